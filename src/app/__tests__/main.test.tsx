@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+
+import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { MyApp, main } from '../main';
+import { navigationRef } from '../navigation';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+
+describe('start-up', () => {
+  it('sets dark icons on white bars, then starts the app root', () => {
+    main();
+    expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
+    expect(NavigationBar.setStyle).toHaveBeenCalledWith('dark');
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenCalledWith('#FFFFFF');
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+  });
+
+  it('shows the splash first, then the web screen alone in the page stack', () => {
+    jest.useFakeTimers();
+    try {
+      render(<MyApp />);
+      expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
+      expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Splash']);
+
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.runOnlyPendingTimers());
+
+      expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Webview']);
+      expect(screen.queryByTestId('splash-picture')).toBeNull();
+      expect(fakeWebView.props).toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,21 @@
+/**
+ * Build-time settings. Nothing here is read at run time from the device:
+ * every value is fixed when the JavaScript bundle is built.
+ */
+
+const defaultStartUrl = 'https://www.tarvona.com/';
+
+/**
+ * The service's start page. A build may point it elsewhere (a local test
+ * page, say) with EXPO_PUBLIC_START_URL, which Expo inlines at build time.
+ */
+export const startUrl: string = process.env.EXPO_PUBLIC_START_URL || defaultStartUrl;
+
+/** Telegram's short-link host; links under it are never loaded. */
+export const telegramLinkPrefix = 'https://t.me/';
+
+/** WhatsApp's click-to-chat web link, used when the WhatsApp app is missing. */
+export const whatsappWebPrefix = 'https://wa.me/';
+
+/** The PhonePe listing on the Play store, offered when no payment app is installed. */
+export const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.phonepe.app';

@@ -1,0 +1,51 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { hideLaunchScreen } from '../platform/launchScreen';
+import type { PageStack } from './navigation';
+
+export const splashDuration = 3000;
+
+const picture = require('../../assets/images/starting.gif');
+
+type Props = NativeStackScreenProps<PageStack, 'Splash'>;
+
+/** The animated picture over the whole screen, then the web screen for good. */
+export function SplashScreen({ navigation }: Props) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { colors } = useTheme();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Counted from the end of the first drawn frame, not from start-up.
+    const frame = requestAnimationFrame(() => {
+      hideLaunchScreen();
+      timer = setTimeout(() => navigation.replace('Webview'), splashDuration);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Image
+        source={picture}
+        style={{ width: screenWidth, height: screenHeight }}
+        contentFit="cover"
+        contentPosition="center"
+        autoplay
+        accessibilityIgnoresInvertColors
+        testID="splash-picture"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '../platform/debugLog';
+import { WebViewController, WebViewWidget, type NavigationDelegate } from '../platform/webView';
+import { routeNavigation } from './linkRouting';
+import { startUrl } from './settings';
+import { brandColor } from './theme';
+
+const white = '#FFFFFF';
+
+/** The listener the web screen attaches to its web view. */
+export function webviewNavigationDelegate(onPageFinished: () => void): NavigationDelegate {
+  return {
+    onNavigationRequest: routeNavigation,
+    onPageStarted: () => {},
+    onPageFinished: () => onPageFinished(),
+    onProgress: () => {},
+    onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
+    onWebResourceError: (error) => debugLog(`Web Resource Error: ${error.description}`),
+  };
+}
+
+/** Creates and configures the web screen's web view, and starts loading the start page. */
+export function createWebviewController(onPageFinished: () => void): WebViewController {
+  const controller = new WebViewController();
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(white);
+  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished));
+  controller.loadRequest(startUrl, { method: 'GET', headers: {} });
+  return controller;
+}
+
+/** Shows the web view of a controller, filling the space it is given. */
+export function WebViewWidgetWithRefresh({ controller }: { controller: WebViewController }) {
+  return <WebViewWidget controller={controller} />;
+}
+
+/** The app's one working page: the service's web pages, with a spinner until the first has loaded. */
+export function WebviewActivity() {
+  const [isLoading, setIsLoading] = useState(true);
+  const [controller] = useState(() => createWebviewController(() => setIsLoading(false)));
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.body}>
+        <WebViewWidgetWithRefresh controller={controller} />
+        {isLoading && (
+          <View style={styles.overlay} pointerEvents="box-none">
+            <View style={styles.spinnerBox} testID="page-loading">
+              <ActivityIndicator animating color={brandColor} size={50} />
+            </View>
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: white },
+  body: { flex: 1, backgroundColor: white },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 50, height: 50 },
+});

@@ -1,0 +1,79 @@
+import { Linking, Platform, TurboModuleRegistry } from 'react-native';
+
+import { debugLog } from './debugLog';
+
+type WebViewLibrary = typeof import('react-native-webview');
+type WebBrowserLibrary = typeof import('expo-web-browser');
+
+/** What the external launcher is built on: the system's URI resolution and the in-app browser. */
+export interface LauncherPlugin {
+  linking: typeof Linking;
+  webBrowser: WebBrowserLibrary;
+}
+
+export interface WebViewPlugin {
+  library: WebViewLibrary;
+}
+
+interface Plugins {
+  launcher?: LauncherPlugin;
+  webView?: WebViewPlugin;
+}
+
+const registered: Plugins = {};
+
+export interface PluginRegistration {
+  /** How the plug-in is named in the log. */
+  name: string;
+  /** Loads the plug-in and makes it the app's one instance; throws when its native side is missing. */
+  register: () => void;
+}
+
+function registerLauncher(): void {
+  if (Platform.OS === 'android' && TurboModuleRegistry.get('IntentAndroid') == null) {
+    throw new Error("native module 'IntentAndroid' is missing");
+  }
+  // Loaded here rather than imported, so that a missing native side is caught by
+  // the guard instead of stopping the whole bundle.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const webBrowser = require('expo-web-browser') as WebBrowserLibrary;
+  registered.launcher = { linking: Linking, webBrowser };
+}
+
+function registerWebView(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const library = require('react-native-webview') as WebViewLibrary;
+  registered.webView = { library };
+}
+
+export const pluginRegistrations: readonly PluginRegistration[] = [
+  { name: 'external launcher (Linking, expo-web-browser)', register: registerLauncher },
+  { name: 'web view (react-native-webview)', register: registerWebView },
+];
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Registers each plug-in on its own guard. A failure is logged and start-up goes
+ * on; whatever later uses that plug-in fails where it is used.
+ */
+export function registerPlugins(registrations: readonly PluginRegistration[] = pluginRegistrations): void {
+  for (const { name, register } of registrations) {
+    try {
+      register();
+    } catch (error) {
+      debugLog(`Failed to register ${name}: ${failureText(error)}. The app may not function as expected.`);
+    }
+  }
+}
+
+export function launcherPlugin(): LauncherPlugin {
+  if (!registered.launcher) throw new Error('The external launcher is not registered');
+  return registered.launcher;
+}
+
+export function webViewPlugin(): WebViewPlugin | undefined {
+  return registered.webView;
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebView, WebViewProps } from 'react-native-webview';
+
+import { webViewPlugin } from './plugins';
+import { HttpResponseError, type WebViewController } from './webViewController';
+
+export * from './webViewController';
+
+/**
+ * Settings of the Android System WebView that the app keeps fixed. Script
+ * dialogs (alert, confirm, prompt) and the file chooser are left to the system
+ * web view, which shows them to the user.
+ */
+export const webViewSettings = {
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  // Every address goes through the app's own routing; with the component's
+  // default list it would open non-web schemes itself, behind the app's back.
+  originWhitelist: ['*'],
+  // Wide view port off: pages are laid out at the device's width.
+  scalesPageToFit: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  allowsFullscreenVideo: true,
+  geolocationEnabled: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+} as const satisfies WebViewProps;
+
+export interface WebViewWidgetProps {
+  controller: WebViewController;
+}
+
+/** Shows the web view that belongs to a controller, filling the space it is given. */
+export function WebViewWidget({ controller }: WebViewWidgetProps) {
+  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+  const ref = useRef<WebView>(null);
+
+  useEffect(() => controller.attach({ goBack: () => ref.current?.goBack() }), [controller]);
+
+  const plugin = webViewPlugin();
+  if (!plugin) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
+  const NativeWebView = plugin.library.WebView;
+  const delegate = () => controller.navigationDelegate;
+  const allowed = (url: string) => (delegate().onNavigationRequest?.(url) ?? 'allow') === 'allow';
+
+  return (
+    <NativeWebView
+      ref={ref}
+      {...webViewSettings}
+      style={[styles.fill, { backgroundColor: config.backgroundColor }]}
+      containerStyle={styles.fill}
+      source={config.request}
+      javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
+      onShouldStartLoadWithRequest={(request) => allowed(request.url)}
+      onOpenWindow={({ nativeEvent }) => {
+        // A new window is shown in this same web view, when the routing lets it load.
+        if (allowed(nativeEvent.targetUrl)) controller.loadRequest(nativeEvent.targetUrl);
+      }}
+      onLoadStart={({ nativeEvent }) => delegate().onPageStarted?.(nativeEvent.url)}
+      onLoadEnd={({ nativeEvent }) => delegate().onPageFinished?.(nativeEvent.url)}
+      onLoadProgress={({ nativeEvent }) => delegate().onProgress?.(Math.round(nativeEvent.progress * 100))}
+      onNavigationStateChange={(state) => controller.reportHistory(state.canGoBack)}
+      onHttpError={({ nativeEvent }) =>
+        delegate().onHttpError?.(new HttpResponseError(nativeEvent.statusCode, nativeEvent.description))
+      }
+      onError={(event) => {
+        // The web view keeps its own error page; the component's overlay stays off.
+        event.preventDefault();
+        const { description, code } = event.nativeEvent;
+        delegate().onWebResourceError?.({ description, code });
+      }}
+      onLoadSubResourceError={({ nativeEvent }) =>
+        delegate().onWebResourceError?.({ description: nativeEvent.description, code: nativeEvent.code })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+/**
+ * The app's handle on its one embedded web view. The controller holds the web
+ * view's configuration and the page's history as last reported, and forwards
+ * commands to the view once it is on screen. It is created before the view and
+ * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
+ */
+
+export type NavigationVerdict = 'allow' | 'cancel';
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+export type HttpMethod = 'GET' | 'POST';
+
+export interface LoadRequest {
+  uri: string;
+  method: HttpMethod;
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+}
+
+/** An error response for one of the page's requests. */
+export class HttpResponseError {
+  constructor(
+    readonly statusCode: number,
+    readonly reasonPhrase: string,
+  ) {}
+
+  toString(): string {
+    return `HttpResponseError(statusCode: ${this.statusCode}, reasonPhrase: ${this.reasonPhrase})`;
+  }
+}
+
+/** A resource of the page that failed to load. */
+export interface WebResourceError {
+  description: string;
+  code?: number;
+}
+
+export interface NavigationDelegate {
+  /** Answers, synchronously, whether the web view may load an address the page asked for. */
+  onNavigationRequest?: (url: string) => NavigationVerdict;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  /** Loading progress from 0 to 100. */
+  onProgress?: (progress: number) => void;
+  onHttpError?: (error: HttpResponseError) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+}
+
+export interface WebViewConfig {
+  javaScriptMode: JavaScriptMode;
+  backgroundColor: string;
+  request?: LoadRequest;
+}
+
+/** What the on-screen view offers the controller. */
+export interface WebViewHandle {
+  goBack(): void;
+}
+
+export class WebViewController {
+  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: '#FFFFFF' };
+  private delegate: NavigationDelegate = {};
+  private handle: WebViewHandle | null = null;
+  private historyBehind = false;
+  private readonly listeners = new Set<() => void>();
+
+  setJavaScriptMode(javaScriptMode: JavaScriptMode): void {
+    this.update({ javaScriptMode });
+  }
+
+  setBackgroundColor(backgroundColor: string): void {
+    this.update({ backgroundColor });
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  loadRequest(
+    uri: string,
+    { method = 'GET', headers = {}, body }: { method?: HttpMethod; headers?: Record<string, string>; body?: string } = {},
+  ): void {
+    this.update({ request: { uri, method, headers, body } });
+  }
+
+  /** Whether the page has history to step back to. */
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.historyBehind);
+  }
+
+  goBack(): void {
+    this.handle?.goBack();
+  }
+
+  // The rest is for the view that shows this controller's web view.
+
+  get navigationDelegate(): NavigationDelegate {
+    return this.delegate;
+  }
+
+  readonly getConfig = (): WebViewConfig => this.config;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  attach(handle: WebViewHandle): () => void {
+    this.handle = handle;
+    return () => {
+      if (this.handle === handle) this.handle = null;
+    };
+  }
+
+  reportHistory(canGoBack: boolean): void {
+    this.historyBehind = canGoBack;
+  }
+
+  private update(change: Partial<WebViewConfig>): void {
+    this.config = { ...this.config, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}

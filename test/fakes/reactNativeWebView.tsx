@@ -1,0 +1,37 @@
+// Stand-in for react-native-webview under Jest, which has no native web view.
+// It renders a plain view and lets a test read the props the app passed and
+// fire the component's events by hand.
+import { forwardRef, useImperativeHandle, useLayoutEffect, type Ref } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+export interface FakeWebViewHandle {
+  goBack: jest.Mock;
+}
+
+export const fakeWebView = {
+  /** The props of the most recent render. */
+  props: undefined as WebViewProps | undefined,
+  renders: 0,
+  handle: undefined as FakeWebViewHandle | undefined,
+  reset() {
+    this.props = undefined;
+    this.renders = 0;
+    this.handle = undefined;
+  },
+};
+
+function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
+  useLayoutEffect(() => {
+    fakeWebView.props = props;
+    fakeWebView.renders += 1;
+  });
+  useImperativeHandle(ref, () => {
+    fakeWebView.handle = { goBack: jest.fn() };
+    return fakeWebView.handle;
+  });
+  return <View testID="web-view" />;
+}
+
+export const WebView = forwardRef(FakeWebView);
+export default WebView;

@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTheme } from '../src/app/theme';
+
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 411, height: 891 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders a screen with the providers the app root gives it (kept on re-render). */
+export function renderWithProviders(element: ReactElement) {
+  return render(element, { wrapper: Providers });
+}

@@ -1,0 +1,23 @@
+import { TurboModuleRegistry } from 'react-native';
+
+import { registerPlugins } from '../src/platform/plugins';
+import { fakeWebView } from './fakes/reactNativeWebView';
+
+// React Native's Jest preset replaces Linking with a mock and has no native
+// intent module behind it; stand one in, as a device has.
+const nativeModule = TurboModuleRegistry.get.bind(TurboModuleRegistry);
+jest
+  .spyOn(TurboModuleRegistry, 'get')
+  .mockImplementation((name: string) => (name === 'IntentAndroid' ? {} : nativeModule(name)) as never);
+
+// expo-navigation-bar ships no stand-in for its native module.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), NavigationBar: () => null }));
+
+// Nor does the safe-area library report insets without a device: use its own stand-in.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,);
+
+// The app registers its plug-ins before anything renders; tests start the same way.
+registerPlugins();
+
+beforeEach(() => fakeWebView.reset());
