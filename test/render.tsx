@@ -1,5 +1,8 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,4 +24,29 @@ function Providers({ children }: { children: ReactNode }) {
 /** Renders a screen with the providers the app root gives it (kept on re-render). */
 export function renderWithProviders(element: ReactElement) {
   return render(element, { wrapper: Providers });
+}
+
+type TestStack = { Screen: undefined; Other: undefined };
+const Stack = createNativeStackNavigator<TestStack>();
+
+function OtherPage() {
+  return <View testID="other-page" />;
+}
+
+/**
+ * Renders a screen as the only page of a page stack, as the app root shows it.
+ * `navigation` can push a second page ("Other") over it.
+ */
+export function renderInPageStack(screen: ComponentType) {
+  const navigation = createNavigationContainerRef<TestStack>();
+  const tree = (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Screen" component={screen} />
+        <Stack.Screen name="Other" component={OtherPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const view = renderWithProviders(tree);
+  return { ...view, navigation, rerender: () => view.rerender(tree) };
 }

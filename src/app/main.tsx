@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { setSystemBarsAppearance } from '../platform/systemBars';
+import { WhenFontsReady } from './fonts';
 import { navigationRef, type PageStack } from './navigation';
 import { SplashScreen } from './splashScreen';
 import { appTheme } from './theme';
@@ -30,12 +31,14 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="Webview" component={WebviewActivity} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <WhenFontsReady>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="Webview" component={WebviewActivity} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </WhenFontsReady>
       </PaperProvider>
     </SafeAreaProvider>
   );

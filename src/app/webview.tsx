@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { WebViewController, WebViewWidget, type NavigationDelegate } from '../platform/webView';
+import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
 import { routeNavigation } from './linkRouting';
+import { useLogoutDialogue } from './logoutDialogue';
 import { startUrl } from './settings';
 import { brandColor } from './theme';
 
@@ -38,14 +42,33 @@ export function WebViewWidgetWithRefresh({ controller }: { controller: WebViewCo
   return <WebViewWidget controller={controller} />;
 }
 
-/** The app's one working page: the service's web pages, with a spinner until the first has loaded. */
+/**
+ * The app's one working page: the service's web pages, with a spinner until the
+ * first has loaded. While it is in front, the back gesture steps back through
+ * the page's history and, at its start, asks whether to quit.
+ */
 export function WebviewActivity() {
   const [isLoading, setIsLoading] = useState(true);
   const [controller] = useState(() => createWebviewController(() => setIsLoading(false)));
+  const logoutDialogue = useLogoutDialogue();
+  const { context: dialogueContext, dismiss: dismissDialogue } = logoutDialogue;
+
+  const handleBackGesture = useMemo(
+    () =>
+      createBackGestureHandler({
+        fullScreen: controller,
+        onWillPop: () => onWillPop(controller, () => showLogoutDialogue(dialogueContext)),
+        closeApp,
+        dismissDialogue,
+      }),
+    [controller, dialogueContext, dismissDialogue],
+  );
+  useFocusEffect(useCallback(() => onBackGesture(handleBackGesture), [handleBackGesture]));
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.body}>
+      {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
+      <View style={styles.body} aria-hidden={logoutDialogue.isOpen} testID="web-screen-body">
         <WebViewWidgetWithRefresh controller={controller} />
         {isLoading && (
           <View style={styles.overlay} pointerEvents="box-none">
@@ -55,6 +78,8 @@ export function WebviewActivity() {
           </View>
         )}
       </View>
+      {/* Drawn over the whole app, through the toolkit's portal. */}
+      {logoutDialogue.element}
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
+import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { webViewPlugin } from './plugins';
 import { HttpResponseError, type WebViewController } from './webViewController';
 
@@ -31,6 +32,11 @@ export const webViewSettings = {
   mixedContentMode: 'never',
 } as const satisfies WebViewProps;
 
+/** The part of the component's events that says where the page's history stands. */
+interface HistoryEvent {
+  nativeEvent: { canGoBack?: boolean };
+}
+
 export interface WebViewWidgetProps {
   controller: WebViewController;
 }
@@ -40,13 +46,29 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const ref = useRef<WebView>(null);
 
-  useEffect(() => controller.attach({ goBack: () => ref.current?.goBack() }), [controller]);
+  useEffect(
+    () =>
+      controller.attach({
+        goBack: () => ref.current?.goBack(),
+        exitFullScreen: () => ref.current?.injectJavaScript(exitFullScreenScript),
+      }),
+    [controller],
+  );
 
   const plugin = webViewPlugin();
   if (!plugin) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
   const NativeWebView = plugin.library.WebView;
   const delegate = () => controller.navigationDelegate;
   const allowed = (url: string) => (delegate().onNavigationRequest?.(url) ?? 'allow') === 'allow';
+  // Every event the component sends through its event channel carries the
+  // web view's can-go-back answer as it stood when the event was sent; the
+  // latest one is the answer. History changes without a page load (pushState,
+  // hash changes) arrive as navigation-state changes. Messages and load
+  // requests come through another channel and may overtake these events, so
+  // they are not taken as the answer.
+  const followHistory = ({ nativeEvent }: HistoryEvent) => {
+    if (typeof nativeEvent.canGoBack === 'boolean') controller.reportHistory(nativeEvent.canGoBack);
+  };
 
   return (
     <NativeWebView
@@ -61,22 +83,38 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         // A new window is shown in this same web view, when the routing lets it load.
         if (allowed(nativeEvent.targetUrl)) controller.loadRequest(nativeEvent.targetUrl);
       }}
+      injectedJavaScriptBeforeContentLoaded={fullScreenWatchScript}
+      injectedJavaScript={fullScreenWatchScript}
+      onMessage={({ nativeEvent }) => {
+        const fullScreen = readFullScreenReport(nativeEvent.data);
+        if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
+      }}
       onLoadStart={({ nativeEvent }) => delegate().onPageStarted?.(nativeEvent.url)}
-      onLoadEnd={({ nativeEvent }) => delegate().onPageFinished?.(nativeEvent.url)}
-      onLoadProgress={({ nativeEvent }) => delegate().onProgress?.(Math.round(nativeEvent.progress * 100))}
-      onNavigationStateChange={(state) => controller.reportHistory(state.canGoBack)}
-      onHttpError={({ nativeEvent }) =>
-        delegate().onHttpError?.(new HttpResponseError(nativeEvent.statusCode, nativeEvent.description))
-      }
+      onLoadEnd={(event) => {
+        followHistory(event);
+        delegate().onPageFinished?.(event.nativeEvent.url);
+      }}
+      onLoadProgress={(event) => {
+        followHistory(event);
+        delegate().onProgress?.(Math.round(event.nativeEvent.progress * 100));
+      }}
+      onNavigationStateChange={(state) => followHistory({ nativeEvent: state })}
+      onHttpError={(event) => {
+        followHistory(event);
+        const { statusCode, description } = event.nativeEvent;
+        delegate().onHttpError?.(new HttpResponseError(statusCode, description));
+      }}
       onError={(event) => {
         // The web view keeps its own error page; the component's overlay stays off.
         event.preventDefault();
         const { description, code } = event.nativeEvent;
         delegate().onWebResourceError?.({ description, code });
       }}
-      onLoadSubResourceError={({ nativeEvent }) =>
-        delegate().onWebResourceError?.({ description: nativeEvent.description, code: nativeEvent.code })
-      }
+      onLoadSubResourceError={(event) => {
+        followHistory(event);
+        const { description, code } = event.nativeEvent;
+        delegate().onWebResourceError?.({ description, code });
+      }}
     />
   );
 }

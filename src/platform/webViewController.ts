@@ -1,7 +1,7 @@
 /**
  * The app's handle on its one embedded web view. The controller holds the web
- * view's configuration and the page's history as last reported, and forwards
- * commands to the view once it is on screen. It is created before the view and
+ * view's configuration, the page's history and full-screen state as last
+ * reported, and forwards commands to the view once it is on screen. It is created before the view and
  * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
  */
 
@@ -54,6 +54,7 @@ export interface WebViewConfig {
 /** What the on-screen view offers the controller. */
 export interface WebViewHandle {
   goBack(): void;
+  exitFullScreen(): void;
 }
 
 export class WebViewController {
@@ -61,6 +62,7 @@ export class WebViewController {
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
+  private fullScreen = false;
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(javaScriptMode: JavaScriptMode): void {
@@ -91,6 +93,21 @@ export class WebViewController {
     this.handle?.goBack();
   }
 
+  /** Whether the page shows content full screen (a video, say) over the app. */
+  isShowingFullScreen(): boolean {
+    return this.fullScreen;
+  }
+
+  /**
+   * Asks the page to leave full screen. The state is cleared at once: the
+   * request cannot fail in the page, and a page that reported full screen
+   * wrongly must not keep the back gesture from ever stepping back again.
+   */
+  exitFullScreen(): void {
+    this.fullScreen = false;
+    this.handle?.exitFullScreen();
+  }
+
   // The rest is for the view that shows this controller's web view.
 
   get navigationDelegate(): NavigationDelegate {
@@ -115,6 +132,10 @@ export class WebViewController {
 
   reportHistory(canGoBack: boolean): void {
     this.historyBehind = canGoBack;
+  }
+
+  reportFullScreen(shown: boolean): void {
+    this.fullScreen = shown;
   }
 
   private update(change: Partial<WebViewConfig>): void {

@@ -7,6 +7,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 export interface FakeWebViewHandle {
   goBack: jest.Mock;
+  injectJavaScript: jest.Mock;
 }
 
 export const fakeWebView = {
@@ -26,10 +27,15 @@ function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
     fakeWebView.props = props;
     fakeWebView.renders += 1;
   });
-  useImperativeHandle(ref, () => {
-    fakeWebView.handle = { goBack: jest.fn() };
-    return fakeWebView.handle;
-  });
+  // One handle per web view, kept across re-renders, so that a test sees every command.
+  useImperativeHandle(
+    ref,
+    () => {
+      fakeWebView.handle = { goBack: jest.fn(), injectJavaScript: jest.fn() };
+      return fakeWebView.handle;
+    },
+    [],
+  );
   return <View testID="web-view" />;
 }
 

@@ -21,11 +21,12 @@ describe('start-up', () => {
     expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
   });
 
-  it('shows the splash first, then the web screen alone in the page stack', () => {
+  it('shows the splash first, then the web screen alone in the page stack', async () => {
     jest.useFakeTimers();
     try {
       render(<MyApp />);
-      expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
+      // Once the app's fonts are ready.
+      expect(await screen.findByTestId('splash-picture')).toBeOnTheScreen();
       expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Splash']);
 
       act(() => jest.advanceTimersByTime(3000));

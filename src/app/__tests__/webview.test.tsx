@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
-import { renderWithProviders } from '../../../test/render';
+import { renderInPageStack } from '../../../test/render';
+import { exitFullScreenScript } from '../../platform/fullScreen';
 import { startUrl } from '../settings';
 import { WebviewActivity } from '../webview';
 
@@ -28,7 +30,7 @@ describe('WebviewActivity', () => {
   afterEach(() => log.mockRestore());
 
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     const props = fakeWebView.props!;
     expect(props.source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined });
     expect(props.javaScriptEnabled).toBe(true);
@@ -50,18 +52,18 @@ describe('WebviewActivity', () => {
     ['allowUniversalAccessFromFileURLs', false],
     ['mixedContentMode', 'never'],
   ])('sets %s to %p', (prop, value) => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     expect(fakeWebView.props![prop]).toEqual(value);
   });
 
   it('leaves script dialogs and the file chooser to the system web view', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     // No handler of the app answers them in the user's place.
     expect(Object.keys(fakeWebView.props!).filter((key) => /alert|confirm|prompt|fileChooser/i.test(key))).toEqual([]);
   });
 
   it('shows the spinner until the first page has finished, and never again', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
 
     fire('onLoadStart', page(startUrl));
@@ -76,7 +78,7 @@ describe('WebviewActivity', () => {
   });
 
   it('hides the spinner also when the first page to finish is an error page', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     const preventDefault = jest.fn();
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, { preventDefault });
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
@@ -88,7 +90,7 @@ describe('WebviewActivity', () => {
   });
 
   it('writes one line per web error and keeps the spinner up', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     fire('onHttpError', { ...page(startUrl), statusCode: 404, description: 'Not Found' });
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     fire('onLoadSubResourceError', { ...page(startUrl), code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' });
@@ -102,23 +104,156 @@ describe('WebviewActivity', () => {
   });
 
   it('keeps the same page across re-renders: nothing is loaded again', () => {
-    const view = renderWithProviders(<WebviewActivity />);
+    const view = renderInPageStack(WebviewActivity);
     const source = fakeWebView.props!.source;
     fire('onLoadEnd', page(startUrl));
-    view.rerender(<WebviewActivity />);
+    view.rerender();
     expect(fakeWebView.renders).toBeGreaterThan(1);
     expect(fakeWebView.props!.source).toBe(source);
   });
 
   it('lets the page load the addresses it navigates to', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     const request = { ...page('https://www.tarvona.com/a'), navigationType: 'click' as const, isTopFrame: true };
     expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(true);
   });
 
   it('shows a page that asks for a new window in the same web view', () => {
-    renderWithProviders(<WebviewActivity />);
+    renderInPageStack(WebviewActivity);
     fire('onOpenWindow', { targetUrl: 'https://www.tarvona.com/offer' });
     expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://www.tarvona.com/offer', method: 'GET' });
+  });
+});
+
+describe('the back gesture on the web screen', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    exitApp.mockRestore();
+  });
+
+  /** The system back gesture, and whatever it sets off, settled. */
+  async function backGesture() {
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+  const history = (canGoBack: boolean) =>
+    act(() => fakeWebView.props!.onNavigationStateChange!({ ...page(startUrl), canGoBack, navigationType: 'other' }));
+  const dialogue = () => screen.queryByText('Are you sure want quiet the app');
+
+  function showPage({ canGoBack }: { canGoBack: boolean }) {
+    const view = renderInPageStack(WebviewActivity);
+    fire('onLoadEnd', page(startUrl));
+    // A single-page site moved on without a page load, or came back to its start.
+    history(canGoBack);
+    return view;
+  }
+
+  it('steps back through the page history and never opens the dialog', async () => {
+    showPage({ canGoBack: true });
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(dialogue()).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('at the start of the history asks, and "Yes" closes the app', async () => {
+    showPage({ canGoBack: false });
+    await backGesture();
+    expect(dialogue()).toBeOnTheScreen();
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('logout-dialogue-backdrop'))],
+    ['another back gesture', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('%s closes the dialog and leaves the page as it was', async (_, close) => {
+    showPage({ canGoBack: false });
+    const source = fakeWebView.props!.source;
+    await backGesture();
+
+    await act(async () => close());
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(dialogue()).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+    expect(fakeWebView.props!.source).toBe(source);
+    // And the next gesture asks again.
+    await backGesture();
+    expect(dialogue()).toBeOnTheScreen();
+  });
+
+  it('opens one dialog for two quick back gestures', async () => {
+    showPage({ canGoBack: false });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getAllByText('Quiet')).toHaveLength(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('follows the history as it changes: back steps only while there is some', async () => {
+    showPage({ canGoBack: false });
+    history(true);
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+
+    history(false);
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(dialogue()).toBeOnTheScreen();
+  });
+
+  it('while a video plays full screen, back leaves full screen and does nothing else', async () => {
+    showPage({ canGoBack: true });
+    fire('onMessage', { ...page(startUrl), data: '{"kind":"tarvona.fullScreen","fullScreen":true}' });
+
+    await backGesture();
+    expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledWith(exitFullScreenScript);
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+    expect(dialogue()).toBeNull();
+
+    // Out of full screen, back steps through the history again.
+    fire('onMessage', { ...page(startUrl), data: '{"kind":"tarvona.fullScreen","fullScreen":false}' });
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page behind the open dialog from assistive technology', async () => {
+    showPage({ canGoBack: false });
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    await backGesture();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByTestId('web-screen-body', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+
+    await backGesture();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+  });
+
+  it('handles the gesture only while the web screen is in front', async () => {
+    const { navigation } = showPage({ canGoBack: true });
+    act(() => navigation.navigate('Other'));
+
+    // The page stack takes this one: it closes the page in front.
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('Screen');
+
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+
+import type { LogoutDialogueContext } from './backHandling';
+import { madaSemiBold } from './fonts';
+import type { LogoutDialogueGeometry } from './logoutDialogueGeometry';
+import { brandColor } from './theme';
+
+const white = '#FFFFFF';
+
+/** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */
+export type LogoutDialogueAnswer = boolean | undefined;
+
+export interface LogoutDialogueProps {
+  visible: boolean;
+  geometry: LogoutDialogueGeometry;
+  onClose: (answer: LogoutDialogueAnswer) => void;
+}
+
+/** The branded exit dialog, drawn at the sizes it is given. */
+export function LogoutDialogue({ visible, geometry: g, onClose }: LogoutDialogueProps) {
+  const { colors } = useTheme();
+  const button = { borderRadius: g.buttonRadius };
+  const label = [styles.buttonLabel, { fontSize: g.buttonLabelSize }];
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => onClose(undefined)}
+        style={{ borderRadius: g.frameRadius }}
+        testID="logout-dialogue"
+      >
+        <View style={styles.column}>
+          <View
+            style={[
+              styles.header,
+              {
+                width: g.headerWidth,
+                height: g.headerHeight,
+                borderTopLeftRadius: g.headerRadius,
+                borderTopRightRadius: g.headerRadius,
+              },
+            ]}
+            testID="logout-dialogue-header"
+          >
+            <Text style={[styles.title, { fontSize: g.titleSize }]}>Quiet</Text>
+          </View>
+          <View style={[styles.body, { padding: g.bodyInset }]} testID="logout-dialogue-body">
+            <MaterialIcons name="exit-to-app" size={g.iconSize} color={brandColor} />
+            <View style={{ height: g.gap }} />
+            <Text style={[styles.message, { fontSize: g.messageSize, color: colors.onSurface }]}>
+              Are you sure want quiet the app
+            </Text>
+            <View style={{ height: g.gap }} />
+            <View style={styles.buttonRow} testID="logout-dialogue-buttons">
+              <Button
+                mode="elevated"
+                buttonColor={brandColor}
+                textColor={white}
+                style={[styles.button, button]}
+                labelStyle={label}
+                onPress={() => onClose(false)}
+                testID="logout-dialogue-no"
+              >
+                No
+              </Button>
+              <View style={{ width: g.buttonGap }} testID="logout-dialogue-button-gap" />
+              <Button
+                mode="elevated"
+                buttonColor={white}
+                textColor={brandColor}
+                style={[styles.button, styles.outlined, button]}
+                labelStyle={label}
+                onPress={() => onClose(true)}
+                testID="logout-dialogue-yes"
+              >
+                Yes
+              </Button>
+            </View>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface Shown {
+  geometry: LogoutDialogueGeometry;
+  visible: boolean;
+}
+
+/**
+ * The web screen's host for the exit dialog: the element to render, the
+ * context to show it in, and whether it is open. One dialog at a time: asked
+ * again while it is open, the host answers with the open dialog's answer.
+ */
+export function useLogoutDialogue() {
+  // Kept after closing, so that the dialog fades out at the sizes it had.
+  const [shown, setShown] = useState<Shown | null>(null);
+  const pending = useRef<{ answer: Promise<LogoutDialogueAnswer>; resolve: (answer: LogoutDialogueAnswer) => void }>(
+    null,
+  );
+
+  const close = useCallback((answer: LogoutDialogueAnswer) => {
+    const open = pending.current;
+    if (!open) return;
+    pending.current = null;
+    setShown((current) => current && { ...current, visible: false });
+    open.resolve(answer);
+  }, []);
+
+  const dismiss = useCallback(() => close(undefined), [close]);
+
+  const context = useMemo<LogoutDialogueContext>(
+    () => ({
+      screenSize: () => Dimensions.get('window'),
+      openDialogue: (geometry) => {
+        if (pending.current) return pending.current.answer;
+        let resolve!: (answer: LogoutDialogueAnswer) => void;
+        const answer = new Promise<LogoutDialogueAnswer>((settle) => {
+          resolve = settle;
+        });
+        pending.current = { answer, resolve };
+        setShown({ geometry, visible: true });
+        return answer;
+      },
+    }),
+    [],
+  );
+
+  const element = shown && <LogoutDialogue visible={shown.visible} geometry={shown.geometry} onClose={close} />;
+  return { element, context, dismiss, isOpen: shown?.visible ?? false };
+}
+
+const styles = StyleSheet.create({
+  // The toolkit's dialog sets the first child off its top edge; this frame has no inset.
+  column: { marginTop: 0 },
+  header: {
+    maxWidth: '100%',
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: white,
+    fontFamily: madaSemiBold,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  body: { alignItems: 'center' },
+  message: {
+    fontFamily: madaSemiBold,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: { flex: 1 },
+  // Drawn inside the button's edge.
+  outlined: { borderWidth: 1, borderColor: brandColor },
+  // The toolkit's label has a fixed line height for its own size; let the larger label have the font's.
+  buttonLabel: { fontFamily: madaSemiBold, lineHeight: undefined },
+});
