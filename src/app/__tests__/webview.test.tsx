@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { settle } from '../../../test/fakes/launcher';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderWithProviders } from '../../../test/render';
+import { launcherPlugin, type LauncherPlugin } from '../../platform/plugins';
 import { startUrl } from '../settings';
 import { WebviewActivity } from '../webview';
 
@@ -25,7 +27,7 @@ describe('WebviewActivity', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
     renderWithProviders(<WebviewActivity />);
@@ -114,6 +116,25 @@ describe('WebviewActivity', () => {
     renderWithProviders(<WebviewActivity />);
     const request = { ...page('https://www.tarvona.com/a'), navigationType: 'click' as const, isTopFrame: true };
     expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(true);
+  });
+
+  it('keeps the page where it is and hands a telephone link to the dialer', async () => {
+    const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) };
+    jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
+    renderWithProviders(<WebviewActivity />);
+    const request = { ...page('tel:+919876543210'), navigationType: 'click' as const, isTopFrame: true };
+
+    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(false);
+    await act(settle);
+
+    expect(linking.openURL.mock.calls).toEqual([['tel:+919876543210']]);
+    expect(log.mock.calls).toEqual([['Attempting to handle URL: tel:+919876543210'], ['Launching URL: tel:+919876543210']]);
+  });
+
+  it('does not open a new window on a Telegram link', () => {
+    renderWithProviders(<WebviewActivity />);
+    fire('onOpenWindow', { targetUrl: 'https://t.me/tarvona_offers' });
+    expect(fakeWebView.props!.source).toMatchObject({ uri: startUrl });
   });
 
   it('shows a page that asks for a new window in the same web view', () => {
