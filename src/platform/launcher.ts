@@ -1,3 +1,7 @@
+import type { WebBrowserOpenOptions } from 'expo-web-browser';
+
+import { launcherPlugin } from './plugins';
+
 /**
  * Hands addresses to other applications on the phone.
  *
@@ -7,15 +11,37 @@
  */
 export type OpenMode = 'externalApp' | 'systemDefault';
 
-/** Whether an installed application will accept the address. */
+/**
+ * The in-app browser view (a Custom Tab over the app): the page's title is not
+ * shown and nothing is added to the page's request. Scripts and storage are the
+ * browser's own and always on.
+ */
+const inAppBrowserOptions: WebBrowserOpenOptions = { showTitle: false };
+
+function isWebAddress(address: string): boolean {
+  return address.startsWith('http:') || address.startsWith('https:');
+}
+
+/**
+ * Whether an installed application will accept the address. On Android 11 and
+ * later only the kinds of address the manifest declares under <queries> can be
+ * answered yes (see plugins/withLinkQueries.js).
+ */
 export async function canOpen(address: string): Promise<boolean> {
-  void address;
-  throw new Error('not built yet');
+  return launcherPlugin().linking.canOpenURL(address);
 }
 
 /** Hands the address over; fails when no application accepts it. */
 export async function openAddress(address: string, mode: OpenMode): Promise<void> {
-  void address;
-  void mode;
-  throw new Error('not built yet');
+  const { linking, webBrowser } = launcherPlugin();
+  if (mode === 'systemDefault' && isWebAddress(address)) {
+    try {
+      await webBrowser.openBrowserAsync(address, inAppBrowserOptions);
+      return;
+    } catch {
+      // No browser on the phone can show the page in a Custom Tab: a browser app
+      // gets it instead, and when there is none either, openURL below fails.
+    }
+  }
+  await linking.openURL(address);
 }

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { settle } from '../../../test/fakes/launcher';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInPageStack } from '../../../test/render';
 import { exitFullScreenScript } from '../../platform/fullScreen';
+import { launcherPlugin, type LauncherPlugin } from '../../platform/plugins';
 import { startUrl } from '../settings';
 import { WebviewActivity } from '../webview';
 
@@ -27,7 +29,7 @@ describe('WebviewActivity', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
     renderInPageStack(WebviewActivity);
@@ -116,6 +118,25 @@ describe('WebviewActivity', () => {
     renderInPageStack(WebviewActivity);
     const request = { ...page('https://www.tarvona.com/a'), navigationType: 'click' as const, isTopFrame: true };
     expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(true);
+  });
+
+  it('keeps the page where it is and hands a telephone link to the dialer', async () => {
+    const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) };
+    jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
+    renderInPageStack(WebviewActivity);
+    const request = { ...page('tel:+919876543210'), navigationType: 'click' as const, isTopFrame: true };
+
+    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(false);
+    await act(settle);
+
+    expect(linking.openURL.mock.calls).toEqual([['tel:+919876543210']]);
+    expect(log.mock.calls).toEqual([['Attempting to handle URL: tel:+919876543210'], ['Launching URL: tel:+919876543210']]);
+  });
+
+  it('does not open a new window on a Telegram link', () => {
+    renderInPageStack(WebviewActivity);
+    fire('onOpenWindow', { targetUrl: 'https://t.me/tarvona_offers' });
+    expect(fakeWebView.props!.source).toMatchObject({ uri: startUrl });
   });
 
   it('shows a page that asks for a new window in the same web view', () => {

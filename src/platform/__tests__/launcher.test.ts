@@ -1,0 +1,94 @@
+import { canOpen, openAddress, type OpenMode } from '../launcher';
+import { launcherPlugin, type LauncherPlugin } from '../plugins';
+
+/**
+ * Stands in for the phone behind the registered launcher plug-in: which
+ * addresses some app accepts, and whether a Custom Tab can be shown.
+ */
+function fakePhone({ accepts = (_: string): boolean => true, customTabs = true } = {}) {
+  const linking = {
+    canOpenURL: jest.fn(async (url: string) => accepts(url)),
+    openURL: jest.fn(async (url: string) => {
+      if (!accepts(url)) throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+    }),
+  };
+  const webBrowser = {
+    openBrowserAsync: jest.fn(async () => {
+      if (!customTabs) throw new Error('No matching browser activity found');
+      return { type: 'opened' };
+    }),
+  };
+  const plugin = launcherPlugin();
+  jest.replaceProperty(plugin, 'linking', linking as unknown as LauncherPlugin['linking']);
+  jest.replaceProperty(plugin, 'webBrowser', webBrowser as unknown as LauncherPlugin['webBrowser']);
+  return { linking, webBrowser };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('canOpen', () => {
+  it('asks the system whether an app accepts the address', async () => {
+    const { linking } = fakePhone({ accepts: (url) => url.startsWith('upi:') });
+    await expect(canOpen('upi://pay?pa=a@b')).resolves.toBe(true);
+    await expect(canOpen('whatsapp://send?phone=1')).resolves.toBe(false);
+    expect(linking.canOpenURL.mock.calls).toEqual([['upi://pay?pa=a@b'], ['whatsapp://send?phone=1']]);
+  });
+});
+
+describe('openAddress', () => {
+  const page = 'https://play.google.com/store/apps/details?id=com.phonepe.app';
+
+  it.each<[string, OpenMode]>([
+    ['https://wa.me/123?text=', 'externalApp'],
+    ['http://example.com/', 'externalApp'],
+    ['upi://pay?pa=a@b', 'externalApp'],
+    ['upi://pay?pa=a@b', 'systemDefault'],
+    ['tel:123', 'systemDefault'],
+    // Only the exact "http:"/"https:" prefixes count as web addresses for the in-app view.
+    ['HTTPS://example.com/', 'systemDefault'],
+  ])('hands %s (%s) to another app', async (address, mode) => {
+    const { linking, webBrowser } = fakePhone();
+    await openAddress(address, mode);
+    expect(linking.openURL.mock.calls).toEqual([[address]]);
+    expect(webBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([[page], ['http://example.com/']])('shows %s in the in-app browser view, title hidden, under systemDefault', async (address) => {
+    const { linking, webBrowser } = fakePhone();
+    await openAddress(address, 'systemDefault');
+    expect(webBrowser.openBrowserAsync.mock.calls).toEqual([[address, { showTitle: false }]]);
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('falls back to a browser app when no Custom Tab can be shown', async () => {
+    const { linking, webBrowser } = fakePhone({ customTabs: false });
+    await openAddress(page, 'systemDefault');
+    expect(webBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
+    expect(linking.openURL.mock.calls).toEqual([[page]]);
+  });
+
+  it.each<[string, OpenMode]>([
+    ['whatsapp://send?phone=1&text=', 'externalApp'],
+    ['https://wa.me/1?text=', 'externalApp'],
+    [page, 'systemDefault'],
+  ])('fails when nothing accepts %s (%s)', async (address, mode) => {
+    fakePhone({ accepts: () => false, customTabs: false });
+    await expect(openAddress(address, mode)).rejects.toThrow(/No Activity found/);
+  });
+});
+
+describe('without a registered launcher', () => {
+  it('fails each call instead of throwing at the caller', async () => {
+    let fresh: typeof import('../launcher') | undefined;
+    jest.isolateModules(() => {
+      // A fresh copy of the platform layer, on which registration never ran.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('../launcher');
+    });
+    let calls: Promise<unknown>[] = [];
+    expect(() => {
+      calls = [fresh!.canOpen('tel:1'), fresh!.openAddress('tel:1', 'externalApp')];
+    }).not.toThrow();
+    for (const call of calls) await expect(call).rejects.toThrow('The external launcher is not registered');
+  });
+});

@@ -1,0 +1,194 @@
+import * as fc from 'fast-check';
+
+import { encodeFull, encodeQueryValue, parseUri, percentDecode, queryParameter } from '../uri';
+
+describe('parseUri', () => {
+  it.each([
+    [
+      'https://user:pw@www.tarvona.com:8443/a/b;c?x=1&y=%20#top',
+      {
+        scheme: 'https',
+        authority: { userInfo: 'user:pw', host: 'www.tarvona.com', port: '8443' },
+        path: '/a/b;c',
+        query: 'x=1&y=%20',
+        fragment: 'top',
+      },
+    ],
+    ['whatsapp://send?phone=123&text=hello', { scheme: 'whatsapp', authority: { host: 'send' }, path: '', query: 'phone=123&text=hello' }],
+    ['whatsapp://', { scheme: 'whatsapp', authority: { host: '' }, path: '' }],
+    ['tel:+91-98765', { scheme: 'tel', path: '+91-98765' }],
+    ['mailto:a@b.example?subject=Hi%20there', { scheme: 'mailto', path: 'a@b.example', query: 'subject=Hi%20there' }],
+    ['urn:isbn:0-486-27557-4', { scheme: 'urn', path: 'isbn:0-486-27557-4' }],
+    ['file:///etc/hosts', { scheme: 'file', authority: { host: '' }, path: '/etc/hosts' }],
+    ['x:/only/path', { scheme: 'x', path: '/only/path' }],
+    ['x:?', { scheme: 'x', path: '', query: '' }],
+    ['x:#', { scheme: 'x', path: '', fragment: '' }],
+    ['x://h:/', { scheme: 'x', authority: { host: 'h', port: '' }, path: '/' }],
+    ['x://[::1]:80/', { scheme: 'x', authority: { host: '[::1]', port: '80' }, path: '/' }],
+    ['x://[2001:db8::ffff:192.0.2.1]', { scheme: 'x', authority: { host: '[2001:db8::ffff:192.0.2.1]' }, path: '' }],
+    ['x://[1:2:3:4:5:6:7:8]', { scheme: 'x', authority: { host: '[1:2:3:4:5:6:7:8]' }, path: '' }],
+    ['x://[v7.a:b]', { scheme: 'x', authority: { host: '[v7.a:b]' }, path: '' }],
+    ['svn+ssh.x-y://h', { scheme: 'svn+ssh.x-y', authority: { host: 'h' }, path: '' }],
+    // A query and a fragment may hold "?" and "/"; "+" is an ordinary character.
+    ['x://h/p?a=b?c/d+e#f?g/h', { scheme: 'x', authority: { host: 'h' }, path: '/p', query: 'a=b?c/d+e', fragment: 'f?g/h' }],
+  ])('parses %s', (text, expected) => {
+    expect(parseUri(text)).toEqual(expected);
+  });
+
+  it('keeps the text as written: no decoding, no change of case', () => {
+    expect(parseUri('HTTPS://WWW.Example.COM/%7Ea%2fb')).toEqual({
+      scheme: 'HTTPS',
+      authority: { host: 'WWW.Example.COM' },
+      path: '/%7Ea%2fb',
+    });
+  });
+
+  it.each([
+    ['', /Not an absolute URI/],
+    ['www.tarvona.com/path', /Not an absolute URI/],
+    ['/relative?x=1', /Not an absolute URI/],
+    ['1abc:x', /Not an absolute URI/],
+    [':x', /Not an absolute URI/],
+    ['ht tp://x', /Not an absolute URI/],
+    ['tel:%zz', /malformed percent-encoding "%zz" at index 4 in the path/],
+    ['tel:12%', /malformed percent-encoding "%" at index 6 in the path/],
+    ['x://h?a=%4', /malformed percent-encoding "%4" at index 8 in the query/],
+    ['x://h?a=%4#', /malformed percent-encoding "%4" at index 8 in the query/],
+    ['x://h#%G0', /malformed percent-encoding "%G0" at index 6 in the fragment/],
+    ['x://h%2/', /malformed percent-encoding "%2" at index 5 in the host/],
+    ['https://a b/', /" " at index 9 is not allowed in the host/],
+    ['x://h/a b', /" " at index 7 is not allowed in the path/],
+    ['x://h/?a=é', /"é" at index 9 is not allowed in the query/],
+    ['x://h/#a#b', /"#" at index 8 is not allowed in the fragment/],
+    ['x://h/?a=[1]', /"\[" at index 9 is not allowed in the query/],
+    ['x://h/\n', /U\+000A at index 6 is not allowed in the path/],
+    ['x://u@h@i/', /"@" at index 7 is not allowed in the host/],
+    ['x://h:8o/', /"o" at index 7 is not allowed in the port/],
+    ['x://h:1:2/', /":" at index 7 is not allowed in the port/],
+    ['x://[::1/', /has no closing "\]"/],
+    ['x://[::1]x/', /"x" at index 9 follows the IP literal/],
+    ['x://[1.2.3.4::]/', /is not an IPv6 address or IPvFuture literal/],
+    ['x://[1::2::3]/', /is not an IPv6 address/],
+    ['x://[1:2:3:4:5:6:7]/', /is not an IPv6 address/],
+    ['x://[1:2:3:4:5:6:7:8:9]/', /is not an IPv6 address/],
+    ['x://[::12345]/', /is not an IPv6 address/],
+    ['x://[::256.1.1.1]/', /is not an IPv6 address/],
+    ['x://[v.x]/', /is not an IPv6 address or IPvFuture literal/],
+  ])('rejects %j', (text, message) => {
+    expect(() => parseUri(text)).toThrow(message);
+  });
+
+  it('names the address in its message, shortened when it is long', () => {
+    const long = `tel:${'1'.repeat(500)}%`;
+    expect(() => parseUri(long)).toThrow(/^Invalid URI "tel:1{113}\.\.\.": malformed percent-encoding "%" at index 504 in the path$/);
+  });
+
+  it('accepts every text written in the grammar and gives it back piece by piece', () => {
+    const pchar = fc.constantFrom(...'aZ09-._~!$&\'()*+,;=:@'.split(''), '%20', '%C3%A9');
+    const segment = fc.array(pchar, { maxLength: 6 }).map((chars) => chars.join(''));
+    const qchar = fc.oneof(pchar, fc.constantFrom('/', '?'));
+    const component = fc.array(qchar, { maxLength: 8 }).map((chars) => chars.join(''));
+    const host = fc.constantFrom('', 'h', 'www.tarvona.com', '1.2.3.4', '[::1]', '[v1.x]', 'a%41');
+    fc.assert(
+      fc.property(
+        fc.constantFrom('https', 'x', 'svn+ssh'),
+        fc.option(fc.record({ host, port: fc.option(fc.constantFrom('', '80'), { nil: undefined }) }), { nil: undefined }),
+        fc.array(segment, { maxLength: 4 }),
+        fc.option(component, { nil: undefined }),
+        fc.option(component, { nil: undefined }),
+        (scheme, authority, segments, query, fragment) => {
+          // Without an authority the path may not begin with "//"; with one it must be empty or begin with "/".
+          const path = authority ? segments.map((s) => `/${s}`).join('') : segments.filter((s) => s !== '').join('/');
+          const text =
+            `${scheme}:` +
+            (authority ? `//${authority.host}${authority.port === undefined ? '' : `:${authority.port}`}` : '') +
+            path +
+            (query === undefined ? '' : `?${query}`) +
+            (fragment === undefined ? '' : `#${fragment}`);
+          expect(parseUri(text)).toEqual({ scheme, authority: authority && { ...authority, userInfo: undefined }, path, query, fragment });
+        },
+      ),
+    );
+  });
+});
+
+describe('queryParameter', () => {
+  const read = (text: string, name: string) => queryParameter(parseUri(text), name);
+
+  it.each([
+    ['whatsapp://send?phone=123&text=hello', 'phone', '123'],
+    ['whatsapp://send?text=hello&phone=123', 'phone', '123'],
+    ['whatsapp://send?phone=&text=', 'phone', ''],
+    ['whatsapp://send?phone', 'phone', ''],
+    ['whatsapp://send?phone&text=x', 'phone', ''],
+    ['whatsapp://send?phone=1&phone=2', 'phone', '1'],
+    ['whatsapp://send?phone=a=b', 'phone', 'a=b'],
+    ['whatsapp://send?&&phone=9&', 'phone', '9'],
+    // "+" is a plus, as RFC 3986 has it, not a space.
+    ['whatsapp://send?phone=+91+98765', 'phone', '+91+98765'],
+    ['whatsapp://send?phone=%2B91%2098765', 'phone', '+91 98765'],
+    ['whatsapp://send?phone=%26text%3Dhi', 'phone', '&text=hi'],
+    ['whatsapp://send?phone=%E0%A4%85%F0%9F%98%80', 'phone', 'अ😀'],
+    ['whatsapp://send?ph%6Fne=7', 'phone', '7'],
+    ['whatsapp://send?phone=1#phone=2', 'phone', '1'],
+  ])('reads %s %s as %j', (text, name, value) => {
+    expect(read(text, name)).toBe(value);
+  });
+
+  it.each([
+    ['whatsapp://send'],
+    ['whatsapp://send?'],
+    ['whatsapp://send?text=1&Phone=2&phones=3'],
+    ['whatsapp://send#phone=1'],
+    ['whatsapp://send?phone%3D1'],
+  ])('finds no "phone" in %s', (text) => {
+    expect(read(text, 'phone')).toBeUndefined();
+  });
+
+  it.each([['%FF'], ['%C3'], ['%C0%80'], ['%ED%A0%80'], ['%F4%90%80%80']])('rejects %s, which is not UTF-8', (value) => {
+    expect(() => read(`whatsapp://send?phone=${value}`, 'phone')).toThrow(/the bytes are not UTF-8/);
+  });
+});
+
+describe('percent-encoding', () => {
+  it('encodes a query value so that only unreserved characters stay', () => {
+    expect(encodeQueryValue('123')).toBe('123');
+    expect(encodeQueryValue('')).toBe('');
+    expect(encodeQueryValue('aZ09-._~')).toBe('aZ09-._~');
+    expect(encodeQueryValue('+91 98&text=hi#x/?%')).toBe('%2B91%2098%26text%3Dhi%23x%2F%3F%25');
+    expect(encodeQueryValue('é😀')).toBe('%C3%A9%F0%9F%98%80');
+  });
+
+  it('full-URI encoding keeps the delimiters and encodes the rest, "%" included', () => {
+    expect(encodeFull('')).toBe('');
+    expect(encodeFull("https://h/a b?x=[1]&y=!$'()*+,;=@:#f")).toBe("https://h/a%20b?x=[1]&y=!$'()*+,;=@:#f");
+    expect(encodeFull('100% "sure" <ok> é')).toBe('100%25%20%22sure%22%20%3Cok%3E%20%C3%A9');
+  });
+
+  it.each([['\ud800'], ['a\udc00b'], ['\ud83d']])('refuses the lone surrogate in %j', (text) => {
+    expect(() => encodeQueryValue(text)).toThrow(/lone surrogate at index/);
+    expect(() => encodeFull(text)).toThrow(/lone surrogate at index/);
+  });
+
+  it('decoding gives back any encoded value, and the encoded value parses as a query', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }), (value) => {
+        const encoded = encodeQueryValue(value);
+        expect(percentDecode(encoded)).toBe(value);
+        expect(read(`x://h?v=${encoded}&w=1`)).toBe(value);
+      }),
+    );
+    function read(text: string) {
+      return queryParameter(parseUri(text), 'v');
+    }
+  });
+
+  it('matches the JavaScript engine on what full-URI encoding leaves alone', () => {
+    // Only "[" and "]" differ: RFC 3986 counts them among the delimiters.
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }), (text) => {
+        expect(encodeFull(text)).toBe(encodeURI(text).replace(/%5B/g, '[').replace(/%5D/g, ']'));
+      }),
+    );
+  });
+});

@@ -1,0 +1,46 @@
+// A launcher that answers as a test tells it to and records what it was asked.
+import type { Launcher } from '../../src/app/handOff';
+import type { OpenMode } from '../../src/platform/launcher';
+
+export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode];
+
+export interface LauncherAnswers {
+  /** Defaults to yes for every address. */
+  canOpen?: (address: string) => Promise<boolean>;
+  /** Defaults to success. */
+  openAddress?: (address: string, mode: OpenMode) => Promise<void>;
+}
+
+export function fakeLauncher(answers: LauncherAnswers = {}) {
+  const calls: LauncherCall[] = [];
+  const launcher: Launcher = {
+    canOpen(address) {
+      calls.push(['canOpen', address]);
+      return answers.canOpen ? answers.canOpen(address) : Promise.resolve(true);
+    },
+    openAddress(address, mode) {
+      calls.push(['openAddress', address, mode]);
+      return answers.openAddress ? answers.openAddress(address, mode) : Promise.resolve();
+    },
+  };
+  return { launcher, calls };
+}
+
+/** Installed apps, by the start of the addresses they accept. */
+export function phoneWith(...accepted: string[]) {
+  return fakeLauncher({ canOpen: async (address) => accepted.some((start) => address.startsWith(start)) });
+}
+
+/** Lets every pending promise reaction run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Catches the console log (where debugLog writes) line by line. */
+export function captureLog() {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  return {
+    lines: () => spy.mock.calls.map((args) => args.join(' ')),
+    restore: () => spy.mockRestore(),
+  };
+}
