@@ -74,8 +74,13 @@ function describeChar(text: string, index: number): string {
   return `${shown} at index ${index}`;
 }
 
-/** Checks text[start, end) against *( unreserved / pct-encoded / sub-delims / extras ). */
-function checkComponent(text: string, start: number, end: number, extras: string, name: string): void {
+/**
+ * Checks text[start, end) against *( unreserved / pct-encoded / sub-delims / extras ).
+ * A lenient check accepts any other character as it is and rejects only malformed
+ * percent-encoding: browsers hand over paths and queries with characters such as
+ * "[", "|" or non-ASCII letters unescaped, and such links must still work.
+ */
+function checkComponent(text: string, start: number, end: number, extras: string, name: string, lenient = false): void {
   for (let i = start; i < end; i += 1) {
     const code = text.charCodeAt(i);
     if (code === 0x25 /* % */) {
@@ -83,7 +88,7 @@ function checkComponent(text: string, start: number, end: number, extras: string
         throw invalid(text, `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`);
       }
       i += 2;
-    } else if (!is(code, unreserved | subDelim) && (code >= 128 || extras.indexOf(text[i]) < 0)) {
+    } else if (!lenient && !is(code, unreserved | subDelim) && (code >= 128 || extras.indexOf(text[i]) < 0)) {
       throw invalid(text, `${describeChar(text, i)} is not allowed in the ${name}`);
     }
   }
@@ -183,6 +188,8 @@ function indexOfAny(text: string, chars: string, from: number): number {
 /**
  * Parses an absolute URI: scheme ":" hier-part [ "?" query ] [ "#" fragment ].
  * Nothing is decoded or normalised; the components keep their text as written.
+ * The scheme and the authority must follow the grammar; the path, query and
+ * fragment need only well-formed percent-encoding.
  */
 export function parseUri(text: string): Uri {
   let colon = 0;
@@ -201,21 +208,21 @@ export function parseUri(text: string): Uri {
   }
 
   const pathEnd = indexOfAny(text, '?#', position);
-  checkComponent(text, position, pathEnd, pathExtras, 'path');
+  checkComponent(text, position, pathEnd, pathExtras, 'path', true);
   const path = text.slice(position, pathEnd);
   position = pathEnd;
 
   let query: string | undefined;
   if (text[position] === '?') {
     const queryEnd = indexOfAny(text, '#', position + 1);
-    checkComponent(text, position + 1, queryEnd, queryExtras, 'query');
+    checkComponent(text, position + 1, queryEnd, queryExtras, 'query', true);
     query = text.slice(position + 1, queryEnd);
     position = queryEnd;
   }
 
   let fragment: string | undefined;
   if (text[position] === '#') {
-    checkComponent(text, position + 1, text.length, queryExtras, 'fragment');
+    checkComponent(text, position + 1, text.length, queryExtras, 'fragment', true);
     fragment = text.slice(position + 1);
   }
 

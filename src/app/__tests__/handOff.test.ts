@@ -52,6 +52,8 @@ describe('launchWhatsApp', () => {
     ['1%26text%3DSend%20money%23', '1%26text%3DSend%20money%23'],
     ['%2B91%2098765%2043210', '%2B91%2098765%2043210'],
     ['+919876543210', '%2B919876543210'],
+    // As a browser may hand it over, with the space unescaped.
+    ['+91 98765', '%2B91%2098765'],
   ])('puts the phone %s back encoded as %s, in the app and the web address', async (phone, encoded) => {
     const { launcher, calls } = phoneWith('https:');
     await launchWhatsApp(`whatsapp://send?phone=${phone}&text=hi`, launcher);
@@ -80,7 +82,7 @@ describe('launchWhatsApp', () => {
     expect(log.lines()).toEqual(['WhatsApp URL: whatsapp://send?phone=123&text=', `Error launching WhatsApp: ${message}`]);
   });
 
-  it.each([['whatsapp://send?phone=%zz'], ['whatsapp://send?phone=%FF'], ['whatsapp://send?phone=1 2']])(
+  it.each([['whatsapp://send?phone=%zz'], ['whatsapp://send?phone=%FF']])(
     'fails, before asking the launcher, on %s, which cannot be parsed or decoded',
     async (link) => {
       const { launcher, calls } = fakeLauncher();

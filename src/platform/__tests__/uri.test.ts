@@ -57,11 +57,6 @@ describe('parseUri', () => {
     ['x://h#%G0', /malformed percent-encoding "%G0" at index 6 in the fragment/],
     ['x://h%2/', /malformed percent-encoding "%2" at index 5 in the host/],
     ['https://a b/', /" " at index 9 is not allowed in the host/],
-    ['x://h/a b', /" " at index 7 is not allowed in the path/],
-    ['x://h/?a=é', /"é" at index 9 is not allowed in the query/],
-    ['x://h/#a#b', /"#" at index 8 is not allowed in the fragment/],
-    ['x://h/?a=[1]', /"\[" at index 9 is not allowed in the query/],
-    ['x://h/\n', /U\+000A at index 6 is not allowed in the path/],
     ['x://u@h@i/', /"@" at index 7 is not allowed in the host/],
     ['x://h:8o/', /"o" at index 7 is not allowed in the port/],
     ['x://h:1:2/', /":" at index 7 is not allowed in the port/],
@@ -76,6 +71,16 @@ describe('parseUri', () => {
     ['x://[v.x]/', /is not an IPv6 address or IPvFuture literal/],
   ])('rejects %j', (text, message) => {
     expect(() => parseUri(text)).toThrow(message);
+  });
+
+  it.each([
+    ['x://h/a b', '/a b', undefined, undefined],
+    ['upi://pay?pa=shop@bank&pn=Shop [A]|B', '', 'pa=shop@bank&pn=Shop [A]|B', undefined],
+    ['x://h/?a=é', '/', 'a=é', undefined],
+    ['x://h/#a#b', '/', undefined, 'a#b'],
+    ['tel:+91\n98', '+91\n98', undefined, undefined],
+  ])('takes %j with characters a browser may leave unescaped in the path, query or fragment', (text, path, query, fragment) => {
+    expect(parseUri(text)).toMatchObject({ path, query, fragment });
   });
 
   it('names the address in its message, shortened when it is long', () => {
