@@ -1,16 +1,17 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { hideLaunchScreen } from '../platform/launchScreen';
-import type { PageProps } from './navigation';
+import type { PageStack } from './navigation';
 
 export const splashDuration = 3000;
 
 const picture = require('../../assets/images/starting.gif');
 
-type Props = PageProps<'Splash'>;
+type Props = NativeStackScreenProps<PageStack, 'Splash'>;
 
 /** The animated picture over the whole screen, then the web screen for good. */
 export function SplashScreen({ navigation }: Props) {
