@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../src/app/materialIcons';
 import { appTheme } from '../src/app/theme';
 
 export const testMetrics = {
@@ -16,7 +17,7 @@ export const testMetrics = {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
 
 import { debugLog } from '../platform/debugLog';
+import { MaterialIcon } from './materialIcons';
 
 /** The family of every text in the exit dialog (Mada SemiBold). */
 export const madaSemiBold = 'madaSemiBold';
@@ -15,7 +15,7 @@ export const madaSemiBold = 'madaSemiBold';
  */
 const appFonts = {
   [madaSemiBold]: require('../../assets/fonts/Mada-SemiBold.ttf'),
-  ...MaterialIcons.font,
+  ...MaterialIcon.font,
 };
 
 /**

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import type { LogoutDialogueContext } from './backHandling';
 import { madaSemiBold } from './fonts';
+import { MaterialIcon } from './materialIcons';
 import type { LogoutDialogueGeometry } from './logoutDialogueGeometry';
 import { brandColor } from './theme';
 
@@ -49,7 +49,7 @@ export function LogoutDialogue({ visible, geometry: g, onClose }: LogoutDialogue
             <Text style={[styles.title, { fontSize: g.titleSize }]}>Quiet</Text>
           </View>
           <View style={[styles.body, { padding: g.bodyInset }]} testID="logout-dialogue-body">
-            <MaterialIcons name="exit-to-app" size={g.iconSize} color={brandColor} />
+            <MaterialIcon name="exit-to-app" size={g.iconSize} color={brandColor} />
             <View style={{ height: g.gap }} />
             <Text style={[styles.message, { fontSize: g.messageSize, color: colors.onSurface }]}>
               Are you sure want quiet the app

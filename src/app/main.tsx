@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { setSystemBarsAppearance } from '../platform/systemBars';
 import { WhenFontsReady } from './fonts';
+import { paperSettings } from './materialIcons';
 import { navigationRef, type PageStack } from './navigation';
 import { SplashScreen } from './splashScreen';
 import { appTheme } from './theme';
@@ -30,7 +31,7 @@ const navigationTheme: Theme = {
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <WhenFontsReady>
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import appConfig from '../../../app.json';
 
 import { WhenFontsReady, madaSemiBold } from '../fonts';
+import { MaterialIcon } from '../materialIcons';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const fontsState = useFonts as jest.MockedFunction<typeof useFonts>;
@@ -30,11 +31,11 @@ describe('WhenFontsReady', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('loads Mada SemiBold as "madaSemiBold" and the Material Icons font', () => {
+  it('loads Mada SemiBold as "madaSemiBold" and the app\'s Material Icons font', () => {
     fontsState.mockReturnValue([false, null]);
     renderApp();
     const fonts = fontsState.mock.calls[0][0] as Record<string, unknown>;
-    expect(Object.keys(fonts).sort()).toEqual([madaSemiBold, 'material'].sort());
+    expect(Object.keys(fonts).sort()).toEqual([madaSemiBold, ...Object.keys(MaterialIcon.font)].sort());
   });
 
   it('embeds the same family in the Android build, from the shipped file with its licence beside it', () => {

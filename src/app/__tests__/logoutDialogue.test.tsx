@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { showLogoutDialogue, type LogoutDialogueContext } from '../backHandling';
 import { useLogoutDialogue } from '../logoutDialogue';
+import { MaterialIcon } from '../materialIcons';
 import { appTheme, brandColor } from '../theme';
 
 const host: { context?: LogoutDialogueContext } = {};
@@ -94,7 +94,7 @@ describe('the exit dialog', () => {
     });
     expect(textStyle('Quiet').fontSize).toBe(18);
     expect(styleOf('logout-dialogue-body').padding).toBe(12);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(MaterialIcon).props).toMatchObject({
       name: 'exit-to-app',
       size: 40,
       color: brandColor,

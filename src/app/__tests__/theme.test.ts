@@ -1,20 +1,44 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme, brandColor } from '../theme';
+import { appTheme, brandColor, brandColorArgb } from '../theme';
 
 describe('app theme', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff5800), false, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toLowerCase();
 
   it('is Material 3, light, seeded with the brand orange', () => {
     expect(brandColor.toUpperCase()).toBe('#FF5800');
+    expect(brandColorArgb).toBe(0xffff5800);
     expect(appTheme.version).toBe(3);
     expect(appTheme.dark).toBe(false);
+    expect(appTheme.fonts).toBe(MD3LightTheme.fonts);
   });
 
-  it.each(['primary', 'onPrimary', 'primaryContainer', 'secondary', 'tertiary', 'surface', 'onSurface', 'background', 'outline', 'error'] as const)(
-    '%s is the tonal-spot colour of the scheme',
-    (role) => {
-      expect(appTheme.colors[role].toLowerCase()).toBe(hexFromArgb(scheme[role]).toLowerCase());
-    },
-  );
+  // The colours are generated into themeColors.ts by scripts/make-theme-colors.mjs;
+  // these fail when that file is stale or wrong.
+  it.each([
+    'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
+    'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
+    'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
+    'error', 'onError', 'errorContainer', 'onErrorContainer',
+    'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
+    'outline', 'outlineVariant', 'shadow', 'scrim', 'inverseSurface', 'inverseOnSurface', 'inversePrimary',
+  ] as const)('%s is the tonal-spot colour of the scheme', (role) => {
+    expect(appTheme.colors[role].toLowerCase()).toBe(hex(scheme[role]));
+  });
+
+  it('derives the disabled, backdrop and elevation colours from the scheme', () => {
+    expect(appTheme.colors.surfaceDisabled).toBe(`${hex(scheme.onSurface)}1f`);
+    expect(appTheme.colors.onSurfaceDisabled).toBe(`${hex(scheme.onSurface)}61`);
+    expect(appTheme.colors.backdrop).toBe(`${hex(scheme.scrim)}52`);
+    expect(appTheme.colors.elevation).toEqual({
+      level0: 'transparent',
+      level1: hex(scheme.surfaceContainerLow),
+      level2: hex(scheme.surfaceContainer),
+      level3: hex(scheme.surfaceContainerHigh),
+      level4: hex(scheme.surfaceContainerHigh),
+      level5: hex(scheme.surfaceContainerHighest),
+    });
+  });
 });

@@ -1,0 +1,167 @@
+const { XML } = require('expo/config-plugins');
+
+const checks = require('../android-project-checks');
+
+const manifest = (body, applicationAttributes = '') =>
+  XML.parseXMLAsync(
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+      ${body}
+      <application ${applicationAttributes}/>
+    </manifest>`,
+  );
+
+const permission = (name, removed = false) =>
+  `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+
+const viewQuery = (scheme, categories = []) =>
+  `<intent><action android:name="android.intent.action.VIEW"/>${categories
+    .map((c) => `<category android:name="android.intent.category.${c}"/>`)
+    .join('')}<data android:scheme="${scheme}"/></intent>`;
+const actionQuery = (action) => `<intent><action android:name="${action}"/></intent>`;
+
+const expectedQueries = [
+  ...checks.routedSchemes.map((scheme) => viewQuery(scheme)),
+  ...checks.webSchemes.map((scheme) => viewQuery(scheme, ['BROWSABLE'])),
+  actionQuery('android.support.customtabs.action.CustomTabsService'),
+  actionQuery('org.chromium.intent.action.PAY'),
+  actionQuery('org.chromium.intent.action.IS_READY_TO_PAY'),
+  actionQuery('org.chromium.intent.action.UPDATE_PAYMENT_DETAILS'),
+  actionQuery('android.intent.action.OPEN_DOCUMENT_TREE'),
+];
+
+async function queryProblems(intents) {
+  return checks.checkQueries(checks.queriesOf(await manifest(`<queries>${intents.join('')}</queries>`)));
+}
+
+describe('merged permissions', () => {
+  it('keeps what the app and its libraries ask for, less what the app removes', async () => {
+    const app = await manifest(permission('INTERNET') + permission('VIBRATE', true) + permission('CAMERA', true));
+    const library = await manifest(permission('ACCESS_NETWORK_STATE') + permission('VIBRATE') + permission('CAMERA'));
+    const merged = checks.mergedPermissions(app, [library]);
+    expect(merged).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+    expect(checks.checkPermissions(merged)).toEqual([]);
+  });
+
+  it('names a permission that a library adds and nothing blocks', async () => {
+    const app = await manifest(permission('INTERNET') + permission('ACCESS_NETWORK_STATE'));
+    const library = await manifest(permission('SYSTEM_ALERT_WINDOW'));
+    expect(checks.checkPermissions(checks.mergedPermissions(app, [library]))).toEqual([
+      expect.stringContaining('not allowed: android.permission.SYSTEM_ALERT_WINDOW'),
+    ]);
+  });
+
+  it('names a missing network permission', () => {
+    expect(checks.checkPermissions(['android.permission.ACCESS_NETWORK_STATE'])).toEqual([
+      'permissions missing: android.permission.INTERNET',
+    ]);
+  });
+});
+
+describe('queries', () => {
+  it('accepts exactly the routed schemes, the web, the in-app browser and the libraries’ own queries', async () => {
+    expect(await queryProblems(expectedQueries)).toEqual([]);
+  });
+
+  it('accepts categories on the routed app schemes and several schemes in one intent', async () => {
+    const routed = `<intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/>${checks.routedSchemes
+      .map((scheme) => `<data android:scheme="${scheme}"/>`)
+      .join('')}</intent>`;
+    expect(await queryProblems([routed, ...expectedQueries.slice(checks.routedSchemes.length)])).toEqual([]);
+  });
+
+  it('names each missing scheme and where it should come from', async () => {
+    const withoutRouting = expectedQueries.filter((q) => !/scheme="(upi|http)"/.test(q));
+    expect(await queryProblems(withoutRouting)).toEqual([
+      'query missing: VIEW scheme upi, expected from the link-routing config plugin',
+      'query missing: VIEW +BROWSABLE scheme http, expected from the link-routing config plugin',
+    ]);
+  });
+
+  it('does not count a web query without the browsable category', async () => {
+    const problems = await queryProblems([...expectedQueries.filter((q) => !q.includes('"https"')), viewQuery('https')]);
+    expect(problems).toEqual([
+      'query missing: VIEW +BROWSABLE scheme https, expected from the link-routing config plugin',
+      'queries not expected: VIEW scheme https',
+    ]);
+  });
+
+  it('names queries beyond the expected ones', async () => {
+    const problems = await queryProblems([
+      ...expectedQueries,
+      viewQuery('tg'),
+      '<package android:name="org.telegram.messenger"/>',
+    ]);
+    expect(problems).toEqual(['queries not expected: VIEW scheme tg; package org.telegram.messenger']);
+  });
+});
+
+describe('application attributes', () => {
+  const safe =
+    'android:usesCleartextTraffic="false" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:label="@string/app_name"';
+
+  it('accepts no cleartext, no backup, no transfer and the name from the strings', async () => {
+    expect(checks.checkApplication(await manifest('', safe))).toEqual([]);
+  });
+
+  it.each([
+    ['cleartext allowed', safe.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), 'cleartext traffic'],
+    ['cleartext left to a network security config', `${safe} android:networkSecurityConfig="@xml/network"`, 'network security config'],
+    ['backup left on by default', safe.replace('android:allowBackup="false"', ''), 'backup: application android:allowBackup is unset'],
+    ['device transfer left on', safe.replace(/android:dataExtractionRules="[^"]*"/, ''), 'device-to-device transfer'],
+  ])('names %s', async (_, attributes, problem) => {
+    expect(checks.checkApplication(await manifest('', attributes))).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it('wants every domain excluded from cloud backup and device transfer', async () => {
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    const section = (name, list) => `<${name}>${list.map((d) => `<exclude domain="${d}"/>`).join('')}</${name}>`;
+    const rules = (transfer) =>
+      XML.parseXMLAsync(`<data-extraction-rules>${section('cloud-backup', domains)}${transfer}</data-extraction-rules>`);
+
+    expect(checks.checkDataExtractionRules(await rules(section('device-transfer', domains)))).toEqual([]);
+    expect(checks.checkDataExtractionRules(await rules(section('device-transfer', domains.slice(1))))).toEqual([
+      'device-transfer: domain root is not excluded',
+    ]);
+    expect(checks.checkDataExtractionRules(null)).toEqual([expect.stringContaining('missing')]);
+  });
+});
+
+describe('app name, font and build', () => {
+  it('reads the app name string', async () => {
+    const strings = await XML.parseXMLAsync('<resources><string name="app_name">Tarvona</string></resources>');
+    expect(checks.checkAppName(strings, 'Tarvona')).toEqual([]);
+    expect(checks.checkAppName(strings, 'Other')).toEqual(['app name string: app_name is "Tarvona", expected "Other"']);
+  });
+
+  it.each([
+    ['a font asset named after the family', { assetFonts: ['madaSemiBold.ttf'], fontResources: [], mainApplicationSource: '' }],
+    [
+      'a font resource registered under the family',
+      {
+        assetFonts: [],
+        fontResources: ['mada_semibold.ttf', 'xml_madasemibold.xml'],
+        mainApplicationSource:
+          'ReactFontManager.getInstance().addCustomFont(this, "madaSemiBold", R.font.xml_madasemibold)',
+      },
+    ],
+  ])('finds the font as %s', (_, files) => {
+    expect(checks.checkFontEmbedded('madaSemiBold', files)).toEqual([]);
+  });
+
+  it('names a font that is not embedded, with what is there', () => {
+    expect(
+      checks.checkFontEmbedded('madaSemiBold', { assetFonts: ['Mada.ttf'], fontResources: [], mainApplicationSource: '' }),
+    ).toEqual([expect.stringContaining('family "madaSemiBold" is not embedded (no madaSemiBold.ttf in app/src/main/assets/fonts [found: Mada.ttf]')]);
+  });
+
+  it('compares the package id and version with the configured ones', () => {
+    const gradle = `android {\n    namespace 'com.tarvona.app'\n    defaultConfig {\n        applicationId 'com.tarvona.app'\n        versionCode 3\n        versionName "1.2.0"\n    }\n}`;
+    const configured = { package: 'com.tarvona.app', versionCode: 3, versionName: '1.2.0' };
+    expect(checks.checkBuildGradle(gradle, configured)).toEqual([]);
+    expect(checks.checkBuildGradle(gradle, { ...configured, versionCode: 4, package: 'com.other' })).toEqual([
+      'build.gradle: applicationId is com.tarvona.app, expected com.other',
+      'build.gradle: namespace is com.tarvona.app, expected com.other',
+      'build.gradle: versionCode is 3, expected 4',
+    ]);
+  });
+});

@@ -1,0 +1,221 @@
+// What the generated Android project must hold, as plain checks on its parsed
+// files. Each check returns a list of problems (empty when all is well), each
+// naming what differs. Used by check-android-project.js.
+
+const permission = (name) => `android.permission.${name}`;
+
+/** The app talks to the network and asks for nothing else. */
+const allowedPermissions = [permission('INTERNET'), permission('ACCESS_NETWORK_STATE')].sort();
+
+/** Schemes the link routing hands to other apps; the launcher must be allowed to see their handlers. */
+const routedSchemes = ['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto'];
+/** Web addresses the launcher opens in a browser or the in-app browser. */
+const webSchemes = ['https', 'http'];
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const customTabsService = 'android.support.customtabs.action.CustomTabsService';
+/** Declared by the web view itself, for the Payment Request API of web pages. */
+const webPaymentActions = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
+/** Declared by Expo's own file system module, which every Expo app carries. */
+const openDocumentTree = 'android.intent.action.OPEN_DOCUMENT_TREE';
+
+const names = (elements) => (elements ?? []).map((element) => element.$?.['android:name']).filter(Boolean);
+
+/** The permissions a manifest asks for, and those it removes from the libraries' manifests. */
+function permissionsOf(manifest) {
+  const root = manifest.manifest ?? {};
+  const entries = [...(root['uses-permission'] ?? []), ...(root['uses-permission-sdk-23'] ?? [])];
+  const removed = entries.filter((entry) => entry.$?.['tools:node'] === 'remove');
+  const declared = entries.filter((entry) => entry.$?.['tools:node'] !== 'remove');
+  return { declared: names(declared), removed: names(removed) };
+}
+
+/**
+ * The permissions of the merged manifest: what the app and its libraries ask
+ * for, less what the app's manifest removes (`tools:node="remove"` wins over
+ * the libraries' manifests when Gradle merges them).
+ */
+function mergedPermissions(appManifest, libraryManifests) {
+  const app = permissionsOf(appManifest);
+  const removed = new Set(app.removed);
+  const all = [app, ...libraryManifests.map(permissionsOf)].flatMap((p) => p.declared);
+  return [...new Set(all.filter((name) => !removed.has(name)))].sort();
+}
+
+function checkPermissions(actual) {
+  const problems = [];
+  const extra = actual.filter((name) => !allowedPermissions.includes(name));
+  const missing = allowedPermissions.filter((name) => !actual.includes(name));
+  if (extra.length) {
+    problems.push(`permissions not allowed: ${extra.join(', ')} (block them with android.blockedPermissions in app.json)`);
+  }
+  if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
+  return problems;
+}
+
+/** One entry per queried intent and scheme, per package and per provider. */
+function queriesOf(manifest) {
+  const found = [];
+  for (const queries of manifest.manifest?.queries ?? []) {
+    for (const intent of queries.intent ?? []) {
+      const actions = names(intent.action);
+      const categories = names(intent.category).sort();
+      const data = (intent.data ?? []).map((d) => d.$ ?? {});
+      const schemes = data.map((d) => d['android:scheme']).filter(Boolean);
+      for (const action of actions.length ? actions : ['(no action)']) {
+        for (const scheme of schemes.length ? schemes : [undefined]) {
+          found.push({ action, categories, scheme });
+        }
+      }
+    }
+    for (const name of names(queries.package)) found.push({ package: name });
+    for (const provider of queries.provider ?? []) found.push({ provider: provider.$?.['android:authorities'] });
+  }
+  return found;
+}
+
+function describeQuery(query) {
+  if (query.package) return `package ${query.package}`;
+  if (query.provider) return `provider ${query.provider}`;
+  const parts = [query.action.replace('android.intent.action.', '')];
+  for (const category of query.categories) parts.push(`+${category.replace('android.intent.category.', '')}`);
+  if (query.scheme) parts.push(`scheme ${query.scheme}`);
+  return parts.join(' ');
+}
+
+/** What the manifest's queries must hold, each with a test for one query and where it comes from. */
+const expectedQueries = [
+  ...routedSchemes.map((scheme) => ({
+    what: `VIEW scheme ${scheme}`,
+    from: 'the link-routing config plugin',
+    matches: (q) => q.action === VIEW && q.scheme === scheme,
+  })),
+  ...webSchemes.map((scheme) => ({
+    what: `VIEW +BROWSABLE scheme ${scheme}`,
+    from: 'the link-routing config plugin',
+    matches: (q) => q.action === VIEW && q.scheme === scheme && q.categories.includes(BROWSABLE),
+  })),
+  {
+    what: `${customTabsService} (the in-app browser)`,
+    from: "expo-web-browser's manifest",
+    matches: (q) => q.action === customTabsService && !q.scheme,
+  },
+  ...webPaymentActions.map((action) => ({
+    what: `${action} (web payments in the web view)`,
+    from: "react-native-webview's manifest",
+    matches: (q) => q.action === action && !q.scheme,
+  })),
+  {
+    what: `${openDocumentTree} (document picker)`,
+    from: "expo-file-system's manifest (part of the expo package)",
+    matches: (q) => q.action === openDocumentTree && !q.scheme,
+  },
+];
+
+function checkQueries(actual) {
+  const problems = [];
+  const missing = expectedQueries.filter((expected) => !actual.some((query) => expected.matches(query)));
+  for (const expected of missing) problems.push(`query missing: ${expected.what}, expected from ${expected.from}`);
+  const unexpected = actual.filter((query) => !expectedQueries.some((expected) => expected.matches(query)));
+  const described = [...new Set(unexpected.map(describeQuery))];
+  if (described.length) problems.push(`queries not expected: ${described.join('; ')}`);
+  return problems;
+}
+
+function mainApplication(manifest) {
+  return manifest.manifest?.application?.[0]?.$ ?? {};
+}
+
+function checkApplication(appManifest) {
+  const app = mainApplication(appManifest);
+  const problems = [];
+  const expectAttribute = (name, value, why) => {
+    if (app[name] !== value) problems.push(`${why}: application ${name} is ${app[name] ?? 'unset'}, expected ${value}`);
+  };
+  expectAttribute('android:usesCleartextTraffic', 'false', 'cleartext traffic');
+  if (app['android:networkSecurityConfig']) {
+    problems.push(`cleartext traffic: application sets a network security config (${app['android:networkSecurityConfig']})`);
+  }
+  expectAttribute('android:allowBackup', 'false', 'backup');
+  expectAttribute('android:dataExtractionRules', '@xml/data_extraction_rules', 'device-to-device transfer');
+  expectAttribute('android:label', '@string/app_name', 'app name');
+  return problems;
+}
+
+/** The data extraction rules must exclude every domain from both cloud backup and device transfer. */
+function checkDataExtractionRules(rules) {
+  if (!rules) return ['device-to-device transfer: res/xml/data_extraction_rules.xml is missing'];
+  const root = rules['data-extraction-rules'] ?? {};
+  const problems = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const excluded = (root[section]?.[0]?.exclude ?? []).map((e) => e.$ ?? {});
+    const includes = root[section]?.[0]?.include ?? [];
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      if (!excluded.some((e) => e.domain === domain && !e.path)) {
+        problems.push(`${section}: domain ${domain} is not excluded`);
+      }
+    }
+    if (includes.length) problems.push(`${section}: includes ${includes.length} path(s)`);
+  }
+  return problems;
+}
+
+function checkAppName(strings, expected) {
+  const entry = (strings.resources?.string ?? []).find((s) => s.$?.name === 'app_name');
+  const actual = typeof entry === 'string' ? entry : entry?._;
+  return actual === expected ? [] : [`app name string: app_name is ${JSON.stringify(actual ?? null)}, expected ${JSON.stringify(expected)}`];
+}
+
+/**
+ * A font family is embedded when a font file of that name is in the app's
+ * assets/fonts (how React Native finds it by family name), or when a font
+ * resource family is registered under that name in MainApplication (expo-font's
+ * config plugin writes one or the other).
+ */
+function checkFontEmbedded(family, { assetFonts, fontResources, mainApplicationSource }) {
+  if (assetFonts.some((file) => file.replace(/\.(ttf|otf)$/i, '') === family)) return [];
+  const registered = new RegExp(`addCustomFont\\([^,]+,\\s*"${family}"\\s*,\\s*R\\.font\\.(\\w+)\\)`).exec(
+    mainApplicationSource,
+  );
+  if (registered && fontResources.includes(`${registered[1]}.xml`)) return [];
+  return [
+    `font: family "${family}" is not embedded (no ${family}.ttf in app/src/main/assets/fonts [found: ${
+      assetFonts.join(', ') || 'none'
+    }], no font resource registered under that name); add assets/fonts and expo-font's config plugin`,
+  ];
+}
+
+function checkBuildGradle(gradle, expected) {
+  const problems = [];
+  const value = (key) => new RegExp(`^\\s*${key}\\s+['"]?([^'"\\s]+)['"]?\\s*$`, 'm').exec(gradle)?.[1];
+  const expect = (key, wanted) => {
+    const actual = value(key);
+    if (actual !== String(wanted)) problems.push(`build.gradle: ${key} is ${actual ?? 'missing'}, expected ${wanted}`);
+  };
+  expect('applicationId', expected.package);
+  expect('namespace', expected.package);
+  expect('versionCode', expected.versionCode);
+  expect('versionName', expected.versionName);
+  return problems;
+}
+
+module.exports = {
+  allowedPermissions,
+  routedSchemes,
+  webSchemes,
+  permissionsOf,
+  mergedPermissions,
+  checkPermissions,
+  queriesOf,
+  checkQueries,
+  checkApplication,
+  checkDataExtractionRules,
+  checkAppName,
+  checkFontEmbedded,
+  checkBuildGradle,
+};

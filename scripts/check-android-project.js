@@ -1,0 +1,143 @@
+// Generates the Android project into a temporary copy of this one
+// (`npx expo prebuild --platform android --no-install`) and checks what the app
+// will ship: its permissions, the apps it may see, cleartext traffic, backups,
+// its name, its font, its package id and version. Run with
+// `npm run check:android`; exits non-zero, naming each difference, when a check
+// fails. Keep the generated copy with `--keep`.
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const checks = require('./android-project-checks');
+
+const projectRoot = path.resolve(__dirname, '..');
+const keep = process.argv.includes('--keep');
+const fontFamily = 'madaSemiBold';
+
+/** The project's files as git sees them (tracked, or new and not ignored), into a fresh folder. */
+function copyProject() {
+  const target = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvona-android-'));
+  const listing = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  });
+  for (const file of listing.split('\0').filter(Boolean)) {
+    const from = path.join(projectRoot, file);
+    if (file === 'node_modules' || !fs.existsSync(from)) continue; // linked below; deleted in the work tree
+    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
+    fs.copyFileSync(from, path.join(target, file));
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  return target;
+}
+
+function run(command, args, cwd) {
+  try {
+    return execFileSync(command, args, {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+  }
+}
+
+async function readXml(file) {
+  const { XML } = require('expo/config-plugins');
+  return XML.parseXMLAsync(fs.readFileSync(file, 'utf8'));
+}
+
+const listDir = (dir) => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []);
+
+/** The main manifests of the native libraries that autolinking puts in the app, React Native's own included. */
+function libraryManifests(root) {
+  const sourceDirs = new Set();
+  const expoModules = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], root),
+  );
+  for (const module of expoModules.modules ?? []) {
+    for (const project of module.projects ?? []) sourceDirs.add(project.sourceDir);
+  }
+  const reactNative = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], root),
+  );
+  for (const dependency of Object.values(reactNative.dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) sourceDirs.add(sourceDir);
+  }
+  sourceDirs.add(path.join(root, 'node_modules/react-native/ReactAndroid'));
+  return [...sourceDirs]
+    .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+async function main() {
+  const root = copyProject();
+  console.log(`Generating the Android project in ${root} ...`);
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], root);
+
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const expected = {
+    name: exp.name,
+    package: exp.android?.package,
+    versionCode: exp.android?.versionCode ?? 1,
+    versionName: exp.android?.version ?? exp.version,
+  };
+
+  const app = path.join(root, 'android/app');
+  const main = path.join(app, 'src/main');
+  const appManifest = await readXml(path.join(main, 'AndroidManifest.xml'));
+  const libraries = await Promise.all(libraryManifests(root).map(readXml));
+  const rulesFile = path.join(main, 'res/xml/data_extraction_rules.xml');
+  const mainApplicationFile = ['kt', 'java']
+    .map((ext) => path.join(main, 'java', ...expected.package.split('.'), `MainApplication.${ext}`))
+    .find((file) => fs.existsSync(file));
+
+  const results = [
+    ['permissions', checks.checkPermissions(checks.mergedPermissions(appManifest, libraries))],
+    ['queries', checks.checkQueries([appManifest, ...libraries].flatMap(checks.queriesOf))],
+    ['cleartext, backup and label', checks.checkApplication(appManifest)],
+    ['data extraction rules', checks.checkDataExtractionRules(fs.existsSync(rulesFile) ? await readXml(rulesFile) : null)],
+    ['app name', checks.checkAppName(await readXml(path.join(main, 'res/values/strings.xml')), 'Tarvona')],
+    [
+      `font ${fontFamily}`,
+      checks.checkFontEmbedded(fontFamily, {
+        assetFonts: listDir(path.join(main, 'assets/fonts')),
+        fontResources: listDir(path.join(main, 'res/font')),
+        mainApplicationSource: mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : '',
+      }),
+    ],
+    [
+      `package ${expected.package}, version ${expected.versionName} (${expected.versionCode})`,
+      checks.checkBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'), expected),
+    ],
+  ];
+
+  let failed = 0;
+  for (const [name, problems] of results) {
+    if (problems.length === 0) {
+      console.log(`ok   ${name}`);
+      continue;
+    }
+    failed += 1;
+    console.log(`FAIL ${name}`);
+    for (const problem of problems) console.log(`     - ${problem}`);
+  }
+
+  if (keep) console.log(`The generated project stays in ${root}`);
+  else fs.rmSync(root, { recursive: true, force: true });
+
+  console.log(`${results.length - failed} passed, ${failed} failed`);
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exitCode = 1;
+});
