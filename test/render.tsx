@@ -1,12 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '../src/app/materialIcons';
+import type { Pages } from '../src/app/navigation';
+import { PageStackView } from '../src/app/pageStack';
 import { appTheme } from '../src/app/theme';
 
 export const testMetrics = {
@@ -27,27 +26,10 @@ export function renderWithProviders(element: ReactElement) {
   return render(element, { wrapper: Providers });
 }
 
-type TestStack = { Screen: undefined; Other: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
-
-function OtherPage() {
-  return <View testID="other-page" />;
-}
-
-/**
- * Renders a screen as the only page of a page stack, as the app root shows it.
- * `navigation` can push a second page ("Other") over it.
- */
+/** Renders a screen as the only page of the app's page stack, as the app root shows it. */
 export function renderInPageStack(screen: ComponentType) {
-  const navigation = createNavigationContainerRef<TestStack>();
-  const tree = (
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Screen" component={screen} />
-        <Stack.Screen name="Other" component={OtherPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const pages = { Splash: screen, Webview: screen } as Pages;
+  const tree = <PageStackView pages={pages} initialPage="Webview" />;
   const view = renderWithProviders(tree);
-  return { ...view, navigation, rerender: () => view.rerender(tree) };
+  return { ...view, rerender: () => view.rerender(tree) };
 }

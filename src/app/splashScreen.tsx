@@ -1,17 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { hideLaunchScreen } from '../platform/launchScreen';
-import type { PageStack } from './navigation';
+import type { PageProps } from './navigation';
 
 export const splashDuration = 3000;
 
 const picture = require('../../assets/images/starting.gif');
 
-type Props = NativeStackScreenProps<PageStack, 'Splash'>;
+type Props = PageProps<'Splash'>;
 
 /** The animated picture over the whole screen, then the web screen for good. */
 export function SplashScreen({ navigation }: Props) {

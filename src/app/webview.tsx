@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -63,7 +62,8 @@ export function WebviewActivity() {
       }),
     [controller, dialogueContext, dismissDialogue],
   );
-  useFocusEffect(useCallback(() => onBackGesture(handleBackGesture), [handleBackGesture]));
+  // The web screen is the only page once shown, so it takes the gesture while it is there.
+  useEffect(() => onBackGesture(handleBackGesture), [handleBackGesture]);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>

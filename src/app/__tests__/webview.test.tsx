@@ -265,16 +265,11 @@ describe('the back gesture on the web screen', () => {
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
 
-  it('handles the gesture only while the web screen is in front', async () => {
-    const { navigation } = showPage({ canGoBack: true });
-    act(() => navigation.navigate('Other'));
-
-    // The page stack takes this one: it closes the page in front.
+  it('lets go of the gesture once the web screen is gone, leaving it to the system', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { unmount } = showPage({ canGoBack: true });
+    unmount();
     await backGesture();
-    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
-    expect(navigation.getCurrentRoute()?.name).toBe('Screen');
-
-    await backGesture();
-    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
