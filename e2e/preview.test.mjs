@@ -1,0 +1,40 @@
+// @ts-check
+/// <reference types="node" />
+// End-to-end tests of the app in a real browser: one web build, served on a
+// free localhost port, and one Chromium, shared by every test; each test runs
+// the app in a fresh browser context.
+import { after, before, describe } from 'node:test';
+
+import { launchChromium } from './chromium.mjs';
+import { startPreview } from './preview.mjs';
+import { exitDialogTests } from './suites/exitDialog.mjs';
+import { routingTests } from './suites/routing.mjs';
+import { startupTests } from './suites/startup.mjs';
+import { webViewTests } from './suites/webView.mjs';
+
+/** @type {Partial<import('./suites/startup.mjs').Env>} */
+const shared = {};
+
+/** @returns {import('./suites/startup.mjs').Env} */
+function env() {
+  if (!shared.browser || !shared.preview) throw new Error('the preview did not start');
+  return { browser: shared.browser, preview: shared.preview };
+}
+
+before(
+  async () => {
+    shared.preview = await startPreview();
+    shared.browser = await launchChromium();
+  },
+  { timeout: 300_000 },
+);
+
+after(async () => {
+  await shared.browser?.close();
+  await shared.preview?.close();
+});
+
+describe('start-up', () => startupTests(env));
+describe('web view', () => webViewTests(env));
+describe('link routing', () => routingTests(env));
+describe('exit dialog', () => exitDialogTests());

@@ -1,0 +1,126 @@
+// @ts-check
+/// <reference types="node" />
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ids, openApp, testTimeout } from '../app.mjs';
+import { backHandlingPending } from '../pending.mjs';
+
+/** @typedef {import('./startup.mjs').Env} Env */
+
+/** @param {() => Env} env */
+export function webViewTests(env) {
+  const site = () => `${env().preview.origin}/site`;
+
+  test('keeps the pages it steps through out of the browser history', { timeout: testTimeout }, async () => {
+    const app = await openApp(env().browser, env().preview);
+    try {
+      await app.waitForFirstPage();
+      const before = await app.historyLength();
+      await app.tap('second');
+      await app.waitForWebUrl(`${site()}/second.html`);
+      await app.tap('third');
+      await app.waitForWebUrl(`${site()}/third.html`);
+      // Two pages on, and the browser's history is as it was: back belongs to the app.
+      assert.equal(await app.historyLength(), before);
+      assert.equal(app.page.url(), `${env().preview.origin}/`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test(
+    'steps back through two pages with the back button, then asks whether to quit',
+    { timeout: testTimeout, skip: backHandlingPending },
+    async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        await app.tap('second');
+        await app.waitForWebUrl(`${site()}/second.html`);
+        await app.tap('third');
+        await app.waitForWebUrl(`${site()}/third.html`);
+
+        await app.back();
+        await app.waitForWebUrl(`${site()}/second.html`);
+        await app.back();
+        await app.waitForWebUrl(`${site()}/`);
+        assert.equal(await app.page.getByText('Are you sure want quiet the app').count(), 0);
+
+        await app.back();
+        await app.page.getByText('Are you sure want quiet the app').waitFor({ state: 'visible' });
+        await app.screenshot('exit-dialog');
+        assert.equal(await app.webUrl(), `${site()}/`);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  for (const [name, page] of [
+    ['blank-page', 'third.html'],
+    ['open-page', 'second.html'],
+  ]) {
+    test(`shows a page asked for in a new window in the web view itself (${name})`, { timeout: testTimeout }, async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        await app.tap(name);
+        await app.waitForWebUrl(`${site()}/${page}`);
+        await app.settle();
+        assert.deepEqual(app.opened, []);
+        assert.equal(app.context.pages().length, 1);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('says once that routing is off for a page of another origin', { timeout: testTimeout }, async () => {
+    const app = await openApp(env().browser, env().preview);
+    try {
+      await app.waitForFirstPage();
+      const elsewhere = `${env().preview.otherOrigin}/site/elsewhere.html`;
+      await app.tap('other-origin');
+      await app.waitForWebUrl(elsewhere);
+      await app.settle();
+      const notice = (/** @type {string} */ line) => line.startsWith(`Preview: link routing is off for ${elsewhere}:`);
+      assert.equal(app.previewLog().filter(notice).length, 1, app.previewLog().join('\n'));
+      assert.equal(app.previewLog().length, 1, app.previewLog().join('\n'));
+      assert.deepEqual(app.appLog(), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('logs an error response or a failed resource once each, and leaves the page up', { timeout: testTimeout }, async () => {
+    const app = await openApp(env().browser, env().preview);
+    try {
+      await app.waitForFirstPage();
+      await app.tap('broken');
+      await app.waitForWebUrl(`${site()}/broken.html`);
+      await app.settle();
+      assert.deepEqual(app.appLog().sort(), [
+        'HTTP Error: HttpResponseError(statusCode: 404, reasonPhrase: Not Found)',
+        `Web Resource Error: Could not load ${site()}/drop.png`,
+      ]);
+
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('logs the error response of a page that does not exist, and shows it', { timeout: testTimeout }, async () => {
+    const app = await openApp(env().browser, env().preview);
+    try {
+      await app.waitForFirstPage();
+      await app.tap('missing');
+      await app.waitForWebUrl(`${site()}/nowhere.html`);
+      await app.webPage.getByRole('heading', { name: 'Not found' }).waitFor({ state: 'visible' });
+      assert.deepEqual(app.appLog(), ['HTTP Error: HttpResponseError(statusCode: 404, reasonPhrase: Not Found)']);
+      assert.equal(await app.byId(ids.spinner).count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+}

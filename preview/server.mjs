@@ -1,0 +1,218 @@
+// @ts-check
+/// <reference types="node" />
+// One small local server for the browser preview: the app's web build at "/"
+// and the demo service's pages under "/site/", on one origin so that the app's
+// web view can look into the pages it shows. It listens on the loopback
+// addresses only, as http://localhost:PORT; http://127.0.0.1:PORT is the same
+// server under a second origin.
+import { once } from 'node:events';
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const siteDir = fileURLToPath(new URL('./site/', import.meta.url));
+
+/** The longest delay a demo page may ask for with ?delay=ms. */
+const maxDelayMs = 10_000;
+
+const contentTypes = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+});
+
+const buildingPage = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="2">
+<title>Tarvona preview</title><p style="font-family:system-ui,sans-serif">The preview is being built; this page reloads by itself.</p>`;
+
+/**
+ * The file under root that a request path names, or undefined for a path that
+ * leaves root.
+ * @param {string} root
+ * @param {string} path
+ */
+function fileUnder(root, path) {
+  const file = normalize(join(root, path));
+  const base = resolve(root);
+  return file === base || file.startsWith(base + sep) ? file : undefined;
+}
+
+/**
+ * @param {string | undefined} file
+ * @returns {Promise<string | undefined>}
+ */
+async function existingFile(file) {
+  if (!file) return undefined;
+  try {
+    const info = await stat(file);
+    if (info.isFile()) return file;
+    if (info.isDirectory()) return existingFile(join(file, 'index.html'));
+  } catch {
+    // Not there.
+  }
+  return undefined;
+}
+
+/**
+ * @param {http.ServerResponse} response
+ * @param {string} file
+ * @param {boolean} head
+ */
+async function sendFile(response, file, head) {
+  const body = await readFile(file);
+  response.writeHead(200, {
+    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+  });
+  response.end(head ? undefined : body);
+}
+
+/**
+ * @param {http.ServerResponse} response
+ * @param {number} status
+ * @param {string} html
+ */
+function sendPage(response, status, html) {
+  response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  response.end(html);
+}
+
+const notFoundPage = (/** @type {string} */ path) =>
+  `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Not found</title><body style="font-family:system-ui,sans-serif;padding:16px"><h1>Not found</h1><p>Nothing lives at ${path
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')}.</p></body>`;
+
+/**
+ * The request handler.
+ * @param {{ buildDir: string, siteDir?: string }} options
+ * @returns {http.RequestListener}
+ */
+export function previewHandler({ buildDir, siteDir: site = siteDir }) {
+  return async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://preview.invalid');
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      sendPage(response, 400, notFoundPage(url.pathname));
+      return;
+    }
+    const head = request.method === 'HEAD';
+    if (request.method !== 'GET' && !head) {
+      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.end();
+      return;
+    }
+
+    if (path === '/favicon.ico') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+
+    if (path === '/site' || path.startsWith('/site/')) {
+      const delay = Math.min(Number(url.searchParams.get('delay')) || 0, maxDelayMs);
+      if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+      // A resource whose connection breaks off: the browser gets no response at all.
+      if (path === '/site/drop.png') {
+        request.socket.destroy();
+        return;
+      }
+      const file = await existingFile(fileUnder(site, path.slice('/site'.length) || '/'));
+      if (file) await sendFile(response, file, head);
+      else sendPage(response, 404, notFoundPage(path));
+      return;
+    }
+
+    const index = await existingFile(join(buildDir, 'index.html'));
+    if (!index) {
+      sendPage(response, 503, buildingPage);
+      return;
+    }
+    const file = await existingFile(fileUnder(buildDir, path));
+    if (file) await sendFile(response, file, head);
+    else sendPage(response, 404, notFoundPage(path));
+  };
+}
+
+/**
+ * Listens on one address, resolving once listening or failing with the error.
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ */
+async function listen(server, port, host) {
+  server.listen(port, host);
+  await Promise.race([
+    once(server, 'listening'),
+    once(server, 'error').then(([error]) => {
+      throw error;
+    }),
+  ]);
+}
+
+/**
+ * @param {http.Server} server
+ */
+function close(server) {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done(undefined));
+  });
+}
+
+/**
+ * Starts the preview server on the loopback addresses (IPv4, and IPv6 where the
+ * machine has it), on the given port or, with port 0, on a free one.
+ * @param {{ buildDir: string, siteDir?: string, port?: number }} options
+ * @returns {Promise<{ port: number, origin: string, otherOrigin: string, close: () => Promise<void> }>}
+ */
+export async function startPreviewServer({ buildDir, siteDir: site = siteDir, port = 0 }) {
+  const handler = previewHandler({ buildDir, siteDir: site });
+  for (let attempt = 0; ; attempt++) {
+    const v4 = http.createServer(handler);
+    await listen(v4, port, '127.0.0.1');
+    const address = v4.address();
+    const chosen = typeof address === 'object' && address ? address.port : port;
+    /** @type {http.Server[]} */
+    const servers = [v4];
+    // "localhost" may resolve to ::1; serve it there too, on the same port.
+    const v6 = http.createServer(handler);
+    try {
+      await listen(v6, chosen, '::1');
+      servers.push(v6);
+    } catch (error) {
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      if (code === 'EADDRINUSE' && port === 0 && attempt < 5) {
+        // Someone else has this port on ::1: try another one.
+        await close(v4);
+        continue;
+      }
+      if (code !== 'EADDRNOTAVAIL' && code !== 'EAFNOSUPPORT') {
+        await close(v4);
+        throw error;
+      }
+    }
+    return {
+      port: chosen,
+      origin: `http://localhost:${chosen}`,
+      otherOrigin: `http://127.0.0.1:${chosen}`,
+      close: async () => {
+        await Promise.all(servers.map(close));
+      },
+    };
+  }
+}

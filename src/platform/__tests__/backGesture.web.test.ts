@@ -1,0 +1,66 @@
+/**
+ * @jest-environment jsdom
+ */
+import { closeApp, installBackGesture, onBackGesture } from '../backGesture.web';
+
+/** The browser's back button: one step back, and the popstate it brings. */
+async function pressBack() {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await popped;
+}
+
+describe('back gesture in a browser', () => {
+  // One app per page: the module keeps its state, so the cases build on each other.
+  const historyAtStart = window.history.length;
+
+  it('keeps an entry of its own, so that back stays on the page', () => {
+    installBackGesture();
+    installBackGesture();
+    expect(window.history.length).toBe(historyAtStart + 1);
+  });
+
+  it('hands back to the newest handler first and keeps the entry for the next press', async () => {
+    const calls: string[] = [];
+    const removeOlder = onBackGesture(() => {
+      calls.push('older');
+      return true;
+    });
+    const removeNewer = onBackGesture(() => {
+      calls.push('newer');
+      return false;
+    });
+
+    await pressBack();
+    expect(calls).toEqual(['newer', 'older']);
+    // Back again on the app's own entry, ready for the next press.
+    expect(window.history.state).toEqual({ tarvonaBackGuard: true });
+    await pressBack();
+    expect(calls).toEqual(['newer', 'older', 'newer', 'older']);
+    expect(window.history.length).toBe(historyAtStart + 1);
+
+    removeOlder();
+    removeNewer();
+  });
+
+  it('closes the app when no handler takes back, and lets the browser have it from then on', async () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    root.id = 'root';
+    document.title = 'Tarvona';
+
+    await pressBack();
+
+    expect(document.getElementById('root')).toBeNull();
+    expect(document.querySelector('[data-testid="app-closed"]')?.textContent).toContain('Tarvona has closed');
+    document.title = 'Webview';
+    expect(document.title).toBe('Tarvona (closed)');
+
+    const late = jest.fn(() => true);
+    onBackGesture(late);
+    // The page's first entry has nothing behind it; a popstate stands for the next press.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(late).not.toHaveBeenCalled();
+    closeApp();
+    expect(document.querySelectorAll('[data-testid="app-closed"]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,83 @@
+/*
+ * The back gesture in a browser is its back button. The app keeps one history
+ * entry of its own on top of the page's: back takes the browser onto the entry
+ * below, which the app notices and hands to its handlers, as the phone hands
+ * them the system back gesture; when one of them keeps the gesture, the entry
+ * is put back for the next press.
+ */
+
+const guardState = { tarvonaBackGuard: true } as const;
+
+const handlers: (() => boolean)[] = [];
+let installed = false;
+let closed = false;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).tarvonaBackGuard === true;
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (closed || isGuard(event.state)) return;
+  // The most recent handler first, as on the phone.
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]()) {
+      window.history.pushState(guardState, '');
+      return;
+    }
+  }
+  closeApp();
+}
+
+/** Puts the app's own history entry in place, so that the back button reaches the app. */
+export function installBackGesture(): void {
+  if (installed) return;
+  installed = true;
+  if (!isGuard(window.history.state)) window.history.pushState(guardState, '');
+  window.addEventListener('popstate', onPopState);
+}
+
+/**
+ * Listens for the back gesture. The handler answers synchronously whether it
+ * consumed the gesture; when none did, the app closes, as on the phone when
+ * nothing is left to close.
+ */
+export function onBackGesture(handler: () => boolean): () => void {
+  handlers.push(handler);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}
+
+/**
+ * Ends the app: everything it showed goes away, its page (and the web page in
+ * it) with it, and a notice says that it has closed. The browser's back button
+ * then leaves the tab's page as usual.
+ */
+export function closeApp(): void {
+  if (closed) return;
+  closed = true;
+  window.removeEventListener('popstate', onPopState);
+  handlers.length = 0;
+
+  const notice = document.createElement('main');
+  notice.setAttribute('data-testid', 'app-closed');
+  notice.setAttribute('role', 'status');
+  notice.style.cssText =
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;margin:0;' +
+    'font-family:system-ui,sans-serif;color:#1f1b16;background:#ffffff;text-align:center;padding:0 24px;';
+  const heading = document.createElement('h1');
+  heading.textContent = 'Tarvona has closed';
+  heading.style.cssText = 'font-size:22px;font-weight:600;margin:0 0 8px;';
+  const hint = document.createElement('p');
+  hint.textContent = 'The app was closed as on a phone. Reload the page to start it again.';
+  hint.style.cssText = 'font-size:15px;margin:0;color:#52443c;';
+  notice.append(heading, hint);
+
+  // Removing the app's root also removes the web page's frame, which ends the page.
+  document.body.replaceChildren(notice);
+  // The app's own code may still be winding down (a timer of the splash, say); it
+  // no longer names the tab.
+  Object.defineProperty(document, 'title', { configurable: true, get: () => 'Tarvona (closed)', set: () => {} });
+  document.querySelector('title')?.replaceChildren('Tarvona (closed)');
+}

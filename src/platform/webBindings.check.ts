@@ -1,0 +1,32 @@
+/*
+ * The browser bindings offer what the phone's bindings offer, with the same
+ * types, so that the app's modules run unchanged in a browser. Nothing here
+ * runs; `npm run typecheck` fails when the two sides drift apart.
+ */
+
+type Offers<Web extends Phone, Phone> = Web;
+
+type Phone = {
+  backGesture: typeof import('./backGesture');
+  launcher: typeof import('./launcher');
+  plugins: typeof import('./plugins');
+  webView: typeof import('./webView');
+};
+
+type Web = {
+  backGesture: typeof import('./backGesture.web');
+  launcher: typeof import('./launcher.web');
+  plugins: typeof import('./plugins.web');
+  webView: typeof import('./webView.web');
+};
+
+export type WebBindingsOfferWhatThePhoneOffers = [
+  Offers<Web['backGesture'], Phone['backGesture']>,
+  Offers<Web['launcher'], Phone['launcher']>,
+  Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
+  Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
+  Offers<Pick<Web['plugins'], 'registerPlugins'>, Pick<Phone['plugins'], 'registerPlugins'>>,
+  // The phone's web view settings are its own; everything else is shared.
+  Offers<Web['webView'], Omit<Phone['webView'], 'webViewSettings'>>,
+  Offers<import('./webView.web').WebViewWidgetProps, import('./webView').WebViewWidgetProps>,
+];
