@@ -37,4 +37,4 @@ after(async () => {
 describe('start-up', () => startupTests(env));
 describe('web view', () => webViewTests(env));
 describe('link routing', () => routingTests(env));
-describe('exit dialog', () => exitDialogTests());
+describe('exit dialog', () => exitDialogTests(env));

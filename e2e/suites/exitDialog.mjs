@@ -1,22 +1,220 @@
 // @ts-check
 /// <reference types="node" />
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backHandlingPending } from '../pending.mjs';
+import { ids, openApp, phone, testTimeout } from '../app.mjs';
+
+/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').AppRun} AppRun */
+
+const message = 'Are you sure want quiet the app';
+const brandOrange = 'rgb(255, 88, 0)';
 
 /**
- * The exit dialog, once the back handling is in. W and H are the window's
- * width and height when the dialog opens.
+ * Opens the app, waits for its first page and presses back on it: no history
+ * is behind the start page, so the exit dialog opens.
+ * @param {() => Env} env
  */
-export function exitDialogTests() {
-  const todo = { todo: backHandlingPending };
-  test('"No" closes the dialog and leaves the page as it was', todo);
-  test('a click outside the dialog closes it and leaves the page as it was', todo);
-  test('"Yes" ends the preview with the closed notice', todo);
-  test('back while the dialog is open closes it; the app stays', todo);
-  test('the header band is as wide as the dialog, 0.06 H tall, brand orange, top corners 0.03 W', todo);
-  test('the dialog frame has corner radius 0.03 W; buttons 0.03 W, "Yes" with a 1 px brand border', todo);
-  test('every text uses the font family "madaSemiBold", and it is the one drawn', todo);
-  test('text sizes: title and message 0.045 W, button labels 0.05 W; icon 0.1 W; gaps 0.02 H', todo);
-  test('a screenshot of the open dialog is saved', todo);
+async function openDialog(env) {
+  const app = await openApp(env().browser, env().preview);
+  await app.waitForFirstPage();
+  await app.back();
+  await app.page.getByText(message).waitFor({ state: 'visible' });
+  return app;
+}
+
+/** @param {AppRun} app */
+async function dialogClosed(app) {
+  await app.page.getByText(message).waitFor({ state: 'detached' });
+  assert.equal(await app.byId(ids.closed).count(), 0, 'the app closed');
+  await app.byId(ids.webView).waitFor({ state: 'visible' });
+}
+
+/**
+ * What the dialog's parts measure on screen, and the styles they are drawn with.
+ * @param {AppRun} app
+ */
+function measure(app) {
+  return app.page.evaluate((messageText) => {
+    /** @param {string} id */
+    const byId = (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) throw new Error(`no element ${id}`);
+      return element;
+    };
+    /** @param {string} text */
+    const byText = (text) => {
+      const element = [...document.querySelectorAll('div, span')].find(
+        (e) => e.childElementCount === 0 && e.textContent === text,
+      );
+      if (!element) throw new Error(`no text ${text}`);
+      return element;
+    };
+    /** @param {Element} e */
+    const box = (e) => {
+      const r = e.getBoundingClientRect();
+      return { width: r.width, height: r.height, left: r.left, top: r.top };
+    };
+    /** @param {Element} e */
+    const text = (e) => {
+      const s = getComputedStyle(e);
+      return { fontFamily: s.fontFamily, fontSize: parseFloat(s.fontSize), fontWeight: s.fontWeight, color: s.color };
+    };
+    const header = byId('logout-dialogue-header');
+    // The frame: the nearest box around the header band with rounded corners.
+    let frame = header.parentElement;
+    while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
+    if (!frame) throw new Error('no rounded frame around the header band');
+    const yes = byId('logout-dialogue-yes');
+    const no = byId('logout-dialogue-no');
+    const headerStyle = getComputedStyle(header);
+    const frameStyle = getComputedStyle(frame);
+    /**
+     * The first box of a button, the element itself, one inside it or one around it
+     * within the button row, that passes the test.
+     * @param {Element} e
+     * @param {(s: CSSStyleDeclaration) => boolean} test
+     */
+    const first = (e, test) => {
+      const row = byId('logout-dialogue-buttons');
+      const around = [];
+      for (let a = e.parentElement; a && a !== row; a = a.parentElement) around.push(a);
+      return [e, ...e.querySelectorAll('*'), ...around].find((x) => test(getComputedStyle(x))) ?? e;
+    };
+    const filled = (/** @type {CSSStyleDeclaration} */ s) => s.backgroundColor !== 'rgba(0, 0, 0, 0)';
+    const bordered = (/** @type {CSSStyleDeclaration} */ s) => parseFloat(s.borderTopWidth) > 0;
+    const yesStyle = getComputedStyle(first(yes, filled));
+    const noStyle = getComputedStyle(first(no, filled));
+    const yesBorder = getComputedStyle(first(yes, bordered));
+    return {
+      W: window.innerWidth,
+      H: window.innerHeight,
+      frame: { ...box(frame), radius: parseFloat(frameStyle.borderTopLeftRadius) },
+      header: {
+        ...box(header),
+        background: headerStyle.backgroundColor,
+        topRadius: parseFloat(headerStyle.borderTopLeftRadius),
+        bottomRadius: parseFloat(headerStyle.borderBottomLeftRadius),
+      },
+      title: text(byText('Quiet')),
+      message: text(byText(messageText)),
+      no: { ...box(no), radius: parseFloat(noStyle.borderTopLeftRadius), background: noStyle.backgroundColor },
+      yes: {
+        ...box(yes),
+        radius: parseFloat(yesStyle.borderTopLeftRadius),
+        background: yesStyle.backgroundColor,
+        border: `${yesBorder.borderTopWidth} ${yesBorder.borderTopColor}`,
+      },
+      noLabel: text(byText('No')),
+      yesLabel: text(byText('Yes')),
+      gap: box(byId('logout-dialogue-button-gap')).width,
+      fontDrawn: document.fonts.check('16px madaSemiBold'),
+    };
+  }, message);
+}
+
+/**
+ * @param {number} actual
+ * @param {number} expected
+ * @param {string} what
+ */
+function near(actual, expected, what) {
+  assert.ok(Math.abs(actual - expected) <= 0.5, `${what}: ${actual}, expected ${expected}`);
+}
+
+/** @param {() => Env} env */
+export function exitDialogTests(env) {
+  test('"No" closes the dialog and leaves the page as it was', { timeout: testTimeout }, async () => {
+    const app = await openDialog(env);
+    try {
+      const url = await app.webUrl();
+      await app.page.getByText('No', { exact: true }).click();
+      await dialogClosed(app);
+      assert.equal(await app.webUrl(), url);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a click outside the dialog closes it and leaves the page as it was', { timeout: testTimeout }, async () => {
+    const app = await openDialog(env);
+    try {
+      const url = await app.webUrl();
+      await app.page.mouse.click(5, 5);
+      await dialogClosed(app);
+      assert.equal(await app.webUrl(), url);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('back while the dialog is open closes it; the app stays, and back asks again', { timeout: testTimeout }, async () => {
+    const app = await openDialog(env);
+    try {
+      await app.back();
+      await dialogClosed(app);
+      await app.back();
+      await app.page.getByText(message).waitFor({ state: 'visible' });
+      assert.equal(await app.page.getByText(message).count(), 1, 'one dialog at a time');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('"Yes" ends the preview with the closed notice', { timeout: testTimeout }, async () => {
+    const app = await openDialog(env);
+    try {
+      await app.page.getByText('Yes', { exact: true }).click();
+      await app.byId(ids.closed).waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('is drawn to the sizes of the screen, in the brand colour and "madaSemiBold"', { timeout: testTimeout }, async () => {
+    const app = await openDialog(env);
+    try {
+      // Let the dialog's opening animation finish before measuring.
+      await app.settle(800);
+      await app.screenshot('exit-dialog');
+      const m = await measure(app);
+      const { W, H } = m;
+      assert.deepEqual({ W, H }, { W: phone.width, H: phone.height });
+
+      // The header band asks for the full screen width: the dialog's margins cut it to the dialog's width.
+      near(m.header.width, m.frame.width, 'header width');
+      near(m.header.left, m.frame.left, 'header left');
+      assert.ok(m.frame.width < W, 'the dialog keeps margins');
+      near(m.header.height, 0.06 * H, 'header height');
+      assert.equal(m.header.background, brandOrange);
+      near(m.header.topRadius, 0.03 * W, 'header top corners');
+      near(m.header.bottomRadius, 0, 'header bottom corners');
+      near(m.frame.radius, 0.03 * W, 'frame corners');
+
+      near(m.title.fontSize, 0.045 * W, 'title size');
+      assert.equal(m.title.color, 'rgb(255, 255, 255)');
+      near(m.message.fontSize, 0.045 * W, 'message size');
+      near(m.noLabel.fontSize, 0.05 * W, '"No" label size');
+      near(m.yesLabel.fontSize, 0.05 * W, '"Yes" label size');
+      for (const part of [m.title, m.message, m.noLabel, m.yesLabel]) {
+        assert.match(part.fontFamily, /^"?madaSemiBold"?/);
+      }
+      assert.ok(m.fontDrawn, 'the madaSemiBold font is loaded, so no fallback is drawn');
+
+      near(m.no.radius, 0.03 * W, '"No" corners');
+      near(m.yes.radius, 0.03 * W, '"Yes" corners');
+      assert.equal(m.no.background, brandOrange);
+      assert.equal(m.yes.background, 'rgb(255, 255, 255)');
+      assert.equal(m.yes.border, `1px ${brandOrange}`);
+      assert.equal(m.noLabel.color, 'rgb(255, 255, 255)');
+      assert.equal(m.yesLabel.color, brandOrange);
+      // "No" on the left, "Yes" on the right, sharing the row equally around a 0.03 W gap.
+      assert.ok(m.no.left < m.yes.left);
+      near(m.no.width, m.yes.width, 'button widths');
+      near(m.gap, 0.03 * W, 'gap between the buttons');
+    } finally {
+      await app.close();
+    }
+  });
 }

@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, testTimeout } from '../app.mjs';
-import { routingPending } from '../pending.mjs';
 import { routingCases } from '../routingTable.mjs';
 
 /** @typedef {import('./startup.mjs').Env} Env */
@@ -23,11 +22,9 @@ async function tapDemoCase(app, name) {
 /** @param {() => Env} env */
 export function routingTests(env) {
   for (const routing of routingCases) {
-    // Until the router is in, every address loads: only the rows that let the address through can pass.
-    const needsRouter = routing.outcome === 'blocked' || routing.outcome === 'handedOff';
     const title = `row ${routing.row}: ${routing.address} is ${routing.outcome}${routing.why ? ` (${routing.why})` : ''}`;
 
-    test(title, { timeout: testTimeout, skip: needsRouter && routingPending }, async () => {
+    test(title, { timeout: testTimeout }, async () => {
       const app = await openApp(env().browser, env().preview);
       try {
         await app.waitForFirstPage();

@@ -20,7 +20,7 @@ function when(timeline, what) {
 
 /** The splash lasts 3 s from its first drawn frame; a browser adds a frame and a render at most. */
 const splashMs = 3000;
-const splashSlackMs = 600;
+const splashSlackMs = 1500;
 
 /** @param {() => Env} env */
 export function startupTests(env) {

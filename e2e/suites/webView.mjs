@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ids, openApp, testTimeout } from '../app.mjs';
-import { backHandlingPending } from '../pending.mjs';
 
 /** @typedef {import('./startup.mjs').Env} Env */
 
@@ -31,7 +30,7 @@ export function webViewTests(env) {
 
   test(
     'steps back through two pages with the back button, then asks whether to quit',
-    { timeout: testTimeout, skip: backHandlingPending },
+    { timeout: testTimeout },
     async () => {
       const app = await openApp(env().browser, env().preview);
       try {

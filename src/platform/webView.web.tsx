@@ -394,9 +394,18 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
     if (!frame) return undefined;
     const binding = new FrameBinding(frame, controller, historyOf(controller));
     bindingRef.current = binding;
-    const detach = controller.attach({ goBack: () => binding.goBack() });
+    const detach = controller.attach({
+      goBack: () => binding.goBack(),
+      exitFullScreen: () => {
+        if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
+      },
+    });
+    // Content the page shows full screen (a video, say) fills the browser's screen.
+    const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);
+    document.addEventListener('fullscreenchange', onFullScreenChange);
     binding.start(controller.getConfig().request);
     return () => {
+      document.removeEventListener('fullscreenchange', onFullScreenChange);
       detach();
       binding.dispose();
       bindingRef.current = null;
