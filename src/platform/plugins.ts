@@ -1,6 +1,6 @@
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
-import { debugLog } from './debugLog';
+import { registerEach, type PluginRegistration } from './pluginRegistry';
 
 type WebViewLibrary = typeof import('react-native-webview');
 type WebBrowserLibrary = typeof import('expo-web-browser');
@@ -22,12 +22,6 @@ interface Plugins {
 
 const registered: Plugins = {};
 
-export interface PluginRegistration {
-  /** How the plug-in is named in the log. */
-  name: string;
-  /** Loads the plug-in and makes it the app's one instance; throws when its native side is missing. */
-  register: () => void;
-}
 
 function registerLauncher(): void {
   if (Platform.OS === 'android' && TurboModuleRegistry.get('IntentAndroid') == null) {
@@ -46,27 +40,16 @@ function registerWebView(): void {
   registered.webView = { library };
 }
 
+export type { PluginRegistration };
+
 export const pluginRegistrations: readonly PluginRegistration[] = [
   { name: 'external launcher (Linking, expo-web-browser)', register: registerLauncher },
   { name: 'web view (react-native-webview)', register: registerWebView },
 ];
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Registers each plug-in on its own guard. A failure is logged and start-up goes
- * on; whatever later uses that plug-in fails where it is used.
- */
+/** Registers the app's plug-ins, each on its own guard (see registerEach). */
 export function registerPlugins(registrations: readonly PluginRegistration[] = pluginRegistrations): void {
-  for (const { name, register } of registrations) {
-    try {
-      register();
-    } catch (error) {
-      debugLog(`Failed to register ${name}: ${failureText(error)}. The app may not function as expected.`);
-    }
-  }
+  registerEach(registrations);
 }
 
 export function launcherPlugin(): LauncherPlugin {

@@ -1,5 +1,5 @@
 import { installBackGesture } from './backGesture.web';
-import { debugLog } from './debugLog';
+import { registerEach, type PluginRegistration } from './pluginRegistry';
 
 /*
  * The browser's stand-ins for the app's plug-ins: new tabs for the external
@@ -7,12 +7,6 @@ import { debugLog } from './debugLog';
  * gesture, which needs the app's own history entry in place from the start.
  */
 
-export interface PluginRegistration {
-  /** How the plug-in is named in the log. */
-  name: string;
-  /** Makes the plug-in ready; throws when the browser lacks what it needs. */
-  register: () => void;
-}
 
 function registerLauncher(): void {
   if (typeof window.open !== 'function') throw new Error('the browser cannot open new tabs');
@@ -22,26 +16,15 @@ function registerWebView(): void {
   if (typeof HTMLIFrameElement === 'undefined') throw new Error('the browser has no frames');
 }
 
+export type { PluginRegistration };
+
 export const pluginRegistrations: readonly PluginRegistration[] = [
   { name: 'external launcher (new browser tabs)', register: registerLauncher },
   { name: 'web view (iframe)', register: registerWebView },
   { name: 'back gesture (browser back button)', register: installBackGesture },
 ];
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Registers each plug-in on its own guard. A failure is logged and start-up goes
- * on; whatever later uses that plug-in fails where it is used.
- */
+/** Registers the app's plug-ins, each on its own guard (see registerEach). */
 export function registerPlugins(registrations: readonly PluginRegistration[] = pluginRegistrations): void {
-  for (const { name, register } of registrations) {
-    try {
-      register();
-    } catch (error) {
-      debugLog(`Failed to register ${name}: ${failureText(error)}. The app may not function as expected.`);
-    }
-  }
+  registerEach(registrations);
 }
