@@ -3,7 +3,7 @@
  * history, and at its start ask whether to quit. Kept free of React so that it
  * can be driven with a fake web view and a fake dialog.
  */
-import { debugLog } from '../platform/debugLog';
+import { debugLog, failureText } from '../platform/debugLog';
 import { logoutDialogueGeometry, type LogoutDialogueGeometry } from './logoutDialogueGeometry';
 
 /** The part of the web view controller that back handling needs. */
@@ -83,7 +83,7 @@ export function createBackGestureHandler({
       .then((mayClose) => {
         if (mayClose) closeApp();
       })
-      .catch((error: unknown) => debugLog(`Back gesture failed: ${error instanceof Error ? error.message : String(error)}`))
+      .catch((error: unknown) => debugLog(`Back gesture failed: ${failureText(error)}`))
       .finally(() => {
         deciding = false;
       });

@@ -4,10 +4,9 @@
  * without waiting for them; each ends with the address opened, a fall-back
  * opened, or a line on the console log.
  */
-import { debugLog } from '../platform/debugLog';
+import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
 import { encodeFull, encodeQueryValue, parseUri, queryParameter } from '../platform/uri';
-import { failureText } from './failures';
 import { storeListingUrl, whatsappWebPrefix } from './settings';
 
 /** What the hand-offs need of the external launcher. */

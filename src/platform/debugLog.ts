@@ -5,3 +5,13 @@
 export function debugLog(line: string): void {
   console.log(line);
 }
+
+/** The text a failure carries, for a log line: an error's message, or the thrown value as text. */
+export function failureText(failure: unknown): string {
+  try {
+    return failure instanceof Error ? failure.message : String(failure);
+  } catch {
+    // A value with no text form (an object without a prototype, say).
+    return Object.prototype.toString.call(failure);
+  }
+}

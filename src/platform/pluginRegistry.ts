@@ -1,14 +1,10 @@
-import { debugLog } from './debugLog';
+import { debugLog, failureText } from './debugLog';
 
 export interface PluginRegistration {
   /** How the plug-in is named in the log. */
   name: string;
   /** Makes the plug-in the app's one instance; throws when what it needs is missing. */
   register: () => void;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
