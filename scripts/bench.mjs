@@ -212,6 +212,9 @@ function hostileAddresses(size) {
     ['long user-info', fill('upi://', 'a', '@pay.example/x')],
     ['deep path', fill('whatsapp://send', '/a', '?phone=1')],
     ['long query name', fill('whatsapp://send?', 'p', '=1&phone=2')],
+    ['long web host', fill('https://', 'a', '/x')],
+    ['long web user-info', fill('http://', '@', 't.me/x')],
+    ['intent of ";"', fill('intent://x/#Intent;', ';', 'S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end')],
   ];
 }
 
@@ -247,12 +250,23 @@ async function benchHostile() {
     'src/platform/launcher.ts': launcher,
     [`${uriSource}.ts`]: uri,
   });
+  const routing = existsSync(join(root, 'src/lib/addressParts.ts'))
+    ? loadSource('src/app/linkRouting', { 'src/platform/launcher.ts': launcher, [`${uriSource}.ts`]: uri })
+    : undefined;
+  const page = { load: () => {}, upgradesPlainHttp: true };
+  const afterAll = () => new Promise((resolve) => setImmediate(resolve));
   const routines = [
     ['one indexOf scan (baseline)', (a) => a.indexOf('\u0001')],
     ['parseUri', (a) => quiet(() => uri.parseUri(a))],
     ['parseUri + queryParameter', (a) => quiet(() => uri.queryParameter(uri.parseUri(a), 'phone'))],
     ['WhatsApp hand-off', (a) => quiet(() => launchWhatsApp(a, launcher))],
     ['payment hand-off', (a) => quiet(() => launchPhonePe(a, launcher))],
+    ...(routing
+      ? [['routing, and what it starts', (a) => quiet(async () => {
+          routing.routeNavigation(a, launcher, page);
+          await afterAll();
+        })]]
+      : []),
   ];
   const sizes = [100_000, 1_000_000];
   const inputs = sizes.map(hostileAddresses);

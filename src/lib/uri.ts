@@ -243,8 +243,10 @@ function hexValue(code: number): number {
 }
 
 /** Decodes a run of UTF-8 bytes strictly: no overlong forms, surrogates or values past U+10FFFF. */
-function decodeUtf8(bytes: number[], source: string): string {
-  const codes: number[] = [];
+function decodeUtf8(bytes: Uint8Array, source: string): string {
+  // Never more code units than octets.
+  const codes = new Uint16Array(bytes.length);
+  let n = 0;
   let i = 0;
   while (i < bytes.length) {
     const first = bytes[i];
@@ -253,7 +255,8 @@ function decodeUtf8(bytes: number[], source: string): string {
     let low = 0x80;
     let high = 0xbf;
     if (first < 0x80) {
-      codes.push(first);
+      codes[n] = first;
+      n += 1;
       i += 1;
       continue;
     } else if (first >= 0xc2 && first <= 0xdf) {
@@ -281,11 +284,17 @@ function decodeUtf8(bytes: number[], source: string): string {
       high = 0xbf;
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
-    if (codePoint < 0x10000) codes.push(codePoint);
-    else codes.push(0xd800 + ((codePoint - 0x10000) >> 10), 0xdc00 + ((codePoint - 0x10000) & 0x3ff));
+    if (codePoint < 0x10000) {
+      codes[n] = codePoint;
+      n += 1;
+    } else {
+      codes[n] = 0xd800 + ((codePoint - 0x10000) >> 10);
+      codes[n + 1] = 0xdc00 + ((codePoint - 0x10000) & 0x3ff);
+      n += 2;
+    }
     i += needed + 1;
   }
-  return fromCharCodes(codes);
+  return fromCharCodes(codes.subarray(0, n));
 }
 
 /** The text of a list of UTF-16 code units, made in slices small enough for any engine's argument limit. */
@@ -313,17 +322,21 @@ export function percentDecode(text: string): string {
       i = end;
       continue;
     }
-    const bytes: number[] = [];
+    let runEnd = i;
+    while (text.charCodeAt(runEnd) === 0x25) runEnd += 3;
+    const bytes = new Uint8Array((runEnd - i) / 3);
+    let count = 0;
     while (i < text.length && text.charCodeAt(i) === 0x25) {
       const a = text.charCodeAt(i + 1);
       const b = text.charCodeAt(i + 2);
       if (!is(a, hexDigit) || !is(b, hexDigit)) {
         throw new Error(`Invalid percent-encoding in "${shorten(text)}": "${text.slice(i, i + 3)}" at index ${i}`);
       }
-      bytes.push(hexValue(a) * 16 + hexValue(b));
+      bytes[count] = hexValue(a) * 16 + hexValue(b);
+      count += 1;
       i += 3;
     }
-    parts.push(decodeUtf8(bytes, text));
+    parts.push(decodeUtf8(bytes.subarray(0, count), text));
   }
   return parts.join('');
 }
