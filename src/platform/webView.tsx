@@ -59,7 +59,7 @@ function sourceOf(request: LoadRequest): LoadRequest & { load: number } {
 
 /** The part of the component's events that says where the page's history stands. */
 interface HistoryEvent {
-  nativeEvent: { canGoBack?: boolean; url?: string };
+  nativeEvent: { canGoBack?: boolean };
 }
 
 export interface WebViewWidgetProps {
@@ -100,7 +100,10 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   // they are not taken as the answer.
   const followHistory = ({ nativeEvent }: HistoryEvent) => {
     if (typeof nativeEvent.canGoBack === 'boolean') controller.reportHistory(nativeEvent.canGoBack);
-    if (typeof nativeEvent.url === 'string') shownUrl.current = nativeEvent.url;
+  };
+  // Page events carry the page's address (error events may carry a resource's instead).
+  const followPage = (url: string | undefined) => {
+    if (typeof url === 'string') shownUrl.current = url;
   };
 
   return (
@@ -123,18 +126,22 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
       }}
       onLoadStart={({ nativeEvent }) => {
-        shownUrl.current = nativeEvent.url;
+        followPage(nativeEvent.url);
         delegate().onPageStarted?.(nativeEvent.url);
       }}
       onLoadEnd={(event) => {
         followHistory(event);
+        followPage(event.nativeEvent.url);
         delegate().onPageFinished?.(event.nativeEvent.url);
       }}
       onLoadProgress={(event) => {
         followHistory(event);
         delegate().onProgress?.(Math.round(event.nativeEvent.progress * 100));
       }}
-      onNavigationStateChange={(state) => followHistory({ nativeEvent: state })}
+      onNavigationStateChange={(state) => {
+        followHistory({ nativeEvent: state });
+        followPage(state.url);
+      }}
       onHttpError={(event) => {
         followHistory(event);
         const { statusCode, description } = event.nativeEvent;

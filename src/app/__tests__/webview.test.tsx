@@ -170,6 +170,15 @@ describe('WebviewActivity', () => {
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('does not take the address of a failed resource for the page shown', () => {
+    renderInPageStack(WebviewActivity);
+    fire('onLoadStart', page(startUrl));
+    fire('onLoadSubResourceError', { ...page('https://www.tarvona.com/offer'), code: -2, description: 'net::ERR_FAILED' });
+    fire('onOpenWindow', { targetUrl: 'https://www.tarvona.com/offer' });
+    expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://www.tarvona.com/offer' });
+    expect(fakeWebView.handle!.reload).not.toHaveBeenCalled();
+  });
+
   it('loads a plain http link over https, and keeps the page for a link it cannot show', async () => {
     renderInPageStack(WebviewActivity);
     const request = (url: string) => ({ ...page(url), navigationType: 'click' as const, isTopFrame: true });
