@@ -4,7 +4,8 @@
 //   blocked    the page stays, nothing is opened, nothing is logged
 //   handedOff  the page stays, the app logs `log` and opens `opened` in new tabs
 //   loaded     the web view shows the address (`shows`, given the preview's origin)
-//   notShown   let through, but a browser frame cannot show that scheme: the page stays
+//   kept       a scheme the web view cannot show: the page stays, the app logs `log`,
+//              and loads `shows` when the address carries a web fallback
 //
 // A browser hands the router the address as its URL parser wrote it: scheme
 // and host in lower case, form fields percent-encoded.
@@ -14,7 +15,7 @@
  *   | { outcome: 'blocked' }
  *   | { outcome: 'handedOff', log: string[], opened: string[] }
  *   | { outcome: 'loaded', shows: (origin: string) => string }
- *   | { outcome: 'notShown' }
+ *   | { outcome: 'kept', log: string[], shows?: (origin: string) => string }
  * )} RoutingCase
  */
 
@@ -60,7 +61,13 @@ export const routingCases = [
     log: [],
     opened: ['phonepe://pay?pa=tarvona@ybl&pn=Tarvona&am=10.00&cu=INR'],
   },
-  { name: 'phonepe-no-pay', address: 'phonepe://home', row: 9, outcome: 'notShown' },
+  {
+    name: 'phonepe-no-pay',
+    address: 'phonepe://home',
+    row: 9,
+    outcome: 'kept',
+    log: ['Cannot show in the web view: phonepe://home'],
+  },
   {
     name: 'upi',
     address: 'upi://pay?pa=tarvona@upi&pn=Tarvona&am=10.00&cu=INR',
@@ -104,7 +111,36 @@ export const routingCases = [
     ],
     opened: ['mailto:support@tarvona.example?subject=Hello'],
   },
-  { name: 'sms', address: 'sms:123', row: 9, outcome: 'notShown' },
+  { name: 'sms', address: 'sms:123', row: 9, outcome: 'kept', log: ['Cannot show in the web view: sms:123'] },
+  { name: 'telegram-user', address: 'https://user@t.me/tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
+  { name: 'telegram-port', address: 'https://t.me:443/tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
+  { name: 'telegram-dot', address: 'https://t.me./tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
+  { name: 'telegram-http', address: 'http://t.me/tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
+  { name: 'telegram-bare', address: 'https://t.me', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
+  {
+    name: 'not-telegram',
+    address: 'https://t.me.example.com/',
+    row: 9,
+    outcome: 'loaded',
+    shows: () => 'https://t.me.example.com/',
+  },
+  {
+    name: 'intent-fallback',
+    address: 'intent://scan/#Intent;…;S.browser_fallback_url=https://example.com/scanner;end',
+    row: 9,
+    outcome: 'kept',
+    log: [
+      'Cannot show in the web view: intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscanner;end',
+    ],
+    shows: () => 'https://example.com/scanner',
+  },
+  {
+    name: 'intent-telegram',
+    address: 'intent://x/#Intent;S.browser_fallback_url=https://t.me/tarvona;end',
+    row: 9,
+    outcome: 'kept',
+    log: ['Cannot show in the web view: intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftarvona;end'],
+  },
   {
     name: 'tel-inside',
     address: 'second.html?then=tel:123',

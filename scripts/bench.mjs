@@ -196,8 +196,104 @@ async function benchRouting() {
 }
 
 // ---------------------------------------------------------------------------
+// Section: hostile addresses.
 
-const sections = [{ name: 'routing', title: 'Routing decision', run: benchRouting }];
+/** Where the URI module lives (it moved from the platform bindings to the pure helpers). */
+const uriSource = existsSync(join(root, 'src/lib/uri.ts')) ? 'src/lib/uri' : 'src/platform/uri';
+
+/** Addresses built to hit the worst case of a parser: long runs of what it splits or decodes on. */
+function hostileAddresses(size) {
+  const fill = (prefix, piece, suffix = '') => prefix + piece.repeat(Math.ceil((size - prefix.length - suffix.length) / piece.length)) + suffix;
+  return [
+    ['runs of "&"', fill('whatsapp://send?', '&', 'phone=1')],
+    ['runs of "="', fill('whatsapp://send?phone', '=')],
+    ['runs of "&="', fill('upi://pay?', '&=')],
+    ['"%41" to decode', fill('whatsapp://send?phone=', '%41')],
+    ['long user-info', fill('upi://', 'a', '@pay.example/x')],
+    ['deep path', fill('whatsapp://send', '/a', '?phone=1')],
+    ['long query name', fill('whatsapp://send?', 'p', '=1&phone=2')],
+    ['long web host', fill('https://', 'a', '/x')],
+    ['long web user-info', fill('http://', '@', 't.me/x')],
+    ['intent of ";"', fill('intent://x/#Intent;', ';', 'S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end')],
+  ];
+}
+
+/** Milliseconds per call of an async routine on one input, after one warm-up call: repeated until a quarter second has gone by. */
+async function msPerCall(run, input) {
+  await run(input);
+  let calls = 0;
+  const started = process.hrtime.bigint();
+  let elapsed = 0;
+  do {
+    await run(input);
+    calls += 1;
+    elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+  } while (elapsed < 250 && calls < 2000);
+  return elapsed / calls;
+}
+
+async function benchHostile() {
+  const log = console.log;
+  const quiet = async (run) => {
+    console.log = () => {};
+    try {
+      await run();
+    } catch {
+      // A malformed address ends the hand-off with an error; only its cost counts here.
+    } finally {
+      console.log = log;
+    }
+  };
+  const launcher = { canOpen: async () => false, openAddress: async () => {} };
+  const uri = loadSource(uriSource);
+  const { launchWhatsApp, launchPhonePe } = loadSource('src/app/handOff', {
+    'src/platform/launcher.ts': launcher,
+    [`${uriSource}.ts`]: uri,
+  });
+  const routing = existsSync(join(root, 'src/lib/addressParts.ts'))
+    ? loadSource('src/app/linkRouting', { 'src/platform/launcher.ts': launcher, [`${uriSource}.ts`]: uri })
+    : undefined;
+  const page = { load: () => {}, upgradesPlainHttp: true };
+  const afterAll = () => new Promise((resolve) => setImmediate(resolve));
+  const routines = [
+    ['one indexOf scan (baseline)', (a) => a.indexOf('\u0001')],
+    ['parseUri', (a) => quiet(() => uri.parseUri(a))],
+    ['parseUri + queryParameter', (a) => quiet(() => uri.queryParameter(uri.parseUri(a), 'phone'))],
+    ['WhatsApp hand-off', (a) => quiet(() => launchWhatsApp(a, launcher))],
+    ['payment hand-off', (a) => quiet(() => launchPhonePe(a, launcher))],
+    ...(routing
+      ? [['routing, and what it starts', (a) => quiet(async () => {
+          routing.routeNavigation(a, launcher, page);
+          await afterAll();
+        })]]
+      : []),
+  ];
+  const sizes = [100_000, 1_000_000];
+  const inputs = sizes.map(hostileAddresses);
+  log(`${inputs[0].length} kinds of address, each at 100 KB and 1 MB; worst kind per routine, ms per address`);
+  log(`  ${'routine'.padEnd(28)} ${'100 KB'.padStart(9)} ${'1 MB'.padStart(9)}  1 MB / 100 KB  worst kind`);
+  for (const [name, run] of routines) {
+    const worst = [];
+    for (const list of inputs) {
+      let slowest = { ms: -1, kind: '' };
+      for (const [kind, address] of list) {
+        const ms = await msPerCall(run, address);
+        if (ms > slowest.ms) slowest = { ms, kind };
+      }
+      worst.push(slowest);
+    }
+    const ratio = worst[1].ms / worst[0].ms;
+    log(`  ${name.padEnd(28)} ${worst[0].ms.toFixed(3).padStart(9)} ${worst[1].ms.toFixed(3).padStart(9)}  ${ratio.toFixed(1).padStart(12)}x  ${worst[1].kind}`);
+  }
+  log('  (linear cost gives a ratio of about 10)');
+}
+
+// ---------------------------------------------------------------------------
+
+const sections = [
+  { name: 'routing', title: 'Routing decision', run: benchRouting },
+  { name: 'hostile', title: 'Hostile addresses', run: benchHostile },
+];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !sections.some((section) => section.name === name));

@@ -31,25 +31,24 @@ export function routingTests(env) {
         const start = await app.webUrl();
         await tapDemoCase(app, routing.name);
 
-        if (routing.outcome === 'loaded') {
-          await app.waitForWebUrl(routing.shows(env().preview.origin));
+        const shows = routing.outcome === 'loaded' || routing.outcome === 'kept' ? routing.shows : undefined;
+        if (shows) {
+          await app.waitForWebUrl(shows(env().preview.origin));
         } else {
           await app.settle(800);
           assert.equal(await app.webUrl(), start, 'the page should have stayed');
         }
 
-        assert.deepEqual(app.appLog(), routing.outcome === 'handedOff' ? routing.log : []);
+        assert.deepEqual(app.appLog(), routing.outcome === 'handedOff' || routing.outcome === 'kept' ? routing.log : []);
         const opened = routing.outcome === 'handedOff' ? routing.opened : [];
         assert.deepEqual(
           app.opened,
           opened.map((url) => ({ url, target: '_blank', features: 'noopener' })),
         );
-        if (routing.outcome === 'notShown') {
-          assert.ok(
-            app.previewLog().some((line) => line.includes('a browser frame cannot show it')),
-            app.previewLog().join('\n'),
-          );
-        }
+        assert.ok(
+          !app.previewLog().some((line) => line.includes('a browser frame cannot show it')),
+          'the router should have kept every address a frame cannot show',
+        );
       } finally {
         await app.close();
       }

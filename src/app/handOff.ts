@@ -6,7 +6,7 @@
  */
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
-import { encodeFull, encodeQueryValue, parseUri, queryParameter } from '../platform/uri';
+import { encodeFull, encodeQueryValue, parseUri, queryParameter } from '../lib/uri';
 import { storeListingUrl, whatsappWebPrefix } from './settings';
 
 /** What the hand-offs need of the external launcher. */

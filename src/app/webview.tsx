@@ -5,9 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
-import { WebViewController, WebViewWidget, type NavigationDelegate } from '../platform/webView';
+import { WebViewController, WebViewWidget, webViewLoadsPlainHttp, type NavigationDelegate } from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
-import { routeNavigation } from './linkRouting';
+import { platformLauncher } from './handOff';
+import { routeNavigation, type WebPage } from './linkRouting';
 import { useLogoutDialogue } from './logoutDialogue';
 import { startUrl } from './settings';
 import { brandColor } from './theme';
@@ -15,9 +16,9 @@ import { brandColor } from './theme';
 const white = '#FFFFFF';
 
 /** The listener the web screen attaches to its web view. */
-export function webviewNavigationDelegate(onPageFinished: () => void): NavigationDelegate {
+export function webviewNavigationDelegate(onPageFinished: () => void, page?: WebPage): NavigationDelegate {
   return {
-    onNavigationRequest: routeNavigation,
+    onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
     onPageStarted: () => {},
     onPageFinished: () => onPageFinished(),
     onProgress: () => {},
@@ -31,7 +32,8 @@ export function createWebviewController(onPageFinished: () => void): WebViewCont
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
-  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished));
+  const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
+  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished, page));
   controller.loadRequest(startUrl, { method: 'GET', headers: {} });
   return controller;
 }

@@ -6,12 +6,27 @@ export function debugLog(line: string): void {
   console.log(line);
 }
 
-/** The text a failure carries, for a log line: an error's message, or the thrown value as text. */
+/** The text of a failure that has none that can be read (a proxy whose every trap throws, say). */
+export const failureWithoutText = 'a failure without a readable text';
+
+/**
+ * The text a failure carries, for a log line: an error's message, or the thrown
+ * value as text. Never throws: a value whose conversion to text fails gets its
+ * type tag, and failing that a fixed text.
+ */
 export function failureText(failure: unknown): string {
   try {
-    return failure instanceof Error ? failure.message : String(failure);
+    if (failure instanceof Error) {
+      const message: unknown = failure.message;
+      if (typeof message === 'string') return message;
+    }
+    return String(failure);
   } catch {
     // A value with no text form (an object without a prototype, say).
+  }
+  try {
     return Object.prototype.toString.call(failure);
+  } catch {
+    return failureWithoutText;
   }
 }

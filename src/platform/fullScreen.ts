@@ -3,9 +3,28 @@
  * in a layer of its own over the app, and tells the app nothing about it; the
  * page itself does know, through its fullscreenchange events. A small script
  * in every page passes those on through the web view's message channel.
+ *
+ * The channel is open to every frame of the page and to the page's own scripts,
+ * so a report counts only when it carries a token made afresh at each launch,
+ * which only the app's script knows.
  */
+import { getRandomBytes } from 'expo-crypto';
 
 const messageKind = 'tarvona.fullScreen';
+
+/** 128 random bits as hex, from the system's cryptographic random source. */
+function makeToken(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const token = makeToken();
+
+function report(fullScreen: boolean): string {
+  return JSON.stringify({ kind: messageKind, token, fullScreen });
+}
+
+/** No report is longer than this; a longer message is dropped before it is parsed. */
+const longestReport = Math.max(report(true).length, report(false).length);
 
 /**
  * Watches the page's full-screen state and reports it, once on start (a new
@@ -15,11 +34,14 @@ const messageKind = 'tarvona.fullScreen';
 export const fullScreenWatchScript = `(function () {
   if (window.__tarvonaFullScreenWatch) return;
   window.__tarvonaFullScreenWatch = true;
+  // Taken now, before the page's own scripts run, so that none of them sees the reports.
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var post = bridge.postMessage.bind(bridge);
+  var prefix = '{"kind":"${messageKind}","token":"${token}","fullScreen":';
   function report() {
-    var bridge = window.ReactNativeWebView;
-    if (!bridge) return;
     var shown = !!(document.fullscreenElement || document.webkitFullscreenElement);
-    bridge.postMessage(JSON.stringify({ kind: '${messageKind}', fullScreen: shown }));
+    post(prefix + (shown ? 'true' : 'false') + '}');
   }
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
@@ -41,10 +63,11 @@ true;`;
 
 /**
  * Reads a message from the page: the full-screen state when it is one of the
- * watch script's reports, otherwise undefined. The page's own messages, and
- * anything malformed, are ignored.
+ * watch script's reports, with this launch's token, otherwise undefined. The
+ * page's own messages, and anything malformed or longer than a report, are ignored.
  */
-export function readFullScreenReport(data: string): boolean | undefined {
+export function readFullScreenReport(data: unknown): boolean | undefined {
+  if (typeof data !== 'string' || data.length > longestReport) return undefined;
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -52,6 +75,6 @@ export function readFullScreenReport(data: string): boolean | undefined {
     return undefined;
   }
   if (typeof message !== 'object' || message === null) return undefined;
-  const { kind, fullScreen } = message as { kind?: unknown; fullScreen?: unknown };
-  return kind === messageKind && typeof fullScreen === 'boolean' ? fullScreen : undefined;
+  const { kind, token: given, fullScreen } = message as { kind?: unknown; token?: unknown; fullScreen?: unknown };
+  return kind === messageKind && given === token && typeof fullScreen === 'boolean' ? fullScreen : undefined;
 }

@@ -4,9 +4,12 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { webViewPlugin } from './plugins';
-import { HttpResponseError, type WebViewController } from './webViewController';
+import { HttpResponseError, type LoadRequest, type WebViewController } from './webViewController';
 
 export * from './webViewController';
+
+/** The app allows no cleartext traffic, so this web view loads no plain "http:" page. */
+export const webViewLoadsPlainHttp: boolean = false;
 
 /**
  * Settings of the Android System WebView that the app keeps fixed. Script
@@ -25,12 +28,34 @@ export const webViewSettings = {
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   allowsFullscreenVideo: true,
+  // The app's scripts run in the page itself, never in its frames (ads, widgets, payment frames).
+  injectedJavaScriptForMainFrameOnly: true,
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
   geolocationEnabled: false,
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
 } as const satisfies WebViewProps;
+
+/**
+ * Every load the app asks for is numbered, so that no two sources are equal: React
+ * Native sends the component no update for a source equal to the one before, and
+ * a second request for an address loaded earlier would load nothing.
+ */
+let loadsRequested = 0;
+const numberedSources = new WeakMap<LoadRequest, LoadRequest & { load: number }>();
+
+/** The component's source for a load request: the same object each time for the same request. */
+function sourceOf(request: LoadRequest): LoadRequest & { load: number } {
+  let source = numberedSources.get(request);
+  if (!source) {
+    loadsRequested += 1;
+    source = { ...request, load: loadsRequested };
+    numberedSources.set(request, source);
+  }
+  return source;
+}
 
 /** The part of the component's events that says where the page's history stands. */
 interface HistoryEvent {
@@ -45,6 +70,13 @@ export interface WebViewWidgetProps {
 export function WebViewWidget({ controller }: WebViewWidgetProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const ref = useRef<WebView>(null);
+  const source = config.request && sourceOf(config.request);
+  // The address the web view shows. It skips a source for that same address, so that one is reloaded instead.
+  const shownUrl = useRef<string | undefined>(undefined);
+  const firstSource = useRef(source);
+  useEffect(() => {
+    if (source !== firstSource.current && source?.uri === shownUrl.current) ref.current?.reload();
+  }, [source]);
 
   useEffect(
     () =>
@@ -69,6 +101,10 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   const followHistory = ({ nativeEvent }: HistoryEvent) => {
     if (typeof nativeEvent.canGoBack === 'boolean') controller.reportHistory(nativeEvent.canGoBack);
   };
+  // Page events carry the page's address (error events may carry a resource's instead).
+  const followPage = (url: string | undefined) => {
+    if (typeof url === 'string') shownUrl.current = url;
+  };
 
   return (
     <NativeWebView
@@ -76,7 +112,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       {...webViewSettings}
       style={[styles.fill, { backgroundColor: config.backgroundColor }]}
       containerStyle={styles.fill}
-      source={config.request}
+      source={source}
       javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
       onShouldStartLoadWithRequest={(request) => allowed(request.url)}
       onOpenWindow={({ nativeEvent }) => {
@@ -89,16 +125,23 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         const fullScreen = readFullScreenReport(nativeEvent.data);
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
       }}
-      onLoadStart={({ nativeEvent }) => delegate().onPageStarted?.(nativeEvent.url)}
+      onLoadStart={({ nativeEvent }) => {
+        followPage(nativeEvent.url);
+        delegate().onPageStarted?.(nativeEvent.url);
+      }}
       onLoadEnd={(event) => {
         followHistory(event);
+        followPage(event.nativeEvent.url);
         delegate().onPageFinished?.(event.nativeEvent.url);
       }}
       onLoadProgress={(event) => {
         followHistory(event);
         delegate().onProgress?.(Math.round(event.nativeEvent.progress * 100));
       }}
-      onNavigationStateChange={(state) => followHistory({ nativeEvent: state })}
+      onNavigationStateChange={(state) => {
+        followHistory({ nativeEvent: state });
+        followPage(state.url);
+      }}
       onHttpError={(event) => {
         followHistory(event);
         const { statusCode, description } = event.nativeEvent;

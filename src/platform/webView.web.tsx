@@ -13,6 +13,9 @@ import {
 
 export * from './webViewController';
 
+/** A browser frame loads plain "http:" pages (the preview serves its own so). */
+export const webViewLoadsPlainHttp: boolean = true;
+
 /*
  * The web view in a browser: an iframe. Pages of the app's own origin are
  * watched closely: every navigation they start (link taps, form submissions,

@@ -1,5 +1,5 @@
 import { captureLog, fakeLauncher, phoneWith, type LauncherAnswers } from '../../../test/fakes/launcher';
-import { parseUri, queryParameter } from '../../platform/uri';
+import { parseUri, queryParameter } from '../../lib/uri';
 import { handleSpecialUrlScheme, launchPhonePe, launchWhatsApp } from '../handOff';
 import { storeListingUrl, whatsappWebPrefix } from '../settings';
 

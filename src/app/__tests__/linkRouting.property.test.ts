@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { captureLog, settle, type LauncherCall } from '../../../test/fakes/launcher';
 import type { OpenMode } from '../../platform/launcher';
-import { parseUri, queryParameter } from '../../platform/uri';
+import { parseUri, queryParameter } from '../../lib/uri';
 import type { Launcher } from '../handOff';
 import { routeNavigation } from '../linkRouting';
 import { telegramLinkPrefix } from '../settings';
@@ -18,8 +18,18 @@ const rules: [string, 'allow' | 'cancel'][] = [
   ['tel:', 'cancel'],
   ['mailto:', 'cancel'],
 ];
-const expectedVerdict = (address: string) => rules.find(([prefix]) => address.startsWith(prefix))?.[1] ?? 'allow';
-const isBlocked = (address: string) => address.startsWith(telegramLinkPrefix);
+const tableVerdict = (address: string) => rules.find(([prefix]) => address.startsWith(prefix))?.[1];
+// Telegram as the web view delivers it: lower-case scheme and host, with any user information, port or final dot.
+const telegramSpelling = /^https?:\/\/(?:[^/?#\\]*@)?t\.me\.?(?::[^/?#\\]*)?(?:[/?#\\]|$)/;
+const webViewScheme = /^(?:https?|about|data|blob|javascript):/i;
+const isBlocked = (address: string) => address.startsWith(telegramLinkPrefix) || (tableVerdict(address) === undefined && telegramSpelling.test(address));
+/** Where the router has the web view go instead of where the page asked, when the page may not load. */
+const isRedirected = (address: string, upgrades: boolean) =>
+  tableVerdict(address) === undefined &&
+  !isBlocked(address) &&
+  (!webViewScheme.test(address) || (upgrades && /^http:/i.test(address)));
+const expectedVerdict = (address: string, upgrades: boolean) =>
+  tableVerdict(address) ?? (isBlocked(address) || isRedirected(address, upgrades) ? 'cancel' : 'allow');
 
 // ---- Addresses: random, unicode, hostile, very long. ----
 
@@ -39,10 +49,22 @@ const start = fc.constantFrom(
   'whatsapp://send?phone=', 'whatsapp://send?', 'upi://pay?', 'tel:+91', 'mailto:a@b.example?subject=',
   'https://www.tarvona.com/', 'http://', 'intent://', 'sms:', 'HTTPS://T.ME/', 'https://T.me/', 'https://t.me',
   'phonepe://', 'PhonePe://pay', 'whatsapp:/', 'tel', ' tel:', 'x-tel:', '',
+  // Telegram in other spellings, and look-alikes that are not Telegram.
+  'https://user@t.me/', 'https://t.me./', 'http://t.me/', 'https://t.me:443/', 'https://t.me?', 'https://a:b@t.me',
+  'https://t.me.example.com/', 'https://t.me@example.com/', 'http://example.com/', 'HTTP://t.me/',
+  // Schemes the web view cannot show, and intent links with fallbacks.
+  'sms:', 'market://details?id=', 'WHATSAPP://', 'TEL:', 'upi:/pay', 'file:///', 'about:blank', 'data:,', 'javascript:',
+  'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+  'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2F',
+  'intent:#Intent;S.browser_fallback_url=http://',
 );
 const long = fc
   .tuple(start, fc.constantFrom('9', 'a', '%41', '%', '&phone=1', 'é'), fc.integer({ min: 1000, max: 60000 }))
   .map(([prefix, piece, times]) => prefix + piece.repeat(times));
+/** 100 KB to 1 MB, built of what the parsers split and decode on. */
+const huge = fc
+  .tuple(start, fc.constantFrom('&', '=', '&=', '%41', 'a', '/a', '@', ';', 'é'), fc.integer({ min: 100_000, max: 1_000_000 }), start)
+  .map(([prefix, piece, size, inner]) => prefix + piece.repeat(Math.ceil(size / piece.length)) + inner);
 const address = fc.oneof(
   { weight: 6, arbitrary: fc.tuple(start, tail).map(([prefix, rest]) => prefix + rest) },
   { weight: 2, arbitrary: anyUtf16 },
@@ -98,7 +120,8 @@ function isKnownLine(line: string, target: string): boolean {
     line === `Attempting to handle URL: ${target}` ||
     line === `Launching URL: ${target}` ||
     line.startsWith(`Error launching ${target}: `) ||
-    line.startsWith('Unhandled asynchronous error: ')
+    line.startsWith('Unhandled asynchronous error: ') ||
+    line === `Cannot show in the web view: ${target}`
   );
 }
 const endings = ['No phone number found in the URL.', 'Error launching ', 'Could not launch Play Store either.', 'Unhandled asynchronous error: '];
@@ -112,25 +135,38 @@ describe('routing any address with any launcher', () => {
 
   it("answers the table's verdict at once, and every hand-off ends in an opened address or a log line", async () => {
     await fc.assert(
-      fc.asyncProperty(address, fc.array(behaviour, { minLength: 1, maxLength: 4 }), failure, async (target, script, failureValue) => {
+      fc.asyncProperty(address, fc.array(behaviour, { minLength: 1, maxLength: 4 }), failure, fc.boolean(), async (target, script, failureValue, upgrades) => {
         log.restore();
         log = captureLog();
         const { launcher, calls, state } = scriptedLauncher(script, failureValue);
+        const loads: string[] = [];
 
-        const verdict = routeNavigation(target, launcher);
+        const verdict = routeNavigation(target, launcher, { load: (next) => loads.push(next), upgradesPlainHttp: upgrades });
 
         // Synchronous, and the table's answer; the hand-off has not even started.
-        expect(verdict).toBe(expectedVerdict(target));
+        expect(verdict).toBe(expectedVerdict(target, upgrades));
         expect(calls).toEqual([]);
         expect(log.lines()).toEqual([]);
+        expect(loads).toEqual([]);
 
         await settle();
         const lines = log.lines();
         for (const line of lines) expect(isKnownLine(line, target)).toBe(true);
+        // Whatever the router loads in the page's place is a web address that it would let load itself.
+        expect(loads.length).toBeLessThanOrEqual(1);
+        for (const next of loads) {
+          expect(next).toMatch(upgrades ? /^https:/ : /^https?:/);
+          expect(expectedVerdict(next, upgrades)).toBe('allow');
+        }
 
-        if (verdict === 'allow' || isBlocked(target)) {
+        if (isRedirected(target, upgrades)) {
+          expect(calls).toEqual([]);
+          expect(lines).toEqual(webViewScheme.test(target) ? [] : [`Cannot show in the web view: ${target}`]);
+          if (/^http:/i.test(target)) expect(loads).toEqual([`https${target.slice(4)}`].filter((next) => !isBlocked(next)));
+        } else if (verdict === 'allow' || isBlocked(target)) {
           expect(calls).toEqual([]);
           expect(lines).toEqual([]);
+          expect(loads).toEqual([]);
         } else if (!state.hung) {
           // Nothing vanished: the hand-off ended with an open that went through, or said why not.
           const last = lines[lines.length - 1] ?? '';
@@ -140,6 +176,27 @@ describe('routing any address with any launcher', () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('gives the same answers for addresses of 100 KB to 1 MB', async () => {
+    await fc.assert(
+      fc.asyncProperty(huge, fc.boolean(), async (target, upgrades) => {
+        log.restore();
+        log = captureLog();
+        const { launcher, calls } = scriptedLauncher(['no'], undefined);
+        const loads: string[] = [];
+        expect(routeNavigation(target, launcher, { load: (next) => loads.push(next), upgradesPlainHttp: upgrades })).toBe(
+          expectedVerdict(target, upgrades),
+        );
+        await settle();
+        for (const line of log.lines()) expect(isKnownLine(line, target)).toBe(true);
+        if (expectedVerdict(target, upgrades) === 'allow' || isBlocked(target)) {
+          expect(calls).toEqual([]);
+          expect(loads).toEqual([]);
+        }
+      }),
+      { numRuns: 40 },
     );
   });
 

@@ -1,6 +1,7 @@
 import { captureLog, fakeLauncher, phoneWith, settle } from '../../../test/fakes/launcher';
+import { failureWithoutText } from '../../platform/debugLog';
 import { handleSpecialUrlScheme, launchPhonePe, launchWhatsApp } from '../handOff';
-import { findRoutingRow, routeNavigation, routingTable, type HandOff, type LinkRoute } from '../linkRouting';
+import { findRoutingRow, routeNavigation, routingTable, type HandOff, type LinkRoute, type WebPage } from '../linkRouting';
 import { telegramLinkPrefix } from '../settings';
 
 let log: ReturnType<typeof captureLog>;
@@ -10,6 +11,14 @@ beforeEach(() => {
 afterEach(() => log.restore());
 
 const none = null;
+
+/** A thrown value every look at which throws again. */
+function failureWithNoTextForm(): object {
+  const trap = () => {
+    throw new Error('trap');
+  };
+  return new Proxy({}, { get: trap, getPrototypeOf: trap });
+}
 
 describe('the routing table', () => {
   it.each<[string, LinkRoute, 'allow' | 'cancel', HandOff | null]>([
@@ -82,7 +91,7 @@ describe('routeNavigation', () => {
 
   it('lets every other address load, handing nothing off', async () => {
     const { launcher, calls } = fakeLauncher();
-    expect(routeNavigation('sms:123', launcher)).toBe('allow');
+    expect(routeNavigation('about:blank', launcher)).toBe('allow');
     expect(routeNavigation('https://www.tarvona.com/', launcher)).toBe('allow');
     await settle();
     expect(calls).toEqual([]);
@@ -107,6 +116,12 @@ describe('routeNavigation', () => {
       ['Unhandled asynchronous error: no package manager'],
     ],
     [
+      'a failure that has no text form at all',
+      'upi://pay?pa=shop@okaxis',
+      fakeLauncher({ canOpen: () => Promise.reject(failureWithNoTextForm()) }).launcher,
+      [`Unhandled asynchronous error: ${failureWithoutText}`],
+    ],
+    [
       'a WhatsApp link that cannot be decoded',
       'whatsapp://send?phone=%E0%A4',
       fakeLauncher().launcher,
@@ -125,5 +140,137 @@ describe('routeNavigation', () => {
     expect(routeNavigation(address, launcher)).toBe('cancel');
     await settle();
     expect(log.lines()).toEqual(lines);
+  });
+});
+
+/** A web view that records what the router loads in it. */
+function recordingPage(upgradesPlainHttp: boolean) {
+  const loads: string[] = [];
+  const page: WebPage = { load: (address) => loads.push(address), upgradesPlainHttp };
+  return { page, loads };
+}
+
+/** What routing one address led to, once everything it started has run. */
+async function outcome(address: string, { upgradesPlainHttp = false } = {}) {
+  const { launcher, calls } = fakeLauncher();
+  const { page, loads } = recordingPage(upgradesPlainHttp);
+  const verdict = routeNavigation(address, launcher, page);
+  // The answer comes first: nothing has been loaded or written yet.
+  expect(loads).toEqual([]);
+  expect(log.lines()).toEqual([]);
+  await settle();
+  return { verdict, loads, lines: log.lines(), calls };
+}
+
+const cannotShow = (address: string) => `Cannot show in the web view: ${address}`;
+
+describe('addresses the table lets load', () => {
+  it.each([
+    'https://user@t.me/x',
+    'https://user:secret@t.me/x',
+    'https://a@b@t.me/x',
+    'https://t.me./x',
+    'http://t.me/x',
+    'https://t.me:443/x',
+    'http://t.me:8080./joinchat?x=1#y',
+    'https://t.me',
+    'https://t.me?start=1',
+    'https://t.me#x',
+    'https://t.me.',
+    'https://t.me\\x',
+  ])('blocks Telegram spelled %j, and does nothing else', async (address) => {
+    expect(findRoutingRow(address).route).toBe('webLink');
+    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({ verdict: 'cancel', loads: [], lines: [], calls: [] });
+  });
+
+  it.each([
+    'https://t.me.example.com/',
+    'https://at.me/x',
+    'https://t.mex/',
+    'https://t.me@example.com/x',
+    'https://example.com/t.me/x',
+    'https://example.com/?next=https://t.me/x',
+    // Not as the web view delivers it, so not taken for Telegram.
+    'HTTPS://T.ME/tarvona_offers',
+    'https://T.me/tarvona_offers',
+  ])('lets %j load', async (address) => {
+    expect(await outcome(address)).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
+  });
+
+  it.each(['about:blank', 'data:text/html,hi', 'blob:https://www.tarvona.com/1d2e', 'javascript:void(0)', 'HTTP://EXAMPLE.COM/', 'Https://www.tarvona.com/'])(
+    'lets %j load: the web view shows that scheme itself',
+    async (address) => {
+      expect((await outcome(address)).verdict).toBe('allow');
+    },
+  );
+
+  it.each([
+    'phonepe://',
+    'phonepe://transact?x=1',
+    'WHATSAPP://send?phone=1',
+    'TEL:123',
+    'upi:/pay',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'sms:+919876543210?body=Hi',
+    'smsto:123',
+    'market://details?id=com.phonepe.app',
+    'file:///etc/hosts',
+    'chrome://settings',
+    'no scheme at all',
+    '',
+  ])('keeps the page for %j, which the web view cannot show, with one line', async (address) => {
+    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({
+      verdict: 'cancel',
+      loads: [],
+      lines: [cannotShow(address)],
+      calls: [],
+    });
+  });
+
+  const intent = (fallback: string, rest = ';end') => `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${fallback}${rest}`;
+  it.each<[string, string, boolean, string[]]>([
+    ['a web fallback', intent('https%3A%2F%2Fwww.tarvona.com%2Fapp%3Fa%3D1'), false, ['https://www.tarvona.com/app?a=1']],
+    ['a fallback that is not encoded', intent('https://example.com/x'), false, ['https://example.com/x']],
+    ['a fallback among other extras', 'intent:#Intent;S.title=a%3Bb;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;i.n=1;end', false, ['https://example.com/']],
+    ['a plain http fallback, on the phone', intent('http%3A%2F%2Fexample.com%2F'), true, ['https://example.com/']],
+    ['a plain http fallback, in a browser', intent('http%3A%2F%2Fexample.com%2F'), false, ['http://example.com/']],
+    ['a Telegram fallback', intent('https%3A%2F%2Ft.me%2Ftarvona'), true, []],
+    ['a Telegram fallback with a port', intent('https%3A%2F%2Ft.me%3A443%2Ftarvona'), false, []],
+    ['a fallback that is not a web address', intent('whatsapp%3A%2F%2Fsend%3Fphone%3D1'), false, []],
+    ['a script fallback', intent('javascript%3Aalert(1)'), false, []],
+    ['a fallback with broken encoding', intent('https%3A%2F%2Fexample.com%2F%E0%A4'), false, []],
+    ['a fallback with no end', intent('https%3A%2F%2Fexample.com%2F', ''), false, []],
+    ['no #Intent part', 'intent://scan/;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end', false, []],
+    ['a fallback of another scheme', 'market://details#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end', false, []],
+  ])('keeps the page for an intent link with %s, and loads what its fallback routes to', async (_, address, upgradesPlainHttp, loads) => {
+    const result = await outcome(address, { upgradesPlainHttp });
+    expect(result).toEqual({ verdict: 'cancel', loads, lines: [cannotShow(address)], calls: [] });
+  });
+
+  it('routes a fallback as a navigation of its own: a Telegram spelling stays blocked after the upgrade', async () => {
+    const address = intent('http%3A%2F%2Fuser%40t.me%2F');
+    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({ verdict: 'cancel', loads: [], lines: [cannotShow(address)], calls: [] });
+  });
+
+  describe('plain http', () => {
+    it.each([
+      ['http://example.com/a?b=1#c', 'https://example.com/a?b=1#c'],
+      ['http://www.tarvona.com', 'https://www.tarvona.com'],
+      ['HTTP://Example.com/', 'https://Example.com/'],
+      ['http://t.me.example.com/', 'https://t.me.example.com/'],
+    ])('goes over https where the web view takes no cleartext: %j loads as %j', async (address, secure) => {
+      expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({ verdict: 'cancel', loads: [secure], lines: [], calls: [] });
+    });
+
+    it('loads as it is where the web view takes it (the browser preview)', async () => {
+      expect(await outcome('http://localhost:8080/site/', { upgradesPlainHttp: false })).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
+    });
+
+    it('leaves https and the handed-off links alone', async () => {
+      expect((await outcome('https://example.com/', { upgradesPlainHttp: true })).verdict).toBe('allow');
+      const handedOff = await outcome('tel:123', { upgradesPlainHttp: true });
+      expect(handedOff.loads).toEqual([]);
+      expect(handedOff.calls).toContainEqual(['openAddress', 'tel:123', 'externalApp']);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { settle } from '../../../test/fakes/launcher';
+import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInPageStack } from '../../../test/render';
 import { exitFullScreenScript } from '../../platform/fullScreen';
@@ -34,7 +35,7 @@ describe('WebviewActivity', () => {
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
     renderInPageStack(WebviewActivity);
     const props = fakeWebView.props!;
-    expect(props.source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined });
+    expect(props.source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined, load: expect.any(Number) });
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.style).toContainEqual({ backgroundColor: '#FFFFFF' });
   });
@@ -53,6 +54,8 @@ describe('WebviewActivity', () => {
     ['allowFileAccessFromFileURLs', false],
     ['allowUniversalAccessFromFileURLs', false],
     ['mixedContentMode', 'never'],
+    ['injectedJavaScriptForMainFrameOnly', true],
+    ['injectedJavaScriptBeforeContentLoadedForMainFrameOnly', true],
   ])('sets %s to %p', (prop, value) => {
     renderInPageStack(WebviewActivity);
     expect(fakeWebView.props![prop]).toEqual(value);
@@ -137,6 +140,53 @@ describe('WebviewActivity', () => {
     renderInPageStack(WebviewActivity);
     fire('onOpenWindow', { targetUrl: 'https://t.me/tarvona_offers' });
     expect(fakeWebView.props!.source).toMatchObject({ uri: startUrl });
+  });
+
+  it('loads a page asked for in a new window again, also when it was loaded before', () => {
+    renderInPageStack(WebviewActivity);
+    const sources: unknown[] = [];
+    for (const targetUrl of ['https://www.tarvona.com/offer', 'https://www.tarvona.com/cart', 'https://www.tarvona.com/offer']) {
+      fire('onOpenWindow', { targetUrl });
+      sources.push(fakeWebView.props!.source);
+    }
+    expect(sources).toEqual([
+      expect.objectContaining({ uri: 'https://www.tarvona.com/offer' }),
+      expect.objectContaining({ uri: 'https://www.tarvona.com/cart' }),
+      expect.objectContaining({ uri: 'https://www.tarvona.com/offer' }),
+    ]);
+    // Each source differs from the one before it, so the component is told of every one.
+    expect(sources[2]).not.toEqual(sources[0]);
+    expect(fakeWebView.handle!.reload).not.toHaveBeenCalled();
+  });
+
+  it('reloads the page it shows when a new window asks for that same address twice', () => {
+    renderInPageStack(WebviewActivity);
+    const offer = 'https://www.tarvona.com/offer';
+    fire('onOpenWindow', { targetUrl: offer });
+    fire('onLoadStart', page(offer));
+    const source = fakeWebView.props!.source;
+    fire('onOpenWindow', { targetUrl: offer });
+    expect(fakeWebView.props!.source).not.toEqual(source);
+    expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take the address of a failed resource for the page shown', () => {
+    renderInPageStack(WebviewActivity);
+    fire('onLoadStart', page(startUrl));
+    fire('onLoadSubResourceError', { ...page('https://www.tarvona.com/offer'), code: -2, description: 'net::ERR_FAILED' });
+    fire('onOpenWindow', { targetUrl: 'https://www.tarvona.com/offer' });
+    expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://www.tarvona.com/offer' });
+    expect(fakeWebView.handle!.reload).not.toHaveBeenCalled();
+  });
+
+  it('loads a plain http link over https, and keeps the page for a link it cannot show', async () => {
+    renderInPageStack(WebviewActivity);
+    const request = (url: string) => ({ ...page(url), navigationType: 'click' as const, isTopFrame: true });
+    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request('http://example.com/a'))).toBe(false);
+    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request('sms:123'))).toBe(false);
+    await act(settle);
+    expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://example.com/a' });
+    expect(log.mock.calls).toEqual([['Cannot show in the web view: sms:123']]);
   });
 
   it('shows a page that asks for a new window in the same web view', () => {
@@ -239,7 +289,7 @@ describe('the back gesture on the web screen', () => {
 
   it('while a video plays full screen, back leaves full screen and does nothing else', async () => {
     showPage({ canGoBack: true });
-    fire('onMessage', { ...page(startUrl), data: '{"kind":"tarvona.fullScreen","fullScreen":true}' });
+    fire('onMessage', { ...page(startUrl), data: fullScreenReport(true) });
 
     await backGesture();
     expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledWith(exitFullScreenScript);
@@ -247,7 +297,7 @@ describe('the back gesture on the web screen', () => {
     expect(dialogue()).toBeNull();
 
     // Out of full screen, back steps through the history again.
-    fire('onMessage', { ...page(startUrl), data: '{"kind":"tarvona.fullScreen","fullScreen":false}' });
+    fire('onMessage', { ...page(startUrl), data: fullScreenReport(false) });
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
     expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledTimes(1);

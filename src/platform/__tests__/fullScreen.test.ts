@@ -1,3 +1,4 @@
+import { fullScreenReport, launchToken } from '../../../test/fakes/fullScreenReports';
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from '../fullScreen';
 
 /** A page as far as the scripts see it: its document's full-screen state and events. */
@@ -16,6 +17,7 @@ function fakePage({ prefixedOnly = false } = {}) {
   const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
   return {
     document,
+    window,
     posted,
     run: (script: string) => new Function('window', 'document', script)(window, document),
     /** The page enters or leaves full screen, firing what the browser fires. */
@@ -83,17 +85,53 @@ describe('the exit script', () => {
 });
 
 describe('readFullScreenReport', () => {
-  it.each([
-    ['{"kind":"tarvona.fullScreen","fullScreen":true}', true],
-    ['{"kind":"tarvona.fullScreen","fullScreen":false}', false],
-    ['{"kind":"tarvona.fullScreen","fullScreen":"yes"}', undefined],
-    ['{"kind":"other","fullScreen":true}', undefined],
-    ['{"fullScreen":true}', undefined],
-    ['null', undefined],
-    ['true', undefined],
-    ['not json', undefined],
-    ['', undefined],
-  ])('reads %p as %p', (data, expected) => {
+  const otherToken = launchToken.replace(/^./, (digit) => (digit === '0' ? '1' : '0'));
+  it.each<[string, unknown, boolean | undefined]>([
+    ['a report of this launch', fullScreenReport(true), true],
+    ['a report of this launch, leaving', fullScreenReport(false), false],
+    ['a report without the token', '{"kind":"tarvona.fullScreen","fullScreen":true}', undefined],
+    ['a report with a wrong token', fullScreenReport(true, otherToken), undefined],
+    ['a report with an empty token', fullScreenReport(true, ''), undefined],
+    ['a report padded past the longest one', fullScreenReport(true).replace('{', `{"pad":"${'x'.repeat(8)}",`), undefined],
+    ['a huge message', `{"kind":"tarvona.fullScreen","pad":"${'x'.repeat(10_000_000)}"}`, undefined],
+    ['a state that is not true or false', fullScreenReport(true).replace('true', '"yes"'), undefined],
+    ['a message of another kind', `{"kind":"other","token":"${launchToken}","fullScreen":true}`, undefined],
+    ['null', 'null', undefined],
+    ['a bare boolean', 'true', undefined],
+    ['text that is not JSON', 'not json', undefined],
+    ['an empty message', '', undefined],
+    ['no text at all', undefined, undefined],
+  ])('reads %s as %p', (_, data, expected) => {
     expect(readFullScreenReport(data)).toBe(expected);
+  });
+
+  it('drops an oversized message without parsing it', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(readFullScreenReport(`{"pad":"${'x'.repeat(1_000_000)}"}`)).toBeUndefined();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('makes a token of 128 random bits, which the reports of the watch script carry', () => {
+    expect(launchToken).toMatch(/^[0-9a-f]{32}$/);
+    const page = fakePage();
+    page.run(fullScreenWatchScript);
+    page.setFullScreen(true);
+    expect(page.posted).toEqual([fullScreenReport(false), fullScreenReport(true), fullScreenReport(true)]);
+  });
+});
+
+describe('the watch script and the page', () => {
+  it('sends through the bridge it found on start, so a bridge the page puts in later never sees a report', () => {
+    const page = fakePage();
+    page.run(fullScreenWatchScript);
+    const seenByPage: string[] = [];
+    page.window.ReactNativeWebView = { postMessage: (data: string) => seenByPage.push(data) };
+    page.setFullScreen(true);
+    expect(seenByPage).toEqual([]);
+    expect(reports(page.posted)).toEqual([false, true, true]);
   });
 });

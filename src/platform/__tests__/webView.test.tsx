@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { exitFullScreenScript, fullScreenWatchScript } from '../fullScreen';
 import { WebViewController, WebViewWidget } from '../webView';
@@ -81,6 +82,13 @@ describe('the web view binding', () => {
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no full-screen report that lacks the token, as a frame or the page itself would send it', () => {
+    const controller = showWebView();
+    const forged = ['{"kind":"tarvona.fullScreen","fullScreen":true}', fullScreenReport(true, 'guessed')];
+    forged.forEach((data) => fire('onMessage', { nativeEvent: { ...state(false), data } }));
+    expect(controller.isShowingFullScreen()).toBe(false);
+  });
+
   it('watches every page for full screen', () => {
     showWebView();
     expect(fakeWebView.props!.injectedJavaScriptBeforeContentLoaded).toBe(fullScreenWatchScript);
@@ -91,18 +99,18 @@ describe('the web view binding', () => {
     const controller = showWebView();
     const message = (data: string) => ({ nativeEvent: { ...state(false), data } });
 
-    fire('onMessage', message('{"kind":"tarvona.fullScreen","fullScreen":true}'));
+    fire('onMessage', message(fullScreenReport(true)));
     expect(controller.isShowingFullScreen()).toBe(true);
     fire('onMessage', message('{"kind":"cart","fullScreen":false}'));
     fire('onMessage', message('not json'));
     expect(controller.isShowingFullScreen()).toBe(true);
-    fire('onMessage', message('{"kind":"tarvona.fullScreen","fullScreen":false}'));
+    fire('onMessage', message(fullScreenReport(false)));
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
   it('asks the page to leave full screen, and counts it as left at once', () => {
     const controller = showWebView();
-    fire('onMessage', { nativeEvent: { ...state(false), data: '{"kind":"tarvona.fullScreen","fullScreen":true}' } });
+    fire('onMessage', { nativeEvent: { ...state(false), data: fullScreenReport(true) } });
 
     controller.exitFullScreen();
 

@@ -81,6 +81,15 @@ function describeChar(text: string, index: number): string {
  * "[", "|" or non-ASCII letters unescaped, and such links must still work.
  */
 function checkComponent(text: string, start: number, end: number, extras: string, name: string, lenient = false): void {
+  if (lenient) {
+    // Only the percent signs need looking at.
+    for (let i = text.indexOf('%', start); i >= 0 && i < end; i = text.indexOf('%', i + 3)) {
+      if (!(i + 2 < end && is(text.charCodeAt(i + 1), hexDigit) && is(text.charCodeAt(i + 2), hexDigit))) {
+        throw invalid(text, `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`);
+      }
+    }
+    return;
+  }
   for (let i = start; i < end; i += 1) {
     const code = text.charCodeAt(i);
     if (code === 0x25 /* % */) {
@@ -88,7 +97,7 @@ function checkComponent(text: string, start: number, end: number, extras: string
         throw invalid(text, `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`);
       }
       i += 2;
-    } else if (!lenient && !is(code, unreserved | subDelim) && (code >= 128 || extras.indexOf(text[i]) < 0)) {
+    } else if (!is(code, unreserved | subDelim) && (code >= 128 || extras.indexOf(text[i]) < 0)) {
       throw invalid(text, `${describeChar(text, i)} is not allowed in the ${name}`);
     }
   }
@@ -234,8 +243,10 @@ function hexValue(code: number): number {
 }
 
 /** Decodes a run of UTF-8 bytes strictly: no overlong forms, surrogates or values past U+10FFFF. */
-function decodeUtf8(bytes: number[], source: string): string {
-  let out = '';
+function decodeUtf8(bytes: Uint8Array, source: string): string {
+  // Never more code units than octets.
+  const codes = new Uint16Array(bytes.length);
+  let n = 0;
   let i = 0;
   while (i < bytes.length) {
     const first = bytes[i];
@@ -244,7 +255,8 @@ function decodeUtf8(bytes: number[], source: string): string {
     let low = 0x80;
     let high = 0xbf;
     if (first < 0x80) {
-      out += String.fromCharCode(first);
+      codes[n] = first;
+      n += 1;
       i += 1;
       continue;
     } else if (first >= 0xc2 && first <= 0xdf) {
@@ -272,10 +284,26 @@ function decodeUtf8(bytes: number[], source: string): string {
       high = 0xbf;
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
-    out += String.fromCodePoint(codePoint);
+    if (codePoint < 0x10000) {
+      codes[n] = codePoint;
+      n += 1;
+    } else {
+      codes[n] = 0xd800 + ((codePoint - 0x10000) >> 10);
+      codes[n + 1] = 0xdc00 + ((codePoint - 0x10000) & 0x3ff);
+      n += 2;
+    }
     i += needed + 1;
   }
-  return out;
+  return fromCharCodes(codes.subarray(0, n));
+}
+
+/** The text of a list of UTF-16 code units, made in slices small enough for any engine's argument limit. */
+function fromCharCodes(codes: ArrayLike<number> & { slice(start: number, end: number): ArrayLike<number> }): string {
+  const parts: string[] = [];
+  for (let i = 0; i < codes.length; i += 4096) {
+    parts.push(String.fromCharCode.apply(null, codes.slice(i, i + 4096) as number[]));
+  }
+  return parts.join('');
 }
 
 /**
@@ -284,29 +312,33 @@ function decodeUtf8(bytes: number[], source: string): string {
  */
 export function percentDecode(text: string): string {
   if (text.indexOf('%') < 0) return text;
-  let out = '';
+  const parts: string[] = [];
   let i = 0;
   while (i < text.length) {
     if (text.charCodeAt(i) !== 0x25 /* % */) {
       const next = text.indexOf('%', i);
       const end = next < 0 ? text.length : next;
-      out += text.slice(i, end);
+      parts.push(text.slice(i, end));
       i = end;
       continue;
     }
-    const bytes: number[] = [];
+    let runEnd = i;
+    while (text.charCodeAt(runEnd) === 0x25) runEnd += 3;
+    const bytes = new Uint8Array((runEnd - i) / 3);
+    let count = 0;
     while (i < text.length && text.charCodeAt(i) === 0x25) {
       const a = text.charCodeAt(i + 1);
       const b = text.charCodeAt(i + 2);
       if (!is(a, hexDigit) || !is(b, hexDigit)) {
         throw new Error(`Invalid percent-encoding in "${shorten(text)}": "${text.slice(i, i + 3)}" at index ${i}`);
       }
-      bytes.push(hexValue(a) * 16 + hexValue(b));
+      bytes[count] = hexValue(a) * 16 + hexValue(b);
+      count += 1;
       i += 3;
     }
-    out += decodeUtf8(bytes, text);
+    parts.push(decodeUtf8(bytes.subarray(0, count), text));
   }
-  return out;
+  return parts.join('');
 }
 
 /**
@@ -317,26 +349,42 @@ export function percentDecode(text: string): string {
 export function queryParameter(uri: Uri, name: string): string | undefined {
   const query = uri.query;
   if (query === undefined) return undefined;
+  // One pass over the query: each pair runs from `start` to the next "&", and its
+  // name ends at the first "=" inside it.
   let start = 0;
-  while (start <= query.length) {
-    const ampersand = query.indexOf('&', start);
-    const end = ampersand < 0 ? query.length : ampersand;
-    const equals = query.indexOf('=', start);
-    const nameEnd = equals >= 0 && equals < end ? equals : end;
-    if (end > start && percentDecode(query.slice(start, nameEnd)) === name) {
-      return nameEnd === end ? '' : percentDecode(query.slice(nameEnd + 1, end));
+  let equals = -1;
+  for (let i = 0; i <= query.length; i += 1) {
+    const code = i < query.length ? query.charCodeAt(i) : 0x26; /* & */
+    if (code === 0x3d /* = */ && equals < 0) {
+      equals = i;
+    } else if (code === 0x26 /* & */) {
+      const nameEnd = equals < 0 ? i : equals;
+      if (i > start && percentDecode(query.slice(start, nameEnd)) === name) {
+        return nameEnd === i ? '' : percentDecode(query.slice(nameEnd + 1, i));
+      }
+      start = i + 1;
+      equals = -1;
     }
-    start = end + 1;
   }
   return undefined;
 }
 
-function encode(text: string, keep: (code: number) => boolean): string {
-  let out = '';
+/** The number of UTF-8 octets of a code point. */
+function utf8Length(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * Percent-encodes every character outside `keep` as its UTF-8 octets. The result is
+ * measured first and then written into one buffer, so the cost stays linear in the
+ * length of the text, however many characters need escaping.
+ */
+function encode(text: string, keep: number): string {
+  let length = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
-    if (code < 128 && keep(code)) {
-      out += text[i];
+    if (is(code, keep)) {
+      length += 1;
       continue;
     }
     let codePoint = code;
@@ -348,29 +396,50 @@ function encode(text: string, keep: (code: number) => boolean): string {
       codePoint = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
       i += 1;
     }
-    out += utf8Escapes(codePoint);
+    length += 3 * utf8Length(codePoint);
   }
-  return out;
+  if (length === text.length) return text;
+
+  const out = new Uint16Array(length);
+  let n = 0;
+  const escape = (byte: number) => {
+    out[n] = 0x25; // %
+    out[n + 1] = hexCodes[byte >> 4];
+    out[n + 2] = hexCodes[byte & 15];
+    n += 3;
+  };
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (is(code, keep)) {
+      out[n] = code;
+      n += 1;
+      continue;
+    }
+    let codePoint = code;
+    if (code >= 0xd800 && code <= 0xdbff) {
+      codePoint = 0x10000 + ((code - 0xd800) << 10) + (text.charCodeAt(i + 1) - 0xdc00);
+      i += 1;
+    }
+    if (codePoint < 0x80) {
+      escape(codePoint);
+    } else if (codePoint < 0x800) {
+      escape(0xc0 | (codePoint >> 6));
+      escape(0x80 | (codePoint & 63));
+    } else if (codePoint < 0x10000) {
+      escape(0xe0 | (codePoint >> 12));
+      escape(0x80 | ((codePoint >> 6) & 63));
+      escape(0x80 | (codePoint & 63));
+    } else {
+      escape(0xf0 | (codePoint >> 18));
+      escape(0x80 | ((codePoint >> 12) & 63));
+      escape(0x80 | ((codePoint >> 6) & 63));
+      escape(0x80 | (codePoint & 63));
+    }
+  }
+  return fromCharCodes(out);
 }
 
-const hex = '0123456789ABCDEF';
-function escapeByte(byte: number): string {
-  return `%${hex[byte >> 4]}${hex[byte & 15]}`;
-}
-
-function utf8Escapes(codePoint: number): string {
-  if (codePoint < 0x80) return escapeByte(codePoint);
-  if (codePoint < 0x800) return escapeByte(0xc0 | (codePoint >> 6)) + escapeByte(0x80 | (codePoint & 63));
-  if (codePoint < 0x10000) {
-    return escapeByte(0xe0 | (codePoint >> 12)) + escapeByte(0x80 | ((codePoint >> 6) & 63)) + escapeByte(0x80 | (codePoint & 63));
-  }
-  return (
-    escapeByte(0xf0 | (codePoint >> 18)) +
-    escapeByte(0x80 | ((codePoint >> 12) & 63)) +
-    escapeByte(0x80 | ((codePoint >> 6) & 63)) +
-    escapeByte(0x80 | (codePoint & 63))
-  );
-}
+const hexCodes = Array.from('0123456789ABCDEF', (digit) => digit.charCodeAt(0));
 
 /**
  * Full-URI percent-encoding: every character that may not appear in a URI as it
@@ -378,7 +447,7 @@ function utf8Escapes(codePoint: number): string {
  * reserved characters (the URI's own delimiters) stay.
  */
 export function encodeFull(text: string): string {
-  return encode(text, (code) => is(code, unreserved | subDelim | genDelim));
+  return encode(text, unreserved | subDelim | genDelim);
 }
 
 /**
@@ -387,5 +456,5 @@ export function encodeFull(text: string): string {
  * query ("#"), or be read back as anything but itself ("+" included).
  */
 export function encodeQueryValue(text: string): string {
-  return encode(text, (code) => is(code, unreserved));
+  return encode(text, unreserved);
 }
