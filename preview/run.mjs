@@ -16,7 +16,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 // The server takes its port first, so the build can be given the final address.
-const server = await startPreviewServer({ buildDir, port });
+/** @type {Awaited<ReturnType<typeof startPreviewServer>>} */
+let server;
+try {
+  server = await startPreviewServer({ buildDir, port });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 const startUrl = `${server.origin}/site/`;
 console.log(`Building the web version with the start page ${startUrl} ...`);
 try {

@@ -3,10 +3,13 @@
 // One small local server for the browser preview: the app's web build at "/"
 // and the demo service's pages under "/site/", on one origin so that the app's
 // web view can look into the pages it shows. It listens on the loopback
-// addresses only, as http://localhost:PORT; http://127.0.0.1:PORT is the same
-// server under a second origin.
+// addresses only, as http://localhost:PORT. Under http://127.0.0.1:PORT (or
+// [::1]) the app's own pages are sent on to localhost, where link routing works;
+// the demo pages stay there, as the demo's page of another origin. A request
+// for any other host name or port is refused, so that a page elsewhere cannot
+// reach the server through a name that happens to point at this machine.
 import { once } from 'node:events';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +68,56 @@ async function existingFile(file) {
 }
 
 /**
+ * The file under root that a request path names, when it exists and, with every
+ * symbolic link on the way resolved, still lies inside root.
+ * @param {string} root
+ * @param {string} path
+ * @returns {Promise<string | undefined>}
+ */
+async function servedFile(root, path) {
+  const file = await existingFile(fileUnder(root, path));
+  if (!file) return undefined;
+  try {
+    const [realFile, realRoot] = await Promise.all([realpath(file), realpath(root)]);
+    return realFile.startsWith(realRoot + sep) ? realFile : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host names the server answers to: its own, and the loopback addresses that are sent on to it. */
+const ownHostName = 'localhost';
+const loopbackLiterals = new Set(['127.0.0.1', '[::1]']);
+
+/**
+ * Splits a Host header into a lower-case name and a port (80 when none is given).
+ * @param {string | undefined} host
+ * @returns {{ name: string, port: number } | undefined}
+ */
+function parseHost(host) {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(host ?? '');
+  if (!match) return undefined;
+  return { name: match[1].toLowerCase(), port: match[2] === undefined ? 80 : Number(match[2]) };
+}
+
+/**
+ * What the server does with a request for a host: serve it, send the browser on
+ * to localhost, or refuse it.
+ * @param {string | undefined} host the request's Host header
+ * @param {number} port the port the server listens on
+ * @param {string} path the request's path
+ * @returns {'serve' | 'toLocalhost' | 'refuse'}
+ */
+export function hostDecision(host, port, path) {
+  const parsed = parseHost(host);
+  if (!parsed || parsed.port !== port) return 'refuse';
+  if (parsed.name === ownHostName) return 'serve';
+  if (!loopbackLiterals.has(parsed.name)) return 'refuse';
+  // The demo's pages under a second origin are the demo's page of another origin.
+  return path === '/site' || path.startsWith('/site/') ? 'serve' : 'toLocalhost';
+}
+
+/**
  * @param {http.ServerResponse} response
  * @param {string} file
  * @param {boolean} head
@@ -97,12 +150,26 @@ const notFoundPage = (/** @type {string} */ path) =>
 
 /**
  * The request handler.
- * @param {{ buildDir: string, siteDir?: string }} options
+ * @param {{ buildDir: string, siteDir?: string, port: () => number }} options
  * @returns {http.RequestListener}
  */
-export function previewHandler({ buildDir, siteDir: site = siteDir }) {
+export function previewHandler({ buildDir, siteDir: site = siteDir, port }) {
   return async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://preview.invalid');
+    const decision = hostDecision(request.headers.host, port(), url.pathname);
+    if (decision === 'refuse') {
+      response.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+      response.end(`This server answers only as ${ownHostName}:${port()}.\n`);
+      return;
+    }
+    if (decision === 'toLocalhost') {
+      response.writeHead(307, {
+        Location: `http://${ownHostName}:${port()}${url.pathname}${url.search}`,
+        'Cache-Control': 'no-store',
+      });
+      response.end();
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(url.pathname);
@@ -131,7 +198,7 @@ export function previewHandler({ buildDir, siteDir: site = siteDir }) {
         request.socket.destroy();
         return;
       }
-      const file = await existingFile(fileUnder(site, path.slice('/site'.length) || '/'));
+      const file = await servedFile(site, path.slice('/site'.length) || '/');
       if (file) await sendFile(response, file, head);
       else sendPage(response, 404, notFoundPage(path));
       return;
@@ -142,7 +209,7 @@ export function previewHandler({ buildDir, siteDir: site = siteDir }) {
       sendPage(response, 503, buildingPage);
       return;
     }
-    const file = await existingFile(fileUnder(buildDir, path));
+    const file = await servedFile(buildDir, path);
     if (file) await sendFile(response, file, head);
     else sendPage(response, 404, notFoundPage(path));
   };
@@ -175,16 +242,36 @@ function close(server) {
 }
 
 /**
+ * Why the server could not take a port, in one line that says what to do.
+ * @param {unknown} error
+ * @param {number} port
+ */
+export function startFailureText(error, port) {
+  const code = /** @type {NodeJS.ErrnoException} */ (error)?.code;
+  const choose = 'Choose another with PREVIEW_PORT=NNNN, or PREVIEW_PORT=0 for any free port.';
+  if (code === 'EADDRINUSE') return `Port ${port} is already in use. ${choose}`;
+  if (code === 'EACCES') return `Port ${port} needs extra privileges on this machine. ${choose}`;
+  const text = error instanceof Error ? error.message : String(error);
+  return `The preview server could not listen on port ${port}: ${text}`;
+}
+
+/**
  * Starts the preview server on the loopback addresses (IPv4, and IPv6 where the
- * machine has it), on the given port or, with port 0, on a free one.
+ * machine has it), on the given port or, with port 0, on a free one. When it
+ * cannot, it fails with an error whose message says why in one line.
  * @param {{ buildDir: string, siteDir?: string, port?: number }} options
  * @returns {Promise<{ port: number, origin: string, otherOrigin: string, close: () => Promise<void> }>}
  */
 export async function startPreviewServer({ buildDir, siteDir: site = siteDir, port = 0 }) {
-  const handler = previewHandler({ buildDir, siteDir: site });
+  let listeningPort = port;
+  const handler = previewHandler({ buildDir, siteDir: site, port: () => listeningPort });
   for (let attempt = 0; ; attempt++) {
     const v4 = http.createServer(handler);
-    await listen(v4, port, '127.0.0.1');
+    try {
+      await listen(v4, port, '127.0.0.1');
+    } catch (error) {
+      throw new Error(startFailureText(error, port), { cause: error });
+    }
     const address = v4.address();
     const chosen = typeof address === 'object' && address ? address.port : port;
     /** @type {http.Server[]} */
@@ -203,9 +290,10 @@ export async function startPreviewServer({ buildDir, siteDir: site = siteDir, po
       }
       if (code !== 'EADDRNOTAVAIL' && code !== 'EAFNOSUPPORT') {
         await close(v4);
-        throw error;
+        throw new Error(startFailureText(error, chosen), { cause: error });
       }
     }
+    listeningPort = chosen;
     return {
       port: chosen,
       origin: `http://localhost:${chosen}`,

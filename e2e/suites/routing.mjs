@@ -1,15 +1,30 @@
 // @ts-check
 /// <reference types="node" />
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 
-import { openApp, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout } from '../app.mjs';
 import { routingCases } from '../routingTable.mjs';
 
 /** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').AppRun} AppRun */
+
+/** The other app a notice names for each handed-off scheme. */
+const noticeTitles = /** @type {Record<string, string>} */ ({
+  'whatsapp:': 'Opens in WhatsApp',
+  'phonepe:': 'Opens in PhonePe',
+  'upi:': 'Opens in a UPI payment app',
+  'tez:': 'Opens in Google Pay',
+  'paytmmp:': 'Opens in Paytm',
+  'tel:': "Opens in the phone's dialer",
+  'mailto:': 'Opens in the mail app',
+});
+
+/** @param {string} address */
+const schemeOf = (address) => /^[a-z][a-z0-9+.-]*:/.exec(address)?.[0] ?? '';
 
 /**
- * @param {import('../app.mjs').AppRun} app
+ * @param {AppRun} app
  * @param {string} name
  */
 async function tapDemoCase(app, name) {
@@ -19,39 +34,120 @@ async function tapDemoCase(app, name) {
   await (isForm ? element.locator('button[type="submit"]') : element).click();
 }
 
-/** @param {() => Env} env */
+/**
+ * The notice the tap brought: its title and address. It is closed with its
+ * button afterwards, so that the next tap's notice is a new one.
+ * @param {AppRun} app
+ */
+async function takeNotice(app) {
+  const notice = app.byId('hand-off-notice');
+  await notice.waitFor({ state: 'visible' });
+  const title = await app.byId('hand-off-notice-title').textContent();
+  const address = (await app.byId('hand-off-notice-address').count())
+    ? await app.byId('hand-off-notice-address').textContent()
+    : undefined;
+  await app.byId('hand-off-notice-close').click();
+  await notice.waitFor({ state: 'detached' });
+  return { title, address };
+}
+
+/**
+ * Steps the web view back to the start page, as a user would with back.
+ * @param {AppRun} app
+ * @param {string} startUrl
+ */
+async function backToStart(app, startUrl) {
+  for (let step = 0; step < 5 && (await app.webUrl()) !== startUrl; step++) {
+    await app.back();
+    await app.waitForWebUrl(startUrl).catch(() => {});
+  }
+  assert.equal(await app.webUrl(), startUrl, 'back should lead to the start page');
+}
+
+/**
+ * Every routing link of the demo page, tapped in turn on one page of one app:
+ * whatever a tap brings (a notice, a new tab, a prompt of the browser's) must
+ * leave the page answering the next tap.
+ * @param {() => Env} env
+ */
 export function routingTests(env) {
+  /** @type {AppRun | undefined} */
+  let shared;
+  const app = () => {
+    if (!shared) throw new Error('the app did not start');
+    return shared;
+  };
+
+  before(async () => {
+    shared = await openApp(env().browser, env().preview);
+    await shared.waitForFirstPage();
+  });
+  after(() => shared?.close());
+
   for (const routing of routingCases) {
     const title = `row ${routing.row}: ${routing.address} is ${routing.outcome}${routing.why ? ` (${routing.why})` : ''}`;
 
     test(title, { timeout: testTimeout }, async () => {
-      const app = await openApp(env().browser, env().preview);
-      try {
-        await app.waitForFirstPage();
-        const start = await app.webUrl();
-        await tapDemoCase(app, routing.name);
+      const startUrl = env().preview.startUrl;
+      await backToStart(app(), startUrl);
+      const logBefore = app().appLog().length;
+      const previewLogBefore = app().previewLog().length;
+      const openedBefore = app().opened.length;
 
-        const shows = routing.outcome === 'loaded' || routing.outcome === 'kept' ? routing.shows : undefined;
-        if (shows) {
-          await app.waitForWebUrl(shows(env().preview.origin));
+      await tapDemoCase(app(), routing.name);
+
+      if (routing.outcome === 'loaded') {
+        await app().waitForWebUrl(routing.shows(env().preview.origin));
+        assert.equal(await app().byId('hand-off-notice').count(), 0, 'a page that loads brings no notice');
+      } else {
+        const notice = await takeNotice(app());
+        if (routing.outcome === 'blocked') {
+          assert.equal(notice.title, 'Telegram link blocked');
+        } else if (routing.outcome === 'kept') {
+          const kept = routing.log[0].slice('Cannot show in the web view: '.length);
+          assert.deepEqual(notice, { title: 'Not shown: the web view cannot show this address', address: kept });
         } else {
-          await app.settle(800);
-          assert.equal(await app.webUrl(), start, 'the page should have stayed');
+          const handedTo = routing.opened.at(-1);
+          assert.deepEqual(
+            notice,
+            handedTo === undefined
+              ? { title: routing.log.at(-1), address: undefined }
+              : { title: noticeTitles[schemeOf(handedTo)], address: handedTo },
+          );
         }
-
-        assert.deepEqual(app.appLog(), routing.outcome === 'handedOff' || routing.outcome === 'kept' ? routing.log : []);
-        const opened = routing.outcome === 'handedOff' ? routing.opened : [];
-        assert.deepEqual(
-          app.opened,
-          opened.map((url) => ({ url, target: '_blank', features: 'noopener' })),
-        );
-        assert.ok(
-          !app.previewLog().some((line) => line.includes('a browser frame cannot show it')),
-          'the router should have kept every address a frame cannot show',
-        );
-      } finally {
-        await app.close();
+        const fallback = routing.outcome === 'kept' ? routing.shows?.(env().preview.origin) : undefined;
+        if (fallback) await app().waitForWebUrl(fallback);
+        else assert.equal(await app().webUrl(), startUrl, 'the page should have stayed');
       }
+
+      await app().settle(300);
+      assert.deepEqual(
+        app().appLog().slice(logBefore),
+        routing.outcome === 'handedOff' || routing.outcome === 'kept' ? routing.log : [],
+      );
+      assert.ok(
+        !app().previewLog().slice(previewLogBefore).some((line) => line.includes('a browser frame cannot show it')),
+        'the router should have kept every address a frame cannot show',
+      );
+      // Only web addresses open a tab; the demo page hands none on.
+      const tabs = routing.outcome === 'handedOff' ? routing.opened.filter((url) => /^https?:/.test(url)) : [];
+      assert.deepEqual(
+        app().opened.slice(openedBefore),
+        tabs.map((url) => ({ url, target: '_blank', features: 'noopener' })),
+      );
     });
   }
+
+  test('after every link, the page still answers taps and the app has no other tab', { timeout: testTimeout }, async () => {
+    const startUrl = env().preview.startUrl;
+    await backToStart(app(), startUrl);
+    await tapDemoCase(app(), 'second');
+    await app().waitForWebUrl(`${env().preview.origin}/site/second.html`);
+    assert.deepEqual(
+      app().context.pages().map((page) => page.url()),
+      [`${env().preview.origin}/`],
+    );
+    assert.equal(await app().byId(ids.closed).count(), 0);
+    assert.deepEqual(app().pageErrors, []);
+  });
 }

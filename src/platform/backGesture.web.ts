@@ -1,9 +1,9 @@
 /*
- * The back gesture in a browser is its back button. The app keeps one history
- * entry of its own on top of the page's: back takes the browser onto the entry
- * below, which the app notices and hands to its handlers, as the phone hands
- * them the system back gesture; when one of them keeps the gesture, the entry
- * is put back for the next press.
+ * The back gesture in a browser is its back button, and the Escape key. The app
+ * keeps one history entry of its own on top of the page's: back takes the
+ * browser onto the entry below, which the app notices and hands to its
+ * handlers, as the phone hands them the system back gesture; when one of them
+ * keeps the gesture, the entry is put back for the next press.
  */
 
 const guardState = { tarvonaBackGuard: true } as const;
@@ -16,16 +16,25 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>).tarvonaBackGuard === true;
 }
 
-function onPopState(event: PopStateEvent): void {
-  if (closed || isGuard(event.state)) return;
-  // The most recent handler first, as on the phone.
+/** Hands the gesture to the handlers, the most recent first, as on the phone; whether one kept it. */
+function handBack(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) {
-      window.history.pushState(guardState, '');
-      return;
-    }
+    if (handlers[i]()) return true;
   }
   closeApp();
+  return false;
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (closed || isGuard(event.state)) return;
+  if (handBack()) window.history.pushState(guardState, '');
+}
+
+/** Escape is back too (it closes the exit dialog, say); the page's history is not touched. */
+function onKeyDown(event: KeyboardEvent): void {
+  if (closed || event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+  event.preventDefault();
+  handBack();
 }
 
 /** Puts the app's own history entry in place, so that the back button reaches the app. */
@@ -34,6 +43,7 @@ export function installBackGesture(): void {
   installed = true;
   if (!isGuard(window.history.state)) window.history.pushState(guardState, '');
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
 }
 
 /**
@@ -58,6 +68,7 @@ export function closeApp(): void {
   if (closed) return;
   closed = true;
   window.removeEventListener('popstate', onPopState);
+  window.removeEventListener('keydown', onKeyDown);
   handlers.length = 0;
 
   const notice = document.createElement('main');
@@ -65,10 +76,12 @@ export function closeApp(): void {
   notice.setAttribute('role', 'status');
   notice.style.cssText =
     'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;margin:0;' +
-    'font-family:system-ui,sans-serif;color:#1f1b16;background:#ffffff;text-align:center;padding:0 24px;';
+    // The app's own font, loaded before the app showed anything; its one face is SemiBold.
+    'font-family:madaSemiBold,system-ui,sans-serif;font-weight:normal;' +
+    'color:#1f1b16;background:#ffffff;text-align:center;padding:0 24px;';
   const heading = document.createElement('h1');
   heading.textContent = 'Tarvona has closed';
-  heading.style.cssText = 'font-size:22px;font-weight:600;margin:0 0 8px;';
+  heading.style.cssText = 'font-size:22px;font-weight:normal;margin:0 0 8px;';
   const hint = document.createElement('p');
   hint.textContent = 'The app was closed as on a phone. Reload the page to start it again.';
   hint.style.cssText = 'font-size:15px;margin:0;color:#52443c;';

@@ -1,8 +1,10 @@
 import { debugLog } from './debugLog';
+import { handOffTarget, isWebAddress, showHandOffNotice } from './handOffNotices';
 
 /**
- * Hands addresses to other applications; in a browser, a new tab stands for
- * the other application, and for the in-app browser view as well.
+ * Hands addresses to other applications; in a browser, a notice at the bottom
+ * of the web view stands for the other application, and a new tab for the
+ * browser and the in-app browser view.
  *
  * `externalApp` always hands the address to another application. `systemDefault`
  * shows http(s) addresses in the in-app browser view and hands any other address
@@ -27,10 +29,16 @@ export async function canOpen(address: string): Promise<boolean> {
   return scheme !== undefined && openableSchemes.has(scheme);
 }
 
-/** Hands the address over; fails when no application accepts it. */
+/**
+ * Hands the address over; fails when no application accepts it. Only web
+ * addresses open a tab: a browser offers any other scheme to the system, with a
+ * prompt of its own that can leave the preview's tab waiting.
+ */
 export async function openAddress(address: string, mode: OpenMode): Promise<void> {
   if (!(await canOpen(address))) throw new Error(`No application accepts ${address}`);
-  const inAppBrowser = mode === 'systemDefault' && /^https?:/i.test(address);
-  window.open(address, '_blank', 'noopener');
-  debugLog(`Preview: opened ${address} in a new tab (${inAppBrowser ? 'the in-app browser view' : 'another app'})`);
+  const web = isWebAddress(address);
+  const target = handOffTarget(address, mode === 'systemDefault');
+  showHandOffNotice(`Opens in ${target}`, address);
+  if (web) window.open(address, '_blank', 'noopener');
+  debugLog(`Preview: ${address} ${web ? 'opened in a new tab' : 'handed'} to ${target}`);
 }

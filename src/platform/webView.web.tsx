@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { FrameHistory } from './frameHistory';
+import { HandOffNoticeBar, isWebAddress, showBlockedNotice, showHandOffNotice } from './handOffNotices';
 import {
   HttpResponseError,
   type LoadRequest,
@@ -29,7 +30,7 @@ export const webViewLoadsPlainHttp: boolean = true;
 /** Marks the navigations the binding starts itself, so that they are not offered twice. */
 const ownNavigation = Symbol('own navigation');
 
-/** Addresses a browser frame shows. Any other scheme goes to the system's handler and the frame stays. */
+/** Addresses a browser frame shows. The frame is never sent to any other scheme: the browser would prompt for it. */
 const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
 function showsInFrame(url: string): boolean {
@@ -37,8 +38,9 @@ function showsInFrame(url: string): boolean {
   return match !== null && frameSchemes.has(match[1].toLowerCase());
 }
 
-function logNotShown(url: string): void {
-  debugLog(`Preview: ${url} may load, but a browser frame cannot show it; the browser offers it to the system instead.`);
+function notShown(url: string): void {
+  debugLog(`Preview: ${url} may load, but a browser frame cannot show it; the page stays as it was.`);
+  showHandOffNotice('Not shown: the web view cannot show this address', url);
 }
 
 const reasonPhrases: Readonly<Record<number, string>> = {
@@ -150,7 +152,10 @@ class FrameBinding {
   }
 
   private route(url: string): NavigationVerdict {
-    return this.delegate.onNavigationRequest?.(url) ?? 'allow';
+    const verdict = this.delegate.onNavigationRequest?.(url) ?? 'allow';
+    // The app hands on no web address that it keeps from the page: this one is blocked.
+    if (verdict === 'cancel' && isWebAddress(url)) showBlockedNotice(url);
+    return verdict;
   }
 
   /** Shows the page the controller asks for, or, after the frame was rebuilt, the page it showed. */
@@ -177,23 +182,21 @@ class FrameBinding {
   }
 
   private load(url: string, mode: LoadMode): void {
-    if (showsInFrame(url)) {
-      if (mode === 'push') this.history.push(url);
-      else this.history.replace(url);
-      this.controller.reportHistory(this.history.canGoBack);
-      this.delegate.onPageStarted?.(url);
-    } else {
-      logNotShown(url);
+    if (!showsInFrame(url)) {
+      notShown(url);
+      return;
     }
+    if (mode === 'push') this.history.push(url);
+    else this.history.replace(url);
+    this.controller.reportHistory(this.history.canGoBack);
+    this.delegate.onPageStarted?.(url);
     this.show(url);
   }
 
   /** Loads an address in place: the browser's history gets no entry for it. */
   private show(url: string): void {
-    if (showsInFrame(url)) {
-      this.loadingOwnPage = true;
-      this.watchForDocument();
-    }
+    this.loadingOwnPage = true;
+    this.watchForDocument();
     if (!this.started) {
       // The first load replaces the frame's initial empty page, which adds no history entry.
       this.started = true;
@@ -319,13 +322,13 @@ class FrameBinding {
       event.preventDefault();
       return;
     }
-    // A posted form carries its body, which only the browser can send: it goes on as it is.
-    // So does an address the frame does not show, which the browser hands to the system.
-    if (event.formData !== null) return;
     if (!showsInFrame(url)) {
-      logNotShown(url);
+      event.preventDefault();
+      notShown(url);
       return;
     }
+    // A posted form carries its body, which only the browser can send: it goes on as it is.
+    if (event.formData !== null) return;
     event.preventDefault();
     this.load(url, event.navigationType === 'replace' ? 'replace' : 'push');
   }
@@ -356,6 +359,11 @@ class FrameBinding {
     const url = method === 'get' ? getFormAddress(form, submitter) : submitter?.formAction || form.action;
     if (this.route(url) === 'cancel') {
       event.preventDefault();
+      return;
+    }
+    if (!showsInFrame(url)) {
+      event.preventDefault();
+      notShown(url);
       return;
     }
     if (method !== 'get') {
@@ -429,6 +437,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         sandbox={config.javaScriptMode === 'disabled' ? 'allow-same-origin allow-forms allow-popups' : undefined}
         data-testid="web-view"
       />
+      <HandOffNoticeBar />
     </View>
   );
 }

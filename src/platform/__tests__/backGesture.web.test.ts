@@ -43,6 +43,27 @@ describe('back gesture in a browser', () => {
     removeNewer();
   });
 
+  it('takes Escape as back, without touching the history; other keys and Escapes the page kept are not', () => {
+    const handler = jest.fn(() => true);
+    const remove = onBackGesture(handler);
+    const lengthBefore = window.history.length;
+    const press = (init: KeyboardEventInit, keptByPage = false) => {
+      const event = new KeyboardEvent('keydown', { cancelable: true, ...init });
+      if (keptByPage) event.preventDefault();
+      window.dispatchEvent(event);
+    };
+
+    press({ key: 'Escape' });
+    expect(handler).toHaveBeenCalledTimes(1);
+    press({ key: 'Enter' });
+    press({ key: 'Escape', repeat: true });
+    press({ key: 'Escape' }, true);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.length).toBe(lengthBefore);
+    expect(window.history.state).toEqual({ tarvonaBackGuard: true });
+    remove();
+  });
+
   it('closes the app when no handler takes back, and lets the browser have it from then on', async () => {
     const root = document.body.appendChild(document.createElement('div'));
     root.id = 'root';
@@ -51,7 +72,9 @@ describe('back gesture in a browser', () => {
     await pressBack();
 
     expect(document.getElementById('root')).toBeNull();
-    expect(document.querySelector('[data-testid="app-closed"]')?.textContent).toContain('Tarvona has closed');
+    const notice = document.querySelector<HTMLElement>('[data-testid="app-closed"]');
+    expect(notice?.textContent).toContain('Tarvona has closed');
+    expect(notice?.style.fontFamily).toMatch(/^madaSemiBold,/);
     document.title = 'Webview';
     expect(document.title).toBe('Tarvona (closed)');
 

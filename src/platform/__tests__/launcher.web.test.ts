@@ -1,3 +1,4 @@
+import { dismissHandOffNotice, getCurrentNotice } from '../handOffNotices';
 import { canOpen, openAddress } from '../launcher.web';
 
 describe('launcher in a browser', () => {
@@ -9,6 +10,8 @@ describe('launcher in a browser', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
+    const notice = getCurrentNotice();
+    if (notice) dismissHandOffNotice(notice.id);
     log.mockRestore();
     Reflect.deleteProperty(globalThis, 'window');
   });
@@ -34,25 +37,35 @@ describe('launcher in a browser', () => {
     await expect(canOpen(address)).resolves.toBe(expected);
   });
 
-  it('opens an address in a new tab, cut off from the app, and says so on the console', async () => {
-    await openAddress('upi://pay?pa=a@b', 'systemDefault');
-    await openAddress('https://play.google.com/store/apps/details?id=com.phonepe.app', 'systemDefault');
-    await openAddress('https://wa.me/1?text=', 'externalApp');
+  it.each([
+    ['whatsapp://send?phone=1&text=', 'externalApp', 'Opens in WhatsApp', false],
+    ['phonepe://pay?pa=a@b', 'systemDefault', 'Opens in PhonePe', false],
+    ['upi://pay?pa=a@b', 'systemDefault', 'Opens in a UPI payment app', false],
+    ['tez://upi/pay?pa=a@b', 'systemDefault', 'Opens in Google Pay', false],
+    ['paytmmp://pay?pa=a@b', 'systemDefault', 'Opens in Paytm', false],
+    ['tel:123', 'externalApp', "Opens in the phone's dialer", false],
+    ['mailto:a@b.example', 'externalApp', 'Opens in the mail app', false],
+    ['https://play.google.com/store/apps/details?id=com.phonepe.app', 'systemDefault', 'Opens in the in-app browser view', true],
+    ['https://wa.me/1?text=', 'externalApp', 'Opens in the browser', true],
+  ] as const)('%s (%s): a notice "%s", new tab %p', async (address, mode, title, tab) => {
+    await openAddress(address, mode);
 
-    expect(open.mock.calls).toEqual([
-      ['upi://pay?pa=a@b', '_blank', 'noopener'],
-      ['https://play.google.com/store/apps/details?id=com.phonepe.app', '_blank', 'noopener'],
-      ['https://wa.me/1?text=', '_blank', 'noopener'],
-    ]);
-    expect(log.mock.calls).toEqual([
-      ['Preview: opened upi://pay?pa=a@b in a new tab (another app)'],
-      ['Preview: opened https://play.google.com/store/apps/details?id=com.phonepe.app in a new tab (the in-app browser view)'],
-      ['Preview: opened https://wa.me/1?text= in a new tab (another app)'],
-    ]);
+    expect(getCurrentNotice()).toMatchObject({ title, address });
+    // A browser offers a scheme it does not show to the system, with a prompt that can stall the tab.
+    expect(open.mock.calls).toEqual(tab ? [[address, '_blank', 'noopener']] : []);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it('fails, opening nothing, for an address no tab takes', async () => {
+  it('shows each hand-off as a new notice, also the same address twice', async () => {
+    await openAddress('tel:123', 'externalApp');
+    const first = getCurrentNotice();
+    await openAddress('tel:123', 'externalApp');
+    expect(getCurrentNotice()?.id).toBeGreaterThan(first?.id ?? Infinity);
+  });
+
+  it('fails, opening and showing nothing, for an address no app takes', async () => {
     await expect(openAddress('sms:123', 'externalApp')).rejects.toThrow('No application accepts sms:123');
     expect(open).not.toHaveBeenCalled();
+    expect(getCurrentNotice()).toBeUndefined();
   });
 });
