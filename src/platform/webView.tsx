@@ -4,6 +4,7 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { webViewPlugin } from './plugins';
+import { webResourceErrorType } from './webViewErrorCodes';
 import { HttpResponseError, type WebViewController } from './webViewController';
 
 export * from './webViewController';
@@ -37,6 +38,11 @@ interface HistoryEvent {
   nativeEvent: { canGoBack?: boolean };
 }
 
+/** The part of the component's error events that the navigation delegate hears. */
+interface ErrorEvent {
+  nativeEvent: { description: string; code: number; url: string };
+}
+
 export interface WebViewWidgetProps {
   controller: WebViewController;
 }
@@ -50,6 +56,8 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
     () =>
       controller.attach({
         goBack: () => ref.current?.goBack(),
+        // The component does not load its source again when it is the address the view is on.
+        reload: () => ref.current?.reload(),
         exitFullScreen: () => ref.current?.injectJavaScript(exitFullScreenScript),
       }),
     [controller],
@@ -68,6 +76,10 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   // they are not taken as the answer.
   const followHistory = ({ nativeEvent }: HistoryEvent) => {
     if (typeof nativeEvent.canGoBack === 'boolean') controller.reportHistory(nativeEvent.canGoBack);
+  };
+  const reportResourceError = ({ nativeEvent }: ErrorEvent, isForMainFrame: boolean) => {
+    const { description, code, url } = nativeEvent;
+    delegate().onWebResourceError?.({ description, code, errorType: webResourceErrorType(code), isForMainFrame, url });
   };
 
   return (
@@ -107,13 +119,12 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       onError={(event) => {
         // The web view keeps its own error page; the component's overlay stays off.
         event.preventDefault();
-        const { description, code } = event.nativeEvent;
-        delegate().onWebResourceError?.({ description, code });
+        // Reported for the page itself only; the page's resources come as sub-resource errors.
+        reportResourceError(event, true);
       }}
       onLoadSubResourceError={(event) => {
         followHistory(event);
-        const { description, code } = event.nativeEvent;
-        delegate().onWebResourceError?.({ description, code });
+        reportResourceError(event, false);
       }}
     />
   );

@@ -7,6 +7,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 export interface FakeWebViewHandle {
   goBack: jest.Mock;
+  reload: jest.Mock;
   injectJavaScript: jest.Mock;
 }
 
@@ -31,7 +32,7 @@ function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
   useImperativeHandle(
     ref,
     () => {
-      fakeWebView.handle = { goBack: jest.fn(), injectJavaScript: jest.fn() };
+      fakeWebView.handle = { goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
       return fakeWebView.handle;
     },
     [],
