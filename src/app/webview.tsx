@@ -7,7 +7,9 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { WebViewController, WebViewWidget, webViewLoadsPlainHttp, type NavigationDelegate } from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
+import { useFailureView } from './failureView';
 import { platformLauncher } from './handOff';
+import { LoadFailure } from './loadFailure';
 import { routeNavigation, type WebPage } from './linkRouting';
 import { useLogoutDialogue } from './logoutDialogue';
 import { startUrl } from './settings';
@@ -15,25 +17,38 @@ import { brandColor } from './theme';
 
 const white = '#FFFFFF';
 
+/** What follows the page's loads besides the spinner: the failure view. */
+export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'resourceError'>;
+
 /** The listener the web screen attaches to its web view. */
-export function webviewNavigationDelegate(onPageFinished: () => void, page?: WebPage): NavigationDelegate {
+export function webviewNavigationDelegate(
+  onPageFinished: () => void,
+  page?: WebPage,
+  pageLoads?: PageLoads,
+): NavigationDelegate {
   return {
     onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
-    onPageStarted: () => {},
-    onPageFinished: () => onPageFinished(),
+    onPageStarted: () => pageLoads?.pageStarted(),
+    onPageFinished: () => {
+      onPageFinished();
+      pageLoads?.pageFinished();
+    },
     onProgress: () => {},
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
-    onWebResourceError: (error) => debugLog(`Web Resource Error: ${error.description}`),
+    onWebResourceError: (error) => {
+      debugLog(`Web Resource Error: ${error.description}`);
+      pageLoads?.resourceError(error);
+    },
   };
 }
 
 /** Creates and configures the web screen's web view, and starts loading the start page. */
-export function createWebviewController(onPageFinished: () => void): WebViewController {
+export function createWebviewController(onPageFinished: () => void, pageLoads?: PageLoads): WebViewController {
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
   const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
-  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished, page));
+  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished, page, pageLoads));
   controller.loadRequest(startUrl, { method: 'GET', headers: {} });
   return controller;
 }
@@ -45,12 +60,15 @@ export function WebViewWidgetWithRefresh({ controller }: { controller: WebViewCo
 
 /**
  * The app's one working page: the service's web pages, with a spinner until the
- * first has loaded. While it is in front, the back gesture steps back through
- * the page's history and, at its start, asks whether to quit.
+ * first has loaded, and a page of its own when one could not be loaded. While
+ * it is in front, the back gesture steps back through the page's history and,
+ * at its start, asks whether to quit.
  */
 export function WebviewActivity() {
   const [isLoading, setIsLoading] = useState(true);
-  const [controller] = useState(() => createWebviewController(() => setIsLoading(false)));
+  const [loadFailure] = useState(() => new LoadFailure());
+  const [controller] = useState(() => createWebviewController(() => setIsLoading(false), loadFailure));
+  const failureView = useFailureView(loadFailure, controller);
   const logoutDialogue = useLogoutDialogue();
   const { context: dialogueContext, dismiss: dismissDialogue } = logoutDialogue;
 
@@ -58,11 +76,21 @@ export function WebviewActivity() {
     () =>
       createBackGestureHandler({
         fullScreen: controller,
-        onWillPop: () => onWillPop(controller, () => showLogoutDialogue(dialogueContext)),
+        onWillPop: () => {
+          // Stepping back leaves a page that failed to load, and its failure view with it.
+          const history = {
+            canGoBack: () => controller.canGoBack(),
+            goBack: () => {
+              loadFailure.leave();
+              controller.goBack();
+            },
+          };
+          return onWillPop(history, () => showLogoutDialogue(dialogueContext));
+        },
         closeApp,
         dismissDialogue,
       }),
-    [controller, dialogueContext, dismissDialogue],
+    [controller, loadFailure, dialogueContext, dismissDialogue],
   );
   // The web screen is the only page once shown, so it takes the gesture while it is there.
   useEffect(() => onBackGesture(handleBackGesture), [handleBackGesture]);
@@ -71,7 +99,11 @@ export function WebviewActivity() {
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
       <View style={styles.body} aria-hidden={logoutDialogue.isOpen} testID="web-screen-body">
-        <WebViewWidgetWithRefresh controller={controller} />
+        {/* Under the failure view, the web view's own error page is out of the screen reader's reach. */}
+        <View style={styles.body} aria-hidden={failureView.isShown}>
+          <WebViewWidgetWithRefresh controller={controller} />
+        </View>
+        {failureView.element}
         {isLoading && (
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.spinnerBox} testID="page-loading">

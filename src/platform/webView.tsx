@@ -4,6 +4,7 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { webViewPlugin } from './plugins';
+import { webResourceErrorType } from './webViewErrorCodes';
 import { HttpResponseError, type LoadRequest, type WebViewController } from './webViewController';
 
 export * from './webViewController';
@@ -62,6 +63,11 @@ interface HistoryEvent {
   nativeEvent: { canGoBack?: boolean };
 }
 
+/** The part of the component's error events that the navigation delegate hears. */
+interface ErrorEvent {
+  nativeEvent: { description: string; code: number; url: string };
+}
+
 export interface WebViewWidgetProps {
   controller: WebViewController;
 }
@@ -82,6 +88,8 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
     () =>
       controller.attach({
         goBack: () => ref.current?.goBack(),
+        // The component does not load its source again when it is the address the view is on.
+        reload: () => ref.current?.reload(),
         exitFullScreen: () => ref.current?.injectJavaScript(exitFullScreenScript),
       }),
     [controller],
@@ -104,6 +112,10 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   // Page events carry the page's address (error events may carry a resource's instead).
   const followPage = (url: string | undefined) => {
     if (typeof url === 'string') shownUrl.current = url;
+  };
+  const reportResourceError = ({ nativeEvent }: ErrorEvent, isForMainFrame: boolean) => {
+    const { description, code, url } = nativeEvent;
+    delegate().onWebResourceError?.({ description, code, errorType: webResourceErrorType(code), isForMainFrame, url });
   };
 
   return (
@@ -150,13 +162,12 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       onError={(event) => {
         // The web view keeps its own error page; the component's overlay stays off.
         event.preventDefault();
-        const { description, code } = event.nativeEvent;
-        delegate().onWebResourceError?.({ description, code });
+        // Reported for the page itself only; the page's resources come as sub-resource errors.
+        reportResourceError(event, true);
       }}
       onLoadSubResourceError={(event) => {
         followHistory(event);
-        const { description, code } = event.nativeEvent;
-        delegate().onWebResourceError?.({ description, code });
+        reportResourceError(event, false);
       }}
     />
   );

@@ -173,6 +173,14 @@ class FrameBinding {
     this.load(request.uri, 'push');
   }
 
+  /** Shows the current page again: the one that failed to load, say. */
+  reload(): void {
+    const url = this.history.current;
+    if (url === undefined) return;
+    this.delegate.onPageStarted?.(url);
+    this.show(url);
+  }
+
   goBack(): void {
     const url = this.history.back();
     if (url === undefined) return;
@@ -266,9 +274,15 @@ class FrameBinding {
     } else {
       // Where a page of another origin went on its own, its address is its own secret.
       url = ownPage ? (this.history.current ?? '') : '';
-      if (isSameOrigin(url)) {
-        // A page of the app's own origin that the browser could not show: it shows its error page instead.
-        this.delegate.onWebResourceError?.({ description: `Could not load ${url}` });
+      const offline = !navigator.onLine;
+      if (ownPage && (isSameOrigin(url) || offline)) {
+        // A page the browser could not load: the frame shows the browser's error page, of an origin of its own.
+        this.delegate.onWebResourceError?.({
+          description: `Could not load ${url}`,
+          errorType: offline ? 'hostLookup' : 'connect',
+          isForMainFrame: true,
+          url,
+        });
       } else {
         debugLog(
           `Preview: link routing is off for ${url || 'this page of another origin'}: a browser does not let ` +
@@ -386,7 +400,7 @@ class FrameBinding {
       | undefined;
     const status = timing?.responseStatus ?? 0;
     if (status >= 400) this.delegate.onHttpError?.(httpError(status));
-    else this.delegate.onWebResourceError?.({ description: `Could not load ${url}` });
+    else this.delegate.onWebResourceError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });
   }
 }
 
@@ -407,6 +421,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
     bindingRef.current = binding;
     const detach = controller.attach({
       goBack: () => binding.goBack(),
+      reload: () => binding.reload(),
       exitFullScreen: () => {
         if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
       },

@@ -28,10 +28,34 @@ export class HttpResponseError {
   }
 }
 
+/** Why a resource failed to load, as the web view tells it. */
+export type WebResourceErrorType =
+  | 'authentication'
+  | 'badUrl'
+  | 'connect'
+  | 'failedSslHandshake'
+  | 'file'
+  | 'fileNotFound'
+  | 'hostLookup'
+  | 'io'
+  | 'proxyAuthentication'
+  | 'redirectLoop'
+  | 'timeout'
+  | 'tooManyRequests'
+  | 'unknown'
+  | 'unsafeResource'
+  | 'unsupportedAuthScheme'
+  | 'unsupportedScheme';
+
 /** A resource of the page that failed to load. */
 export interface WebResourceError {
   description: string;
   code?: number;
+  errorType?: WebResourceErrorType;
+  /** Whether it was the page itself (the main frame's load), not a picture, script or frame in it. */
+  isForMainFrame?: boolean;
+  /** The address that failed, where the web view tells it. */
+  url?: string;
 }
 
 export interface NavigationDelegate {
@@ -54,6 +78,7 @@ export interface WebViewConfig {
 /** What the on-screen view offers the controller. */
 export interface WebViewHandle {
   goBack(): void;
+  reload(): void;
   exitFullScreen(): void;
 }
 
@@ -91,6 +116,11 @@ export class WebViewController {
 
   goBack(): void {
     this.handle?.goBack();
+  }
+
+  /** Loads the page's current address again, also when that load had failed. */
+  reload(): void {
+    this.handle?.reload();
   }
 
   /** Whether the page shows content full screen (a video, say) over the app. */
