@@ -8,30 +8,41 @@ import { debugLog } from '../platform/debugLog';
 import { WebViewController, WebViewWidget, type NavigationDelegate } from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
 import { routeNavigation } from './linkRouting';
+import { LoadingBar } from './loadingBar';
+import { LoadingBarTracker } from './loadingBarState';
 import { useLogoutDialogue } from './logoutDialogue';
 import { startUrl } from './settings';
 import { brandColor } from './theme';
 
 const white = '#FFFFFF';
 
-/** The listener the web screen attaches to its web view. */
-export function webviewNavigationDelegate(onPageFinished: () => void): NavigationDelegate {
+/** The listener the web screen attaches to its web view; the loading bar follows the page loads. */
+export function webviewNavigationDelegate(
+  onPageFinished: () => void,
+  loadingBar?: LoadingBarTracker,
+): NavigationDelegate {
   return {
     onNavigationRequest: routeNavigation,
-    onPageStarted: () => {},
-    onPageFinished: () => onPageFinished(),
-    onProgress: () => {},
+    onPageStarted: () => loadingBar?.report({ kind: 'started' }),
+    onPageFinished: () => {
+      loadingBar?.report({ kind: 'finished' });
+      onPageFinished();
+    },
+    onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
     onWebResourceError: (error) => debugLog(`Web Resource Error: ${error.description}`),
   };
 }
 
 /** Creates and configures the web screen's web view, and starts loading the start page. */
-export function createWebviewController(onPageFinished: () => void): WebViewController {
+export function createWebviewController(
+  onPageFinished: () => void,
+  loadingBar?: LoadingBarTracker,
+): WebViewController {
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
-  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished));
+  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished, loadingBar));
   controller.loadRequest(startUrl, { method: 'GET', headers: {} });
   return controller;
 }
@@ -43,12 +54,13 @@ export function WebViewWidgetWithRefresh({ controller }: { controller: WebViewCo
 
 /**
  * The app's one working page: the service's web pages, with a spinner until the
- * first has loaded. While it is in front, the back gesture steps back through
+ * first has loaded and a thin bar along the top while any later page loads. While it is in front, the back gesture steps back through
  * the page's history and, at its start, asks whether to quit.
  */
 export function WebviewActivity() {
   const [isLoading, setIsLoading] = useState(true);
-  const [controller] = useState(() => createWebviewController(() => setIsLoading(false)));
+  const [loadingBar] = useState(() => new LoadingBarTracker());
+  const [controller] = useState(() => createWebviewController(() => setIsLoading(false), loadingBar));
   const logoutDialogue = useLogoutDialogue();
   const { context: dialogueContext, dismiss: dismissDialogue } = logoutDialogue;
 
@@ -70,6 +82,8 @@ export function WebviewActivity() {
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
       <View style={styles.body} aria-hidden={logoutDialogue.isOpen} testID="web-screen-body">
         <WebViewWidgetWithRefresh controller={controller} />
+        {/* From the first page on; until then the spinner shows the load. */}
+        <LoadingBar tracker={loadingBar} />
         {isLoading && (
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.spinnerBox} testID="page-loading">

@@ -89,7 +89,11 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         const fullScreen = readFullScreenReport(nativeEvent.data);
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
       }}
-      onLoadStart={({ nativeEvent }) => delegate().onPageStarted?.(nativeEvent.url)}
+      onLoadStart={({ nativeEvent }) => {
+        // Sent for history changes without a page load (pushState, # links) too: the
+        // page is complete there, so the component says it is not loading.
+        if (nativeEvent.loading) delegate().onPageStarted?.(nativeEvent.url);
+      }}
       onLoadEnd={(event) => {
         followHistory(event);
         delegate().onPageFinished?.(event.nativeEvent.url);

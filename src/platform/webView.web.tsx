@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { FrameHistory } from './frameHistory';
+import { FrameProgress } from './frameProgress';
 import {
   HttpResponseError,
   type LoadRequest,
@@ -128,6 +129,8 @@ class FrameBinding {
   private watchDeadline = 0;
   /** Whether the frame's next load is one the binding started, so that its address is known. */
   private loadingOwnPage = false;
+  /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
+  private readonly progress = new FrameProgress((progress) => this.delegate.onProgress?.(progress));
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -140,6 +143,7 @@ class FrameBinding {
   dispose(): void {
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.stopWatching();
+    this.progress.dispose();
   }
 
   private get delegate(): NavigationDelegate {
@@ -170,6 +174,7 @@ class FrameBinding {
     if (url === undefined) return;
     this.controller.reportHistory(this.history.canGoBack);
     this.delegate.onPageStarted?.(url);
+    this.progress.start();
     this.show(url);
   }
 
@@ -179,6 +184,7 @@ class FrameBinding {
       else this.history.replace(url);
       this.controller.reportHistory(this.history.canGoBack);
       this.delegate.onPageStarted?.(url);
+      this.progress.start();
     } else {
       logNotShown(url);
     }
@@ -246,6 +252,7 @@ class FrameBinding {
     // The frame's initial empty page, not one that was asked for.
     if (doc?.URL === 'about:blank' && this.history.current !== 'about:blank') return;
     this.stopWatching();
+    this.progress.stop();
     const ownPage = this.loadingOwnPage;
     this.loadingOwnPage = false;
     let url: string;
@@ -303,7 +310,10 @@ class FrameBinding {
     // A resource of the page that failed: an image, a script, a style sheet.
     win.addEventListener('error', (event) => this.onResourceFailure(event, doc), true);
     // The page is leaving on its own (a form posted, say): watch for the next one.
-    win.addEventListener('pagehide', () => this.watchForDocument());
+    win.addEventListener('pagehide', () => {
+      this.progress.start();
+      this.watchForDocument();
+    });
   }
 
   private onNavigate(event: NavigateEvent): void {
