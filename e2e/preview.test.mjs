@@ -8,6 +8,7 @@ import { after, before, describe } from 'node:test';
 import { launchChromium } from './chromium.mjs';
 import { startPreview } from './preview.mjs';
 import { exitDialogTests } from './suites/exitDialog.mjs';
+import { loadingBarTests } from './suites/loadingBar.mjs';
 import { routingTests } from './suites/routing.mjs';
 import { startupTests } from './suites/startup.mjs';
 import { webViewTests } from './suites/webView.mjs';
@@ -36,5 +37,6 @@ after(async () => {
 
 describe('start-up', () => startupTests(env));
 describe('web view', () => webViewTests(env));
+describe('loading bar', () => loadingBarTests(env));
 describe('link routing', () => routingTests(env));
 describe('exit dialog', () => exitDialogTests(env));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { fullProgress, type LoadingBarTracker } from './loadingBarState';
@@ -25,7 +25,8 @@ export function LoadingBar({ tracker }: { tracker: LoadingBarTracker }) {
   const [fadedLoad, setFadedLoad] = useState(0);
   const shownLoad = useRef(0);
 
-  useEffect(() => {
+  // Before the frame is drawn, so that a new load's first step is in it.
+  useLayoutEffect(() => {
     if (!shown) return;
     fill.stopAnimation();
     opacity.stopAnimation();
