@@ -98,7 +98,7 @@ export function loadingBarTests(env) {
 
         await app.waitForWebUrl(slowPage());
         await app.byId(ids.loadingBar).waitFor({ state: 'detached' });
-        const timeline = await app.timeline();
+        const timeline = /** @type {{ what: string, at: number, width?: number }[]} */ (await app.timeline());
         const firstLoaded = when(timeline, `frame loaded ${env().preview.startUrl}`);
         const tapped = when(timeline, 'tapped');
         const loaded = when(timeline, `frame loaded ${slowPage()}`);
@@ -114,7 +114,7 @@ export function loadingBarTests(env) {
         assert.ok(gone - loaded < 1000, `the bar stayed ${Math.round(gone - loaded)} ms after the load`);
 
         // It grew while the page loaded, never shrinking, and was filled before it faded.
-        const widths = timeline.filter((e) => e.what === 'bar drawn').map((e) => /** @type {{ width: number }} */ (e).width);
+        const widths = timeline.filter((e) => e.what === 'bar drawn').map((e) => e.width ?? 0);
         assert.ok(widths.length > 10, `the bar was drawn ${widths.length} times`);
         assert.ok(widths[0] > 0 && widths[0] < 412 / 4, `the bar started at ${widths[0]} px`);
         for (let i = 1; i < widths.length; i += 1) {
