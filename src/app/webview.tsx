@@ -54,8 +54,9 @@ export function WebViewWidgetWithRefresh({ controller }: { controller: WebViewCo
 
 /**
  * The app's one working page: the service's web pages, with a spinner until the
- * first has loaded and a thin bar along the top while any later page loads. While it is in front, the back gesture steps back through
- * the page's history and, at its start, asks whether to quit.
+ * first has loaded and a thin bar along the top while any later page loads.
+ * While it is in front, the back gesture steps back through the page's history
+ * and, at its start, asks whether to quit.
  */
 export function WebviewActivity() {
   const [isLoading, setIsLoading] = useState(true);
