@@ -21,6 +21,7 @@ export const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.ur
 export const ids = {
   splash: 'splash-picture',
   spinner: 'page-loading',
+  loadingBar: 'page-loading-bar',
   webView: 'web-view',
   closed: 'app-closed',
 };

@@ -10,6 +10,7 @@ import { startPreview } from './preview.mjs';
 import { exitDialogTests } from './suites/exitDialog.mjs';
 import { previewStandInTests } from './suites/previewStandIns.mjs';
 import { failedLoadTests } from './suites/failedLoads.mjs';
+import { loadingBarTests } from './suites/loadingBar.mjs';
 import { routingTests } from './suites/routing.mjs';
 import { startupTests } from './suites/startup.mjs';
 import { webViewTests } from './suites/webView.mjs';
@@ -38,6 +39,7 @@ after(async () => {
 
 describe('start-up', () => startupTests(env));
 describe('web view', () => webViewTests(env));
+describe('loading bar', () => loadingBarTests(env));
 describe('link routing', () => routingTests(env));
 describe('exit dialog', () => exitDialogTests(env));
 describe('preview stand-ins', () => previewStandInTests(env));

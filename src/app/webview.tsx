@@ -11,6 +11,8 @@ import { useFailureView } from './failureView';
 import { platformLauncher } from './handOff';
 import { LoadFailure } from './loadFailure';
 import { routeNavigation, type WebPage } from './linkRouting';
+import { LoadingBar } from './loadingBar';
+import { LoadingBarTracker } from './loadingBarState';
 import { useLogoutDialogue } from './logoutDialogue';
 import { startUrl } from './settings';
 import { brandColor } from './theme';
@@ -20,20 +22,33 @@ const white = '#FFFFFF';
 /** What follows the page's loads besides the spinner: the failure view. */
 export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'resourceError'>;
 
+/** Who hears of the page's loads, and where the routing loads an address in the page's place. */
+export interface PageListeners {
+  onPageFinished: () => void;
+  page?: WebPage;
+  pageLoads?: PageLoads;
+  loadingBar?: LoadingBarTracker;
+}
+
 /** The listener the web screen attaches to its web view. */
-export function webviewNavigationDelegate(
-  onPageFinished: () => void,
-  page?: WebPage,
-  pageLoads?: PageLoads,
-): NavigationDelegate {
+export function webviewNavigationDelegate({
+  onPageFinished,
+  page,
+  pageLoads,
+  loadingBar,
+}: PageListeners): NavigationDelegate {
   return {
     onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
-    onPageStarted: () => pageLoads?.pageStarted(),
+    onPageStarted: () => {
+      loadingBar?.report({ kind: 'started' });
+      pageLoads?.pageStarted();
+    },
     onPageFinished: () => {
+      loadingBar?.report({ kind: 'finished' });
       onPageFinished();
       pageLoads?.pageFinished();
     },
-    onProgress: () => {},
+    onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
     onWebResourceError: (error) => {
       debugLog(`Web Resource Error: ${error.description}`);
@@ -43,12 +58,12 @@ export function webviewNavigationDelegate(
 }
 
 /** Creates and configures the web screen's web view, and starts loading the start page. */
-export function createWebviewController(onPageFinished: () => void, pageLoads?: PageLoads): WebViewController {
+export function createWebviewController(listeners: Omit<PageListeners, 'page'>): WebViewController {
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
   const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
-  controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished, page, pageLoads));
+  controller.setNavigationDelegate(webviewNavigationDelegate({ ...listeners, page }));
   controller.loadRequest(startUrl, { method: 'GET', headers: {} });
   return controller;
 }
@@ -60,14 +75,18 @@ export function WebViewWidgetWithRefresh({ controller }: { controller: WebViewCo
 
 /**
  * The app's one working page: the service's web pages, with a spinner until the
- * first has loaded, and a page of its own when one could not be loaded. While
- * it is in front, the back gesture steps back through the page's history and,
- * at its start, asks whether to quit.
+ * first has loaded, a thin bar along the top while any later page loads, and a
+ * page of its own when one could not be loaded. While it is in front, the back
+ * gesture steps back through the page's history and, at its start, asks whether
+ * to quit.
  */
 export function WebviewActivity() {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailure] = useState(() => new LoadFailure());
-  const [controller] = useState(() => createWebviewController(() => setIsLoading(false), loadFailure));
+  const [loadingBar] = useState(() => new LoadingBarTracker());
+  const [controller] = useState(() =>
+    createWebviewController({ onPageFinished: () => setIsLoading(false), pageLoads: loadFailure, loadingBar }),
+  );
   const failureView = useFailureView(loadFailure, controller);
   const logoutDialogue = useLogoutDialogue();
   const { context: dialogueContext, dismiss: dismissDialogue } = logoutDialogue;
@@ -103,6 +122,8 @@ export function WebviewActivity() {
         <View style={styles.body} aria-hidden={failureView.isShown}>
           <WebViewWidgetWithRefresh controller={controller} />
         </View>
+        {/* From the first page on; until then the spinner shows the load. */}
+        <LoadingBar tracker={loadingBar} />
         {failureView.element}
         {isLoading && (
           <View style={styles.overlay} pointerEvents="box-none">

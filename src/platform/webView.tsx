@@ -139,7 +139,9 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       }}
       onLoadStart={({ nativeEvent }) => {
         followPage(nativeEvent.url);
-        delegate().onPageStarted?.(nativeEvent.url);
+        // Sent for history changes without a page load (pushState, # links) too: the
+        // page is complete there, so the component says it is not loading.
+        if (nativeEvent.loading) delegate().onPageStarted?.(nativeEvent.url);
       }}
       onLoadEnd={(event) => {
         followHistory(event);

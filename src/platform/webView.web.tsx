@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { FrameHistory } from './frameHistory';
+import { FrameProgress } from './frameProgress';
 import { HandOffNoticeBar, isWebAddress, showBlockedNotice, showHandOffNotice } from './handOffNotices';
 import {
   HttpResponseError,
@@ -133,6 +134,8 @@ class FrameBinding {
   private watchDeadline = 0;
   /** Whether the frame's next load is one the binding started, so that its address is known. */
   private loadingOwnPage = false;
+  /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
+  private readonly progress = new FrameProgress((progress) => this.delegate.onProgress?.(progress));
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -145,6 +148,7 @@ class FrameBinding {
   dispose(): void {
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.stopWatching();
+    this.progress.dispose();
   }
 
   private get delegate(): NavigationDelegate {
@@ -177,7 +181,7 @@ class FrameBinding {
   reload(): void {
     const url = this.history.current;
     if (url === undefined) return;
-    this.delegate.onPageStarted?.(url);
+    this.pageStarted(url);
     this.show(url);
   }
 
@@ -185,7 +189,7 @@ class FrameBinding {
     const url = this.history.back();
     if (url === undefined) return;
     this.controller.reportHistory(this.history.canGoBack);
-    this.delegate.onPageStarted?.(url);
+    this.pageStarted(url);
     this.show(url);
   }
 
@@ -197,8 +201,14 @@ class FrameBinding {
     if (mode === 'push') this.history.push(url);
     else this.history.replace(url);
     this.controller.reportHistory(this.history.canGoBack);
-    this.delegate.onPageStarted?.(url);
+    this.pageStarted(url);
     this.show(url);
+  }
+
+  /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
+  private pageStarted(url: string): void {
+    this.delegate.onPageStarted?.(url);
+    this.progress.start();
   }
 
   /** Loads an address in place: the browser's history gets no entry for it. */
@@ -260,6 +270,7 @@ class FrameBinding {
     // The frame's initial empty page, not one that was asked for.
     if (doc?.URL === 'about:blank' && this.history.current !== 'about:blank') return;
     this.stopWatching();
+    this.progress.stop();
     const ownPage = this.loadingOwnPage;
     this.loadingOwnPage = false;
     let url: string;
@@ -323,7 +334,10 @@ class FrameBinding {
     // A resource of the page that failed: an image, a script, a style sheet.
     win.addEventListener('error', (event) => this.onResourceFailure(event, doc), true);
     // The page is leaving on its own (a form posted, say): watch for the next one.
-    win.addEventListener('pagehide', () => this.watchForDocument());
+    win.addEventListener('pagehide', () => {
+      this.progress.start();
+      this.watchForDocument();
+    });
   }
 
   private onNavigate(event: NavigateEvent): void {

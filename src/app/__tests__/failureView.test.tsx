@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -31,7 +31,8 @@ function fire(handler: Handler, event: object) {
 /** The events the component sends for a page load, up to the turn after its last event. */
 function load(url: string, outcome: { error?: { code: number; description: string } } = {}, canGoBack = false) {
   const event = nativeEvent(url, canGoBack);
-  fire('onLoadStart', event);
+  // A page load starts with the page still loading; it ends with it done.
+  fire('onLoadStart', { ...event, loading: true });
   if (outcome.error) {
     // The component reports a failed load as finished, then the error, then the error page finished.
     fire('onLoadEnd', event);
@@ -40,6 +41,9 @@ function load(url: string, outcome: { error?: { code: number; description: strin
   fire('onLoadEnd', event);
   act(() => jest.runOnlyPendingTimers());
 }
+
+/** The button's own progress (the loading bar along the top is a progress bar too). */
+const retryProgress = () => within(screen.getByTestId('failure-view')).queryByRole('progressbar');
 
 const noNetwork = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 const title = () => screen.queryByRole('heading');
@@ -118,11 +122,11 @@ describe('the failure view on the web screen', () => {
 
     fireEvent.press(tryAgain());
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(retryProgress()).toBeOnTheScreen();
 
     // It fails again: the view stays, ready for another try.
     load(tapped, { error: noNetwork }, true);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(retryProgress()).toBeNull();
     fireEvent.press(tryAgain());
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(2);
 
