@@ -9,6 +9,7 @@ import { WebViewController, WebViewWidget, type NavigationDelegate } from '../pl
 import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
 import { routeNavigation } from './linkRouting';
 import { useLogoutDialogue } from './logoutDialogue';
+import { usePageFocus } from './pageFocus';
 import { startUrl } from './settings';
 import { brandColor } from './theme';
 
@@ -62,15 +63,17 @@ export function WebviewActivity() {
       }),
     [controller, dialogueContext, dismissDialogue],
   );
-  // The web screen is the only page once shown, so it takes the gesture while it is there.
-  useEffect(() => onBackGesture(handleBackGesture), [handleBackGesture]);
+  // The web screen is the only page once in front, so it takes the gesture from then on;
+  // while it is still getting ready below the splash, the gesture is not its own.
+  const inFront = usePageFocus();
+  useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
       <View style={styles.body} aria-hidden={logoutDialogue.isOpen} testID="web-screen-body">
         <WebViewWidgetWithRefresh controller={controller} />
-        {isLoading && (
+        {isLoading && inFront && (
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.spinnerBox} testID="page-loading">
               <ActivityIndicator animating color={brandColor} size={50} />
