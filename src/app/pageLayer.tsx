@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { PageFocusContext } from './pageFocus';
@@ -16,9 +16,7 @@ export type PageLayerRole = 'ready' | 'front' | 'leaving';
  * reports that it is gone.
  */
 export function PageLayer({ role, onGone, children }: { role: PageLayerRole; onGone?: () => void; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  const gone = useRef(onGone);
-  gone.current = onGone;
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (role !== 'leaving') return;
@@ -29,10 +27,10 @@ export function PageLayer({ role, onGone, children }: { role: PageLayerRole; onG
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
-      if (finished) gone.current?.();
+      if (finished) onGone?.();
     });
     return () => fade.stop();
-  }, [role, opacity]);
+  }, [role, opacity, onGone]);
 
   const front = role === 'front';
   return (
