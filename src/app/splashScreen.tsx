@@ -31,7 +31,7 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     // The picture's own orange, as the launch screen before it has, so that no other colour shows between them.
-    <View style={styles.page}>
+    <View style={styles.page} testID="splash-screen">
       <Image
         source={picture}
         style={{ width: screenWidth, height: screenHeight }}
