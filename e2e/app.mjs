@@ -89,9 +89,12 @@ function standIn(url) {
 /**
  * @param {Browser} browser
  * @param {Preview} preview
+ * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void> }} [options]
+ *   the window's size, and what to set up in the fresh context before the app opens
  */
-export async function openApp(browser, preview) {
-  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1 });
+export async function openApp(browser, preview, { viewport = phone, prepare } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await prepare?.(context);
   await context.route(leavesMachine, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),
   );
@@ -173,9 +176,10 @@ export class AppRun {
     return this.page.evaluate(() => window.history.length);
   }
 
-  /** Waits for the web screen and its first page to have finished loading. */
+  /** Waits for the web screen, in front with the splash gone, and its first page to have finished loading. */
   async waitForFirstPage() {
     await this.byId(ids.webView).waitFor({ state: 'attached' });
+    await this.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
     await this.page.waitForFunction(
       // @ts-expect-error: put there by instrument().
       (url) => window.e2eTimeline.some((/** @type {{ what: string }} */ e) => e.what === `frame loaded ${url}`),

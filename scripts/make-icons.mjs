@@ -1,4 +1,4 @@
-// Draws the launcher icons and the launch-screen mark into assets/images/: the
+// Draws the launcher icons into assets/images/: the
 // brand's white "T" in a ring, as on the animated splash (make-splash-gif.mjs),
 // on the brand orange. Run with `npm run make:icons`; the output is committed.
 //
@@ -6,8 +6,8 @@
 //   android-icon-foreground.png adaptive icon foreground (the background is the
 //                               brand colour, set in app.json)
 //   android-icon-monochrome.png the same shapes for themed icons (Android 13+)
-//   splash-icon.png             launch screen: the mark on an orange disc, on
-//                               the white launch-screen background
+//
+// The launch screen's mark is drawn with the splash GIF (make-splash-gif.mjs).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -90,12 +90,6 @@ const pictures = {
   'icon.png': (u, v) => (mark(0.62)(u, v) ? white : orange),
   'android-icon-foreground.png': (u, v) => (adaptiveMark(u, v) ? white : null),
   'android-icon-monochrome.png': (u, v) => (adaptiveMark(u, v) ? white : null),
-  // Android 12+ shows the launch-screen image in a circle of two thirds of its
-  // width; the disc stays inside that circle.
-  'splash-icon.png': (u, v) => {
-    if (Math.hypot(u, v) > 0.6) return null;
-    return mark(0.4)(u, v) ? white : orange;
-  },
 };
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');

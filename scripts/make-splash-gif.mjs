@@ -1,78 +1,148 @@
-// Draws the animated splash picture, assets/images/starting.gif: a white "T"
-// mark on the brand orange with a ring turning around it. Run with
-// `npm run make:splash`; the output is committed.
+// Draws the splash's pictures into assets/images/, run with `npm run make:splash`
+// (the output is committed):
+//
+//   starting.gif     the animated splash: a white "T" mark on the brand orange
+//                    with a ring turning around it, at a phone's resolution
+//   splash-icon.png  the same mark, as the GIF's first frame shows it, for the
+//                    system's launch screen on the same orange
+//
+// The launch screen is followed by the GIF's first frame, so the two draw the
+// mark alike: centred, at the same size on a typical phone (412 x 915 dp).
+// Android 12+ draws the launch-screen icon 288 dp wide, showing a centred
+// circle of 192 dp; the GIF is scaled to cover the screen.
+//
+// The GIF is cropped to the window's shape; its mark stays inside the centre
+// area that every aspect ratio from 9:21 to 21:9 keeps, so a landscape or
+// tablet window crops only background.
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
+const require = createRequire(import.meta.url);
+const { GIFEncoder } = require('gifenc');
+const { PNG } = require('pngjs');
 
-const width = 360;
-const height = 640;
+export const gifWidth = 1080;
+export const gifHeight = 2400;
 const frames = 20;
 const frameDelayMs = 60;
 const samples = 3; // per axis, for smooth edges
 const shades = 16;
 
+/** The reference phone, in dp, and the ring's outer radius on it. */
+const phone = { width: 412, height: 915 };
+const ringRadiusDp = 80;
+const launchIconDp = 288;
+
 const orange = [0xff, 0x58, 0x00];
 const white = [0xff, 0xff, 0xff];
 
-// Shades from the brand orange (0) to white (shades - 1).
-const palette = Array.from({ length: shades }, (_, i) =>
-  orange.map((channel, c) => Math.round(channel + ((white[c] - channel) * i) / (shades - 1))),
-);
-
-const cx = width / 2;
-const cy = height * 0.47;
+/** The scale at which the GIF covers the reference phone, in dp per pixel. */
+const coverScale = Math.max(phone.width / gifWidth, phone.height / gifHeight);
+/** The ring's outer radius in GIF pixels. */
+const ringRadius = Math.round(ringRadiusDp / coverScale);
 
 function insideRoundedRect(x, y, left, top, right, bottom, radius) {
+  if (x < left || x > right || y < top || y > bottom) return false;
   const nx = Math.min(Math.max(x, left + radius), right - radius);
   const ny = Math.min(Math.max(y, top + radius), bottom - radius);
-  return (x - nx) ** 2 + (y - ny) ** 2 <= radius ** 2 && x >= left && x <= right && y >= top && y <= bottom;
+  return (x - nx) ** 2 + (y - ny) ** 2 <= radius ** 2;
 }
 
-function insideMark(x, y) {
-  const bar = insideRoundedRect(x, y, cx - 52, cy - 58, cx + 52, cy - 32, 10);
-  const stem = insideRoundedRect(x, y, cx - 13, cy - 58, cx + 13, cy + 58, 10);
-  return bar || stem;
-}
-
-/** How white a point is on frame f, from 0 (orange) to 1 (white). */
-function whiteness(x, y, f) {
-  if (insideMark(x, y)) return 1;
-  const r = Math.hypot(x - cx, y - cy);
-  if (r < 96 || r > 106) return 0;
-  const turn = (2 * Math.PI * f) / frames;
-  let angle = Math.atan2(y - cy, x - cx) - turn;
+/**
+ * How white the mark is at a point, from 0 (background) to 1 (white), with the
+ * ring turned by `turn` (radians). Units: the ring's outer radius, centred on
+ * the origin.
+ */
+function markWhiteness(x, y, turn) {
+  const u = 1 / 106;
+  const bar = insideRoundedRect(x, y, -52 * u, -58 * u, 52 * u, -32 * u, 10 * u);
+  const stem = insideRoundedRect(x, y, -13 * u, -58 * u, 13 * u, 58 * u, 10 * u);
+  if (bar || stem) return 1;
+  const r = Math.hypot(x, y);
+  if (r < 96 * u || r > 1) return 0;
+  let angle = Math.atan2(y, x) - turn;
   angle = ((angle % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
   const arc = (2 * Math.PI) / 3;
   // The bright arc fades out along its tail; the rest of the ring stays faint.
   return angle < arc ? 1 - (0.75 * angle) / arc : 0.25;
 }
 
-function drawFrame(f) {
-  const index = new Uint8Array(width * height);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let sum = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          sum += whiteness(px + (sx + 0.5) / samples, py + (sy + 0.5) / samples, f);
-        }
-      }
-      index[py * width + px] = Math.round((sum / samples ** 2) * (shades - 1));
+/** Average whiteness over a pixel, `scale` pixels to one unit, centre at (cx, cy). */
+function pixelWhiteness(px, py, cx, cy, scale, turn) {
+  let sum = 0;
+  for (let sy = 0; sy < samples; sy++) {
+    for (let sx = 0; sx < samples; sx++) {
+      sum += markWhiteness((px + (sx + 0.5) / samples - cx) / scale, (py + (sy + 0.5) / samples - cy) / scale, turn);
     }
   }
-  return index;
+  return sum / samples ** 2;
 }
 
-const gif = GIFEncoder();
-for (let f = 0; f < frames; f++) {
-  gif.writeFrame(drawFrame(f), width, height, { palette, delay: frameDelayMs, repeat: 0 });
-}
-gif.finish();
+function drawGif() {
+  // Shades from the brand orange (0) to white (shades - 1), then the transparent
+  // index that later frames use for every pixel they leave as it was.
+  const palette = Array.from({ length: shades }, (_, i) =>
+    orange.map((channel, c) => Math.round(channel + ((white[c] - channel) * i) / (shades - 1))),
+  );
+  const keep = shades;
+  palette.push([0, 0, 0]);
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images', 'starting.gif');
-writeFileSync(out, gif.bytes());
-console.log(`${out}: ${frames} frames, ${width}x${height}, ${gif.bytes().length} bytes`);
+  const cx = gifWidth / 2;
+  const cy = gifHeight / 2;
+  // Only the mark's square ever differs from the background.
+  const left = Math.floor(cx - ringRadius - 2);
+  const top = Math.floor(cy - ringRadius - 2);
+  const size = 2 * ringRadius + 5;
+
+  const gif = GIFEncoder();
+  let previous = new Uint8Array(gifWidth * gifHeight);
+  for (let f = 0; f < frames; f++) {
+    const turn = (2 * Math.PI * f) / frames;
+    const current = new Uint8Array(gifWidth * gifHeight);
+    for (let py = top; py < top + size; py++) {
+      for (let px = left; px < left + size; px++) {
+        current[py * gifWidth + px] = Math.round(pixelWhiteness(px, py, cx, cy, ringRadius, turn) * (shades - 1));
+      }
+    }
+    let index = current;
+    if (f > 0) {
+      index = current.map((value, i) => (value === previous[i] ? keep : value));
+    }
+    gif.writeFrame(index, gifWidth, gifHeight, {
+      palette,
+      delay: frameDelayMs,
+      repeat: 0,
+      // Later frames draw over the one before, which stays.
+      dispose: 1,
+      ...(f > 0 ? { transparent: true, transparentIndex: keep } : {}),
+    });
+    previous = current;
+  }
+  gif.finish();
+  return gif.bytes();
+}
+
+/** The launch-screen icon: the first frame's mark in white, on transparent. */
+function drawLaunchIcon() {
+  const size = 1152; // 288 dp at 4x
+  const scale = (ringRadiusDp / launchIconDp) * size;
+  const png = new PNG({ width: size, height: size });
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const i = (py * size + px) * 4;
+      png.data[i] = png.data[i + 1] = png.data[i + 2] = 255;
+      png.data[i + 3] = Math.round(pixelWhiteness(px, py, size / 2, size / 2, scale, 0) * 255);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const gif = drawGif();
+writeFileSync(join(outDir, 'starting.gif'), gif);
+console.log(`starting.gif: ${frames} frames, ${gifWidth}x${gifHeight}, ring radius ${ringRadius} px, ${gif.length} bytes`);
+const icon = drawLaunchIcon();
+writeFileSync(join(outDir, 'splash-icon.png'), icon);
+console.log(`splash-icon.png: 1152x1152 (288 dp), ${icon.length} bytes`);

@@ -31,10 +31,12 @@ export function startupTests(env) {
       await app.screenshot('splash');
       const historyAtStart = await app.historyLength();
 
-      await app.byId(ids.webView).waitFor({ state: 'attached', timeout: 10_000 });
+      // The web screen is there from the start, under the splash; the splash leaves after its time.
+      await app.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
       const timeline = await app.timeline();
       const shown = when(timeline, `${ids.splash} shown`);
-      const replaced = when(timeline, `${ids.webView} shown`);
+      const replaced = when(timeline, `${ids.splash} gone`);
+      assert.ok(when(timeline, `${ids.webView} shown`) <= shown + 1000, 'the web screen was not there under the splash');
       t.diagnostic(`splash shown for ${Math.round(replaced - shown)} ms`);
       assert.ok(replaced - shown >= splashMs, `the web screen came after ${replaced - shown} ms`);
       assert.ok(replaced - shown <= splashMs + splashSlackMs, `the web screen came after ${replaced - shown} ms`);
@@ -70,10 +72,20 @@ export function startupTests(env) {
   });
 
   test('shows the spinner over the usable page until the first page has loaded, and never again', { timeout: testTimeout }, async (t) => {
-    const app = await openApp(env().browser, env().preview);
+    // The start page's logo comes after the splash has gone, so the page is up but not finished.
+    const app = await openApp(env().browser, env().preview, {
+      prepare: async (context) => {
+        await context.route(
+          (url) => url.pathname.endsWith('/site/mark.svg'),
+          async (route) => {
+            await new Promise((done) => setTimeout(done, 4000));
+            await route.continue();
+          },
+        );
+      },
+    });
     try {
-      await app.byId(ids.webView).waitFor({ state: 'attached', timeout: 10_000 });
-      // The start page's logo is served late, so the page is up but not finished.
+      await app.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
       await app.byId(ids.spinner).waitFor({ state: 'visible' });
       const frame = await app.webFrame();
       await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).waitFor({ state: 'visible' });

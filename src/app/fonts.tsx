@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../platform/debugLog';
 import { MaterialIcon } from './materialIcons';
@@ -18,18 +18,33 @@ const appFonts = {
   ...MaterialIcon.font,
 };
 
+/** The longest the app waits for its fonts before it starts without them. */
+export const fontWaitLimitMs = 2000;
+
 /**
  * Renders its children once the app's fonts are ready, so that no text is ever
  * drawn in a stand-in font. Until then nothing is drawn and the system's launch
- * screen stays up. Should loading fail, the app starts anyway, since an app that
- * never starts is worse than a dialog in the system font.
+ * screen stays up. Should loading fail, or not be done within fontWaitLimitMs,
+ * the app starts anyway, with the system font, since an app that never starts
+ * is worse than a dialog in the system font.
  */
 export function WhenFontsReady({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(appFonts);
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  const settled = loaded || error !== null;
 
   useEffect(() => {
     if (error) debugLog(`Could not load the app's fonts: ${error.message}`);
   }, [error]);
 
-  return loaded || error ? children : null;
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => {
+      debugLog(`The app's fonts were not ready after ${fontWaitLimitMs} ms; starting with the system font.`);
+      setWaitedEnough(true);
+    }, fontWaitLimitMs);
+    return () => clearTimeout(timer);
+  }, [settled]);
+
+  return settled || waitedEnough ? children : null;
 }

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import type { LogoutDialogueContext } from './backHandling';
 import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
+import { fitLogoutDialogue } from './logoutDialogueFit';
 import type { LogoutDialogueGeometry } from './logoutDialogueGeometry';
 import { brandColor } from './theme';
 
@@ -19,11 +20,13 @@ export interface LogoutDialogueProps {
   onClose: (answer: LogoutDialogueAnswer) => void;
 }
 
-/** The branded exit dialog, drawn at the sizes it is given. */
-export function LogoutDialogue({ visible, geometry: g, onClose }: LogoutDialogueProps) {
+/** The branded exit dialog, drawn at the sizes it is given, as far as the window has room for them. */
+export function LogoutDialogue({ visible, geometry, onClose }: LogoutDialogueProps) {
   const { colors } = useTheme();
+  const window = useWindowDimensions();
+  const g = fitLogoutDialogue(geometry, window);
   const button = { borderRadius: g.buttonRadius };
-  const label = [styles.buttonLabel, { fontSize: g.buttonLabelSize }];
+  const label = [styles.buttonLabel, { fontSize: g.buttonLabelSize, lineHeight: g.buttonLabelLineHeight }];
 
   return (
     <Portal>
@@ -46,12 +49,17 @@ export function LogoutDialogue({ visible, geometry: g, onClose }: LogoutDialogue
             ]}
             testID="logout-dialogue-header"
           >
-            <Text style={[styles.title, { fontSize: g.titleSize }]}>Quiet</Text>
+            <Text style={[styles.title, { fontSize: g.titleSize, lineHeight: g.titleLineHeight }]}>Quiet</Text>
           </View>
           <View style={[styles.body, { padding: g.bodyInset }]} testID="logout-dialogue-body">
             <MaterialIcon name="exit-to-app" size={g.iconSize} color={brandColor} />
             <View style={{ height: g.gap }} />
-            <Text style={[styles.message, { fontSize: g.messageSize, color: colors.onSurface }]}>
+            <Text
+              style={[
+                styles.message,
+                { fontSize: g.messageSize, lineHeight: g.messageLineHeight, color: colors.onSurface },
+              ]}
+            >
               Are you sure want quiet the app
             </Text>
             <View style={{ height: g.gap }} />
@@ -160,6 +168,6 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   // Drawn inside the button's edge.
   outlined: { borderWidth: 1, borderColor: brandColor },
-  // The toolkit's label has a fixed line height for its own size; let the larger label have the font's.
-  buttonLabel: { fontFamily: madaSemiBold, lineHeight: undefined },
+  // The toolkit's label has a fixed line height for its own size; the label is given one for its size.
+  buttonLabel: { fontFamily: madaSemiBold },
 });

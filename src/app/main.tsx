@@ -7,12 +7,14 @@ import { setSystemBarsAppearance } from '../platform/systemBars';
 import { WhenFontsReady } from './fonts';
 import { paperSettings } from './materialIcons';
 import type { Pages } from './navigation';
-import { PageStackView } from './pageStack';
+import { PageStackView, type ReadyPages } from './pageStack';
 import { SplashScreen } from './splashScreen';
 import { appTheme } from './theme';
 import { WebviewActivity } from './webview';
 
 const pages: Pages = { Splash: SplashScreen, Webview: WebviewActivity };
+// The web screen starts loading the start page under the splash, from its first frame.
+const readyPages: ReadyPages = { Splash: 'Webview' };
 
 /** The application root: theme, page stack and the splash screen as home page. */
 export function MyApp() {
@@ -20,7 +22,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <WhenFontsReady>
-          <PageStackView pages={pages} initialPage="Splash" />
+          <PageStackView pages={pages} initialPage="Splash" readyPages={readyPages} />
         </WhenFontsReady>
       </PaperProvider>
     </SafeAreaProvider>

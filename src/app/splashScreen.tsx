@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { hideLaunchScreen } from '../platform/launchScreen';
 import type { PageProps } from './navigation';
+import { brandColor } from './theme';
 
 export const splashDuration = 3000;
 
@@ -15,7 +15,6 @@ type Props = PageProps<'Splash'>;
 /** The animated picture over the whole screen, then the web screen for good. */
 export function SplashScreen({ navigation }: Props) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const { colors } = useTheme();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,7 +30,8 @@ export function SplashScreen({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    // The picture's own orange, as the launch screen before it has, so that no other colour shows between them.
+    <View style={styles.page} testID="splash-screen">
       <Image
         source={picture}
         style={{ width: screenWidth, height: screenHeight }}
@@ -46,5 +46,5 @@ export function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: brandColor },
 });

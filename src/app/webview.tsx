@@ -14,6 +14,7 @@ import { routeNavigation, type WebPage } from './linkRouting';
 import { LoadingBar } from './loadingBar';
 import { LoadingBarTracker } from './loadingBarState';
 import { useLogoutDialogue } from './logoutDialogue';
+import { usePageFocus } from './pageFocus';
 import { startUrl } from './settings';
 import { brandColor } from './theme';
 
@@ -111,8 +112,10 @@ export function WebviewActivity() {
       }),
     [controller, loadFailure, dialogueContext, dismissDialogue],
   );
-  // The web screen is the only page once shown, so it takes the gesture while it is there.
-  useEffect(() => onBackGesture(handleBackGesture), [handleBackGesture]);
+  // The web screen is the only page once in front, so it takes the gesture from then on;
+  // while it is still getting ready below the splash, the gesture is not its own.
+  const inFront = usePageFocus();
+  useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
@@ -125,7 +128,7 @@ export function WebviewActivity() {
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} />
         {failureView.element}
-        {isLoading && (
+        {isLoading && inFront && (
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.spinnerBox} testID="page-loading">
               <ActivityIndicator animating color={brandColor} size={50} />

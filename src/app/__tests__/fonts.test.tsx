@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
 import appConfig from '../../../app.json';
 
-import { WhenFontsReady, madaSemiBold } from '../fonts';
+import { WhenFontsReady, fontWaitLimitMs, madaSemiBold } from '../fonts';
 import { MaterialIcon } from '../materialIcons';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -68,5 +68,42 @@ describe('WhenFontsReady', () => {
     renderApp();
     expect(screen.getByText('the app')).toBeOnTheScreen();
     expect(log.mock.calls).toEqual([["Could not load the app's fonts: no such file"]]);
+  });
+
+  it('waits a bounded time for fonts that never settle, then starts with the system font and logs it', () => {
+    jest.useFakeTimers();
+    try {
+      fontsState.mockReturnValue([false, null]);
+      renderApp();
+      act(() => jest.advanceTimersByTime(fontWaitLimitMs - 1));
+      expect(screen.queryByText('the app')).toBeNull();
+      expect(log).not.toHaveBeenCalled();
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('the app')).toBeOnTheScreen();
+      expect(log.mock.calls).toEqual([
+        [`The app's fonts were not ready after ${fontWaitLimitMs} ms; starting with the system font.`],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not log a late start when the fonts arrive in time', () => {
+    jest.useFakeTimers();
+    try {
+      fontsState.mockReturnValue([false, null]);
+      const view = renderApp();
+      fontsState.mockReturnValue([true, null]);
+      view.rerender(
+        <WhenFontsReady>
+          <Text>the app</Text>
+        </WhenFontsReady>,
+      );
+      act(() => jest.advanceTimersByTime(10 * fontWaitLimitMs));
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,8 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Dimensions } from 'react-native';
 
+import appConfig from '../../../app.json';
 import { renderWithProviders } from '../../../test/render';
 import { SplashScreen } from '../splashScreen';
+import { brandColor } from '../theme';
 
 function renderSplash() {
   const navigation = { replace: jest.fn() };
@@ -61,5 +63,12 @@ describe('SplashScreen', () => {
     const picture = screen.getByTestId('splash-picture');
     expect(picture.props.contentFit).toBe('cover');
     expect(picture).toHaveStyle({ width, height });
+  });
+
+  it('draws on the brand orange, as the system launch screen before it does', () => {
+    renderSplash();
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: brandColor });
+    const launchScreen = appConfig.expo.plugins.find((entry) => entry[0] === 'expo-splash-screen') as [string, any];
+    expect(launchScreen[1].backgroundColor).toBe(brandColor);
   });
 });

@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * Whether the page that reads it is the one in front. A page the stack has
+ * ready below another, or one that is leaving, is not: it takes no gestures.
+ * Outside a page stack a page counts as in front.
+ */
+export const PageFocusContext = createContext(true);
+
+export function usePageFocus(): boolean {
+  return useContext(PageFocusContext);
+}

@@ -1,0 +1,46 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { PageFocusContext } from './pageFocus';
+
+/** Material's standard fade for a page that leaves: short, and slowing to its end. */
+export const pageFadeMs = 250;
+const standardEasing = Easing.bezier(0.2, 0, 0, 1);
+
+export type PageLayerRole = 'ready' | 'front' | 'leaving';
+
+/**
+ * One page of the stack, over the whole screen. A page ready below the front
+ * one is drawn but hidden from touches and assistive technology; the front page
+ * has them; a leaving page fades out over the page that took its place, then
+ * reports that it is gone.
+ */
+export function PageLayer({ role, onGone, children }: { role: PageLayerRole; onGone?: () => void; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (role !== 'leaving') return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: pageFadeMs,
+      easing: standardEasing,
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished) onGone?.();
+    });
+    return () => fade.stop();
+  }, [role, opacity, onGone]);
+
+  const front = role === 'front';
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={front ? 'auto' : 'none'}
+      importantForAccessibility={front ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!front}
+    >
+      <PageFocusContext.Provider value={front}>{children}</PageFocusContext.Provider>
+    </Animated.View>
+  );
+}
