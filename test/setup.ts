@@ -1,6 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
 import { registerPlugins } from '../src/platform/plugins';
+import { fakeIncomingLinks } from './fakes/incomingLinks';
 import { fakeWebView } from './fakes/reactNativeWebView';
 
 // React Native's Jest preset replaces Linking with a mock and has no native
@@ -17,7 +18,13 @@ jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), NavigationBar: ()
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,);
 
+// Links from other apps come from a stand-in; by default the app was opened without one.
+jest.mock('../src/platform/incomingLinks', () => jest.requireActual('./fakes/incomingLinks'));
+
 // The app registers its plug-ins before anything renders; tests start the same way.
 registerPlugins();
 
-beforeEach(() => fakeWebView.reset());
+beforeEach(() => {
+  fakeWebView.reset();
+  fakeIncomingLinks.reset();
+});

@@ -7,9 +7,9 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { WebViewController, WebViewWidget, type NavigationDelegate } from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
+import { followIncomingLinks, loadFirstPage } from './incomingLinks';
 import { routeNavigation } from './linkRouting';
 import { useLogoutDialogue } from './logoutDialogue';
-import { startUrl } from './settings';
 import { brandColor } from './theme';
 
 const white = '#FFFFFF';
@@ -26,13 +26,20 @@ export function webviewNavigationDelegate(onPageFinished: () => void): Navigatio
   };
 }
 
-/** Creates and configures the web screen's web view, and starts loading the start page. */
+/** Loads an address in the web view with GET, no extra headers and no body. */
+const loadIn = (controller: WebViewController) => (address: string) =>
+  controller.loadRequest(address, { method: 'GET', headers: {} });
+
+/**
+ * Creates and configures the web screen's web view, and starts loading its
+ * first page: the start page, or the service page a link opened the app with.
+ */
 export function createWebviewController(onPageFinished: () => void): WebViewController {
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
   controller.setNavigationDelegate(webviewNavigationDelegate(onPageFinished));
-  controller.loadRequest(startUrl, { method: 'GET', headers: {} });
+  loadFirstPage(loadIn(controller));
   return controller;
 }
 
@@ -64,6 +71,8 @@ export function WebviewActivity() {
   );
   // The web screen is the only page once shown, so it takes the gesture while it is there.
   useEffect(() => onBackGesture(handleBackGesture), [handleBackGesture]);
+  // A service link tapped in another app while the screen is up loads over the page, after its history.
+  useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>

@@ -8,6 +8,7 @@ type Offers<Web extends Phone, Phone> = Web;
 
 type Phone = {
   backGesture: typeof import('./backGesture');
+  incomingLinks: typeof import('./incomingLinks');
   launcher: typeof import('./launcher');
   plugins: typeof import('./plugins');
   webView: typeof import('./webView');
@@ -15,6 +16,7 @@ type Phone = {
 
 type Web = {
   backGesture: typeof import('./backGesture.web');
+  incomingLinks: typeof import('./incomingLinks.web');
   launcher: typeof import('./launcher.web');
   plugins: typeof import('./plugins.web');
   webView: typeof import('./webView.web');
@@ -22,6 +24,7 @@ type Web = {
 
 export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
+  Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['launcher'], Phone['launcher']>,
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
