@@ -88,8 +88,9 @@ function standIn(url) {
 /**
  * @param {Browser} browser
  * @param {Preview} preview
+ * @param {{ path?: string }} [options] the preview address to open, "/" by default
  */
-export async function openApp(browser, preview) {
+export async function openApp(browser, preview, { path = '/' } = {}) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1 });
   await context.route(leavesMachine, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),
@@ -109,7 +110,7 @@ export async function openApp(browser, preview) {
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
 
-  await page.goto(`${preview.origin}/`);
+  await page.goto(`${preview.origin}${path}`);
   return new AppRun(preview, context, page, consoleLines, opened, pageErrors);
 }
 

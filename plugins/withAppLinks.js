@@ -13,7 +13,11 @@ const VIEW = 'android.intent.action.VIEW';
 const DEFAULT = 'android.intent.category.DEFAULT';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 
-/** The start page the app is built with, as the app's settings read it. */
+/**
+ * The start page the app is built with, as the app's settings read it.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string}
+ */
 function startUrlSetting(env = process.env) {
   return env.EXPO_PUBLIC_START_URL || defaultStartUrl;
 }

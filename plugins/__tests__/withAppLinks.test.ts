@@ -1,13 +1,18 @@
+import type { AndroidConfig } from 'expo/config-plugins';
+
 import { addAppLinks, appLinkHost, startUrlSetting } from '../withAppLinks';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const name = (value: string) => ({ $: { 'android:name': value } });
 const launcherFilter = { action: [name('android.intent.action.MAIN')], category: [name('android.intent.category.LAUNCHER')] };
 
 /** The manifest as `expo prebuild` starts it, in the form plug-ins receive. */
-function templateManifest() {
+function templateManifest(): AndroidManifest {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
       application: [
         {
           $: { 'android:name': '.MainApplication' },
@@ -30,7 +35,7 @@ const appLinkFilter = (host: string) => ({
   data: [{ $: { 'android:scheme': 'https', 'android:host': host } }],
 });
 
-const mainActivity = (manifest: ReturnType<typeof templateManifest>) => manifest.manifest.application[0].activity[0];
+const mainActivity = (manifest: AndroidManifest) => manifest.manifest.application![0].activity![0];
 
 describe('verified links in the Android manifest', () => {
   it('adds one autoVerify filter for https on the host to the main activity, beside the launcher filter', () => {

@@ -130,8 +130,8 @@ export function checkServiceLink(address: unknown, service: ServiceOrigin | unde
   const authority = readAuthority(address);
   if (typeof authority === 'string') return refused(authority);
   if (authority.hasUserInfo) return refused('user info before the host');
-  if (authority.scheme !== service.scheme) return refused(`scheme ${authority.scheme}`);
   if (authority.host !== service.host) return refused('another host');
+  if (authority.scheme !== service.scheme) return refused(`scheme ${authority.scheme}`);
   if (authority.port !== service.port) return refused('another port');
   return accepted;
 }
