@@ -89,10 +89,11 @@ function standIn(url) {
 /**
  * @param {Browser} browser
  * @param {Preview} preview
- * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void> }} [options]
- *   the window's size, and what to set up in the fresh context before the app opens
+ * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void>, path?: string }} [options]
+ *   the window's size, what to set up in the fresh context before the app opens, and
+ *   the preview address to open ("/" by default)
  */
-export async function openApp(browser, preview, { viewport = phone, prepare } = {}) {
+export async function openApp(browser, preview, { viewport = phone, prepare, path = '/' } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await prepare?.(context);
   await context.route(leavesMachine, (route) =>
@@ -113,7 +114,7 @@ export async function openApp(browser, preview, { viewport = phone, prepare } = 
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
 
-  await page.goto(`${preview.origin}/`);
+  await page.goto(`${preview.origin}${path}`);
   return new AppRun(preview, context, page, consoleLines, opened, pageErrors);
 }
 

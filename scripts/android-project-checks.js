@@ -190,6 +190,94 @@ function checkFontEmbedded(family, { assetFonts, fontResources, mainApplicationS
   ];
 }
 
+const DEFAULT = 'android.intent.category.DEFAULT';
+const MAIN = 'android.intent.action.MAIN';
+const LAUNCHER = 'android.intent.category.LAUNCHER';
+const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+/** The components a manifest declares, with their intent filters read out. */
+function componentsOf(manifest) {
+  const application = manifest.manifest?.application?.[0] ?? {};
+  return componentKinds.flatMap((kind) =>
+    (application[kind] ?? []).map((component) => ({
+      kind,
+      name: component.$?.['android:name'] ?? '(unnamed)',
+      attributes: component.$ ?? {},
+      filters: (component['intent-filter'] ?? []).map((filter) => ({
+        autoVerify: filter.$?.['android:autoVerify'],
+        actions: names(filter.action).sort(),
+        categories: names(filter.category).sort(),
+        data: (filter.data ?? []).map((d) => d.$ ?? {}),
+      })),
+    })),
+  );
+}
+
+/** Other apps can start it: exported explicitly, or, where unset, by having an intent filter. */
+function isExported(component) {
+  const exported = component.attributes['android:exported'];
+  return exported === undefined ? component.filters.length > 0 : exported === 'true';
+}
+
+const isLauncherFilter = (filter) => filter.actions.includes(MAIN) && filter.categories.includes(LAUNCHER);
+
+function describeFilter(filter) {
+  const data = filter.data.map((d) => Object.entries(d).map(([k, v]) => `${k.replace('android:', '')}=${v}`).join(' '));
+  return `[${[...filter.actions, ...filter.categories].map((n) => n.replace(/^android\.intent\.\w+\./, '')).join(' ')}${
+    data.length ? ` ${data.join(', ')}` : ''
+  }]`;
+}
+
+/**
+ * Links to the service open the app: the launcher activity holds one
+ * verified filter for https addresses of the host (any path), takes new links
+ * in its running instance, and is the only component other apps can start.
+ * No other link filter (a development client's scheme, say) is there.
+ */
+function checkAppLinks(appManifest, libraryManifests, host) {
+  const problems = [];
+  const components = [appManifest, ...libraryManifests].flatMap(componentsOf);
+  const main = components.find((c) => c.kind === 'activity' && c.filters.some(isLauncherFilter));
+  if (!main) return ['app links: no launcher activity in the app manifest'];
+
+  const linkFilters = main.filters.filter((filter) => !isLauncherFilter(filter));
+  const expected = `[VIEW DEFAULT BROWSABLE scheme=https host=${host}] with autoVerify`;
+  const [filter, ...others] = linkFilters;
+  if (!filter) problems.push(`app links: ${main.name} has no link filter, expected ${expected} from plugins/withAppLinks.js`);
+  else {
+    const schemes = filter.data.map((d) => d['android:scheme']).filter(Boolean);
+    const hosts = filter.data.map((d) => d['android:host']).filter(Boolean);
+    const narrowing = filter.data.flatMap((d) =>
+      Object.keys(d).filter((key) => !['android:scheme', 'android:host'].includes(key)),
+    );
+    const wrong = [];
+    if (filter.autoVerify !== 'true') wrong.push(`autoVerify is ${filter.autoVerify ?? 'unset'}`);
+    if (filter.actions.join() !== VIEW) wrong.push(`actions are ${filter.actions.join(', ')}`);
+    if (filter.categories.join() !== [BROWSABLE, DEFAULT].sort().join()) {
+      wrong.push(`categories are ${filter.categories.join(', ') || 'none'}`);
+    }
+    if (schemes.join() !== 'https') wrong.push(`schemes are ${schemes.join(', ') || 'none'}`);
+    if (hosts.join() !== host) wrong.push(`hosts are ${hosts.join(', ') || 'none'}`);
+    if (narrowing.length) wrong.push(`it also sets ${narrowing.join(', ')}`);
+    if (wrong.length) problems.push(`app links: ${main.name}'s link filter differs (${wrong.join('; ')}), expected ${expected}`);
+  }
+  for (const other of others) {
+    problems.push(`app links: ${main.name} has another link filter ${describeFilter(other)} (a development client's scheme?)`);
+  }
+  if (main.attributes['android:launchMode'] !== 'singleTask') {
+    problems.push(
+      `app links: ${main.name} launchMode is ${main.attributes['android:launchMode'] ?? 'unset'}, expected singleTask ` +
+        '(a link must reach the running app, not start a second one)',
+    );
+  }
+  for (const component of components) {
+    if (component !== main && isExported(component)) {
+      problems.push(`app links: ${component.kind} ${component.name} can be started by other apps; only ${main.name} may`);
+    }
+  }
+  return problems;
+}
+
 function checkBuildGradle(gradle, expected) {
   const problems = [];
   const value = (key) => new RegExp(`^\\s*${key}\\s+['"]?([^'"\\s]+)['"]?\\s*$`, 'm').exec(gradle)?.[1];
@@ -218,4 +306,5 @@ module.exports = {
   checkAppName,
   checkFontEmbedded,
   checkBuildGradle,
+  checkAppLinks,
 };

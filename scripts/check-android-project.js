@@ -1,7 +1,8 @@
 // Generates the Android project into a temporary copy of this one
 // (`npx expo prebuild --platform android --no-install`) and checks what the app
 // will ship: its permissions, the apps it may see, cleartext traffic, backups,
-// its name, its font, its package id and version. Run with
+// its name, its font, its package id and version, and the verified links that
+// open it. Run with
 // `npm run check:android`; exits non-zero, naming each difference, when a check
 // fails. Keep the generated copy with `--keep`.
 const { execFileSync } = require('child_process');
@@ -10,6 +11,7 @@ const os = require('os');
 const path = require('path');
 
 const checks = require('./android-project-checks');
+const { appLinkHost, startUrlSetting } = require('../plugins/withAppLinks');
 
 const projectRoot = path.resolve(__dirname, '..');
 const keep = process.argv.includes('--keep');
@@ -99,10 +101,12 @@ async function main() {
     .map((ext) => path.join(main, 'java', ...expected.package.split('.'), `MainApplication.${ext}`))
     .find((file) => fs.existsSync(file));
 
+  const host = appLinkHost(startUrlSetting());
   const results = [
     ['permissions', checks.checkPermissions(checks.mergedPermissions(appManifest, libraries))],
     ['queries', checks.checkQueries([appManifest, ...libraries].flatMap(checks.queriesOf))],
     ['cleartext, backup and label', checks.checkApplication(appManifest)],
+    [`verified links to ${host}, and no other way in`, checks.checkAppLinks(appManifest, libraries, host)],
     ['data extraction rules', checks.checkDataExtractionRules(fs.existsSync(rulesFile) ? await readXml(rulesFile) : null)],
     ['app name', checks.checkAppName(await readXml(path.join(main, 'res/values/strings.xml')), 'Tarvona')],
     [

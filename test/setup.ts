@@ -2,6 +2,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import { registerPlugins } from '../src/platform/plugins';
 import { fakeNetwork } from './fakes/expoNetwork';
+import { fakeIncomingLinks } from './fakes/incomingLinks';
 import { fakeWebView } from './fakes/reactNativeWebView';
 
 // React Native's Jest preset replaces Linking with a mock and has no native
@@ -20,6 +21,8 @@ jest.mock('react-native-safe-area-context', () =>
 
 // Nor does expo-network have a connectivity service: tests set the connectivity by hand.
 jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
+// Links from other apps come from a stand-in; by default the app was opened without one.
+jest.mock('../src/platform/incomingLinks', () => jest.requireActual('./fakes/incomingLinks'));
 
 // The app registers its plug-ins before anything renders; tests start the same way.
 registerPlugins();
@@ -27,4 +30,5 @@ registerPlugins();
 beforeEach(() => {
   fakeWebView.reset();
   fakeNetwork.reset();
+  fakeIncomingLinks.reset();
 });

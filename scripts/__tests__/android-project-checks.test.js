@@ -165,3 +165,57 @@ describe('app name, font and build', () => {
     ]);
   });
 });
+
+describe('verified links', () => {
+  const launcher = `<intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>`;
+  const linkFilter = ({ autoVerify = ' android:autoVerify="true"', categories = ['DEFAULT', 'BROWSABLE'], data = '<data android:scheme="https" android:host="www.tarvona.com"/>' } = {}) =>
+    `<intent-filter${autoVerify}><action android:name="android.intent.action.VIEW"/>${categories
+      .map((c) => `<category android:name="android.intent.category.${c}"/>`)
+      .join('')}${data}</intent-filter>`;
+  const app = ({ filters = launcher + linkFilter(), launchMode = 'singleTask', more = '' } = {}) =>
+    XML.parseXMLAsync(
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>
+        <activity android:name=".MainActivity" android:exported="true" android:launchMode="${launchMode}">${filters}</activity>
+        ${more}
+      </application></manifest>`,
+    );
+  const library = (body) =>
+    XML.parseXMLAsync(`<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${body}</application></manifest>`);
+  const problems = async (appManifest, libraries = []) =>
+    checks.checkAppLinks(await appManifest, await Promise.all(libraries), 'www.tarvona.com');
+
+  it('passes the launcher activity with one verified https filter for the host', async () => {
+    const quiet = library('<activity android:name="lib.Hidden" android:exported="false"><intent-filter><action android:name="x.Y"/></intent-filter></activity>');
+    expect(await problems(app(), [quiet])).toEqual([]);
+  });
+
+  it.each([
+    ['without autoVerify', { filters: launcher + linkFilter({ autoVerify: '' }) }, /autoVerify is unset/],
+    ['for another host', { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="tarvona.com"/>' }) }, /hosts are tarvona\.com/],
+    ['for http as well', { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="www.tarvona.com"/><data android:scheme="http"/>' }) }, /schemes are https, http/],
+    ['without BROWSABLE', { filters: launcher + linkFilter({ categories: ['DEFAULT'] }) }, /categories are android\.intent\.category\.DEFAULT\)/],
+    ['for some paths only', { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="www.tarvona.com" android:pathPrefix="/offers"/>' }) }, /also sets android:pathPrefix/],
+    ['missing', { filters: launcher }, /has no link filter, expected \[VIEW DEFAULT BROWSABLE scheme=https host=www\.tarvona\.com\]/],
+  ])('names a link filter %s', async (_, manifest, message) => {
+    expect(await problems(app(manifest))).toEqual([expect.stringMatching(message)]);
+  });
+
+  it("names a development client's scheme left on", async () => {
+    const devScheme = linkFilter({ autoVerify: '', data: '<data android:scheme="exp+tarvona"/>' });
+    expect(await problems(app({ filters: launcher + linkFilter() + devScheme }))).toEqual([
+      expect.stringMatching(/another link filter \[VIEW BROWSABLE DEFAULT scheme=exp\+tarvona\]/),
+    ]);
+  });
+
+  it('names a launch mode that would start a second app for a link', async () => {
+    expect(await problems(app({ launchMode: 'standard' }))).toEqual([expect.stringMatching(/launchMode is standard, expected singleTask/)]);
+  });
+
+  it.each([
+    ['an exported activity of a library', library('<activity android:name="lib.Open" android:exported="true"/>'), /activity lib\.Open can be started/],
+    ['a receiver with a filter and no exported flag', library('<receiver android:name="lib.Hears"><intent-filter><action android:name="x.Y"/></intent-filter></receiver>'), /receiver lib\.Hears can be started/],
+    ['an exported provider', library('<provider android:name="lib.Data" android:exported="true"/>'), /provider lib\.Data can be started/],
+  ])('names another way in: %s', async (_, other, message) => {
+    expect(await problems(app(), [other])).toEqual([expect.stringMatching(message)]);
+  });
+});

@@ -3,11 +3,13 @@
  * every value is fixed when the JavaScript bundle is built.
  */
 
-const defaultStartUrl = 'https://www.tarvona.com/';
+import defaultStartUrl from './defaultStartUrl.json';
 
 /**
  * The service's start page. A build may point it elsewhere (a local test
  * page, say) with EXPO_PUBLIC_START_URL, which Expo inlines at build time.
+ * The Android build reads the same setting for the links it opens
+ * (plugins/withAppLinks.js).
  */
 export const startUrl: string = process.env.EXPO_PUBLIC_START_URL || defaultStartUrl;
 

@@ -9,13 +9,13 @@ import { WebViewController, WebViewWidget, webViewLoadsPlainHttp, type Navigatio
 import { createBackGestureHandler, onWillPop, showLogoutDialogue } from './backHandling';
 import { useFailureView } from './failureView';
 import { platformLauncher } from './handOff';
+import { followIncomingLinks, loadFirstPage } from './incomingLinks';
 import { LoadFailure } from './loadFailure';
 import { routeNavigation, type WebPage } from './linkRouting';
 import { LoadingBar } from './loadingBar';
 import { LoadingBarTracker } from './loadingBarState';
 import { useLogoutDialogue } from './logoutDialogue';
 import { usePageFocus } from './pageFocus';
-import { startUrl } from './settings';
 import { brandColor } from './theme';
 
 const white = '#FFFFFF';
@@ -58,14 +58,21 @@ export function webviewNavigationDelegate({
   };
 }
 
-/** Creates and configures the web screen's web view, and starts loading the start page. */
+/** Loads an address in the web view with GET, no extra headers and no body. */
+const loadIn = (controller: WebViewController) => (address: string) =>
+  controller.loadRequest(address, { method: 'GET', headers: {} });
+
+/**
+ * Creates and configures the web screen's web view, and starts loading its
+ * first page: the start page, or the service page a link opened the app with.
+ */
 export function createWebviewController(listeners: Omit<PageListeners, 'page'>): WebViewController {
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
   const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
   controller.setNavigationDelegate(webviewNavigationDelegate({ ...listeners, page }));
-  controller.loadRequest(startUrl, { method: 'GET', headers: {} });
+  loadFirstPage(loadIn(controller));
   return controller;
 }
 
@@ -116,6 +123,8 @@ export function WebviewActivity() {
   // while it is still getting ready below the splash, the gesture is not its own.
   const inFront = usePageFocus();
   useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
+  // A service link tapped in another app while the screen is up loads over the page, after its history.
+  useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>

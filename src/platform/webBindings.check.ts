@@ -9,6 +9,7 @@ type Offers<Web extends Phone, Phone> = Web;
 type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
+  incomingLinks: typeof import('./incomingLinks');
   launcher: typeof import('./launcher');
   plugins: typeof import('./plugins');
   webView: typeof import('./webView');
@@ -17,6 +18,7 @@ type Phone = {
 type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
+  incomingLinks: typeof import('./incomingLinks.web');
   launcher: typeof import('./launcher.web');
   plugins: typeof import('./plugins.web');
   webView: typeof import('./webView.web');
@@ -25,6 +27,7 @@ type Web = {
 export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
+  Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['launcher'], Phone['launcher']>,
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,

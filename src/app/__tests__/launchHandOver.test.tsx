@@ -48,7 +48,7 @@ describe('from launch to page', () => {
     // Loading, but out of sight and out of reach.
     const source = fakeWebView.props!.source;
     const handle = fakeWebView.handle;
-    expect(source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined });
+    expect(source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined, load: expect.any(Number) });
     expect(screen.queryByTestId('web-view')).toBeNull();
 
     act(() => drawFrame());
