@@ -1,4 +1,4 @@
-import { main } from './src/app/main';
+import { main } from './src/main';
 import { registerPlugins } from './src/platform/plugins';
 
 registerPlugins();

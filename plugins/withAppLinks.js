@@ -7,7 +7,7 @@
 // app's default start page.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const defaultStartUrl = require('../src/app/defaultStartUrl.json');
+const defaultStartUrl = require('../src/config/defaultStartUrl.json');
 
 const VIEW = 'android.intent.action.VIEW';
 const DEFAULT = 'android.intent.category.DEFAULT';

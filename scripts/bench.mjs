@@ -170,7 +170,7 @@ function bareChain(address) {
 async function benchRouting() {
   // The launcher is the one module of the routing source that reaches the device;
   // the decision never calls it.
-  const { findRoutingRow } = loadSource('src/app/linkRouting', {
+  const { findRoutingRow } = loadSource('src/links/linkRouting', {
     'src/platform/launcher.ts': { canOpen: async () => false, openAddress: async () => {} },
   });
   const table = (address) => findRoutingRow(address).verdict;
@@ -246,12 +246,12 @@ async function benchHostile() {
   };
   const launcher = { canOpen: async () => false, openAddress: async () => {} };
   const uri = loadSource(uriSource);
-  const { launchWhatsApp, launchPhonePe } = loadSource('src/app/handOff', {
+  const { launchWhatsApp, launchPaymentApp } = loadSource('src/links/handOff', {
     'src/platform/launcher.ts': launcher,
     [`${uriSource}.ts`]: uri,
   });
   const routing = existsSync(join(root, 'src/lib/addressParts.ts'))
-    ? loadSource('src/app/linkRouting', { 'src/platform/launcher.ts': launcher, [`${uriSource}.ts`]: uri })
+    ? loadSource('src/links/linkRouting', { 'src/platform/launcher.ts': launcher, [`${uriSource}.ts`]: uri })
     : undefined;
   const page = { load: () => {}, upgradesPlainHttp: true };
   const afterAll = () => new Promise((resolve) => setImmediate(resolve));
@@ -260,7 +260,7 @@ async function benchHostile() {
     ['parseUri', (a) => quiet(() => uri.parseUri(a))],
     ['parseUri + queryParameter', (a) => quiet(() => uri.queryParameter(uri.parseUri(a), 'phone'))],
     ['WhatsApp hand-off', (a) => quiet(() => launchWhatsApp(a, launcher))],
-    ['payment hand-off', (a) => quiet(() => launchPhonePe(a, launcher))],
+    ['payment hand-off', (a) => quiet(() => launchPaymentApp(a, launcher))],
     ...(routing
       ? [['routing, and what it starts', (a) => quiet(async () => {
           routing.routeNavigation(a, launcher, page);

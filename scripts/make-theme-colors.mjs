@@ -1,8 +1,8 @@
-// Writes src/app/themeColors.ts: the light Material 3 tonal-spot scheme
+// Writes src/config/themeColors.ts: the light Material 3 tonal-spot scheme
 // generated from the brand colour, as React Native Paper's colour roles. The
 // scheme is computed here, when the source is made, so that the colour library
 // stays out of the app's bundle. Run with `npm run make:theme` after changing
-// the brand colour; src/app/__tests__/theme.test.ts checks the file against the
+// the brand colour; src/config/__tests__/theme.test.ts checks the file against the
 // library.
 import { writeFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -92,6 +92,6 @@ import type { MD3Theme } from 'react-native-paper';
 export const themeColors: MD3Theme['colors'] = ${body.replace(/\n}$/, ',\n}').replace(/'\n(\s+)}/g, "',\n$1}")};
 `;
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'themeColors.ts');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'config', 'themeColors.ts');
 writeFileSync(out, source);
 console.log(`${out}: ${roles.length + 4} colour roles`);

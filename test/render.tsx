@@ -3,10 +3,10 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '../src/app/materialIcons';
-import type { Pages } from '../src/app/navigation';
-import { PageStackView } from '../src/app/pageStack';
-import { appTheme } from '../src/app/theme';
+import { paperSettings } from '../src/components/materialIcons';
+import type { Pages } from '../src/screens/pages';
+import { PageStackView } from '../src/screens/pageStack';
+import { appTheme } from '../src/config/theme';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 411, height: 891 },
@@ -28,8 +28,8 @@ export function renderWithProviders(element: ReactElement) {
 
 /** Renders a screen as the only page of the app's page stack, as the app root shows it. */
 export function renderInPageStack(screen: ComponentType) {
-  const pages = { Splash: screen, Webview: screen } as Pages;
-  const tree = <PageStackView pages={pages} initialPage="Webview" />;
+  const pages = { Splash: screen, WebScreen: screen } as Pages;
+  const tree = <PageStackView pages={pages} initialPage="WebScreen" />;
   const view = renderWithProviders(tree);
   return { ...view, rerender: () => view.rerender(tree) };
 }

@@ -61,13 +61,13 @@ function measure(app) {
       const s = getComputedStyle(e);
       return { fontFamily: s.fontFamily, fontSize: parseFloat(s.fontSize), fontWeight: s.fontWeight, color: s.color };
     };
-    const header = byId('logout-dialogue-header');
+    const header = byId('exit-dialog-header');
     // The frame: the nearest box around the header band with rounded corners.
     let frame = header.parentElement;
     while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
     if (!frame) throw new Error('no rounded frame around the header band');
-    const yes = byId('logout-dialogue-yes');
-    const no = byId('logout-dialogue-no');
+    const yes = byId('exit-dialog-yes');
+    const no = byId('exit-dialog-no');
     const headerStyle = getComputedStyle(header);
     const frameStyle = getComputedStyle(frame);
     /**
@@ -77,7 +77,7 @@ function measure(app) {
      * @param {(s: CSSStyleDeclaration) => boolean} test
      */
     const first = (e, test) => {
-      const row = byId('logout-dialogue-buttons');
+      const row = byId('exit-dialog-buttons');
       const around = [];
       for (let a = e.parentElement; a && a !== row; a = a.parentElement) around.push(a);
       return [e, ...e.querySelectorAll('*'), ...around].find((x) => test(getComputedStyle(x))) ?? e;
@@ -108,7 +108,7 @@ function measure(app) {
       },
       noLabel: text(byText('No')),
       yesLabel: text(byText('Yes')),
-      gap: box(byId('logout-dialogue-button-gap')).width,
+      gap: box(byId('exit-dialog-button-gap')).width,
       fontDrawn: document.fonts.check('16px madaSemiBold'),
     };
   }, message);

@@ -258,15 +258,15 @@ export function launchTests(env) {
               }
             }
           };
-          const header = byId('logout-dialogue-header');
+          const header = byId('exit-dialog-header');
           let frame = header.parentElement;
           while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
           if (!frame) return ['no dialog frame'];
           const texts = /** @type {const} */ ([
             ['Quiet', header],
             [messageText, frame],
-            ['No', byId('logout-dialogue-no')],
-            ['Yes', byId('logout-dialogue-yes')],
+            ['No', byId('exit-dialog-no')],
+            ['Yes', byId('exit-dialog-yes')],
           ]);
           for (const [text, box] of texts) {
             const element = byText(text);
@@ -277,7 +277,7 @@ export function launchTests(env) {
             inside(element, box, `"${text}"`);
             unclipped(element, box, `"${text}"`);
           }
-          inside(byId('logout-dialogue-buttons'), frame, 'the buttons');
+          inside(byId('exit-dialog-buttons'), frame, 'the buttons');
           inside(frame, document.documentElement, 'the dialog');
           return found;
         }, message);

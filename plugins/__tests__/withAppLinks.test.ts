@@ -63,14 +63,14 @@ describe('verified links in the Android manifest', () => {
 
 describe('the host of the verified links', () => {
   it('comes from the same setting as the app start page', () => {
-    const { startUrl } = jest.requireActual<typeof import('../../src/app/settings')>('../../src/app/settings');
+    const { startUrl } = jest.requireActual<typeof import('../../src/config/settings')>('../../src/config/settings');
     expect(startUrlSetting({})).toBe(startUrl);
     expect(appLinkHost(startUrlSetting({}))).toBe('www.tarvona.com');
 
     process.env.EXPO_PUBLIC_START_URL = 'https://m.tarvona.example/';
     try {
       jest.isolateModules(() => {
-        const settings = jest.requireActual<typeof import('../../src/app/settings')>('../../src/app/settings');
+        const settings = jest.requireActual<typeof import('../../src/config/settings')>('../../src/config/settings');
         expect(startUrlSetting(process.env)).toBe(settings.startUrl);
       });
       expect(appLinkHost(startUrlSetting())).toBe('m.tarvona.example');

@@ -1,6 +1,6 @@
 import appJson from '../../app.json';
-import { routingTable } from '../../src/app/linkRouting';
-import { storeListingUrl, whatsappWebPrefix } from '../../src/app/settings';
+import { routingTable } from '../../src/links/linkRouting';
+import { storeListingUrl, whatsappWebPrefix } from '../../src/config/settings';
 import { addLinkQueries, browsableSchemes, handedOffSchemes } from '../withLinkQueries';
 
 const view = { $: { 'android:name': 'android.intent.action.VIEW' } };

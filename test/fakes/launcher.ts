@@ -1,5 +1,5 @@
 // A launcher that answers as a test tells it to and records what it was asked.
-import type { Launcher } from '../../src/app/handOff';
+import type { Launcher } from '../../src/links/handOff';
 import type { OpenMode } from '../../src/platform/launcher';
 
 export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode];

@@ -75,7 +75,7 @@ describe('back gesture in a browser', () => {
     const notice = document.querySelector<HTMLElement>('[data-testid="app-closed"]');
     expect(notice?.textContent).toContain('Tarvona has closed');
     expect(notice?.style.fontFamily).toMatch(/^madaSemiBold,/);
-    document.title = 'Webview';
+    document.title = 'WebScreen';
     expect(document.title).toBe('Tarvona (closed)');
 
     const late = jest.fn(() => true);

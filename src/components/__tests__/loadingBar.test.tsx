@@ -1,0 +1,140 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { renderInPageStack } from '../../../test/render';
+import { startUrl } from '../../config/settings';
+import { brandColor } from '../../config/theme';
+import { WebScreen } from '../../screens/webScreen';
+
+/** The component's events as the Android web view sends them. */
+function send(handler: keyof WebViewProps, nativeEvent: object) {
+  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
+  if (!callback) throw new Error(`the web view has no ${handler}`);
+  act(() => {
+    callback({ nativeEvent, preventDefault: jest.fn() });
+  });
+}
+
+const next = 'https://www.tarvona.com/offers';
+const state = (url: string, loading: boolean) => ({ url, loading, title: '', canGoBack: true, canGoForward: false });
+const events = {
+  // The web view says a page has started once it shows its address, loading or not.
+  started: (url = next) => send('onLoadStart', state(url, true)),
+  historyChanged: (url = `${next}#terms`) => send('onLoadStart', state(url, false)),
+  progress: (percent: number, url = next) => send('onLoadProgress', { ...state(url, true), progress: percent / 100 }),
+  finished: (url = next) => send('onLoadEnd', state(url, false)),
+  failed: (url = next) => {
+    // A failed load: the component sends the end of the load first, then the error.
+    send('onLoadEnd', state(url, false));
+    send('onError', { ...state(url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+  },
+};
+
+// The spinner is a progress bar too: the loading bar is the one with its own name.
+const bar = () => screen.queryByRole('progressbar', { name: 'Page loading' });
+const getBar = () => screen.getByRole('progressbar', { name: 'Page loading' });
+
+function showFirstPage() {
+  renderInPageStack(WebScreen);
+  events.progress(30, startUrl);
+  events.started(startUrl);
+  events.progress(100, startUrl);
+  events.finished(startUrl);
+}
+
+describe('the loading bar on the web screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('stays away while the spinner shows the first load', () => {
+    renderInPageStack(WebScreen);
+    events.progress(10, startUrl);
+    events.started(startUrl);
+    events.progress(60, startUrl);
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    expect(bar()).toBeNull();
+  });
+
+  it('shows at once when a later page starts, as a thin brand-coloured line over the top of the page', () => {
+    showFirstPage();
+    expect(bar()).toBeNull();
+    events.started();
+
+    const shown = getBar();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(shown).toHaveAccessibilityValue({ min: 0, max: 100, now: 10 });
+    expect(shown).toHaveProp('pointerEvents', 'none');
+    expect(shown).not.toHaveProp('accessibilityLiveRegion', 'polite');
+    // Laid over the page, so the page keeps its place.
+    const { position, top, left, right, height } = StyleSheet.flatten(shown.props.style);
+    expect({ position, top, left, right, height }).toEqual({ position: 'absolute', top: 0, left: 0, right: 0, height: 3 });
+    const fill = StyleSheet.flatten(screen.getByTestId('page-loading-bar-fill').props.style);
+    expect(fill.backgroundColor).toBe(brandColor);
+    expect(fill.transform).toEqual([{ scaleX: 0.1 }]);
+  });
+
+  it('shows from the first progress report too, before the page shows its address', () => {
+    showFirstPage();
+    events.progress(10);
+    expect(getBar()).toHaveAccessibilityValue({ now: 10 });
+  });
+
+  it('follows the progress and never goes back within one load', () => {
+    showFirstPage();
+    events.progress(10);
+    events.started();
+    events.progress(45);
+    expect(getBar()).toHaveAccessibilityValue({ now: 45 });
+    // A redirect or another start in the same load: the bar keeps its place.
+    events.progress(20);
+    events.started(`${next}/today`);
+    expect(getBar()).toHaveAccessibilityValue({ now: 45 });
+    events.progress(80);
+    expect(getBar()).toHaveAccessibilityValue({ now: 80 });
+  });
+
+  it.each([
+    ['has finished', () => events.finished()],
+    ['has failed', () => events.failed()],
+    ['has reached its end', () => events.progress(100)],
+  ])('fades out quickly once the page %s', (_, end) => {
+    showFirstPage();
+    events.started();
+    events.progress(50);
+    end();
+    // Filled to the end, then faded out: drawn a moment longer, then gone.
+    expect(bar()).toHaveAccessibilityValue({ now: 100 });
+    act(() => jest.advanceTimersByTime(500));
+    expect(bar()).toBeNull();
+  });
+
+  it('starts again from its first step for the next load, also while the last one fades', () => {
+    showFirstPage();
+    events.started();
+    events.progress(70);
+    events.finished();
+    events.started(`${startUrl}third`);
+    expect(getBar()).toHaveAccessibilityValue({ now: 10 });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(getBar()).toBeOnTheScreen();
+  });
+
+  it('shows nothing for changes within the page: a # link or history.pushState', () => {
+    showFirstPage();
+    events.historyChanged();
+    send('onNavigationStateChange', { ...state(`${next}/tab`, false), navigationType: 'other' });
+    events.historyChanged(`${next}/tab`);
+    events.progress(100, `${next}/tab`);
+    events.finished(`${next}#terms`);
+    expect(bar()).toBeNull();
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * Hand-off of special links to other apps on the phone: WhatsApp, the payment
+ * apps, and the phone's dialer and mail app. The link router starts these
+ * without waiting for them; each ends with the address opened, a fall-back
+ * opened, or a line on the console log.
+ */
+import { debugLog, failureText } from '../platform/debugLog';
+import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
+import { encodeFull, encodeQueryValue, parseUri, queryParameter } from '../lib/uri';
+import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
+
+/** What the hand-offs need of the external launcher. */
+export interface Launcher {
+  canOpen(address: string): Promise<boolean>;
+  openAddress(address: string, mode: OpenMode): Promise<void>;
+}
+
+export const platformLauncher: Launcher = { canOpen, openAddress };
+
+/** The message put in front of the user in a new WhatsApp chat: none. */
+const whatsappMessageText = '';
+
+/** Opens a WhatsApp chat with the link's "phone", in the app or else on WhatsApp's web link. */
+export async function launchWhatsApp(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+  const phone = queryParameter(parseUri(address), 'phone');
+  if (phone === undefined) {
+    debugLog('No phone number found in the URL.');
+    return;
+  }
+  // The phone goes back in encoded, so that whatever it holds stays the phone
+  // (an "&text=" inside it cannot become a message text).
+  const encodedPhone = encodeQueryValue(phone);
+  const encodedText = encodeFull(whatsappMessageText);
+  const appAddress = `whatsapp://send?phone=${encodedPhone}&text=${encodedText}`;
+  debugLog(`WhatsApp URL: ${appAddress}`);
+  try {
+    if (await launcher.canOpen(appAddress)) {
+      await launcher.openAddress(appAddress, 'externalApp');
+    } else {
+      await launcher.openAddress(`${whatsappWebPrefix}${encodedPhone}?text=${encodedText}`, 'externalApp');
+    }
+  } catch (error) {
+    debugLog(`Error launching WhatsApp: ${failureText(error)}`);
+  }
+}
+
+/**
+ * Opens a UPI or payment-app link in the app that takes it, or else PhonePe's
+ * store listing. Failures are not caught here: they go to the handler of whoever
+ * started this.
+ */
+export async function launchPaymentApp(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+  parseUri(address);
+  if (await launcher.canOpen(address)) {
+    await launcher.openAddress(address, 'systemDefault');
+    return;
+  }
+  if (await launcher.canOpen(storeListingUrl)) {
+    await launcher.openAddress(storeListingUrl, 'systemDefault');
+  } else {
+    debugLog('Could not launch Play Store either.');
+  }
+}
+
+/** Hands a "tel:" or "mailto:" link to the phone's dialer or mail app. */
+export async function handleSpecialUrlScheme(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+  debugLog(`Attempting to handle URL: ${address}`);
+  parseUri(address);
+  try {
+    if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+    debugLog(`Launching URL: ${address}`);
+    await launcher.openAddress(address, 'externalApp');
+  } catch (error) {
+    debugLog(`Error launching ${address}: ${failureText(error)}`);
+  }
+}

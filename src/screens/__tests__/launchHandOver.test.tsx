@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { App } from '../../main';
+import { navigationRef } from '../pages';
+import { pageFadeMs } from '../pageLayer';
+import { startUrl } from '../../config/settings';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+const page = (url: string, canGoBack = false) => ({
+  url,
+  loading: false,
+  title: '',
+  canGoBack,
+  canGoForward: false,
+  lockIdentifier: 0,
+  navigationType: 'other' as const,
+});
+const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+const spinner = () => screen.queryByTestId('page-loading', { includeHiddenElements: true });
+const splash = () => screen.queryByTestId('splash-picture', { includeHiddenElements: true });
+const pageFinished = () => act(() => fakeWebView.props!.onLoadEnd!({ nativeEvent: page(startUrl) } as never));
+
+describe('from launch to page', () => {
+  let drawFrame: () => void;
+  let exitApp: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      drawFrame = () => callback(Date.now());
+      return 1;
+    });
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('starts loading the start page under the splash at once, and brings that same web view to the front', () => {
+    render(<App />);
+    expect(splash()).toBeOnTheScreen();
+    expect(stack()).toEqual(['Splash']);
+    // Loading, but out of sight and out of reach.
+    const source = fakeWebView.props!.source;
+    const handle = fakeWebView.handle;
+    expect(source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined, load: expect.any(Number) });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    act(() => drawFrame());
+    act(() => jest.advanceTimersByTime(2999));
+    expect(stack()).toEqual(['Splash']);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(stack()).toEqual(['WebScreen']);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    // Leaving, the splash fades out over the page; then it is gone.
+    expect(splash()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(pageFadeMs + 100));
+    expect(splash()).toBeNull();
+
+    // Neither reloaded nor built anew on the way.
+    expect(fakeWebView.props!.source).toBe(source);
+    expect(fakeWebView.handle).toBe(handle);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(stack()).toEqual(['WebScreen']);
+  });
+
+  it('closes the app on back during the splash, and never steps back in the page', async () => {
+    render(<App />);
+    act(() => fakeWebView.props!.onNavigationStateChange!(page(startUrl, true)));
+    act(() => drawFrame());
+    act(() => jest.advanceTimersByTime(1500));
+
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+
+    // Once the web screen is in front, back is its own.
+    act(() => jest.advanceTimersByTime(1500 + pageFadeMs));
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the splash ends: no spinner, ever', 1000, false],
+    ['after the splash ends: the spinner from then until it has', 4000, true],
+  ])('a start page that finishes %s', (_, finishesAt, spinnerAfterSplash) => {
+    render(<App />);
+    act(() => drawFrame());
+    const seen: boolean[] = [];
+    for (let at = 0; at < 6000; at += 250) {
+      if (at === finishesAt) pageFinished();
+      seen.push(spinner() !== null);
+      act(() => jest.advanceTimersByTime(250));
+    }
+    const shownAt = seen.flatMap((shown, i) => (shown ? [i * 250] : []));
+    if (!spinnerAfterSplash) {
+      expect(shownAt).toEqual([]);
+    } else {
+      // From the splash's end (3 s after the first frame) until the page finished.
+      expect(shownAt[0]).toBe(3000);
+      expect(shownAt[shownAt.length - 1]).toBe(finishesAt - 250);
+      expect(shownAt).toHaveLength((finishesAt - 3000) / 250);
+    }
+  });
+});

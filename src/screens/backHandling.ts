@@ -1,0 +1,92 @@
+/**
+ * What the back gesture does on the web screen: step back through the page's
+ * history, and at its start ask whether to quit. Kept free of React so that it
+ * can be driven with a fake web view and a fake dialog.
+ */
+import { debugLog, failureText } from '../platform/debugLog';
+import { exitDialogGeometry, type ExitDialogGeometry } from '../components/exitDialogGeometry';
+
+/** The part of the web view controller that back handling needs. */
+export interface WebHistory {
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+export interface FullScreenContent {
+  isShowingFullScreen(): boolean;
+  exitFullScreen(): void;
+}
+
+/** Where the exit dialog is shown: the web screen's screen size and its dialog host. */
+export interface ExitDialogContext {
+  screenSize(): { width: number; height: number };
+  /**
+   * Shows the dialog with the given sizes. Its answer is true for "Yes", false
+   * for "No", and undefined when it was closed another way (a tap outside, back).
+   */
+  openDialog(geometry: ExitDialogGeometry): Promise<boolean | undefined>;
+}
+
+/**
+ * Decides whether the web screen may close: with history behind the page, it
+ * steps back (not waiting for it) and stays; otherwise it asks the user.
+ */
+export async function onWillPop(controller: WebHistory, showDialog: () => Promise<boolean>): Promise<boolean> {
+  if (await controller.canGoBack()) {
+    controller.goBack();
+    return false;
+  }
+  return showDialog();
+}
+
+/** Asks whether to quit the app; closing the dialog without an answer means no. */
+export async function showExitDialog(context: ExitDialogContext): Promise<boolean> {
+  const { width: screenWidth, height: screenHeight } = context.screenSize();
+  const answer = await context.openDialog(exitDialogGeometry(screenWidth, screenHeight));
+  return answer ?? false;
+}
+
+export interface BackGestureHandling {
+  fullScreen: FullScreenContent;
+  /** The screen's decision, started for a gesture and not waited for. */
+  onWillPop: () => Promise<boolean>;
+  closeApp: () => void;
+  /** Closes the exit dialog without an answer, if it is open. */
+  dismissDialog: () => void;
+}
+
+/**
+ * The listener for the system back gesture. The system wants its answer at
+ * once, so the gesture is always consumed and the decision runs on its own;
+ * when it says the screen may close, the app closes. While a decision is under
+ * way (the dialog may be open), a further gesture starts none of its own. A
+ * decision that fails (the web view did not answer) is logged; the page stays.
+ */
+export function createBackGestureHandler({
+  fullScreen,
+  onWillPop: decide,
+  closeApp,
+  dismissDialog,
+}: BackGestureHandling): () => boolean {
+  let deciding = false;
+  return () => {
+    if (fullScreen.isShowingFullScreen()) {
+      fullScreen.exitFullScreen();
+      return true;
+    }
+    if (deciding) {
+      dismissDialog();
+      return true;
+    }
+    deciding = true;
+    decide()
+      .then((mayClose) => {
+        if (mayClose) closeApp();
+      })
+      .catch((error: unknown) => debugLog(`Back gesture failed: ${failureText(error)}`))
+      .finally(() => {
+        deciding = false;
+      });
+    return true;
+  };
+}

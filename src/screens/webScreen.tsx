@@ -1,0 +1,154 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeApp, onBackGesture } from '../platform/backGesture';
+import { debugLog } from '../platform/debugLog';
+import { WebViewController, WebViewWidget, webViewLoadsPlainHttp, type NavigationDelegate } from '../platform/webView';
+import { createBackGestureHandler, onWillPop, showExitDialog } from './backHandling';
+import { useFailureView } from '../components/failureView';
+import { platformLauncher } from '../links/handOff';
+import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
+import { LoadFailure } from '../components/loadFailure';
+import { routeNavigation, type WebPage } from '../links/linkRouting';
+import { LoadingBar } from '../components/loadingBar';
+import { LoadingBarTracker } from '../components/loadingBarState';
+import { useExitDialog } from '../components/exitDialog';
+import { usePageFocus } from './pageFocus';
+import { brandColor } from '../config/theme';
+
+const white = '#FFFFFF';
+
+/** What follows the page's loads besides the spinner: the failure view. */
+export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'resourceError'>;
+
+/** Who hears of the page's loads, and where the routing loads an address in the page's place. */
+export interface PageListeners {
+  onPageFinished: () => void;
+  page?: WebPage;
+  pageLoads?: PageLoads;
+  loadingBar?: LoadingBarTracker;
+}
+
+/** The listener the web screen attaches to its web view. */
+export function webScreenNavigationDelegate({
+  onPageFinished,
+  page,
+  pageLoads,
+  loadingBar,
+}: PageListeners): NavigationDelegate {
+  return {
+    onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
+    onPageStarted: () => {
+      loadingBar?.report({ kind: 'started' });
+      pageLoads?.pageStarted();
+    },
+    onPageFinished: () => {
+      loadingBar?.report({ kind: 'finished' });
+      onPageFinished();
+      pageLoads?.pageFinished();
+    },
+    onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
+    onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
+    onWebResourceError: (error) => {
+      debugLog(`Web Resource Error: ${error.description}`);
+      pageLoads?.resourceError(error);
+    },
+  };
+}
+
+/** Loads an address in the web view with GET, no extra headers and no body. */
+const loadIn = (controller: WebViewController) => (address: string) =>
+  controller.loadRequest(address, { method: 'GET', headers: {} });
+
+/**
+ * Creates and configures the web screen's web view, and starts loading its
+ * first page: the start page, or the service page a link opened the app with.
+ */
+export function createWebScreenController(listeners: Omit<PageListeners, 'page'>): WebViewController {
+  const controller = new WebViewController();
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(white);
+  const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
+  controller.setNavigationDelegate(webScreenNavigationDelegate({ ...listeners, page }));
+  loadFirstPage(loadIn(controller));
+  return controller;
+}
+
+/**
+ * The app's one working page: the service's web pages, with a spinner until the
+ * first has loaded, a thin bar along the top while any later page loads, and a
+ * page of its own when one could not be loaded. While it is in front, the back
+ * gesture steps back through the page's history and, at its start, asks whether
+ * to quit.
+ */
+export function WebScreen() {
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadFailure] = useState(() => new LoadFailure());
+  const [loadingBar] = useState(() => new LoadingBarTracker());
+  const [controller] = useState(() =>
+    createWebScreenController({ onPageFinished: () => setIsLoading(false), pageLoads: loadFailure, loadingBar }),
+  );
+  const failureView = useFailureView(loadFailure, controller);
+  const exitDialog = useExitDialog();
+  const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
+
+  const handleBackGesture = useMemo(
+    () =>
+      createBackGestureHandler({
+        fullScreen: controller,
+        onWillPop: () => {
+          // Stepping back leaves a page that failed to load, and its failure view with it.
+          const history = {
+            canGoBack: () => controller.canGoBack(),
+            goBack: () => {
+              loadFailure.leave();
+              controller.goBack();
+            },
+          };
+          return onWillPop(history, () => showExitDialog(dialogContext));
+        },
+        closeApp,
+        dismissDialog,
+      }),
+    [controller, loadFailure, dialogContext, dismissDialog],
+  );
+  // The web screen is the only page once in front, so it takes the gesture from then on;
+  // while it is still getting ready below the splash, the gesture is not its own.
+  const inFront = usePageFocus();
+  useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
+  // A service link tapped in another app while the screen is up loads over the page, after its history.
+  useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+      {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
+      <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
+        {/* Under the failure view, the web view's own error page is out of the screen reader's reach. */}
+        <View style={styles.body} aria-hidden={failureView.isShown}>
+          <WebViewWidget controller={controller} />
+        </View>
+        {/* From the first page on; until then the spinner shows the load. */}
+        <LoadingBar tracker={loadingBar} />
+        {failureView.element}
+        {isLoading && inFront && (
+          <View style={styles.overlay} pointerEvents="box-none">
+            <View style={styles.spinnerBox} testID="page-loading">
+              <ActivityIndicator animating color={brandColor} size={50} />
+            </View>
+          </View>
+        )}
+      </View>
+      {/* Drawn over the whole app, through the toolkit's portal. */}
+      {exitDialog.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: white },
+  body: { flex: 1, backgroundColor: white },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 50, height: 50 },
+});
