@@ -89,7 +89,8 @@ export function handOffTarget(address: string, inAppBrowser: boolean): string {
 export function showBlockedNotice(address: string): void {
   let telegram = false;
   try {
-    telegram = new URL(address).hostname === 't.me';
+    // A final dot names the same host.
+    telegram = new URL(address).hostname.replace(/\.$/, '') === 't.me';
   } catch {
     // Not an address the browser can read; it is named as it is.
   }
