@@ -22,6 +22,8 @@ export function incomingLinkTests(env) {
       await app.byId(ids.splash).waitFor({ state: 'visible' });
       await app.byId(ids.webView).waitFor({ state: 'attached', timeout: 10_000 });
       await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
+      // The page loads under the splash; back is the web screen's once the splash has gone.
+      await app.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
       await app.byId(ids.spinner).waitFor({ state: 'detached' });
       await app.screenshot('incoming-link');
       assert.equal(await app.webUrl(), link);
