@@ -22,6 +22,7 @@ const sourceSuffixes = ['.android.ts', '.native.ts', '.ts', '.android.tsx', '.na
 
 function resolveSource(fromDir, specifier) {
   const base = resolve(fromDir, specifier);
+  if (base.endsWith('.json') && existsSync(base)) return base;
   for (const suffix of sourceSuffixes) if (existsSync(base + suffix)) return base + suffix;
   for (const suffix of sourceSuffixes) if (existsSync(join(base, `index${suffix}`))) return join(base, `index${suffix}`);
   throw new Error(`Cannot find the source of "${specifier}" from ${relative(root, fromDir)}`);
@@ -41,6 +42,7 @@ export function loadSource(path, stubs = {}) {
   function load(file) {
     if (stubbed.has(file)) return stubbed.get(file);
     if (cache.has(file)) return cache.get(file).exports;
+    if (file.endsWith('.json')) return JSON.parse(readFileSync(file, 'utf8'));
     const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
       fileName: file,
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, jsx: ts.JsxEmit.ReactJSX },
