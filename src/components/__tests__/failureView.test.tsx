@@ -1,43 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInPageStack } from '../../../test/render';
+import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 
-type Handler = keyof WebViewProps;
-
 const tapped = 'https://www.tarvona.com/offers';
-const nativeEvent = (url: string, canGoBack: boolean) => ({
-  url,
-  loading: false,
-  title: '',
-  canGoBack,
-  canGoForward: false,
-  lockIdentifier: 0,
-});
-
-function fire(handler: Handler, event: object) {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
-  if (!callback) throw new Error(`the web view has no ${handler}`);
-  act(() => {
-    callback({ nativeEvent: event, preventDefault: jest.fn() });
-  });
-}
+const nativeEvent = (url: string, canGoBack: boolean) => pageState(url, { canGoBack });
 
 /** The events the component sends for a page load, up to the turn after its last event. */
 function load(url: string, outcome: { error?: { code: number; description: string } } = {}, canGoBack = false) {
   const event = nativeEvent(url, canGoBack);
   // A page load starts with the page still loading; it ends with it done.
   fire('onLoadStart', { ...event, loading: true });
-  if (outcome.error) {
-    // The component reports a failed load as finished, then the error, then the error page finished.
-    fire('onLoadEnd', event);
-    fire('onError', { ...event, ...outcome.error });
-  }
+  // After a failure, the web view's own error page finishes loading.
+  if (outcome.error) failLoad(url, outcome.error, event);
   fire('onLoadEnd', event);
   act(() => jest.runOnlyPendingTimers());
 }
