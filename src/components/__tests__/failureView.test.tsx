@@ -3,6 +3,7 @@ import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native
 
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
 import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
@@ -30,11 +31,11 @@ const title = () => screen.queryByRole('heading');
 const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 
 describe('the failure view on the web screen', () => {
-  let log: jest.SpyInstance;
+  let log: ReturnType<typeof captureLog>;
   let announce: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
     announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -63,7 +64,7 @@ describe('the failure view on the web screen', () => {
     expect(tryAgain()).toBeOnTheScreen();
     // The spinner went with the failed first load, and the log line is as it always was.
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(log.mock.calls).toEqual([['Web Resource Error: net::ERR_CONNECTION_REFUSED']]);
+    expect(log.lines()).toEqual(['Web Resource Error: net::ERR_CONNECTION_REFUSED']);
     // The web view's own error page behind it is out of the screen reader's reach.
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
@@ -92,7 +93,7 @@ describe('the failure view on the web screen', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByTestId('failure-view')).toBeNull();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.lines()).toHaveLength(1);
   });
 
   it('"Try again" loads the failed page again, shows progress, and the page comes back', async () => {
