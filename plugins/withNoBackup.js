@@ -26,6 +26,22 @@ function rulesXml() {
   ].join('\n');
 }
 
+/**
+ * Returns a copy of the manifest (in the form config plug-ins hand around) whose
+ * application backs nothing up and points at the rules above; everything else
+ * in the manifest is kept as it was.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
+ * @returns {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest}
+ */
+function withoutBackup(androidManifest) {
+  const result = structuredClone(androidManifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(result);
+  application.$['android:allowBackup'] = 'false';
+  application.$['android:dataExtractionRules'] = `@xml/${rulesName}`;
+  return result;
+}
+
 function withNoBackup(config) {
   config = withDangerousMod(config, [
     'android',
@@ -37,11 +53,11 @@ function withNoBackup(config) {
     },
   ]);
   return withAndroidManifest(config, (config) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
-    application.$['android:allowBackup'] = 'false';
-    application.$['android:dataExtractionRules'] = `@xml/${rulesName}`;
+    config.modResults = withoutBackup(config.modResults);
     return config;
   });
 }
 
 module.exports = withNoBackup;
+module.exports.withoutBackup = withoutBackup;
+module.exports.rulesXml = rulesXml;

@@ -125,42 +125,28 @@ function near(actual, expected, what) {
 
 /** @param {() => Env} env */
 export function exitDialogTests(env) {
-  test('"No" closes the dialog and leaves the page as it was', { timeout: testTimeout }, async () => {
-    const app = await openDialog(env);
-    try {
-      const url = await app.webUrl();
-      await app.page.getByText('No', { exact: true }).click();
-      await dialogClosed(app);
-      assert.equal(await app.webUrl(), url);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('a click outside the dialog closes it and leaves the page as it was', { timeout: testTimeout }, async () => {
-    const app = await openDialog(env);
-    try {
-      const url = await app.webUrl();
-      await app.page.mouse.click(5, 5);
-      await dialogClosed(app);
-      assert.equal(await app.webUrl(), url);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('back while the dialog is open closes it; the app stays, and back asks again', { timeout: testTimeout }, async () => {
-    const app = await openDialog(env);
-    try {
-      await app.back();
-      await dialogClosed(app);
-      await app.back();
-      await app.page.getByText(message).waitFor({ state: 'visible' });
-      assert.equal(await app.page.getByText(message).count(), 1, 'one dialog at a time');
-    } finally {
-      await app.close();
-    }
-  });
+  /** @type {[string, (app: AppRun) => Promise<void>][]} */
+  const closers = [
+    ['"No"', (app) => app.page.getByText('No', { exact: true }).click()],
+    ['a click outside the dialog', (app) => app.page.mouse.click(5, 5)],
+    ['back while the dialog is open', (app) => app.back()],
+  ];
+  for (const [closer, close] of closers) {
+    test(`${closer} closes the dialog, the page stays as it was, and back asks again`, { timeout: testTimeout }, async () => {
+      const app = await openDialog(env);
+      try {
+        const url = await app.webUrl();
+        await close(app);
+        await dialogClosed(app);
+        assert.equal(await app.webUrl(), url);
+        await app.back();
+        await app.page.getByText(message).waitFor({ state: 'visible' });
+        assert.equal(await app.page.getByText(message).count(), 1, 'one dialog at a time');
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   test('"Yes" ends the preview with the closed notice', { timeout: testTimeout }, async () => {
     const app = await openDialog(env);

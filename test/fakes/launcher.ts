@@ -30,17 +30,3 @@ export function fakeLauncher(answers: LauncherAnswers = {}) {
 export function phoneWith(...accepted: string[]) {
   return fakeLauncher({ canOpen: async (address) => accepted.some((start) => address.startsWith(start)) });
 }
-
-/** Lets every pending promise reaction run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Catches the console log (where debugLog writes) line by line. */
-export function captureLog() {
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  return {
-    lines: () => spy.mock.calls.map((args) => args.join(' ')),
-    restore: () => spy.mockRestore(),
-  };
-}

@@ -1,43 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
+import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 
-type Handler = keyof WebViewProps;
-
 const tapped = 'https://www.tarvona.com/offers';
-const nativeEvent = (url: string, canGoBack: boolean) => ({
-  url,
-  loading: false,
-  title: '',
-  canGoBack,
-  canGoForward: false,
-  lockIdentifier: 0,
-});
-
-function fire(handler: Handler, event: object) {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
-  if (!callback) throw new Error(`the web view has no ${handler}`);
-  act(() => {
-    callback({ nativeEvent: event, preventDefault: jest.fn() });
-  });
-}
+const nativeEvent = (url: string, canGoBack: boolean) => pageState(url, { canGoBack });
 
 /** The events the component sends for a page load, up to the turn after its last event. */
 function load(url: string, outcome: { error?: { code: number; description: string } } = {}, canGoBack = false) {
   const event = nativeEvent(url, canGoBack);
   // A page load starts with the page still loading; it ends with it done.
   fire('onLoadStart', { ...event, loading: true });
-  if (outcome.error) {
-    // The component reports a failed load as finished, then the error, then the error page finished.
-    fire('onLoadEnd', event);
-    fire('onError', { ...event, ...outcome.error });
-  }
+  // After a failure, the web view's own error page finishes loading.
+  if (outcome.error) failLoad(url, outcome.error, event);
   fire('onLoadEnd', event);
   act(() => jest.runOnlyPendingTimers());
 }
@@ -50,11 +31,11 @@ const title = () => screen.queryByRole('heading');
 const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 
 describe('the failure view on the web screen', () => {
-  let log: jest.SpyInstance;
+  let log: ReturnType<typeof captureLog>;
   let announce: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
     announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -83,7 +64,7 @@ describe('the failure view on the web screen', () => {
     expect(tryAgain()).toBeOnTheScreen();
     // The spinner went with the failed first load, and the log line is as it always was.
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(log.mock.calls).toEqual([['Web Resource Error: net::ERR_CONNECTION_REFUSED']]);
+    expect(log.lines()).toEqual(['Web Resource Error: net::ERR_CONNECTION_REFUSED']);
     // The web view's own error page behind it is out of the screen reader's reach.
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
@@ -112,7 +93,7 @@ describe('the failure view on the web screen', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByTestId('failure-view')).toBeNull();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.lines()).toHaveLength(1);
   });
 
   it('"Try again" loads the failed page again, shows progress, and the page comes back', async () => {

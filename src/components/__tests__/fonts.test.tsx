@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
 import appConfig from '../../../app.json';
+import { captureLog } from '../../../test/log';
 
 import { WhenFontsReady, fontWaitLimitMs, madaSemiBold } from '../fonts';
 import { MaterialIcon } from '../materialIcons';
@@ -25,11 +26,11 @@ function renderApp() {
 }
 
 describe('WhenFontsReady', () => {
-  let log: jest.SpyInstance;
+  let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => log.restore());
 
   it('loads Mada SemiBold as "madaSemiBold" and the app\'s Material Icons font', () => {
     fontsState.mockReturnValue([false, null]);
@@ -67,7 +68,7 @@ describe('WhenFontsReady', () => {
     fontsState.mockReturnValue([false, new Error('no such file')]);
     renderApp();
     expect(screen.getByText('the app')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([["Could not load the app's fonts: no such file"]]);
+    expect(log.lines()).toEqual(["Could not load the app's fonts: no such file"]);
   });
 
   it('waits a bounded time for fonts that never settle, then starts with the system font and logs it', () => {
@@ -77,12 +78,12 @@ describe('WhenFontsReady', () => {
       renderApp();
       act(() => jest.advanceTimersByTime(fontWaitLimitMs - 1));
       expect(screen.queryByText('the app')).toBeNull();
-      expect(log).not.toHaveBeenCalled();
+      expect(log.lines()).toEqual([]);
 
       act(() => jest.advanceTimersByTime(1));
       expect(screen.getByText('the app')).toBeOnTheScreen();
-      expect(log.mock.calls).toEqual([
-        [`The app's fonts were not ready after ${fontWaitLimitMs} ms; starting with the system font.`],
+      expect(log.lines()).toEqual([
+        `The app's fonts were not ready after ${fontWaitLimitMs} ms; starting with the system font.`,
       ]);
     } finally {
       jest.useRealTimers();
@@ -101,7 +102,7 @@ describe('WhenFontsReady', () => {
         </WhenFontsReady>,
       );
       act(() => jest.advanceTimersByTime(10 * fontWaitLimitMs));
-      expect(log).not.toHaveBeenCalled();
+      expect(log.lines()).toEqual([]);
     } finally {
       jest.useRealTimers();
     }

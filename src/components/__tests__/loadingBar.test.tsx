@@ -1,35 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 
-import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInPageStack } from '../../../test/render';
+import { failLoad, fire as send, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { brandColor } from '../../config/theme';
 import { WebScreen } from '../../screens/webScreen';
 
-/** The component's events as the Android web view sends them. */
-function send(handler: keyof WebViewProps, nativeEvent: object) {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
-  if (!callback) throw new Error(`the web view has no ${handler}`);
-  act(() => {
-    callback({ nativeEvent, preventDefault: jest.fn() });
-  });
-}
-
 const next = 'https://www.tarvona.com/offers';
-const state = (url: string, loading: boolean) => ({ url, loading, title: '', canGoBack: true, canGoForward: false });
+const state = (url: string, loading: boolean) => pageState(url, { loading, canGoBack: true });
 const events = {
   // The web view says a page has started once it shows its address, loading or not.
   started: (url = next) => send('onLoadStart', state(url, true)),
   historyChanged: (url = `${next}#terms`) => send('onLoadStart', state(url, false)),
   progress: (percent: number, url = next) => send('onLoadProgress', { ...state(url, true), progress: percent / 100 }),
   finished: (url = next) => send('onLoadEnd', state(url, false)),
-  failed: (url = next) => {
-    // A failed load: the component sends the end of the load first, then the error.
-    send('onLoadEnd', state(url, false));
-    send('onError', { ...state(url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
-  },
+  failed: (url = next) => failLoad(url, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, state(url, false)),
 };
 
 // The spinner is a progress bar too: the loading bar is the one with its own name.

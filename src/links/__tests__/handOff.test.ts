@@ -1,4 +1,5 @@
-import { captureLog, fakeLauncher, phoneWith, type LauncherAnswers } from '../../../test/fakes/launcher';
+import { fakeLauncher, phoneWith, type LauncherAnswers, type LauncherCall } from '../../../test/fakes/launcher';
+import { captureLog } from '../../../test/log';
 import { parseUri, queryParameter } from '../../lib/uri';
 import { handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
 import { storeListingUrl, whatsappWebPrefix } from '../../config/settings';
@@ -96,35 +97,25 @@ describe('launchWhatsApp', () => {
 describe('launchPaymentApp', () => {
   const payment = 'upi://pay?pa=shop@bank&pn=Shop%20One&am=10.00&cu=INR';
 
-  it('opens the link in the payment app that takes it', async () => {
-    const { launcher, calls } = phoneWith('upi:', 'https:');
+  it.each<[string, string[], LauncherCall[], string[]]>([
+    ['opens the link in the payment app that takes it', ['upi:', 'https:'], [['canOpen', payment], ['openAddress', payment, 'systemDefault']], []],
+    [
+      'opens the PhonePe store listing when no payment app is installed',
+      ['https:'],
+      [['canOpen', payment], ['canOpen', storeListingUrl], ['openAddress', storeListingUrl, 'systemDefault']],
+      [],
+    ],
+    [
+      'logs that even the store cannot be opened on a phone without a browser',
+      [],
+      [['canOpen', payment], ['canOpen', storeListingUrl]],
+      ['Could not launch Play Store either.'],
+    ],
+  ])('%s', async (_, installed, expectedCalls, lines) => {
+    const { launcher, calls } = phoneWith(...installed);
     await launchPaymentApp(payment, launcher);
-    expect(calls).toEqual([
-      ['canOpen', payment],
-      ['openAddress', payment, 'systemDefault'],
-    ]);
-    expect(log.lines()).toEqual([]);
-  });
-
-  it('opens the PhonePe store listing when no payment app is installed', async () => {
-    const { launcher, calls } = phoneWith('https:');
-    await launchPaymentApp(payment, launcher);
-    expect(calls).toEqual([
-      ['canOpen', payment],
-      ['canOpen', storeListingUrl],
-      ['openAddress', storeListingUrl, 'systemDefault'],
-    ]);
-    expect(log.lines()).toEqual([]);
-  });
-
-  it('logs that even the store cannot be opened on a phone without a browser', async () => {
-    const { launcher, calls } = phoneWith();
-    await launchPaymentApp(payment, launcher);
-    expect(calls).toEqual([
-      ['canOpen', payment],
-      ['canOpen', storeListingUrl],
-    ]);
-    expect(log.lines()).toEqual(['Could not launch Play Store either.']);
+    expect(calls).toEqual(expectedCalls);
+    expect(log.lines()).toEqual(lines);
   });
 
   it.each<[string, LauncherAnswers]>([
@@ -155,37 +146,27 @@ describe('handleSpecialUrlScheme', () => {
     ]);
   });
 
-  it('leaves two lines for tel:123 when no app can open it', async () => {
-    const { launcher, calls } = phoneWith();
-    await handleSpecialUrlScheme('tel:123', launcher);
-    expect(log.lines()).toEqual(['Attempting to handle URL: tel:123', 'Error launching tel:123: Could not launch tel:123']);
-    expect(calls).toEqual([['canOpen', 'tel:123']]);
-  });
-
-  it('opens nothing for a mailto: link without a mail app', async () => {
-    const { launcher, calls } = phoneWith('tel:');
-    await handleSpecialUrlScheme('mailto:help@tarvona.com', launcher);
-    expect(log.lines()).toEqual([
-      'Attempting to handle URL: mailto:help@tarvona.com',
-      'Error launching mailto:help@tarvona.com: Could not launch mailto:help@tarvona.com',
-    ]);
-    expect(calls.filter(([call]) => call === 'openAddress')).toEqual([]);
-  });
-
-  it('logs a failing can-open query', async () => {
-    const { launcher } = fakeLauncher({ canOpen: refused('no package manager') });
-    await handleSpecialUrlScheme('tel:1', launcher);
-    expect(log.lines()).toEqual(['Attempting to handle URL: tel:1', 'Error launching tel:1: no package manager']);
-  });
-
-  it('logs a failure to open after having said so', async () => {
-    const { launcher } = fakeLauncher({ openAddress: refused("Could not open URL 'tel:1': No Activity found") });
-    await handleSpecialUrlScheme('tel:1', launcher);
-    expect(log.lines()).toEqual([
-      'Attempting to handle URL: tel:1',
-      'Launching URL: tel:1',
-      "Error launching tel:1: Could not open URL 'tel:1': No Activity found",
-    ]);
+  it.each<[string, string, LauncherAnswers, string[]]>([
+    ['no app can open it', 'tel:123', { canOpen: async () => false }, ['Error launching tel:123: Could not launch tel:123']],
+    [
+      'there is no mail app',
+      'mailto:help@tarvona.com',
+      { canOpen: async (address) => address.startsWith('tel:') },
+      ['Error launching mailto:help@tarvona.com: Could not launch mailto:help@tarvona.com'],
+    ],
+    ['the can-open query fails', 'tel:1', { canOpen: refused('no package manager') }, ['Error launching tel:1: no package manager']],
+    [
+      'opening fails after it said so',
+      'tel:1',
+      { openAddress: refused("Could not open URL 'tel:1': No Activity found") },
+      ['Launching URL: tel:1', "Error launching tel:1: Could not open URL 'tel:1': No Activity found"],
+    ],
+  ])('opens nothing and logs why when %s', async (_, link, answers, lines) => {
+    let opened = false;
+    const { launcher } = fakeLauncher({ ...answers, openAddress: answers.openAddress ?? (async () => void (opened = true)) });
+    await handleSpecialUrlScheme(link, launcher);
+    expect(log.lines()).toEqual([`Attempting to handle URL: ${link}`, ...lines]);
+    expect(opened).toBe(false);
   });
 
   it('fails after its first line on a link that cannot be parsed', async () => {

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { fakeIncomingLinks } from '../../../test/fakes/incomingLinks';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
 import { initialLinkWaitMs } from '../incomingLinks';
 import { startUrl } from '../../config/settings';
@@ -40,10 +41,10 @@ async function backGesture() {
 const dialog = () => screen.queryByText('Are you sure want quiet the app');
 
 describe('links into the app', () => {
-  let log: jest.SpyInstance;
+  let log: ReturnType<typeof captureLog>;
   let record: () => void;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
     loads = [];
     // Follow every source the web view is given, as the native view would load it.
     let last: unknown;
@@ -75,7 +76,7 @@ describe('links into the app', () => {
     await backGesture();
     expect(loadedAddresses()).toEqual([offer]);
     expect(dialog()).toBeOnTheScreen();
-    expect(log).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([]);
   });
 
   it('waits for the answer before loading anything, and then loads the linked page alone', () => {
@@ -134,7 +135,7 @@ describe('links into the app', () => {
     fakeIncomingLinks.initial = link;
     rendered();
     expect(loadedAddresses()).toEqual([startUrl]);
-    expect(log.mock.calls).toEqual([[`Incoming link ignored (${reason}): ${JSON.stringify(link)}`]]);
+    expect(log.lines()).toEqual([`Incoming link ignored (${reason}): ${JSON.stringify(link)}`]);
   });
 
   it('ignores a foreign link while running with one line, and leaves the page as it was', () => {
@@ -143,14 +144,14 @@ describe('links into the app', () => {
     const source = fakeWebView.props!.source;
     after(() => fakeIncomingLinks.send('https://t.me/tarvona_offers'));
     expect(fakeWebView.props!.source).toBe(source);
-    expect(log.mock.calls).toEqual([['Incoming link ignored (another host): "https://t.me/tarvona_offers"']]);
+    expect(log.lines()).toEqual(['Incoming link ignored (another host): "https://t.me/tarvona_offers"']);
   });
 
   it('keeps a long or line-breaking link to one short line', () => {
     rendered();
     after(() => fakeIncomingLinks.send(`https://evil.example/\n${'x'.repeat(5000)}`));
-    expect(log).toHaveBeenCalledTimes(1);
-    const line = log.mock.calls[0][0] as string;
+    expect(log.lines()).toHaveLength(1);
+    const line = log.lines()[0];
     expect(line).not.toContain('\n');
     expect(line.length).toBeLessThan(300);
     expect(line).toMatch(/^Incoming link ignored \(spaces or control characters\): "https:\/\/evil\.example\/\\nx+…"$/);
@@ -170,7 +171,7 @@ describe('links the link routing would not let load', () => {
   });
 
   it('are ignored even on the service host: a link never loads a blocked address', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     // A build whose service host is also the blocked Telegram host.
     process.env.EXPO_PUBLIC_START_URL = 'https://t.me/';
     jest.isolateModules(() => {
@@ -178,8 +179,8 @@ describe('links the link routing would not let load', () => {
       const { acceptIncomingLink } = require('../incomingLinks') as typeof import('../incomingLinks');
       expect(acceptIncomingLink('https://t.me/tarvona_offers')).toBe(false);
     });
-    expect(log.mock.calls).toEqual([
-      ['Incoming link ignored (the link routing keeps it from loading (blockedLink)): "https://t.me/tarvona_offers"'],
+    expect(log.lines()).toEqual([
+      'Incoming link ignored (the link routing keeps it from loading (blockedLink)): "https://t.me/tarvona_offers"',
     ]);
   });
 });

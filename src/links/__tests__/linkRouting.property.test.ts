@@ -1,24 +1,17 @@
 import * as fc from 'fast-check';
 
-import { captureLog, settle, type LauncherCall } from '../../../test/fakes/launcher';
+import type { LauncherCall } from '../../../test/fakes/launcher';
+import { captureLog } from '../../../test/log';
+import { settle } from '../../../test/settle';
 import type { OpenMode } from '../../platform/launcher';
 import { parseUri, queryParameter } from '../../lib/uri';
 import type { Launcher } from '../handOff';
-import { routeNavigation } from '../linkRouting';
+import { routeNavigation, routingTable } from '../linkRouting';
 import { telegramLinkPrefix } from '../../config/settings';
 
-// The routing rules, written out once more independently of the table.
-const rules: [string, 'allow' | 'cancel'][] = [
-  [telegramLinkPrefix, 'cancel'],
-  ['whatsapp://', 'cancel'],
-  ['phonepe://pay', 'cancel'],
-  ['upi://', 'cancel'],
-  ['tez://', 'cancel'],
-  ['paytmmp://', 'cancel'],
-  ['tel:', 'cancel'],
-  ['mailto:', 'cancel'],
-];
-const tableVerdict = (address: string) => rules.find(([prefix]) => address.startsWith(prefix))?.[1];
+// The table's answer by a plain first-match scan, with no row for addresses only the catch-all takes.
+const prefixRows = routingTable.filter((row) => row.prefix !== '');
+const tableVerdict = (address: string) => prefixRows.find((row) => address.startsWith(row.prefix))?.verdict;
 // Telegram as the web view delivers it: lower-case scheme and host, with any user information, port or final dot.
 const telegramSpelling = /^https?:\/\/(?:[^/?#\\]*@)?t\.me\.?(?::[^/?#\\]*)?(?:[/?#\\]|$)/;
 const webViewScheme = /^(?:https?|about|data|blob|javascript):/i;
@@ -45,7 +38,7 @@ const tail = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 30 }),
 );
 const start = fc.constantFrom(
-  ...rules.map(([prefix]) => prefix),
+  ...prefixRows.map((row) => row.prefix),
   'whatsapp://send?phone=', 'whatsapp://send?', 'upi://pay?', 'tel:+91', 'mailto:a@b.example?subject=',
   'https://www.tarvona.com/', 'http://', 'intent://', 'sms:', 'HTTPS://T.ME/', 'https://T.me/', 'https://t.me',
   'phonepe://', 'PhonePe://pay', 'whatsapp:/', 'tel', ' tel:', 'x-tel:', '',

@@ -1,4 +1,6 @@
-import { captureLog, fakeLauncher, phoneWith, settle } from '../../../test/fakes/launcher';
+import { fakeLauncher, phoneWith } from '../../../test/fakes/launcher';
+import { captureLog } from '../../../test/log';
+import { settle } from '../../../test/settle';
 import { failureWithoutText } from '../../platform/debugLog';
 import { handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
 import { findRoutingRow, routeNavigation, routingTable, type HandOff, type LinkRoute, type WebPage } from '../linkRouting';

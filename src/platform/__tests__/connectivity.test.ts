@@ -1,5 +1,5 @@
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
-import { settle } from '../../../test/fakes/launcher';
+import { settle } from '../../../test/settle';
 import { watchConnectivity } from '../connectivity';
 
 describe('watchConnectivity', () => {

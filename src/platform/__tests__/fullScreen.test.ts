@@ -34,53 +34,32 @@ function fakePage({ prefixedOnly = false } = {}) {
 const reports = (posted: string[]) => posted.map(readFullScreenReport);
 
 describe('the full-screen watch script', () => {
-  it('reports the state on start and on every change, in both event flavours', () => {
-    const page = fakePage();
-    page.run(fullScreenWatchScript);
-    expect(reports(page.posted)).toEqual([false]);
-
-    page.setFullScreen(true);
-    page.setFullScreen(false);
-    expect(reports(page.posted)).toEqual([false, true, true, false, false]);
-  });
-
-  it('follows a page that only has the prefixed events', () => {
-    const page = fakePage({ prefixedOnly: true });
-    page.run(fullScreenWatchScript);
-    page.setFullScreen(true);
-    expect(reports(page.posted)).toEqual([false, true]);
-  });
-
-  it('watches only once when it runs twice in the same document', () => {
-    const page = fakePage();
-    page.run(fullScreenWatchScript);
-    page.run(fullScreenWatchScript);
-    page.setFullScreen(true);
-    expect(reports(page.posted)).toEqual([false, true, true]);
+  it.each<[string, { prefixedOnly: boolean }, number, boolean[], boolean[]]>([
+    // Each change fires both the standard and the prefixed event: the app hears it twice.
+    ['the state on start and on every change, in both event flavours', { prefixedOnly: false }, 1, [true, false], [false, true, true, false, false]],
+    ['a page that only has the prefixed events', { prefixedOnly: true }, 1, [true], [false, true]],
+    ['once per event when it runs twice in the same document', { prefixedOnly: false }, 2, [true], [false, true, true]],
+  ])('reports %s', (_, kind, runs, changes, expected) => {
+    const page = fakePage(kind);
+    for (let run = 0; run < runs; run += 1) page.run(fullScreenWatchScript);
+    changes.forEach((shown) => page.setFullScreen(shown));
+    expect(reports(page.posted)).toEqual(expected);
   });
 });
 
 describe('the exit script', () => {
-  it('leaves full screen through the standard call when the page has it', () => {
-    const page = fakePage();
-    page.setFullScreen(true);
+  it.each([
+    ['through the standard call when the page has it', { prefixedOnly: false }, true, [1, 0]],
+    ['through the prefixed call when the page has only that', { prefixedOnly: true }, true, [undefined, 1]],
+    ['not at all when the page is not full screen', { prefixedOnly: false }, false, [0, 0]],
+  ])('leaves full screen %s', (_, kind, fullScreen, [standard, prefixed]) => {
+    const page = fakePage(kind);
+    if (fullScreen) page.setFullScreen(true);
     page.run(exitFullScreenScript);
-    expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
-    expect(page.document.webkitExitFullscreen).not.toHaveBeenCalled();
-  });
-
-  it('falls back to the prefixed call', () => {
-    const page = fakePage({ prefixedOnly: true });
-    page.setFullScreen(true);
-    page.run(exitFullScreenScript);
-    expect(page.document.webkitExitFullscreen).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing when the page is not full screen', () => {
-    const page = fakePage();
-    page.run(exitFullScreenScript);
-    expect(page.document.exitFullscreen).not.toHaveBeenCalled();
-    expect(page.document.webkitExitFullscreen).not.toHaveBeenCalled();
+    expect([page.document.exitFullscreen?.mock.calls.length, page.document.webkitExitFullscreen.mock.calls.length]).toEqual([
+      standard,
+      prefixed,
+    ]);
   });
 });
 

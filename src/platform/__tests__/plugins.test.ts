@@ -1,11 +1,13 @@
+import { captureLog } from '../../../test/log';
+
 import { registerPlugins, type PluginRegistration } from '../plugins';
 
 describe('plug-in registration', () => {
-  let log: jest.SpyInstance;
+  let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => log.restore());
 
   it('logs a failing plug-in and still registers the next one', () => {
     const webView = jest.fn();
@@ -22,10 +24,8 @@ describe('plug-in registration', () => {
     expect(() => registerPlugins(registrations)).not.toThrow();
 
     expect(webView).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls).toEqual([
-      [
-        "Failed to register external launcher: native module 'IntentAndroid' is missing. The app may not function as expected.",
-      ],
+    expect(log.lines()).toEqual([
+      "Failed to register external launcher: native module 'IntentAndroid' is missing. The app may not function as expected.",
     ]);
   });
 
@@ -34,14 +34,14 @@ describe('plug-in registration', () => {
       { name: 'a', register: () => { throw new Error('first'); } },
       { name: 'b', register: () => { throw 'second'; } },
     ]);
-    expect(log.mock.calls).toEqual([
-      ['Failed to register a: first. The app may not function as expected.'],
-      ['Failed to register b: second. The app may not function as expected.'],
+    expect(log.lines()).toEqual([
+      'Failed to register a: first. The app may not function as expected.',
+      'Failed to register b: second. The app may not function as expected.',
     ]);
   });
 
   it('registers the real plug-ins without a word when their native sides are there', () => {
     registerPlugins();
-    expect(log).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([]);
   });
 });

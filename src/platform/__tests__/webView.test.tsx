@@ -1,29 +1,14 @@
-import { act, render } from '@testing-library/react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { render } from '@testing-library/react-native';
 
 import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { fire, pageState, type WebViewHandler } from '../../../test/webViewEvents';
 import { exitFullScreenScript, fullScreenWatchScript } from '../fullScreen';
 import { WebViewController, WebViewWidget } from '../webView';
 
-type Handler = keyof WebViewProps;
-
-function fire(handler: Handler, event: object) {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
-  if (!callback) throw new Error(`the web view has no ${handler}`);
-  act(() => {
-    callback(event);
-  });
-}
-
-const state = (canGoBack: boolean) => ({
-  url: 'https://www.tarvona.com/',
-  loading: false,
-  title: '',
-  canGoBack,
-  canGoForward: false,
-  lockIdentifier: 0,
-});
+const url = 'https://www.tarvona.com/';
+const state = (canGoBack: boolean) => pageState(url, { canGoBack });
+const message = (data: string) => ({ ...state(false), data });
 
 function showWebView() {
   const controller = new WebViewController();
@@ -34,28 +19,20 @@ function showWebView() {
 
 describe('the web view binding', () => {
   // Each event the component sends with the web view's history as it then stood.
-  const historyEvents: [string, Handler, (canGoBack: boolean) => object][] = [
-    ['a navigation-state change (also a history change without a load)', 'onNavigationStateChange', state],
-    ['loading progress', 'onLoadProgress', (canGoBack) => ({ nativeEvent: { ...state(canGoBack), progress: 0.4 } })],
-    ['the end of a load', 'onLoadEnd', (canGoBack) => ({ nativeEvent: state(canGoBack) })],
-    [
-      'an HTTP error',
-      'onHttpError',
-      (canGoBack) => ({ nativeEvent: { ...state(canGoBack), statusCode: 500, description: '' } }),
-    ],
-    [
-      'a resource error',
-      'onLoadSubResourceError',
-      (canGoBack) => ({ nativeEvent: { ...state(canGoBack), code: -2, description: '' } }),
-    ],
+  const historyEvents: [string, WebViewHandler, object][] = [
+    ['a navigation-state change (also a history change without a load)', 'onNavigationStateChange', {}],
+    ['loading progress', 'onLoadProgress', { progress: 0.4 }],
+    ['the end of a load', 'onLoadEnd', {}],
+    ['an HTTP error', 'onHttpError', { statusCode: 500, description: '' }],
+    ['a resource error', 'onLoadSubResourceError', { code: -2, description: '' }],
   ];
 
-  it.each(historyEvents)('follows the can-go-back answer of %s, both ways', async (_, handler, event) => {
+  it.each(historyEvents)('follows the can-go-back answer of %s, both ways', async (_, handler, fields) => {
     const controller = showWebView();
     expect(await controller.canGoBack()).toBe(false);
-    fire(handler, event(true));
+    fire(handler, { ...state(true), ...fields });
     expect(await controller.canGoBack()).toBe(true);
-    fire(handler, event(false));
+    fire(handler, { ...state(false), ...fields });
     expect(await controller.canGoBack()).toBe(false);
   });
 
@@ -63,7 +40,7 @@ describe('the web view binding', () => {
     const controller = showWebView();
     // A single-page site pushes a history entry, then loads a picture that fails.
     fire('onNavigationStateChange', state(true));
-    fire('onLoadSubResourceError', { nativeEvent: { ...state(true), code: -2, description: '' } });
+    fire('onLoadSubResourceError', { ...state(true), code: -2, description: '' });
     // The page goes back by itself (history.back()).
     fire('onNavigationStateChange', state(false));
     expect(await controller.canGoBack()).toBe(false);
@@ -72,7 +49,7 @@ describe('the web view binding', () => {
   it('does not take the answer from messages, which come through another channel', async () => {
     const controller = showWebView();
     fire('onNavigationStateChange', state(true));
-    fire('onMessage', { nativeEvent: { ...state(false), data: 'hello' } });
+    fire('onMessage', message('hello'));
     expect(await controller.canGoBack()).toBe(true);
   });
 
@@ -85,7 +62,7 @@ describe('the web view binding', () => {
   it('takes no full-screen report that lacks the token, as a frame or the page itself would send it', () => {
     const controller = showWebView();
     const forged = ['{"kind":"tarvona.fullScreen","fullScreen":true}', fullScreenReport(true, 'guessed')];
-    forged.forEach((data) => fire('onMessage', { nativeEvent: { ...state(false), data } }));
+    forged.forEach((data) => fire('onMessage', message(data)));
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
@@ -97,8 +74,6 @@ describe('the web view binding', () => {
 
   it('follows the page in and out of full screen, ignoring its other messages', () => {
     const controller = showWebView();
-    const message = (data: string) => ({ nativeEvent: { ...state(false), data } });
-
     fire('onMessage', message(fullScreenReport(true)));
     expect(controller.isShowingFullScreen()).toBe(true);
     fire('onMessage', message('{"kind":"cart","fullScreen":false}'));
@@ -110,7 +85,7 @@ describe('the web view binding', () => {
 
   it('asks the page to leave full screen, and counts it as left at once', () => {
     const controller = showWebView();
-    fire('onMessage', { nativeEvent: { ...state(false), data: fullScreenReport(true) } });
+    fire('onMessage', message(fullScreenReport(true)));
 
     controller.exitFullScreen();
 

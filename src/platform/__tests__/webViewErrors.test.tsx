@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { render } from '@testing-library/react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { fire, pageState } from '../../../test/webViewEvents';
 import { WebViewController, WebViewWidget, type WebResourceError } from '../webView';
 
 function showWebView() {
@@ -12,15 +12,8 @@ function showWebView() {
   return { controller, errors };
 }
 
-function fire(handler: keyof WebViewProps, nativeEvent: object) {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
-  act(() => {
-    callback?.({ nativeEvent, preventDefault: jest.fn() });
-  });
-}
-
 const url = 'https://www.tarvona.com/offers';
-const event = (code: number) => ({ url, loading: false, title: '', canGoBack: false, canGoForward: false, code, description: 'd' });
+const event = (code: number) => ({ ...pageState(url), code, description: 'd' });
 
 describe('the web view binding\'s errors', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { settle } from '../../../test/settle';
 import {
   createBackGestureHandler,
   onWillPop,
@@ -16,9 +17,6 @@ function fakeController(canGoBack: boolean) {
   } satisfies WebHistory;
   return { controller, answer: () => answer(canGoBack) };
 }
-
-/** Lets every promise that can settle do so. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A dialog host that records what it was asked and answers when told. */
 function fakeDialogContext(width = 400, height = 800) {

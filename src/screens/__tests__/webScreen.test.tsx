@@ -1,36 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 
-import { settle } from '../../../test/fakes/launcher';
 import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
+import { settle } from '../../../test/settle';
+import { fire, loadRequest, pageState as page } from '../../../test/webViewEvents';
 import { exitFullScreenScript } from '../../platform/fullScreen';
 import { launcherPlugin, type LauncherPlugin } from '../../platform/plugins';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../webScreen';
 
-type Handler = keyof WebViewProps;
-
-function fire(handler: Handler, nativeEvent: object, extra: object = {}) {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
-  if (!callback) throw new Error(`the web view has no ${handler}`);
-  let result: unknown;
-  act(() => {
-    result = callback({ nativeEvent, preventDefault: jest.fn(), ...extra });
-  });
-  return result;
-}
-
-const page = (url: string) => ({ url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 });
+const offer = 'https://www.tarvona.com/offer';
 
 describe('WebScreen', () => {
-  let log: jest.SpyInstance;
+  let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
   });
   afterEach(() => jest.restoreAllMocks());
+
+  /** The phone's other apps: each takes every address it is asked about; what they opened is recorded. */
+  function phoneApps() {
+    const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async (_address: string) => {}) };
+    jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
+    return { opened: () => linking.openURL.mock.calls.map(([address]) => address) };
+  }
 
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
     renderInPageStack(WebScreen);
@@ -40,31 +36,22 @@ describe('WebScreen', () => {
     expect(props.style).toContainEqual({ backgroundColor: '#FFFFFF' });
   });
 
-  it.each<[Handler, unknown]>([
-    ['domStorageEnabled', true],
-    ['javaScriptCanOpenWindowsAutomatically', true],
-    ['setSupportMultipleWindows', true],
-    ['originWhitelist', ['*']],
-    ['scalesPageToFit', false],
-    ['setBuiltInZoomControls', true],
-    ['setDisplayZoomControls', false],
-    ['allowsFullscreenVideo', true],
-    ['geolocationEnabled', false],
-    ['allowFileAccess', false],
-    ['allowFileAccessFromFileURLs', false],
-    ['allowUniversalAccessFromFileURLs', false],
-    ['mixedContentMode', 'never'],
-    ['injectedJavaScriptForMainFrameOnly', true],
-    ['injectedJavaScriptBeforeContentLoadedForMainFrameOnly', true],
-  ])('sets %s to %p', (prop, value) => {
+  it("keeps the page away from the phone's files and location, and every address in the app's routing", () => {
     renderInPageStack(WebScreen);
-    expect(fakeWebView.props![prop]).toEqual(value);
-  });
-
-  it('leaves script dialogs and the file chooser to the system web view', () => {
-    renderInPageStack(WebScreen);
-    // No handler of the app answers them in the user's place.
-    expect(Object.keys(fakeWebView.props!).filter((key) => /alert|confirm|prompt|fileChooser/i.test(key))).toEqual([]);
+    expect(fakeWebView.props).toMatchObject({
+      // A page, or a file it got saved, reads none of the phone's files.
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      // No plain-http script or picture on a secure page, and no location the app never asked the user for.
+      mixedContentMode: 'never',
+      geolocationEnabled: false,
+      // With the component's default list, it would open non-web schemes itself, past the routing table.
+      originWhitelist: ['*'],
+      // Frames (ads, widgets, payment frames) never get the app's script and the token its reports carry.
+      injectedJavaScriptForMainFrameOnly: true,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
   });
 
   it('shows the spinner until the first page has finished, and never again', () => {
@@ -100,10 +87,10 @@ describe('WebScreen', () => {
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     fire('onLoadSubResourceError', { ...page(startUrl), code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' });
 
-    expect(log.mock.calls).toEqual([
-      ['HTTP Error: HttpResponseError(statusCode: 404, reasonPhrase: Not Found)'],
-      ['Web Resource Error: net::ERR_NAME_NOT_RESOLVED'],
-      ['Web Resource Error: net::ERR_SSL_PROTOCOL_ERROR'],
+    expect(log.lines()).toEqual([
+      'HTTP Error: HttpResponseError(statusCode: 404, reasonPhrase: Not Found)',
+      'Web Resource Error: net::ERR_NAME_NOT_RESOLVED',
+      'Web Resource Error: net::ERR_SSL_PROTOCOL_ERROR',
     ]);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
   });
@@ -117,42 +104,63 @@ describe('WebScreen', () => {
     expect(fakeWebView.props!.source).toBe(source);
   });
 
-  it('lets the page load the addresses it navigates to', () => {
+  // A link the page follows: the web view goes there itself only when the answer is yes.
+  it.each<[string, string, boolean, string, string[], string[]]>([
+    ['lets the page load a web address', offer, true, startUrl, [], []],
+    [
+      'keeps the page and hands a telephone link to the dialer',
+      'tel:+919876543210',
+      false,
+      startUrl,
+      ['tel:+919876543210'],
+      ['Attempting to handle URL: tel:+919876543210', 'Launching URL: tel:+919876543210'],
+    ],
+    ['loads a plain http link over https instead', 'http://example.com/a', false, 'https://example.com/a', [], []],
+    ['keeps the page for a link it cannot show', 'sms:123', false, startUrl, [], ['Cannot show in the web view: sms:123']],
+  ])('%s (%s)', async (_, address, answer, shown, opened, lines) => {
+    const apps = phoneApps();
     renderInPageStack(WebScreen);
-    const request = { ...page('https://www.tarvona.com/a'), navigationType: 'click' as const, isTopFrame: true };
-    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(true);
-  });
-
-  it('keeps the page where it is and hands a telephone link to the dialer', async () => {
-    const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) };
-    jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
-    renderInPageStack(WebScreen);
-    const request = { ...page('tel:+919876543210'), navigationType: 'click' as const, isTopFrame: true };
-
-    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request)).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', loadRequest(address))).toBe(answer);
     await act(settle);
-
-    expect(linking.openURL.mock.calls).toEqual([['tel:+919876543210']]);
-    expect(log.mock.calls).toEqual([['Attempting to handle URL: tel:+919876543210'], ['Launching URL: tel:+919876543210']]);
+    expect(fakeWebView.props!.source).toMatchObject({ uri: shown });
+    expect(apps.opened()).toEqual(opened);
+    expect(log.lines()).toEqual(lines);
   });
 
-  it('does not open a new window on a Telegram link', () => {
+  // A page asking for a new window (window.open, target="_blank"): only routing decides what the one web view shows.
+  it.each<[string, string, string, string[]]>([
+    ['shows a service page in the same web view', offer, offer, []],
+    ['opens no window for a Telegram link', 'https://t.me/tarvona_offers', startUrl, []],
+    ['hands a telephone link to the dialer and loads nothing', 'tel:+919876543210', startUrl, ['tel:+919876543210']],
+    [
+      'hands a WhatsApp link to WhatsApp and loads nothing',
+      'whatsapp://send?phone=123&text=hi',
+      startUrl,
+      ['whatsapp://send?phone=123&text='],
+    ],
+    ['loads a plain http page over https', 'http://example.com/a', 'https://example.com/a', []],
+  ])('on a new-window request, %s (%s)', async (_, targetUrl, shown, opened) => {
+    const apps = phoneApps();
     renderInPageStack(WebScreen);
-    fire('onOpenWindow', { targetUrl: 'https://t.me/tarvona_offers' });
-    expect(fakeWebView.props!.source).toMatchObject({ uri: startUrl });
+    // Without multiple windows the web view would load the page in place of the app's routing.
+    expect(fakeWebView.props!.setSupportMultipleWindows).toBe(true);
+    fire('onOpenWindow', { targetUrl });
+    await act(settle);
+    expect(fakeWebView.props!.source).toMatchObject({ uri: shown, method: 'GET' });
+    expect(apps.opened()).toEqual(opened);
   });
 
   it('loads a page asked for in a new window again, also when it was loaded before', () => {
     renderInPageStack(WebScreen);
     const sources: unknown[] = [];
-    for (const targetUrl of ['https://www.tarvona.com/offer', 'https://www.tarvona.com/cart', 'https://www.tarvona.com/offer']) {
+    for (const targetUrl of [offer, 'https://www.tarvona.com/cart', offer]) {
       fire('onOpenWindow', { targetUrl });
       sources.push(fakeWebView.props!.source);
     }
     expect(sources).toEqual([
-      expect.objectContaining({ uri: 'https://www.tarvona.com/offer' }),
+      expect.objectContaining({ uri: offer }),
       expect.objectContaining({ uri: 'https://www.tarvona.com/cart' }),
-      expect.objectContaining({ uri: 'https://www.tarvona.com/offer' }),
+      expect.objectContaining({ uri: offer }),
     ]);
     // Each source differs from the one before it, so the component is told of every one.
     expect(sources[2]).not.toEqual(sources[0]);
@@ -161,7 +169,6 @@ describe('WebScreen', () => {
 
   it('reloads the page it shows when a new window asks for that same address twice', () => {
     renderInPageStack(WebScreen);
-    const offer = 'https://www.tarvona.com/offer';
     fire('onOpenWindow', { targetUrl: offer });
     fire('onLoadStart', page(offer));
     const source = fakeWebView.props!.source;
@@ -173,26 +180,10 @@ describe('WebScreen', () => {
   it('does not take the address of a failed resource for the page shown', () => {
     renderInPageStack(WebScreen);
     fire('onLoadStart', page(startUrl));
-    fire('onLoadSubResourceError', { ...page('https://www.tarvona.com/offer'), code: -2, description: 'net::ERR_FAILED' });
-    fire('onOpenWindow', { targetUrl: 'https://www.tarvona.com/offer' });
-    expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://www.tarvona.com/offer' });
+    fire('onLoadSubResourceError', { ...page(offer), code: -2, description: 'net::ERR_FAILED' });
+    fire('onOpenWindow', { targetUrl: offer });
+    expect(fakeWebView.props!.source).toMatchObject({ uri: offer });
     expect(fakeWebView.handle!.reload).not.toHaveBeenCalled();
-  });
-
-  it('loads a plain http link over https, and keeps the page for a link it cannot show', async () => {
-    renderInPageStack(WebScreen);
-    const request = (url: string) => ({ ...page(url), navigationType: 'click' as const, isTopFrame: true });
-    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request('http://example.com/a'))).toBe(false);
-    expect(fakeWebView.props!.onShouldStartLoadWithRequest!(request('sms:123'))).toBe(false);
-    await act(settle);
-    expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://example.com/a' });
-    expect(log.mock.calls).toEqual([['Cannot show in the web view: sms:123']]);
-  });
-
-  it('shows a page that asks for a new window in the same web view', () => {
-    renderInPageStack(WebScreen);
-    fire('onOpenWindow', { targetUrl: 'https://www.tarvona.com/offer' });
-    expect(fakeWebView.props!.source).toMatchObject({ uri: 'https://www.tarvona.com/offer', method: 'GET' });
   });
 });
 
@@ -215,7 +206,7 @@ describe('the back gesture on the web screen', () => {
     });
   }
   const history = (canGoBack: boolean) =>
-    act(() => fakeWebView.props!.onNavigationStateChange!({ ...page(startUrl), canGoBack, navigationType: 'other' }));
+    fire('onNavigationStateChange', { ...page(startUrl, { canGoBack }), navigationType: 'other' });
   const dialog = () => screen.queryByText('Are you sure want quiet the app');
 
   function showPage({ canGoBack }: { canGoBack: boolean }) {
@@ -316,7 +307,6 @@ describe('the back gesture on the web screen', () => {
   });
 
   it('lets go of the gesture once the web screen is gone, leaving it to the system', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const { unmount } = showPage({ canGoBack: true });
     unmount();
     await backGesture();

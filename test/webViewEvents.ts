@@ -1,0 +1,43 @@
+// The web view component's events as the Android web view sends them, sent by
+// hand to the handlers the app gave the stand-in web view.
+import { act } from '@testing-library/react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { fakeWebView } from './fakes/reactNativeWebView';
+
+export type WebViewHandler = keyof WebViewProps;
+
+/** What every event of the component carries about the page: where it is and where its history stands. */
+export function pageState(url: string, { loading = false, canGoBack = false } = {}) {
+  return { url, loading, title: '', canGoBack, canGoForward: false, lockIdentifier: 0 };
+}
+
+/** A top-frame load the page asks for, as the component hands it to onShouldStartLoadWithRequest. */
+export function loadRequest(url: string) {
+  return { ...pageState(url), navigationType: 'click' as const, isTopFrame: true };
+}
+
+// These two get the page state itself; every other handler gets an event around it.
+const bareHandlers = new Set<WebViewHandler>(['onNavigationStateChange', 'onShouldStartLoadWithRequest']);
+
+/**
+ * Calls a handler of the shown web view as the component does, inside act, and
+ * returns its answer. Events carry `nativeEvent` and `preventDefault`, with any
+ * extra fields given.
+ */
+export function fire(handler: WebViewHandler, nativeEvent: object, extra: object = {}): unknown {
+  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
+  if (!callback) throw new Error(`the web view has no ${handler}`);
+  const event = bareHandlers.has(handler) ? nativeEvent : { nativeEvent, preventDefault: jest.fn(), ...extra };
+  let answer: unknown;
+  act(() => {
+    answer = callback(event);
+  });
+  return answer;
+}
+
+/** A load that failed, as the component reports it: the end of the load first, then the error. */
+export function failLoad(url: string, error: { code: number; description: string }, state = pageState(url)) {
+  fire('onLoadEnd', state);
+  fire('onError', { ...state, ...error });
+}
