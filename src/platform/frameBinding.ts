@@ -335,21 +335,27 @@ export class FrameBinding {
     });
   }
 
+  /** Whether the routing lets the page go to an address the frame can show; when not, the event goes no further. */
+  private mayShow(url: string, event: Event): boolean {
+    if (this.route(url) === 'cancel') {
+      event.preventDefault();
+      return false;
+    }
+    if (!showsInFrame(url)) {
+      event.preventDefault();
+      notShown(url);
+      return false;
+    }
+    return true;
+  }
+
   private onNavigate(event: NavigateEvent): void {
     if (event.info === ownNavigation) return;
     if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
     if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) return;
     if (!event.cancelable) return;
     const url = event.destination.url;
-    if (this.route(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (!showsInFrame(url)) {
-      event.preventDefault();
-      notShown(url);
-      return;
-    }
+    if (!this.mayShow(url, event)) return;
     // A posted form carries its body, which only the browser can send: it goes on as it is.
     if (event.formData !== null) return;
     event.preventDefault();
@@ -380,15 +386,7 @@ export class FrameBinding {
     const destination = destinationOf(target);
     if (destination === 'same' && navigationApi) return;
     const url = method === 'get' ? getFormAddress(form, submitter) : submitter?.formAction || form.action;
-    if (this.route(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (!showsInFrame(url)) {
-      event.preventDefault();
-      notShown(url);
-      return;
-    }
+    if (!this.mayShow(url, event)) return;
     if (method !== 'get') {
       // Posted in place by the browser, with its body.
       form.target = '_self';
