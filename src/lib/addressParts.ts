@@ -3,7 +3,7 @@
  * parse. Each is a single forward scan, so an address of any length costs
  * little; nothing here throws.
  */
-import { percentDecode } from './uri';
+import { percentDecode } from './percentEncoding';
 
 /** The scheme of an address in lower case (RFC 3986 compares schemes so), or undefined when it has none. */
 export function schemeOf(address: string): string | undefined {

@@ -1,6 +1,6 @@
 /**
- * URIs as RFC 3986 defines them: parsing of absolute URIs, decoded query
- * parameters and percent-encoding.
+ * URIs as RFC 3986 defines them: parsing of absolute URIs and decoded query
+ * parameters (percent-encoding itself is in percentEncoding.ts).
  *
  * Written on the RFC's own grammar rather than on the global `URL`: React
  * Native replaces that with a partial implementation that behaves differently
@@ -8,6 +8,8 @@
  *
  * Malformed input throws an `Error` whose message says what is wrong and where.
  */
+import { percentDecode } from './percentEncoding';
+import { alpha, digit, hexDigit, is, shorten, subDelim, unreserved } from './uriCharacters';
 
 /** The five components of a URI (RFC 3986, section 3), as they appear in the text. */
 export interface Uri {
@@ -30,29 +32,6 @@ export interface Authority {
   readonly port?: string;
 }
 
-// Character classes of the grammar (ASCII only; anything else is never allowed as it is).
-const alpha = 1;
-const digit = 2;
-const unreserved = 4; // ALPHA / DIGIT / "-" / "." / "_" / "~"
-const subDelim = 8; // "!" / "$" / "&" / "'" / "(" / ")" / "*" / "+" / "," / ";" / "="
-const genDelim = 16; // ":" / "/" / "?" / "#" / "[" / "]" / "@"
-const hexDigit = 32;
-
-const classes = new Uint8Array(128);
-function mark(chars: string, flags: number): void {
-  for (let i = 0; i < chars.length; i += 1) classes[chars.charCodeAt(i)] |= flags;
-}
-const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-mark(letters, alpha | unreserved);
-mark('0123456789', digit | unreserved | hexDigit);
-mark('ABCDEFabcdef', hexDigit);
-mark('-._~', unreserved);
-mark("!$&'()*+,;=", subDelim);
-mark(':/?#[]@', genDelim);
-
-function is(code: number, flags: number): boolean {
-  return code < 128 && (classes[code] & flags) !== 0;
-}
 
 // What each component allows besides pct-encoded, beyond unreserved and sub-delims.
 const userInfoExtras = ':';
@@ -60,9 +39,6 @@ const regNameExtras = '';
 const pathExtras = ':@/';
 const queryExtras = ':@/?';
 
-function shorten(text: string): string {
-  return text.length > 120 ? `${text.slice(0, 117)}...` : text;
-}
 
 function invalid(text: string, problem: string): Error {
   return new Error(`Invalid URI "${shorten(text)}": ${problem}`);
@@ -103,53 +79,26 @@ function checkComponent(text: string, start: number, end: number, extras: string
   }
 }
 
-function isDecOctet(part: string): boolean {
-  if (part.length === 0 || part.length > 3) return false;
-  for (let i = 0; i < part.length; i += 1) if (!is(part.charCodeAt(i), digit)) return false;
-  if (part.length > 1 && part[0] === '0') return false;
-  return Number(part) <= 255;
-}
-
-function isIPv4Address(text: string): boolean {
-  const parts = text.split('.');
-  return parts.length === 4 && parts.every(isDecOctet);
-}
-
-function isH16(part: string): boolean {
-  if (part.length === 0 || part.length > 4) return false;
-  for (let i = 0; i < part.length; i += 1) if (!is(part.charCodeAt(i), hexDigit)) return false;
-  return true;
-}
-
-/** IPv6address of RFC 3986, section 3.2.2 (eight 16-bit pieces, "::" standing for one or more zero pieces). */
-function isIPv6Address(text: string): boolean {
-  const halves = text.split('::');
-  if (halves.length > 2) return false;
-  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
-  const all = groups.flat();
-  let pieces = 0;
-  for (let i = 0; i < all.length; i += 1) {
-    const last = i === all.length - 1;
-    if (last && isIPv4Address(all[i]) && !(halves.length === 2 && halves[1] === '')) pieces += 2;
-    else if (isH16(all[i])) pieces += 1;
-    else return false;
-  }
-  return halves.length === 2 ? pieces <= 7 : pieces === 8;
-}
-
-/** IPvFuture: "v" 1*HEXDIG "." 1*( unreserved / sub-delims / ":" ). */
-function isIPvFuture(text: string): boolean {
-  if (text[0] !== 'v' && text[0] !== 'V') return false;
-  const dot = text.indexOf('.');
-  if (dot < 2 || dot === text.length - 1) return false;
-  for (let i = 1; i < dot; i += 1) if (!is(text.charCodeAt(i), hexDigit)) return false;
-  for (let i = dot + 1; i < text.length; i += 1) {
+/** Whether an IP literal (between its brackets) holds only the characters of IPv6 addresses and IPvFuture. */
+function isIPLiteralText(text: string): boolean {
+  if (text === '') return false;
+  for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
     if (!is(code, unreserved | subDelim) && code !== 0x3a /* : */) return false;
   }
   return true;
 }
 
+/*
+ * The host is checked for what a wrong one would do harm with: a space, a
+ * second "@", a "%" that encodes nothing or any character outside the grammar
+ * would let the app that an address is handed to read another host, or another
+ * split of user information, host and port, than the text shows. So a host is
+ * refused for any character the grammar does not allow, an IP literal for a
+ * missing "]", for what follows it, or for characters no IP literal holds. How
+ * the pieces of an IP address are counted changes no such reading, so it is
+ * left to whoever connects to it.
+ */
 function parseAuthority(text: string, start: number, end: number): Authority {
   let hostStart = start;
   let userInfo: string | undefined;
@@ -165,7 +114,7 @@ function parseAuthority(text: string, start: number, end: number): Authority {
     const close = text.indexOf(']', hostStart);
     if (close < 0 || close >= end) throw invalid(text, `the IP literal at index ${hostStart} has no closing "]"`);
     const literal = text.slice(hostStart + 1, close);
-    if (!isIPv6Address(literal) && !isIPvFuture(literal)) {
+    if (!isIPLiteralText(literal)) {
       throw invalid(text, `"[${literal}]" at index ${hostStart} is not an IPv6 address or IPvFuture literal`);
     }
     hostEnd = close + 1;
@@ -238,109 +187,6 @@ export function parseUri(text: string): Uri {
   return { scheme, authority, path, query, fragment };
 }
 
-function hexValue(code: number): number {
-  return code <= 0x39 ? code - 0x30 : (code | 0x20) - 0x57;
-}
-
-/** Decodes a run of UTF-8 bytes strictly: no overlong forms, surrogates or values past U+10FFFF. */
-function decodeUtf8(bytes: Uint8Array, source: string): string {
-  // Never more code units than octets.
-  const codes = new Uint16Array(bytes.length);
-  let n = 0;
-  let i = 0;
-  while (i < bytes.length) {
-    const first = bytes[i];
-    let needed: number;
-    let codePoint: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (first < 0x80) {
-      codes[n] = first;
-      n += 1;
-      i += 1;
-      continue;
-    } else if (first >= 0xc2 && first <= 0xdf) {
-      needed = 1;
-      codePoint = first & 0x1f;
-    } else if (first >= 0xe0 && first <= 0xef) {
-      needed = 2;
-      codePoint = first & 0x0f;
-      if (first === 0xe0) low = 0xa0;
-      if (first === 0xed) high = 0x9f;
-    } else if (first >= 0xf0 && first <= 0xf4) {
-      needed = 3;
-      codePoint = first & 0x07;
-      if (first === 0xf0) low = 0x90;
-      if (first === 0xf4) high = 0x8f;
-    } else {
-      throw new Error(`Invalid percent-encoding in "${shorten(source)}": the bytes are not UTF-8`);
-    }
-    for (let k = 1; k <= needed; k += 1) {
-      const next = bytes[i + k];
-      if (next === undefined || next < low || next > high) {
-        throw new Error(`Invalid percent-encoding in "${shorten(source)}": the bytes are not UTF-8`);
-      }
-      low = 0x80;
-      high = 0xbf;
-      codePoint = (codePoint << 6) | (next & 0x3f);
-    }
-    if (codePoint < 0x10000) {
-      codes[n] = codePoint;
-      n += 1;
-    } else {
-      codes[n] = 0xd800 + ((codePoint - 0x10000) >> 10);
-      codes[n + 1] = 0xdc00 + ((codePoint - 0x10000) & 0x3ff);
-      n += 2;
-    }
-    i += needed + 1;
-  }
-  return fromCharCodes(codes.subarray(0, n));
-}
-
-/** The text of a list of UTF-16 code units, made in slices small enough for any engine's argument limit. */
-function fromCharCodes(codes: ArrayLike<number> & { slice(start: number, end: number): ArrayLike<number> }): string {
-  const parts: string[] = [];
-  for (let i = 0; i < codes.length; i += 4096) {
-    parts.push(String.fromCharCode.apply(null, codes.slice(i, i + 4096) as number[]));
-  }
-  return parts.join('');
-}
-
-/**
- * Replaces each pct-encoded octet by the character it encodes (the octets read as UTF-8).
- * Every other character stays as it is; "+" is a plus, not a space.
- */
-export function percentDecode(text: string): string {
-  if (text.indexOf('%') < 0) return text;
-  const parts: string[] = [];
-  let i = 0;
-  while (i < text.length) {
-    if (text.charCodeAt(i) !== 0x25 /* % */) {
-      const next = text.indexOf('%', i);
-      const end = next < 0 ? text.length : next;
-      parts.push(text.slice(i, end));
-      i = end;
-      continue;
-    }
-    let runEnd = i;
-    while (text.charCodeAt(runEnd) === 0x25) runEnd += 3;
-    const bytes = new Uint8Array((runEnd - i) / 3);
-    let count = 0;
-    while (i < text.length && text.charCodeAt(i) === 0x25) {
-      const a = text.charCodeAt(i + 1);
-      const b = text.charCodeAt(i + 2);
-      if (!is(a, hexDigit) || !is(b, hexDigit)) {
-        throw new Error(`Invalid percent-encoding in "${shorten(text)}": "${text.slice(i, i + 3)}" at index ${i}`);
-      }
-      bytes[count] = hexValue(a) * 16 + hexValue(b);
-      count += 1;
-      i += 3;
-    }
-    parts.push(decodeUtf8(bytes.subarray(0, count), text));
-  }
-  return parts.join('');
-}
-
 /**
  * The decoded value of the first query parameter called `name`, reading the query
  * as "&"-separated "name=value" pairs. A pair without "=" has the empty value.
@@ -369,92 +215,3 @@ export function queryParameter(uri: Uri, name: string): string | undefined {
   return undefined;
 }
 
-/** The number of UTF-8 octets of a code point. */
-function utf8Length(codePoint: number): number {
-  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-}
-
-/**
- * Percent-encodes every character outside `keep` as its UTF-8 octets. The result is
- * measured first and then written into one buffer, so the cost stays linear in the
- * length of the text, however many characters need escaping.
- */
-function encode(text: string, keep: number): string {
-  let length = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (is(code, keep)) {
-      length += 1;
-      continue;
-    }
-    let codePoint = code;
-    if (code >= 0xd800 && code <= 0xdfff) {
-      const next = text.charCodeAt(i + 1);
-      if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) {
-        throw new Error(`Cannot percent-encode "${shorten(text)}": lone surrogate at index ${i}`);
-      }
-      codePoint = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-      i += 1;
-    }
-    length += 3 * utf8Length(codePoint);
-  }
-  if (length === text.length) return text;
-
-  const out = new Uint16Array(length);
-  let n = 0;
-  const escape = (byte: number) => {
-    out[n] = 0x25; // %
-    out[n + 1] = hexCodes[byte >> 4];
-    out[n + 2] = hexCodes[byte & 15];
-    n += 3;
-  };
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (is(code, keep)) {
-      out[n] = code;
-      n += 1;
-      continue;
-    }
-    let codePoint = code;
-    if (code >= 0xd800 && code <= 0xdbff) {
-      codePoint = 0x10000 + ((code - 0xd800) << 10) + (text.charCodeAt(i + 1) - 0xdc00);
-      i += 1;
-    }
-    if (codePoint < 0x80) {
-      escape(codePoint);
-    } else if (codePoint < 0x800) {
-      escape(0xc0 | (codePoint >> 6));
-      escape(0x80 | (codePoint & 63));
-    } else if (codePoint < 0x10000) {
-      escape(0xe0 | (codePoint >> 12));
-      escape(0x80 | ((codePoint >> 6) & 63));
-      escape(0x80 | (codePoint & 63));
-    } else {
-      escape(0xf0 | (codePoint >> 18));
-      escape(0x80 | ((codePoint >> 12) & 63));
-      escape(0x80 | ((codePoint >> 6) & 63));
-      escape(0x80 | (codePoint & 63));
-    }
-  }
-  return fromCharCodes(out);
-}
-
-const hexCodes = Array.from('0123456789ABCDEF', (digit) => digit.charCodeAt(0));
-
-/**
- * Full-URI percent-encoding: every character that may not appear in a URI as it
- * is, "%" among them, becomes its UTF-8 octets percent-encoded; unreserved and
- * reserved characters (the URI's own delimiters) stay.
- */
-export function encodeFull(text: string): string {
-  return encode(text, unreserved | subDelim | genDelim);
-}
-
-/**
- * Percent-encoding of one query value: everything but the unreserved characters is
- * encoded, so the value cannot end its pair ("&"), start another ("="), end the
- * query ("#"), or be read back as anything but itself ("+" included).
- */
-export function encodeQueryValue(text: string): string {
-  return encode(text, unreserved);
-}

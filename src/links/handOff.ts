@@ -6,7 +6,8 @@
  */
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
-import { encodeFull, encodeQueryValue, parseUri, queryParameter } from '../lib/uri';
+import { encodeFull, encodeQueryValue } from '../lib/percentEncoding';
+import { parseUri, queryParameter } from '../lib/uri';
 import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
 
 /** What the hand-offs need of the external launcher. */

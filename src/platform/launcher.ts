@@ -1,15 +1,10 @@
+/** Hands addresses to other applications on the phone. */
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
 
+import type { OpenMode } from './openMode';
 import { launcherPlugin } from './plugins';
 
-/**
- * Hands addresses to other applications on the phone.
- *
- * `externalApp` always hands the address to another application. `systemDefault`
- * shows http(s) addresses in the in-app browser view and hands any other address
- * to another application.
- */
-export type OpenMode = 'externalApp' | 'systemDefault';
+export type { OpenMode } from './openMode';
 
 /**
  * The in-app browser view (a Custom Tab over the app): the page's title is not

@@ -1,16 +1,14 @@
 import { debugLog } from './debugLog';
 import { handOffTarget, isWebAddress, showHandOffNotice } from './handOffNotices';
+import type { OpenMode } from './openMode';
+
+export type { OpenMode } from './openMode';
 
 /**
  * Hands addresses to other applications; in a browser, a notice at the bottom
  * of the web view stands for the other application, and a new tab for the
  * browser and the in-app browser view.
- *
- * `externalApp` always hands the address to another application. `systemDefault`
- * shows http(s) addresses in the in-app browser view and hands any other address
- * to another application.
  */
-export type OpenMode = 'externalApp' | 'systemDefault';
 
 /**
  * The schemes a new tab is taken to accept: those of the apps the web screen

@@ -29,6 +29,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['launcher'], Phone['launcher']>,
+  // Types are not part of a module's value: each twin must pass on the shared ones itself.
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
   Offers<Pick<Web['plugins'], 'registerPlugins'>, Pick<Phone['plugins'], 'registerPlugins'>>,

@@ -5,7 +5,7 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { webViewPlugin } from './plugins';
 import { webResourceErrorType } from './webViewErrorCodes';
-import { HttpResponseError, type LoadRequest, type WebViewController } from './webViewController';
+import { HttpResponseError, type LoadRequest, type WebViewWidgetProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -68,10 +68,6 @@ interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
 
-export interface WebViewWidgetProps {
-  controller: WebViewController;
-}
-
 /** Shows the web view that belongs to a controller, filling the space it is given. */
 export function WebViewWidget({ controller }: WebViewWidgetProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
@@ -99,7 +95,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   if (!plugin) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
   const NativeWebView = plugin.library.WebView;
   const delegate = () => controller.navigationDelegate;
-  const allowed = (url: string) => (delegate().onNavigationRequest?.(url) ?? 'allow') === 'allow';
+  const allowed = (url: string) => controller.navigationVerdict(url) === 'allow';
   // Every event the component sends through its event channel carries the
   // web view's can-go-back answer as it stood when the event was sent; the
   // latest one is the answer. History changes without a page load (pushState,

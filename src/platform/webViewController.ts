@@ -144,6 +144,11 @@ export class WebViewController {
     return this.delegate;
   }
 
+  /** Whether the web view may load an address the page asked for: yes, unless the delegate says no. */
+  navigationVerdict(url: string): NavigationVerdict {
+    return this.delegate.onNavigationRequest?.(url) ?? 'allow';
+  }
+
   readonly getConfig = (): WebViewConfig => this.config;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -172,4 +177,10 @@ export class WebViewController {
     this.config = { ...this.config, ...change };
     this.listeners.forEach((listener) => listener());
   }
+}
+
+/** What the web view component on either platform takes. */
+export interface WebViewWidgetProps {
+  /** The controller whose web view this is; it outlives the component. */
+  controller: WebViewController;
 }

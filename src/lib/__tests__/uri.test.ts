@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeFull, encodeQueryValue, parseUri, percentDecode, queryParameter } from '../uri';
+import { parseUri, queryParameter } from '../uri';
 
 describe('parseUri', () => {
   it.each([
@@ -62,13 +62,10 @@ describe('parseUri', () => {
     ['x://h:1:2/', /":" at index 7 is not allowed in the port/],
     ['x://[::1/', /has no closing "\]"/],
     ['x://[::1]x/', /"x" at index 9 follows the IP literal/],
-    ['x://[1.2.3.4::]/', /is not an IPv6 address or IPvFuture literal/],
-    ['x://[1::2::3]/', /is not an IPv6 address/],
-    ['x://[1:2:3:4:5:6:7]/', /is not an IPv6 address/],
-    ['x://[1:2:3:4:5:6:7:8:9]/', /is not an IPv6 address/],
-    ['x://[::12345]/', /is not an IPv6 address/],
-    ['x://[::256.1.1.1]/', /is not an IPv6 address/],
-    ['x://[v.x]/', /is not an IPv6 address or IPvFuture literal/],
+    ['x://[]/', /"\[\]" at index 4 is not an IPv6 address or IPvFuture literal/],
+    ['x://[::1 ]/', /is not an IPv6 address or IPvFuture literal/],
+    ['x://[fe80::1%25en0]/', /is not an IPv6 address or IPvFuture literal/],
+    ['x://[::1"]/', /is not an IPv6 address or IPvFuture literal/],
   ])('rejects %j', (text, message) => {
     expect(() => parseUri(text)).toThrow(message);
   });
@@ -148,52 +145,5 @@ describe('queryParameter', () => {
     ['whatsapp://send?phone%3D1'],
   ])('finds no "phone" in %s', (text) => {
     expect(read(text, 'phone')).toBeUndefined();
-  });
-
-  it.each([['%FF'], ['%C3'], ['%C0%80'], ['%ED%A0%80'], ['%F4%90%80%80']])('rejects %s, which is not UTF-8', (value) => {
-    expect(() => read(`whatsapp://send?phone=${value}`, 'phone')).toThrow(/the bytes are not UTF-8/);
-  });
-});
-
-describe('percent-encoding', () => {
-  it('encodes a query value so that only unreserved characters stay', () => {
-    expect(encodeQueryValue('123')).toBe('123');
-    expect(encodeQueryValue('')).toBe('');
-    expect(encodeQueryValue('aZ09-._~')).toBe('aZ09-._~');
-    expect(encodeQueryValue('+91 98&text=hi#x/?%')).toBe('%2B91%2098%26text%3Dhi%23x%2F%3F%25');
-    expect(encodeQueryValue('é😀')).toBe('%C3%A9%F0%9F%98%80');
-  });
-
-  it('full-URI encoding keeps the delimiters and encodes the rest, "%" included', () => {
-    expect(encodeFull('')).toBe('');
-    expect(encodeFull("https://h/a b?x=[1]&y=!$'()*+,;=@:#f")).toBe("https://h/a%20b?x=[1]&y=!$'()*+,;=@:#f");
-    expect(encodeFull('100% "sure" <ok> é')).toBe('100%25%20%22sure%22%20%3Cok%3E%20%C3%A9');
-  });
-
-  it.each([['\ud800'], ['a\udc00b'], ['\ud83d']])('refuses the lone surrogate in %j', (text) => {
-    expect(() => encodeQueryValue(text)).toThrow(/lone surrogate at index/);
-    expect(() => encodeFull(text)).toThrow(/lone surrogate at index/);
-  });
-
-  it('decoding gives back any encoded value, and the encoded value parses as a query', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }), (value) => {
-        const encoded = encodeQueryValue(value);
-        expect(percentDecode(encoded)).toBe(value);
-        expect(read(`x://h?v=${encoded}&w=1`)).toBe(value);
-      }),
-    );
-    function read(text: string) {
-      return queryParameter(parseUri(text), 'v');
-    }
-  });
-
-  it('matches the JavaScript engine on what full-URI encoding leaves alone', () => {
-    // Only "[" and "]" differ: RFC 3986 counts them among the delimiters.
-    fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }), (text) => {
-        expect(encodeFull(text)).toBe(encodeURI(text).replace(/%5B/g, '[').replace(/%5D/g, ']'));
-      }),
-    );
   });
 });

@@ -1,0 +1,303 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
+
+import { FrameBinding, frameHistoryOf } from '../frameBinding';
+import { WebViewController } from '../webViewController';
+
+const origin = 'https://app.test';
+
+/** A page of the app's own origin in the frame, with a stand-in for the browser's Navigation API where asked. */
+interface Page {
+  window: Window & typeof globalThis;
+  document: Document;
+  /** The loads the binding asked the Navigation API for. */
+  navigated: string[];
+}
+
+/**
+ * A stand-in for the web view's iframe: its document is a page of the app's own
+ * origin, and its window records where the binding sends it.
+ */
+class TestFrame {
+  src = '';
+  contentDocument: Document | null = null;
+  /** The addresses the binding put in the frame's location. */
+  readonly replaced: string[] = [];
+  readonly contentWindow = { location: { replace: (url: string) => this.replaced.push(url) } };
+  private readonly loadListeners = new Set<() => void>();
+
+  addEventListener(type: string, listener: () => void): void {
+    if (type === 'load') this.loadListeners.add(listener);
+  }
+
+  removeEventListener(type: string, listener: () => void): void {
+    if (type === 'load') this.loadListeners.delete(listener);
+  }
+
+  /** The browser has loaded a page into the frame. */
+  load(url: string, body = '', { navigationApi = false } = {}): Page {
+    // A browser's "not implemented" of a navigation jsdom cannot do is no failure here.
+    const dom = new JSDOM(`<!doctype html><body>${body}</body>`, { url, virtualConsole: new VirtualConsole() });
+    const win = dom.window as unknown as Window & typeof globalThis;
+    pages.push(dom);
+    Object.assign(win.performance, { getEntriesByType: () => [], getEntriesByName: () => [] });
+    const navigated: string[] = [];
+    if (navigationApi) {
+      const navigation = new dom.window.EventTarget();
+      Object.assign(navigation, {
+        navigate(target: string) {
+          navigated.push(target);
+          return { committed: Promise.resolve(), finished: Promise.resolve() };
+        },
+      });
+      Object.defineProperty(win, 'navigation', { value: navigation });
+    }
+    // A browser reads the frame's forms with the app window's FormData; here the page's own stands in for it.
+    globalThis.FormData = dom.window.FormData;
+    this.contentDocument = win.document;
+    this.loadListeners.forEach((listener) => listener());
+    return { window: win, document: win.document, navigated };
+  }
+}
+
+/** Every page loaded in the test, closed after it. */
+const pages: JSDOM[] = [];
+let controller: WebViewController;
+let frame: TestFrame;
+let binding: FrameBinding;
+/** Every address offered to the routing, with its answer. */
+let routed: [string, 'allow' | 'cancel'][];
+let log: jest.SpyInstance;
+
+function bind(target: TestFrame): FrameBinding {
+  const made = new FrameBinding(target as unknown as HTMLIFrameElement, controller, frameHistoryOf(controller));
+  made.start(controller.getConfig().request);
+  return made;
+}
+
+beforeEach(() => {
+  // The made-up progress and the notices run on timers of their own.
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  controller = new WebViewController();
+  routed = [];
+  controller.setNavigationDelegate({
+    onNavigationRequest: (url) => {
+      const verdict = url.includes('/blocked') ? 'cancel' : 'allow';
+      routed.push([url, verdict]);
+      return verdict;
+    },
+  });
+  controller.loadRequest(`${origin}/start`);
+  frame = new TestFrame();
+  binding = bind(frame);
+});
+
+afterEach(() => {
+  binding.dispose();
+  pages.splice(0).forEach((dom) => dom.window.close());
+  jest.useRealTimers();
+});
+
+/** Where a navigation the page started went. */
+type Outcome = 'this frame' | 'new window' | 'blocked' | 'not shown' | 'left to the browser' | 'left to the page';
+
+function outcomeOf(event: Event, page: Page, startRequest: unknown): Outcome {
+  const history = frameHistoryOf(controller);
+  const shown = frame.replaced.length > 0 || page.navigated.length > 0;
+  if (controller.getConfig().request !== startRequest) return 'new window';
+  if (shown && history.current !== `${origin}/start`) return 'this frame';
+  if (!event.defaultPrevented) return 'left to the browser';
+  if (routed.length === 0) return 'left to the page';
+  return routed.at(-1)![1] === 'cancel' ? 'blocked' : 'not shown';
+}
+
+describe('a link the user follows', () => {
+  it.each<[string, string, MouseEventInit & { type?: string }, boolean, Outcome]>([
+    ['a plain link, without the Navigation API', '<a href="/next">', {}, false, 'this frame'],
+    ['a plain link, with the Navigation API (its navigate event decides)', '<a href="/next">', {}, true, 'left to the browser'],
+    ['a link to "_top"', '<a href="/next" target="_top">', {}, true, 'this frame'],
+    ['a link to "_parent"', '<a href="/next" target="_PARENT">', {}, true, 'this frame'],
+    ['a link to "_self"', '<a href="/next" target="_self">', {}, false, 'this frame'],
+    ['a link to a new window', '<a href="/next" target="_blank">', {}, true, 'new window'],
+    ['a link to a named window', '<a href="/next" target="help">', {}, false, 'new window'],
+    ['a link under a base target', '<base target="_blank"><a href="/next">', {}, true, 'new window'],
+    ['a control-click', '<a href="/next">', { ctrlKey: true }, true, 'new window'],
+    ['a command-click', '<a href="/next">', { metaKey: true }, true, 'new window'],
+    ['a shift-click', '<a href="/next">', { shiftKey: true }, false, 'new window'],
+    ['a middle click', '<a href="/next">', { type: 'auxclick', button: 1 }, true, 'new window'],
+    ['a right click', '<a href="/next">', { type: 'auxclick', button: 2 }, true, 'left to the browser'],
+    ['a download link', '<a href="/report.pdf" download>', {}, false, 'left to the browser'],
+    ['a download link in a new window', '<a href="/report.pdf" download target="_blank">', {}, true, 'left to the browser'],
+    ['a link the routing keeps from loading', '<a href="/blocked">', {}, false, 'blocked'],
+    ['a new window the routing keeps from loading', '<a href="/blocked" target="_blank">', {}, true, 'blocked'],
+    ['a link whose page handles the click itself', '<a href="/next" data-handled>', {}, false, 'left to the page'],
+  ])('%s: %s', (_, html, { type = 'click', ...init }, navigationApi, expected) => {
+    const page = frame.load(`${origin}/start`, `${html}<span>go</span></a>`, { navigationApi });
+    const link = page.document.querySelector('a')!;
+    if (link.hasAttribute('data-handled')) link.addEventListener('click', (event) => event.preventDefault());
+    const startRequest = controller.getConfig().request;
+    const event = new page.window.MouseEvent(type, { bubbles: true, cancelable: true, ...init });
+    // The click lands on something inside the link, as a tap on its text does.
+    page.document.querySelector('span')!.dispatchEvent(event);
+    expect(outcomeOf(event, page, startRequest)).toBe(expected);
+  });
+
+  it('opens a new window in this same web view, at the link\'s full address', () => {
+    const page = frame.load(`${origin}/dir/start`, '<a href="next?x=1" target="_blank">go</a>');
+    page.document.querySelector('a')!.click();
+    expect(controller.getConfig().request?.uri).toBe(`${origin}/dir/next?x=1`);
+  });
+
+  it('adds a page followed in place to the history, so that back returns to the page before', () => {
+    const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
+    page.document.querySelector('a')!.click();
+    expect(frame.replaced).toEqual([`${origin}/next`]);
+    expect(controller.canGoBack()).resolves.toBe(true);
+    binding.goBack();
+    expect(frame.replaced).toEqual([`${origin}/next`, `${origin}/start`]);
+    expect(frameHistoryOf(controller).canGoBack).toBe(false);
+  });
+});
+
+describe('a navigation the browser announces', () => {
+  interface Announced {
+    navigationType?: 'push' | 'replace' | 'reload' | 'traverse';
+    hashChange?: boolean;
+    sameDocument?: boolean;
+    downloadRequest?: string | null;
+    formData?: FormData | null;
+    cancelable?: boolean;
+  }
+
+  function announce(page: Page, url: string, announced: Announced): Event {
+    const { cancelable = true, sameDocument = false, ...rest } = announced;
+    const event = new page.window.Event('navigate', { cancelable });
+    Object.assign(event, {
+      navigationType: 'push',
+      hashChange: false,
+      downloadRequest: null,
+      formData: null,
+      ...rest,
+      destination: { url, sameDocument },
+    });
+    (page.window as unknown as { navigation: EventTarget }).navigation.dispatchEvent(event);
+    return event;
+  }
+
+  it.each<[string, string, Announced, Outcome]>([
+    ['a page the page asks for', '/next', {}, 'this frame'],
+    ['a page that replaces this one', '/next', { navigationType: 'replace' }, 'this frame'],
+    ['a reload', '/start', { navigationType: 'reload' }, 'left to the browser'],
+    ['a step through the history', '/next', { navigationType: 'traverse' }, 'left to the browser'],
+    ['a "#" link', '/start#part', { hashChange: true, sameDocument: true }, 'left to the browser'],
+    ['a history entry the page adds itself', '/start/2', { sameDocument: true }, 'left to the browser'],
+    ['a download', '/report.pdf', { downloadRequest: 'report.pdf' }, 'left to the browser'],
+    ['a navigation the page cannot be kept from', '/next', { cancelable: false }, 'left to the browser'],
+    ['a page the routing keeps from loading', '/blocked', {}, 'blocked'],
+    ['a posted form the routing keeps from loading', '/blocked', { formData: new FormData() }, 'blocked'],
+    ['a posted form, whose body only the browser can send', '/save', { formData: new FormData() }, 'left to the browser'],
+  ])('%s', (_, path, announced, expected) => {
+    const page = frame.load(`${origin}/start`, '', { navigationApi: true });
+    const startRequest = controller.getConfig().request;
+    const event = announce(page, `${origin}${path}`, announced);
+    expect(outcomeOf(event, page, startRequest)).toBe(expected);
+  });
+
+  it('offers every navigation it lets the browser make past the routing first, posted forms included', () => {
+    const page = frame.load(`${origin}/start`, '', { navigationApi: true });
+    announce(page, `${origin}/save`, { formData: new FormData() });
+    expect(routed).toEqual([[`${origin}/save`, 'allow']]);
+  });
+
+  it('keeps addresses a frame cannot show out of it, after the routing let them load', () => {
+    const page = frame.load(`${origin}/start`, '', { navigationApi: true });
+    const event = announce(page, 'market://details?id=x', {});
+    expect(outcomeOf(event, page, controller.getConfig().request)).toBe('not shown');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('market://details?id=x may load, but a browser frame cannot show it'));
+  });
+
+  it('a replacing navigation takes the place of the current page in the history', () => {
+    const page = frame.load(`${origin}/start`, '', { navigationApi: true });
+    announce(page, `${origin}/next`, { navigationType: 'replace' });
+    expect(page.navigated).toEqual([`${origin}/next`]);
+    expect(frameHistoryOf(controller).canGoBack).toBe(false);
+    announce(page, `${origin}/third`, {});
+    expect(frameHistoryOf(controller).canGoBack).toBe(true);
+  });
+});
+
+describe('a form the user submits, without the Navigation API', () => {
+  /** Submits the page's form with its button, as a tap on the button does. */
+  function submit(page: Page): Event {
+    const event = new page.window.Event('submit', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'submitter', { value: page.document.querySelector('button') });
+    page.document.querySelector('form')!.dispatchEvent(event);
+    return event;
+  }
+
+  it.each<[string, string, string, Outcome, string | undefined]>([
+    ['a search form', '<form action="/search">', '', 'this frame', `${origin}/search?q=a+b`],
+    ['a search form to a new window', '<form action="/search" target="_blank">', '', 'new window', `${origin}/search?q=a+b`],
+    ['a search form to "_top"', '<form action="/search" target="_top">', '', 'this frame', `${origin}/search?q=a+b`],
+    ['a button that sends its form to a new window', '<form action="/search">', 'formtarget="_blank"', 'new window', `${origin}/search?q=a+b`],
+    ['a search the routing keeps from loading', '<form action="/blocked">', '', 'blocked', undefined],
+    ['a posted form', '<form action="/save" method="post">', '', 'left to the browser', undefined],
+    ['a posted form the routing keeps from loading', '<form action="/blocked" method="post">', '', 'blocked', undefined],
+    ['a button that posts a search form', '<form action="/save">', 'formmethod="post"', 'left to the browser', undefined],
+    ['a dialog form', '<form method="dialog">', '', 'left to the browser', undefined],
+  ])('%s', (_, form, button, expected, address) => {
+    const page = frame.load(`${origin}/start`, `${form}<input name="q" value="a b"><button ${button}>go</button></form>`);
+    const startRequest = controller.getConfig().request;
+    const submitted = submit(page);
+    expect(outcomeOf(submitted, page, startRequest)).toBe(expected);
+    if (address) expect([frameHistoryOf(controller).current, controller.getConfig().request?.uri]).toContain(address);
+  });
+
+  it('posts a form meant for another window in place, where the browser sends its body', () => {
+    const page = frame.load(`${origin}/start`, '<form action="/save" method="post" target="_blank"><button>go</button></form>');
+    expect(submit(page).defaultPrevented).toBe(false);
+    expect(page.document.querySelector('form')!.target).toBe('_self');
+    expect(routed).toEqual([[`${origin}/save`, 'allow']]);
+  });
+});
+
+describe('a frame built again', () => {
+  it('goes on at the page the last frame showed, with its history, not at the first request', () => {
+    const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
+    page.document.querySelector('a')!.click();
+    frame.load(`${origin}/next`);
+    binding.dispose();
+
+    frame = new TestFrame();
+    binding = bind(frame);
+    expect(frame.src).toBe(`${origin}/next`);
+    frame.load(`${origin}/next`);
+    binding.goBack();
+    expect(frame.replaced).toEqual([`${origin}/start`]);
+  });
+
+  it('loads no request twice, and the next one the app makes', () => {
+    frame.load(`${origin}/start`);
+    binding.dispose();
+    frame = new TestFrame();
+    binding = bind(frame);
+    frame.load(`${origin}/start`);
+    binding.request(controller.getConfig().request);
+    expect(frame.replaced).toEqual([]);
+
+    controller.loadRequest(`${origin}/start`);
+    binding.request(controller.getConfig().request);
+    expect(frame.replaced).toEqual([`${origin}/start`]);
+    expect(frameHistoryOf(controller).canGoBack).toBe(true);
+  });
+
+  it('no longer follows the frame it let go of', () => {
+    const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
+    binding.dispose();
+    const pageFinished = jest.fn();
+    controller.setNavigationDelegate({ onPageFinished: pageFinished });
+    frame.load(`${origin}/other`);
+    expect(pageFinished).not.toHaveBeenCalled();
+    expect(page.document.URL).toBe(`${origin}/start`);
+  });
+});

@@ -1,0 +1,412 @@
+import { debugLog } from './debugLog';
+import { FrameHistory } from './frameHistory';
+import { FrameProgress } from './frameProgress';
+import { isWebAddress, showBlockedNotice, showHandOffNotice } from './handOffNotices';
+import {
+  HttpResponseError,
+  type LoadRequest,
+  type NavigationDelegate,
+  type NavigationVerdict,
+  type WebViewController,
+} from './webViewController';
+
+/*
+ * What keeps the browser's web view frame (an iframe) in step with its
+ * controller. Pages of the app's own origin are
+ * watched closely: every navigation they start (link taps, form submissions,
+ * scripted navigations, window.open) is offered to the navigation delegate
+ * before it happens. Every page is loaded in place, so the frame adds nothing
+ * to the browser's history; the frame's own history lives in a FrameHistory,
+ * and back is the app's to decide. A page of another origin is out of a
+ * browser's reach: its navigations cannot be seen, so the console says so.
+ */
+
+/** Marks the navigations the binding starts itself, so that they are not offered twice. */
+const ownNavigation = Symbol('own navigation');
+
+/** Addresses a browser frame shows. The frame is never sent to any other scheme: the browser would prompt for it. */
+const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+
+function showsInFrame(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return match !== null && frameSchemes.has(match[1].toLowerCase());
+}
+
+function notShown(url: string): void {
+  debugLog(`Preview: ${url} may load, but a browser frame cannot show it; the page stays as it was.`);
+  showHandOffNotice('Not shown: the web view cannot show this address', url);
+}
+
+const reasonPhrases: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  410: 'Gone',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** A browser reports an error response's status but not its reason phrase; use the standard one. */
+function httpError(status: number): HttpResponseError {
+  return new HttpResponseError(status, reasonPhrases[status] ?? '');
+}
+
+/** How long the binding looks for a new page's document before giving up on seeing it early. */
+const documentWatchLimitMs = 30_000;
+const documentWatchIntervalMs = 10;
+
+type LoadMode = 'push' | 'replace';
+
+const histories = new WeakMap<WebViewController, FrameHistory>();
+
+/** The frame's history belongs to the controller, so that a frame built again goes on where the last one was. */
+export function frameHistoryOf(controller: WebViewController): FrameHistory {
+  let history = histories.get(controller);
+  if (!history) {
+    history = new FrameHistory();
+    histories.set(controller, history);
+  }
+  return history;
+}
+
+function isSameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The element an activation follows, if it is a link. */
+function linkOf(event: Event): HTMLAnchorElement | HTMLAreaElement | undefined {
+  for (const node of event.composedPath()) {
+    const element = node as Partial<Element>;
+    if ((element.localName === 'a' || element.localName === 'area') && element.hasAttribute?.('href')) {
+      return node as HTMLAnchorElement | HTMLAreaElement;
+    }
+  }
+  return undefined;
+}
+
+function baseTarget(doc: Document): string {
+  return doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+}
+
+/** Where a link or form asks its page to be shown. */
+type Destination = 'same' | 'top' | 'newWindow';
+
+function destinationOf(target: string, event?: MouseEvent): Destination {
+  if (event && (event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1)) return 'newWindow';
+  const name = target.toLowerCase();
+  if (name === '' || name === '_self') return 'same';
+  // In the web view the frame is the top of the page; the app around it is not the page's to replace.
+  if (name === '_top' || name === '_parent') return 'top';
+  return 'newWindow';
+}
+
+/** A GET form's address: its action with the form's fields as the query. */
+function getFormAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const action = (submitter as HTMLButtonElement | null)?.formAction || form.action;
+  const url = new URL(action);
+  url.search = new URLSearchParams(new FormData(form, submitter) as unknown as Record<string, string>).toString();
+  return url.href;
+}
+
+/** Binds one frame to its controller until it is disposed. */
+export class FrameBinding {
+  private started = false;
+  private lastRequest: LoadRequest | undefined;
+  private readonly hooked = new WeakSet<Document>();
+  private hookedDocument: Document | undefined;
+  private watch: ReturnType<typeof setInterval> | undefined;
+  private watchDeadline = 0;
+  /** Whether the frame's next load is one the binding started, so that its address is known. */
+  private loadingOwnPage = false;
+  /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
+  private readonly progress = new FrameProgress((progress) => this.delegate.onProgress?.(progress));
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly controller: WebViewController,
+    private readonly history: FrameHistory,
+  ) {
+    frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  dispose(): void {
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.stopWatching();
+    this.progress.dispose();
+  }
+
+  private get delegate(): NavigationDelegate {
+    return this.controller.navigationDelegate;
+  }
+
+  private route(url: string): NavigationVerdict {
+    const verdict = this.controller.navigationVerdict(url);
+    // The app hands on no web address that it keeps from the page: this one is blocked.
+    if (verdict === 'cancel' && isWebAddress(url)) showBlockedNotice(url);
+    return verdict;
+  }
+
+  /** Shows the page the controller asks for, or, after the frame was rebuilt, the page it showed. */
+  start(request: LoadRequest | undefined): void {
+    this.lastRequest = request;
+    const current = this.history.current;
+    if (current !== undefined) this.show(current);
+    else if (request) this.load(request.uri, 'push');
+  }
+
+  /** A load the app asked for. Browsers load frames with GET and the browser's own headers only. */
+  request(request: LoadRequest | undefined): void {
+    if (!request || request === this.lastRequest) return;
+    this.lastRequest = request;
+    this.load(request.uri, 'push');
+  }
+
+  /** Shows the current page again: the one that failed to load, say. */
+  reload(): void {
+    const url = this.history.current;
+    if (url === undefined) return;
+    this.pageStarted(url);
+    this.show(url);
+  }
+
+  goBack(): void {
+    const url = this.history.back();
+    if (url === undefined) return;
+    this.controller.reportHistory(this.history.canGoBack);
+    this.pageStarted(url);
+    this.show(url);
+  }
+
+  private load(url: string, mode: LoadMode): void {
+    if (!showsInFrame(url)) {
+      notShown(url);
+      return;
+    }
+    if (mode === 'push') this.history.push(url);
+    else this.history.replace(url);
+    this.controller.reportHistory(this.history.canGoBack);
+    this.pageStarted(url);
+    this.show(url);
+  }
+
+  /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
+  private pageStarted(url: string): void {
+    this.delegate.onPageStarted?.(url);
+    this.progress.start();
+  }
+
+  /** Loads an address in place: the browser's history gets no entry for it. */
+  private show(url: string): void {
+    this.loadingOwnPage = true;
+    this.watchForDocument();
+    if (!this.started) {
+      // The first load replaces the frame's initial empty page, which adds no history entry.
+      this.started = true;
+      this.frame.src = url;
+      return;
+    }
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    const navigation = this.accessibleDocument()?.defaultView?.navigation;
+    if (navigation) {
+      try {
+        const { committed, finished } = navigation.navigate(url, { history: 'replace', info: ownNavigation });
+        committed?.catch(() => {});
+        finished?.catch(() => {});
+        return;
+      } catch {
+        // An address the Navigation API refuses; the location can still take it.
+      }
+    }
+    win.location.replace(url);
+  }
+
+  /** The frame's document when it is of the app's own origin, else undefined. */
+  private accessibleDocument(): Document | undefined {
+    try {
+      return this.frame.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Looks for the next page's document while it is still loading, so that its
+   * links are watched from the start rather than from its load event.
+   */
+  private watchForDocument(): void {
+    this.watchDeadline = Date.now() + documentWatchLimitMs;
+    if (this.watch !== undefined) return;
+    this.watch = setInterval(() => {
+      const doc = this.accessibleDocument();
+      if (doc && doc !== this.hookedDocument && doc.URL !== 'about:blank') this.hook(doc);
+      if (Date.now() > this.watchDeadline) this.stopWatching();
+    }, documentWatchIntervalMs);
+  }
+
+  private stopWatching(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
+  }
+
+  private readonly onFrameLoad = (): void => {
+    const doc = this.accessibleDocument();
+    // The frame's initial empty page, not one that was asked for.
+    if (doc?.URL === 'about:blank' && this.history.current !== 'about:blank') return;
+    this.stopWatching();
+    this.progress.stop();
+    const ownPage = this.loadingOwnPage;
+    this.loadingOwnPage = false;
+    let url: string;
+    if (doc) {
+      url = doc.URL;
+      if (url !== this.history.current) this.history.replace(url);
+      this.hook(doc);
+      const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+        | PerformanceNavigationTiming
+        | undefined;
+      if (entry && entry.responseStatus >= 400) this.delegate.onHttpError?.(httpError(entry.responseStatus));
+    } else {
+      // Where a page of another origin went on its own, its address is its own secret.
+      url = ownPage ? (this.history.current ?? '') : '';
+      const offline = !navigator.onLine;
+      if (ownPage && (isSameOrigin(url) || offline)) {
+        // A page the browser could not load: the frame shows the browser's error page, of an origin of its own.
+        this.delegate.onWebResourceError?.({
+          description: `Could not load ${url}`,
+          errorType: offline ? 'hostLookup' : 'connect',
+          isForMainFrame: true,
+          url,
+        });
+      } else {
+        debugLog(
+          `Preview: link routing is off for ${url || 'this page of another origin'}: a browser does not let ` +
+            'the preview see the navigations of a page from another origin, so they are not checked.',
+        );
+      }
+    }
+    this.controller.reportHistory(this.history.canGoBack);
+    this.delegate.onPageFinished?.(url);
+  };
+
+  /** Watches a page of the app's own origin for the navigations it starts. */
+  private hook(doc: Document): void {
+    const win = doc.defaultView;
+    if (!win || this.hooked.has(doc)) return;
+    this.hooked.add(doc);
+    this.hookedDocument = doc;
+
+    // Navigation API, where the browser has it: every navigation of the page itself,
+    // after the page's own handlers have had their say and before it happens.
+    const navigation: Navigation | undefined = win.navigation;
+    navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
+
+    // What the Navigation API does not see: pages asked for in another window (or,
+    // without the API, any link or form).
+    const onActivation = (event: MouseEvent) => this.onActivation(event, doc, navigation !== undefined);
+    win.addEventListener('click', onActivation);
+    win.addEventListener('auxclick', onActivation);
+    win.addEventListener('submit', (event) => this.onSubmit(event, doc, navigation !== undefined));
+
+    win.open = (url?: string | URL) => {
+      const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
+      // A window opened without an address shows nothing until it is navigated.
+      if (address && this.route(address) === 'allow') this.controller.loadRequest(address);
+      return null;
+    };
+
+    // A resource of the page that failed: an image, a script, a style sheet.
+    win.addEventListener('error', (event) => this.onResourceFailure(event, doc), true);
+    // The page is leaving on its own (a form posted, say): watch for the next one.
+    win.addEventListener('pagehide', () => {
+      this.progress.start();
+      this.watchForDocument();
+    });
+  }
+
+  /** Whether the routing lets the page go to an address the frame can show; when not, the event goes no further. */
+  private mayShow(url: string, event: Event): boolean {
+    if (this.route(url) === 'cancel') {
+      event.preventDefault();
+      return false;
+    }
+    if (!showsInFrame(url)) {
+      event.preventDefault();
+      notShown(url);
+      return false;
+    }
+    return true;
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    if (event.info === ownNavigation) return;
+    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+    if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) return;
+    if (!event.cancelable) return;
+    const url = event.destination.url;
+    if (!this.mayShow(url, event)) return;
+    // A posted form carries its body, which only the browser can send: it goes on as it is.
+    if (event.formData !== null) return;
+    event.preventDefault();
+    this.load(url, event.navigationType === 'replace' ? 'replace' : 'push');
+  }
+
+  private onActivation(event: MouseEvent, doc: Document, navigationApi: boolean): void {
+    if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;
+    const link = linkOf(event);
+    if (!link || typeof link.href !== 'string' || link.hasAttribute('download')) return;
+    const destination = destinationOf(link.target || baseTarget(doc), event);
+    if (destination === 'same' && navigationApi) return;
+    const url = link.href;
+    event.preventDefault();
+    if (this.route(url) === 'cancel') return;
+    // A new window is shown in this same web view.
+    if (destination === 'newWindow') this.controller.loadRequest(url);
+    else this.load(url, 'push');
+  }
+
+  private onSubmit(event: SubmitEvent, doc: Document, navigationApi: boolean): void {
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter as HTMLButtonElement | null;
+    if (event.defaultPrevented) return;
+    const method = (submitter?.hasAttribute('formmethod') ? submitter.formMethod : form.method).toLowerCase();
+    if (method === 'dialog') return;
+    const target = (submitter?.hasAttribute('formtarget') ? submitter.formTarget : form.target) || baseTarget(doc);
+    const destination = destinationOf(target);
+    if (destination === 'same' && navigationApi) return;
+    const url = method === 'get' ? getFormAddress(form, submitter) : submitter?.formAction || form.action;
+    if (!this.mayShow(url, event)) return;
+    if (method !== 'get') {
+      // Posted in place by the browser, with its body.
+      form.target = '_self';
+      return;
+    }
+    event.preventDefault();
+    if (destination === 'newWindow') this.controller.loadRequest(url);
+    else this.load(url, 'push');
+  }
+
+  private onResourceFailure(event: Event, doc: Document): void {
+    const element = event.target as Partial<HTMLImageElement & HTMLLinkElement> | null;
+    if (!element || event.target === doc.defaultView) return;
+    const url = element.currentSrc || element.src || element.href;
+    if (!url) return;
+    const timing = doc.defaultView?.performance.getEntriesByName(url, 'resource').at(-1) as
+      | PerformanceResourceTiming
+      | undefined;
+    const status = timing?.responseStatus ?? 0;
+    if (status >= 400) this.delegate.onHttpError?.(httpError(status));
+    else this.delegate.onWebResourceError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });
+  }
+}
