@@ -6,6 +6,8 @@
  * keeps the gesture, the entry is put back for the next press.
  */
 
+import { white } from '../config/theme';
+
 const guardState = { tarvonaBackGuard: true } as const;
 
 const handlers: (() => boolean)[] = [];
@@ -78,7 +80,7 @@ export function closeApp(): void {
     'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;margin:0;' +
     // The app's own font, loaded before the app showed anything; its one face is SemiBold.
     'font-family:madaSemiBold,system-ui,sans-serif;font-weight:normal;' +
-    'color:#1f1b16;background:#ffffff;text-align:center;padding:0 24px;';
+    `color:#1f1b16;background:${white};text-align:center;padding:0 24px;`;
   const heading = document.createElement('h1');
   heading.textContent = 'Tarvona has closed';
   heading.style.cssText = 'font-size:22px;font-weight:normal;margin:0 0 8px;';

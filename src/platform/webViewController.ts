@@ -4,6 +4,7 @@
  * reported, and forwards commands to the view once it is on screen. It is created before the view and
  * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
  */
+import { white } from '../config/theme';
 
 export type NavigationVerdict = 'allow' | 'cancel';
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -83,7 +84,7 @@ export interface WebViewHandle {
 }
 
 export class WebViewController {
-  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: '#FFFFFF' };
+  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: white };
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private historyBehind = false;

@@ -16,9 +16,7 @@ import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
 import { usePageFocus } from './pageFocus';
-import { brandColor } from '../config/theme';
-
-const white = '#FFFFFF';
+import { brandColor, white } from '../config/theme';
 
 /** What follows the page's loads besides the spinner: the failure view. */
 export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'resourceError'>;
