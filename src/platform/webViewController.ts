@@ -8,13 +8,11 @@ import { white } from '../config/theme';
 
 export type NavigationVerdict = 'allow' | 'cancel';
 export type JavaScriptMode = 'unrestricted' | 'disabled';
-export type HttpMethod = 'GET' | 'POST';
-
+/** A load the app asks for: always with GET, no extra headers and no body. */
 export interface LoadRequest {
   uri: string;
-  method: HttpMethod;
+  method: 'GET';
   headers: Readonly<Record<string, string>>;
-  body?: string;
 }
 
 /** An error response for one of the page's requests. */
@@ -103,11 +101,8 @@ export class WebViewController {
     this.delegate = delegate;
   }
 
-  loadRequest(
-    uri: string,
-    { method = 'GET', headers = {}, body }: { method?: HttpMethod; headers?: Record<string, string>; body?: string } = {},
-  ): void {
-    this.update({ request: { uri, method, headers, body } });
+  loadRequest(uri: string): void {
+    this.update({ request: { uri, method: 'GET', headers: {} } });
   }
 
   /** Whether the page has history to step back to. */

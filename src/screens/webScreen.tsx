@@ -56,9 +56,8 @@ export function webScreenNavigationDelegate({
   };
 }
 
-/** Loads an address in the web view with GET, no extra headers and no body. */
-const loadIn = (controller: WebViewController) => (address: string) =>
-  controller.loadRequest(address, { method: 'GET', headers: {} });
+/** Loads an address in the web view (with GET, no extra headers and no body). */
+const loadIn = (controller: WebViewController) => (address: string) => controller.loadRequest(address);
 
 /**
  * Creates and configures the web screen's web view, and starts loading its
@@ -68,7 +67,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
-  const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
+  const page: WebPage = { load: loadIn(controller), upgradesPlainHttp: !webViewLoadsPlainHttp };
   controller.setNavigationDelegate(webScreenNavigationDelegate({ ...listeners, page }));
   loadFirstPage(loadIn(controller));
   return controller;
