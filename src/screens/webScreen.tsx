@@ -119,7 +119,8 @@ export function WebScreen() {
   useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
 
   return (
-    <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+    // Clear of the system bars and cut-outs on all four sides (the safe area's default).
+    <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
       <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
         {/* Under the failure view, the web view's own error page is out of the screen reader's reach. */}
@@ -132,7 +133,7 @@ export function WebScreen() {
         {isLoading && inFront && (
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.spinnerBox} testID="page-loading">
-              <ActivityIndicator animating color={brandColor} size={50} />
+              <ActivityIndicator color={brandColor} size={50} />
             </View>
           </View>
         )}
