@@ -7,10 +7,13 @@ const permission = (name) => `android.permission.${name}`;
 /** The app talks to the network and asks for nothing else. */
 const allowedPermissions = [permission('INTERNET'), permission('ACCESS_NETWORK_STATE')].sort();
 
-/** Schemes the link routing hands to other apps; the launcher must be allowed to see their handlers. */
-const routedSchemes = ['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto'];
-/** Web addresses the launcher opens in a browser or the in-app browser. */
-const webSchemes = ['https', 'http'];
+/**
+ * Schemes the link routing hands to other apps, whose handlers the launcher must
+ * be allowed to see, and those of the web addresses it opens in a browser or the
+ * in-app browser: as the queries plugin declares them (its test ties them to the
+ * routing table).
+ */
+const { handedOffSchemes: routedSchemes, browsableSchemes: webSchemes } = require('../plugins/withLinkQueries');
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';

@@ -4,14 +4,12 @@
 // the same run, and prints the ratio of their sizes and the bytes of the assets
 // the app ships (the export's assets and the fonts embedded from assets/fonts).
 // Run with `npm run bench:bundle`; exits non-zero when a budget is missed.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { copyProject } from './copy-project.js';
 
 const budget = { ratio: 1.4, assetBytes: 500_000 };
 
@@ -24,23 +22,6 @@ function Blank() {
 
 registerRootComponent(Blank);
 `;
-
-/** The project's files as git sees them (tracked, or new and not ignored), into a fresh folder. */
-function copyProject(label) {
-  const target = fs.mkdtempSync(path.join(os.tmpdir(), `tarvona-bench-${label}-`));
-  const listing = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: projectRoot,
-    encoding: 'utf8',
-  });
-  for (const file of listing.split('\0').filter(Boolean)) {
-    const from = path.join(projectRoot, file);
-    if (file === 'node_modules' || !fs.existsSync(from)) continue;
-    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
-    fs.copyFileSync(from, path.join(target, file));
-  }
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
-  return target;
-}
 
 function exportAndroid(root) {
   const out = path.join(root, 'bench-export');
@@ -106,8 +87,8 @@ function shippedAssets(root, out) {
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main() {
-  const appRoot = copyProject('app');
-  const blankRoot = copyProject('blank');
+  const appRoot = copyProject('tarvona-bench-app-');
+  const blankRoot = copyProject('tarvona-bench-blank-');
   try {
     fs.writeFileSync(path.join(blankRoot, 'bench-blank-entry.js'), blankEntry);
     const packageFile = path.join(blankRoot, 'package.json');

@@ -200,9 +200,6 @@ async function benchRouting() {
 // ---------------------------------------------------------------------------
 // Section: hostile addresses.
 
-/** Where the URI module lives (it moved from the platform bindings to the pure helpers). */
-const uriSource = existsSync(join(root, 'src/lib/uri.ts')) ? 'src/lib/uri' : 'src/platform/uri';
-
 /** Addresses built to hit the worst case of a parser: long runs of what it splits or decodes on. */
 function hostileAddresses(size) {
   const fill = (prefix, piece, suffix = '') => prefix + piece.repeat(Math.ceil((size - prefix.length - suffix.length) / piece.length)) + suffix;
@@ -247,14 +244,12 @@ async function benchHostile() {
     }
   };
   const launcher = { canOpen: async () => false, openAddress: async () => {} };
-  const uri = loadSource(uriSource);
+  const uri = loadSource('src/lib/uri');
   const { launchWhatsApp, launchPaymentApp } = loadSource('src/links/handOff', {
     'src/platform/launcher.ts': launcher,
-    [`${uriSource}.ts`]: uri,
+    'src/lib/uri.ts': uri,
   });
-  const routing = existsSync(join(root, 'src/lib/addressParts.ts'))
-    ? loadSource('src/links/linkRouting', { 'src/platform/launcher.ts': launcher, [`${uriSource}.ts`]: uri })
-    : undefined;
+  const routing = loadSource('src/links/linkRouting', { 'src/platform/launcher.ts': launcher, 'src/lib/uri.ts': uri });
   const page = { load: () => {}, upgradesPlainHttp: true };
   const afterAll = () => new Promise((resolve) => setImmediate(resolve));
   const routines = [
@@ -263,12 +258,14 @@ async function benchHostile() {
     ['parseUri + queryParameter', (a) => quiet(() => uri.queryParameter(uri.parseUri(a), 'phone'))],
     ['WhatsApp hand-off', (a) => quiet(() => launchWhatsApp(a, launcher))],
     ['payment hand-off', (a) => quiet(() => launchPaymentApp(a, launcher))],
-    ...(routing
-      ? [['routing, and what it starts', (a) => quiet(async () => {
+    [
+      'routing, and what it starts',
+      (a) =>
+        quiet(async () => {
           routing.routeNavigation(a, launcher, page);
           await afterAll();
-        })]]
-      : []),
+        }),
+    ],
   ];
   const sizes = [100_000, 1_000_000];
   const inputs = sizes.map(hostileAddresses);

@@ -7,32 +7,14 @@
 // fails. Keep the generated copy with `--keep`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
 
 const checks = require('./android-project-checks');
+const { copyProject } = require('./copy-project');
 const { appLinkHost, startUrlSetting } = require('../plugins/withAppLinks');
 
-const projectRoot = path.resolve(__dirname, '..');
 const keep = process.argv.includes('--keep');
 const fontFamily = 'madaSemiBold';
-
-/** The project's files as git sees them (tracked, or new and not ignored), into a fresh folder. */
-function copyProject() {
-  const target = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvona-android-'));
-  const listing = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: projectRoot,
-    encoding: 'utf8',
-  });
-  for (const file of listing.split('\0').filter(Boolean)) {
-    const from = path.join(projectRoot, file);
-    if (file === 'node_modules' || !fs.existsSync(from)) continue; // linked below; deleted in the work tree
-    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
-    fs.copyFileSync(from, path.join(target, file));
-  }
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
-  return target;
-}
 
 function run(command, args, cwd) {
   try {
@@ -79,7 +61,7 @@ function libraryManifests(root) {
 }
 
 async function main() {
-  const root = copyProject();
+  const root = copyProject('tarvona-android-');
   console.log(`Generating the Android project in ${root} ...`);
   run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], root);
 

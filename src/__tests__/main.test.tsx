@@ -6,7 +6,6 @@ import * as SystemUI from 'expo-system-ui';
 
 import { fakeWebView } from '../../test/fakes/reactNativeWebView';
 import { App, main } from '../main';
-import { navigationRef } from '../screens/pages';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
@@ -23,16 +22,18 @@ describe('start-up', () => {
 
   it('shows the splash first, then the web screen alone in the page stack', async () => {
     jest.useFakeTimers();
+    // The page in front: the one page of the stack that the user and assistive technology can reach.
+    const stack = () => screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
     try {
       render(<App />);
       // Once the app's fonts are ready.
       expect(await screen.findByTestId('splash-picture')).toBeOnTheScreen();
-      expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Splash']);
+      expect(stack()).toEqual(['Splash']);
 
       act(() => jest.advanceTimersByTime(3000));
       act(() => jest.runOnlyPendingTimers());
 
-      expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['WebScreen']);
+      expect(stack()).toEqual(['WebScreen']);
       expect(screen.queryByTestId('splash-picture')).toBeNull();
       expect(fakeWebView.props).toBeDefined();
     } finally {

@@ -1,8 +1,6 @@
 import { View } from 'react-native';
 
-import { brandColor } from '../config/theme';
-
-const white = '#FFFFFF';
+import { brandColor, white } from '../config/theme';
 
 /** Parts of the mark in units of its ring's outer radius, from the centre (as scripts/make-icons.mjs draws it). */
 const unit = 1 / 106;

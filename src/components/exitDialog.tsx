@@ -7,9 +7,7 @@ import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
 import { fitExitDialog } from './exitDialogFit';
 import type { ExitDialogGeometry } from './exitDialogGeometry';
-import { brandColor } from '../config/theme';
-
-const white = '#FFFFFF';
+import { brandColor, white } from '../config/theme';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */
 export type ExitDialogAnswer = boolean | undefined;

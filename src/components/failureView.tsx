@@ -7,9 +7,7 @@ import { AppMark } from './appMark';
 import { failureTexts } from './failureTexts';
 import { madaSemiBold } from './fonts';
 import type { LoadFailure, LoadFailureState, Reloadable } from './loadFailure';
-import { brandColor } from '../config/theme';
-
-const white = '#FFFFFF';
+import { brandColor, white } from '../config/theme';
 
 function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;

@@ -3,8 +3,10 @@ import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 import { themeColors } from './themeColors';
 
 /** The brand's orange, 0xFFFF5800 (opaque). */
-export const brandColorArgb = 0xffff5800;
 export const brandColor = '#FF5800';
+
+/** The white behind the page, the system bars, the launch mark and the dialog's light parts. */
+export const white = '#FFFFFF';
 
 /**
  * The app's one theme: Material 3, light (Paper's DefaultTheme is its MD3 light

@@ -18,8 +18,17 @@ export interface Launcher {
 
 export const platformLauncher: Launcher = { canOpen, openAddress };
 
-/** The message put in front of the user in a new WhatsApp chat: none. */
-const whatsappMessageText = '';
+/** The message put in front of the user in a new WhatsApp chat (none), as it goes into an address. */
+const encodedWhatsappText = encodeFull('');
+
+/**
+ * Throws, naming what is wrong, when the address is not a well-formed URI: such
+ * an address is handed to no app, and the failure goes to whoever started the
+ * hand-off.
+ */
+function requireWellFormedUri(address: string): void {
+  parseUri(address);
+}
 
 /** Opens a WhatsApp chat with the link's "phone", in the app or else on WhatsApp's web link. */
 export async function launchWhatsApp(address: string, launcher: Launcher = platformLauncher): Promise<void> {
@@ -31,14 +40,13 @@ export async function launchWhatsApp(address: string, launcher: Launcher = platf
   // The phone goes back in encoded, so that whatever it holds stays the phone
   // (an "&text=" inside it cannot become a message text).
   const encodedPhone = encodeQueryValue(phone);
-  const encodedText = encodeFull(whatsappMessageText);
-  const appAddress = `whatsapp://send?phone=${encodedPhone}&text=${encodedText}`;
+  const appAddress = `whatsapp://send?phone=${encodedPhone}&text=${encodedWhatsappText}`;
   debugLog(`WhatsApp URL: ${appAddress}`);
   try {
     if (await launcher.canOpen(appAddress)) {
       await launcher.openAddress(appAddress, 'externalApp');
     } else {
-      await launcher.openAddress(`${whatsappWebPrefix}${encodedPhone}?text=${encodedText}`, 'externalApp');
+      await launcher.openAddress(`${whatsappWebPrefix}${encodedPhone}?text=${encodedWhatsappText}`, 'externalApp');
     }
   } catch (error) {
     debugLog(`Error launching WhatsApp: ${failureText(error)}`);
@@ -51,7 +59,7 @@ export async function launchWhatsApp(address: string, launcher: Launcher = platf
  * started this.
  */
 export async function launchPaymentApp(address: string, launcher: Launcher = platformLauncher): Promise<void> {
-  parseUri(address);
+  requireWellFormedUri(address);
   if (await launcher.canOpen(address)) {
     await launcher.openAddress(address, 'systemDefault');
     return;
@@ -66,7 +74,7 @@ export async function launchPaymentApp(address: string, launcher: Launcher = pla
 /** Hands a "tel:" or "mailto:" link to the phone's dialer or mail app. */
 export async function handleSpecialUrlScheme(address: string, launcher: Launcher = platformLauncher): Promise<void> {
   debugLog(`Attempting to handle URL: ${address}`);
-  parseUri(address);
+  requireWellFormedUri(address);
   try {
     if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
     debugLog(`Launching URL: ${address}`);

@@ -61,6 +61,10 @@ function schemeOf(address: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0].toLowerCase() ?? '';
 }
 
+/**
+ * The apps the web screen hands links to, by the scheme of their links (with its
+ * colon): every scheme the link routing hands off has its app here.
+ */
 const appsBySchemes: Readonly<Record<string, string>> = {
   'whatsapp:': 'WhatsApp',
   'phonepe:': 'PhonePe',
@@ -70,6 +74,12 @@ const appsBySchemes: Readonly<Record<string, string>> = {
   'tel:': "the phone's dialer",
   'mailto:': 'the mail app',
 };
+
+/** The app a phone would hand the address to, when it is one the web screen hands links to. */
+export function handedOffApp(address: string): string | undefined {
+  const scheme = schemeOf(address);
+  return Object.hasOwn(appsBySchemes, scheme) ? appsBySchemes[scheme] : undefined;
+}
 
 export function isWebAddress(address: string): boolean {
   const scheme = schemeOf(address);
@@ -82,7 +92,7 @@ export function isWebAddress(address: string): boolean {
  */
 export function handOffTarget(address: string, inAppBrowser: boolean): string {
   if (isWebAddress(address)) return inAppBrowser ? 'the in-app browser view' : 'the browser';
-  return appsBySchemes[schemeOf(address)] ?? 'another app';
+  return handedOffApp(address) ?? 'another app';
 }
 
 /** The notice for an address the app kept from the web view without handing it on. */

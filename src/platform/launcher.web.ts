@@ -1,5 +1,5 @@
 import { debugLog } from './debugLog';
-import { handOffTarget, isWebAddress, showHandOffNotice } from './handOffNotices';
+import { handedOffApp, handOffTarget, isWebAddress, showHandOffNotice } from './handOffNotices';
 import type { OpenMode } from './openMode';
 
 export type { OpenMode } from './openMode';
@@ -11,20 +11,12 @@ export type { OpenMode } from './openMode';
  */
 
 /**
- * The schemes a new tab is taken to accept: those of the apps the web screen
- * hands links to (WhatsApp, the payment apps and UPI, the dialer, mail) and the
- * web's own.
+ * Whether an installed application will accept the address: a new tab is taken
+ * to accept the addresses of the apps the web screen hands links to (WhatsApp,
+ * the payment apps and UPI, the dialer, mail) and the web's own.
  */
-const openableSchemes = new Set(['whatsapp', 'phonepe', 'upi', 'tez', 'paytmmp', 'tel', 'mailto', 'http', 'https']);
-
-function schemeOf(address: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
-}
-
-/** Whether an installed application will accept the address. */
 export async function canOpen(address: string): Promise<boolean> {
-  const scheme = schemeOf(address);
-  return scheme !== undefined && openableSchemes.has(scheme);
+  return isWebAddress(address) || handedOffApp(address) !== undefined;
 }
 
 /**

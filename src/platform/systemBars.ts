@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
+import { white } from '../config/theme';
 import { debugLog } from './debugLog';
 
 /**
@@ -12,7 +13,7 @@ import { debugLog } from './debugLog';
 export function setSystemBarsAppearance(): void {
   setStatusBarStyle('dark');
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
-  SystemUI.setBackgroundColorAsync('#FFFFFF').catch((error: unknown) =>
+  SystemUI.setBackgroundColorAsync(white).catch((error: unknown) =>
     debugLog(`Could not set the window background: ${String(error)}`),
   );
 }

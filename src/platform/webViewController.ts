@@ -4,16 +4,15 @@
  * reported, and forwards commands to the view once it is on screen. It is created before the view and
  * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
  */
+import { white } from '../config/theme';
 
 export type NavigationVerdict = 'allow' | 'cancel';
 export type JavaScriptMode = 'unrestricted' | 'disabled';
-export type HttpMethod = 'GET' | 'POST';
-
+/** A load the app asks for: always with GET, no extra headers and no body. */
 export interface LoadRequest {
   uri: string;
-  method: HttpMethod;
+  method: 'GET';
   headers: Readonly<Record<string, string>>;
-  body?: string;
 }
 
 /** An error response for one of the page's requests. */
@@ -83,7 +82,7 @@ export interface WebViewHandle {
 }
 
 export class WebViewController {
-  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: '#FFFFFF' };
+  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: white };
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
@@ -102,11 +101,8 @@ export class WebViewController {
     this.delegate = delegate;
   }
 
-  loadRequest(
-    uri: string,
-    { method = 'GET', headers = {}, body }: { method?: HttpMethod; headers?: Record<string, string>; body?: string } = {},
-  ): void {
-    this.update({ request: { uri, method, headers, body } });
+  loadRequest(uri: string): void {
+    this.update({ request: { uri, method: 'GET', headers: {} } });
   }
 
   /** Whether the page has history to step back to. */

@@ -15,7 +15,17 @@ export type PageLayerRole = 'ready' | 'front' | 'leaving';
  * has them; a leaving page fades out over the page that took its place, then
  * reports that it is gone.
  */
-export function PageLayer({ role, onGone, children }: { role: PageLayerRole; onGone?: () => void; children: ReactNode }) {
+export function PageLayer({
+  role,
+  onGone,
+  testID,
+  children,
+}: {
+  role: PageLayerRole;
+  onGone?: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -39,6 +49,7 @@ export function PageLayer({ role, onGone, children }: { role: PageLayerRole; onG
       pointerEvents={front ? 'auto' : 'none'}
       importantForAccessibility={front ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!front}
+      testID={testID}
     >
       <PageFocusContext.Provider value={front}>{children}</PageFocusContext.Provider>
     </Animated.View>

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef, type PageName, type PageNavigation, type PageProps, type PageRoute, type Pages } from './pages';
+import { type PageName, type PageNavigation, type PageProps, type PageRoute, type Pages } from './pages';
 import { PageLayer } from './pageLayer';
 
 let nextKey = 0;
@@ -11,7 +11,8 @@ const newRoute = (name: PageName): PageRoute => ({ key: `${name}-${nextKey++}`, 
 export type ReadyPages = Partial<Record<PageName, PageName>>;
 
 interface StackState {
-  routes: readonly PageRoute[];
+  /** The one page in the stack: the app only ever replaces pages. */
+  front: PageRoute;
   /** Drawn below the front page, ready to take its place. */
   ready: PageRoute | null;
   /** The page that was replaced, fading out over its successor. */
@@ -41,25 +42,19 @@ export function PageStackView({
   readyPages?: ReadyPages;
 }) {
   const [state, setState] = useState<StackState>(() => ({
-    routes: [newRoute(initialPage)],
+    front: newRoute(initialPage),
     ready: readyFor(initialPage, readyPages),
     leaving: null,
   }));
-  const { routes } = state;
-  useEffect(() => navigationRef.attach(() => ({ routes })), [routes]);
 
   const navigation = useMemo<PageNavigation>(
     () => ({
       replace: (name) =>
-        setState((stack) => {
-          const top = stack.routes[stack.routes.length - 1];
-          const next = stack.ready?.name === name ? stack.ready : newRoute(name);
-          return {
-            routes: [...stack.routes.slice(0, -1), next],
-            ready: readyFor(name, readyPages),
-            leaving: top,
-          };
-        }),
+        setState((stack) => ({
+          front: stack.ready?.name === name ? stack.ready : newRoute(name),
+          ready: readyFor(name, readyPages),
+          leaving: stack.front,
+        })),
     }),
     // The pages ready below others are fixed for the stack's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -67,12 +62,11 @@ export function PageStackView({
   );
   const onLeft = useCallback(() => setState((stack) => ({ ...stack, leaving: null })), []);
 
-  const top = routes[routes.length - 1];
   // Bottom to top, in an order that never changes for a page while it stays, so
   // that no page is taken down and built again on the way to the front.
   const layers: { route: PageRoute; role: 'ready' | 'front' | 'leaving' }[] = [];
   if (state.ready) layers.push({ route: state.ready, role: 'ready' });
-  layers.push({ route: top, role: 'front' });
+  layers.push({ route: state.front, role: 'front' });
   if (state.leaving) layers.push({ route: state.leaving, role: 'leaving' });
 
   return (
@@ -80,7 +74,12 @@ export function PageStackView({
       {layers.map(({ route, role }) => {
         const Page = pages[route.name] as ComponentType<PageProps<PageName>>;
         return (
-          <PageLayer key={route.key} role={role} onGone={role === 'leaving' ? onLeft : undefined}>
+          <PageLayer
+            key={route.key}
+            role={role}
+            onGone={role === 'leaving' ? onLeft : undefined}
+            testID={`stack-page-${route.name}`}
+          >
             <Page navigation={navigation} route={route} />
           </PageLayer>
         );

@@ -25,23 +25,3 @@ export interface PageProps<Name extends PageName> {
 }
 
 export type Pages = { [Name in PageName]: ComponentType<PageProps<Name>> };
-
-export interface PageStackState {
-  routes: readonly PageRoute[];
-}
-
-let readState: (() => PageStackState) | null = null;
-
-/** The root page stack, for code outside a page (and for tests) to look at. */
-export const navigationRef = {
-  getRootState(): PageStackState | undefined {
-    return readState?.();
-  },
-  /** Called by the stack on screen; returns the call that detaches it again. */
-  attach(read: () => PageStackState): () => void {
-    readState = read;
-    return () => {
-      if (readState === read) readState = null;
-    };
-  },
-};

@@ -16,9 +16,7 @@ import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
 import { usePageFocus } from './pageFocus';
-import { brandColor } from '../config/theme';
-
-const white = '#FFFFFF';
+import { brandColor, white } from '../config/theme';
 
 /** What follows the page's loads besides the spinner: the failure view. */
 export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'resourceError'>;
@@ -58,9 +56,8 @@ export function webScreenNavigationDelegate({
   };
 }
 
-/** Loads an address in the web view with GET, no extra headers and no body. */
-const loadIn = (controller: WebViewController) => (address: string) =>
-  controller.loadRequest(address, { method: 'GET', headers: {} });
+/** Loads an address in the web view (with GET, no extra headers and no body). */
+const loadIn = (controller: WebViewController) => (address: string) => controller.loadRequest(address);
 
 /**
  * Creates and configures the web screen's web view, and starts loading its
@@ -70,7 +67,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(white);
-  const page: WebPage = { load: (address) => controller.loadRequest(address), upgradesPlainHttp: !webViewLoadsPlainHttp };
+  const page: WebPage = { load: loadIn(controller), upgradesPlainHttp: !webViewLoadsPlainHttp };
   controller.setNavigationDelegate(webScreenNavigationDelegate({ ...listeners, page }));
   loadFirstPage(loadIn(controller));
   return controller;
@@ -122,7 +119,8 @@ export function WebScreen() {
   useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
 
   return (
-    <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+    // Clear of the system bars and cut-outs on all four sides (the safe area's default).
+    <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
       <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
         {/* Under the failure view, the web view's own error page is out of the screen reader's reach. */}
@@ -135,7 +133,7 @@ export function WebScreen() {
         {isLoading && inFront && (
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.spinnerBox} testID="page-loading">
-              <ActivityIndicator animating color={brandColor} size={50} />
+              <ActivityIndicator color={brandColor} size={50} />
             </View>
           </View>
         )}

@@ -1,15 +1,14 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme, brandColor, brandColorArgb } from '../theme';
+import { appTheme, brandColor } from '../theme';
 
 describe('app theme', () => {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff5800), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColor)), false, 0);
   const hex = (argb: number) => hexFromArgb(argb).toLowerCase();
 
   it('is Material 3, light, seeded with the brand orange', () => {
     expect(brandColor.toUpperCase()).toBe('#FF5800');
-    expect(brandColorArgb).toBe(0xffff5800);
     expect(appTheme.version).toBe(3);
     expect(appTheme.dark).toBe(false);
     expect(appTheme.fonts).toBe(MD3LightTheme.fonts);

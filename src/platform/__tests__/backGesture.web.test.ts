@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { closeApp, installBackGesture, onBackGesture } from '../backGesture.web';
+import { createBrowserBackGesture, type BrowserBackGesture } from '../backGesture.web';
 
 /** The browser's back button: one step back, and the popstate it brings. */
 async function pressBack() {
@@ -11,13 +11,25 @@ async function pressBack() {
 }
 
 describe('back gesture in a browser', () => {
-  // One app per page: the module keeps its state, so the cases build on each other.
-  const historyAtStart = window.history.length;
+  // Each case is a new app on a page of its own (an entry of the page's on top of the history).
+  let gesture: BrowserBackGesture;
+  let stopListening: () => void;
+  let historyAtStart: number;
+  let onBackGesture: BrowserBackGesture['onBackGesture'];
+  let closeApp: BrowserBackGesture['closeApp'];
+  beforeEach(() => {
+    window.history.pushState(null, '');
+    historyAtStart = window.history.length;
+    gesture = createBrowserBackGesture();
+    ({ onBackGesture, closeApp } = gesture);
+    stopListening = gesture.install();
+  });
+  afterEach(() => stopListening());
 
   it('keeps an entry of its own, so that back stays on the page', () => {
-    installBackGesture();
-    installBackGesture();
+    gesture.install();
     expect(window.history.length).toBe(historyAtStart + 1);
+    expect(window.history.state).toEqual({ tarvonaBackGuard: true });
   });
 
   it('hands back to the newest handler first and keeps the entry for the next press', async () => {

@@ -1,4 +1,5 @@
-import { dismissHandOffNotice, getCurrentNotice } from '../handOffNotices';
+import { routingTable } from '../../links/linkRouting';
+import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../handOffNotices';
 import { canOpen, openAddress } from '../launcher.web';
 
 describe('launcher in a browser', () => {
@@ -36,6 +37,15 @@ describe('launcher in a browser', () => {
   ])('can open %p: %p', async (address, expected) => {
     await expect(canOpen(address)).resolves.toBe(expected);
   });
+
+  // A row added to the table without its app here would end in "No application accepts" in the preview.
+  it.each(routingTable.filter((row) => row.handOff !== null).map((row) => row.prefix))(
+    'accepts what the routing table hands off (%s) and names the app it goes to',
+    async (prefix) => {
+      await expect(canOpen(prefix)).resolves.toBe(true);
+      expect(handOffTarget(prefix, false)).not.toBe('another app');
+    },
+  );
 
   it.each([
     ['whatsapp://send?phone=1&text=', 'externalApp', 'Opens in WhatsApp', false],

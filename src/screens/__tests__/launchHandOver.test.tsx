@@ -3,7 +3,6 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { App } from '../../main';
-import { navigationRef } from '../pages';
 import { pageFadeMs } from '../pageLayer';
 import { startUrl } from '../../config/settings';
 
@@ -18,7 +17,8 @@ const page = (url: string, canGoBack = false) => ({
   lockIdentifier: 0,
   navigationType: 'other' as const,
 });
-const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+/** The page in front: the one page of the stack that the user and assistive technology can reach. */
+const stack = () => screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
 const spinner = () => screen.queryByTestId('page-loading', { includeHiddenElements: true });
 const splash = () => screen.queryByTestId('splash-picture', { includeHiddenElements: true });
 const pageFinished = () => act(() => fakeWebView.props!.onLoadEnd!({ nativeEvent: page(startUrl) } as never));
