@@ -43,6 +43,13 @@ export function findRoutingRow(address: string): RoutingRow {
   return anyOtherAddress;
 }
 
+/**
+ * The longest address handed to another app, in characters. Hand-off links are a
+ * few hundred characters long; reading, encoding and logging one of megabytes would
+ * hold the app's thread while the web view waits for its next routing answer.
+ */
+export const handOffAddressLimit = 64 * 1024;
+
 /** The web view that asked: where the router loads an address in its place, and what it can load. */
 export interface WebPage {
   /** Loads an address in the web view, as if the page had navigated to it. */
@@ -102,7 +109,11 @@ export function routeNavigation(
 ): NavigationVerdict {
   const row = findRoutingRow(address);
   const { handOff } = row;
-  if (handOff) afterVerdict(() => handOff(address, launcher));
+  if (handOff && address.length > handOffAddressLimit) {
+    afterVerdict(() => debugLog(`Not handed off: the address is ${address.length} characters long`));
+  } else if (handOff) {
+    afterVerdict(() => handOff(address, launcher));
+  }
   if (row !== anyOtherAddress) return row.verdict;
 
   if (isTelegramAddress(address)) return 'cancel';

@@ -6,7 +6,7 @@ import { settle } from '../../../test/settle';
 import type { OpenMode } from '../../platform/launcher';
 import { parseUri, queryParameter } from '../../lib/uri';
 import type { Launcher } from '../handOff';
-import { routeNavigation, routingTable } from '../linkRouting';
+import { findRoutingRow, handOffAddressLimit, routeNavigation, routingTable } from '../linkRouting';
 import { telegramLinkPrefix } from '../../config/settings';
 
 // The table's answer by a plain first-match scan, with no row for addresses only the catch-all takes.
@@ -114,10 +114,17 @@ function isKnownLine(line: string, target: string): boolean {
     line === `Launching URL: ${target}` ||
     line.startsWith(`Error launching ${target}: `) ||
     line.startsWith('Unhandled asynchronous error: ') ||
-    line === `Cannot show in the web view: ${target}`
+    line === `Cannot show in the web view: ${target}` ||
+    line === `Not handed off: the address is ${target.length} characters long`
   );
 }
-const endings = ['No phone number found in the URL.', 'Error launching ', 'Could not launch Play Store either.', 'Unhandled asynchronous error: '];
+const endings = [
+  'No phone number found in the URL.',
+  'Error launching ',
+  'Could not launch Play Store either.',
+  'Unhandled asynchronous error: ',
+  'Not handed off: ',
+];
 
 describe('routing any address with any launcher', () => {
   let log: ReturnType<typeof captureLog>;
@@ -187,6 +194,11 @@ describe('routing any address with any launcher', () => {
         if (expectedVerdict(target, upgrades) === 'allow' || isBlocked(target)) {
           expect(calls).toEqual([]);
           expect(loads).toEqual([]);
+        }
+        // A hand-off link this long is not read at all: one line says why nothing opened.
+        if (findRoutingRow(target).handOff && target.length > handOffAddressLimit) {
+          expect(calls).toEqual([]);
+          expect(log.lines()).toEqual([`Not handed off: the address is ${target.length} characters long`]);
         }
       }),
       { numRuns: 40 },

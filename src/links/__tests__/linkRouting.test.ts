@@ -3,7 +3,15 @@ import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { failureWithoutText } from '../../platform/debugLog';
 import { handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
-import { findRoutingRow, routeNavigation, routingTable, type HandOff, type LinkRoute, type WebPage } from '../linkRouting';
+import {
+  findRoutingRow,
+  handOffAddressLimit,
+  routeNavigation,
+  routingTable,
+  type HandOff,
+  type LinkRoute,
+  type WebPage,
+} from '../linkRouting';
 import { telegramLinkPrefix } from '../../config/settings';
 
 let log: ReturnType<typeof captureLog>;
@@ -97,6 +105,23 @@ describe('routeNavigation', () => {
     expect(routeNavigation('https://www.tarvona.com/', launcher)).toBe('allow');
     await settle();
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['at the limit, is handed off', handOffAddressLimit, true],
+    ['one character longer, is kept from the other apps with one line', handOffAddressLimit + 1, false],
+  ])('a hand-off link %s', async (_, length, handedOff) => {
+    const { launcher, calls } = phoneWith('tel:');
+    const address = 'tel:' + '1'.repeat(length - 'tel:'.length);
+
+    expect(routeNavigation(address, launcher)).toBe('cancel');
+    await settle();
+    if (handedOff) {
+      expect(calls).toContainEqual(['openAddress', address, 'externalApp']);
+    } else {
+      expect(calls).toEqual([]);
+      expect(log.lines()).toEqual([`Not handed off: the address is ${length} characters long`]);
+    }
   });
 
   it('hands each of two quick taps off on its own', async () => {
