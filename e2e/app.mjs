@@ -101,9 +101,12 @@ export async function openApp(browser, preview, { viewport = phone, prepare, pat
   );
   /** @type {{ url: string, target: string, features: string }[]} */
   const opened = [];
-  await context.exposeFunction('e2eWindowOpen', (/** @type {string} */ url, /** @type {string} */ target, /** @type {string} */ features) => {
-    opened.push({ url, target, features });
-  });
+  await context.exposeFunction(
+    'e2eWindowOpen',
+    (/** @type {string} */ url, /** @type {string} */ target, /** @type {string} */ features) => {
+      opened.push({ url, target, features });
+    },
+  );
   await context.addInitScript(instrument, ids);
 
   const page = await context.newPage();
@@ -148,7 +151,9 @@ export class AppRun {
 
   /** @returns {Promise<Frame>} */
   async webFrame() {
-    const frame = await this.byId(ids.webView).elementHandle().then((element) => element?.contentFrame());
+    const frame = await this.byId(ids.webView)
+      .elementHandle()
+      .then((element) => element?.contentFrame());
     if (!frame) throw new Error('the web view has no frame');
     return frame;
   }

@@ -112,10 +112,34 @@ export const routingCases = [
     opened: ['mailto:support@tarvona.example?subject=Hello'],
   },
   { name: 'sms', address: 'sms:123', row: 9, outcome: 'kept', log: ['Cannot show in the web view: sms:123'] },
-  { name: 'telegram-user', address: 'https://user@t.me/tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
-  { name: 'telegram-port', address: 'https://t.me:443/tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
-  { name: 'telegram-dot', address: 'https://t.me./tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
-  { name: 'telegram-http', address: 'http://t.me/tarvona', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
+  {
+    name: 'telegram-user',
+    address: 'https://user@t.me/tarvona',
+    row: 1,
+    outcome: 'blocked',
+    why: 'host t.me, blocked as row 1 is',
+  },
+  {
+    name: 'telegram-port',
+    address: 'https://t.me:443/tarvona',
+    row: 1,
+    outcome: 'blocked',
+    why: 'host t.me, blocked as row 1 is',
+  },
+  {
+    name: 'telegram-dot',
+    address: 'https://t.me./tarvona',
+    row: 1,
+    outcome: 'blocked',
+    why: 'host t.me, blocked as row 1 is',
+  },
+  {
+    name: 'telegram-http',
+    address: 'http://t.me/tarvona',
+    row: 1,
+    outcome: 'blocked',
+    why: 'host t.me, blocked as row 1 is',
+  },
   { name: 'telegram-bare', address: 'https://t.me', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
   {
     name: 'not-telegram',
@@ -149,7 +173,13 @@ export const routingCases = [
     shows: (origin) => `${origin}/site/second.html?then=tel:123`,
   },
   { name: 'web', address: 'https://example.com/', row: 9, outcome: 'loaded', shows: () => 'https://example.com/' },
-  { name: 'second', address: 'second.html', row: 9, outcome: 'loaded', shows: (origin) => `${origin}/site/second.html` },
+  {
+    name: 'second',
+    address: 'second.html',
+    row: 9,
+    outcome: 'loaded',
+    shows: (origin) => `${origin}/site/second.html`,
+  },
 
   // The same rows reached in other ways than a plain link.
   { name: 'blank-telegram', address: 'https://t.me/tarvona (target=_blank)', row: 1, outcome: 'blocked' },

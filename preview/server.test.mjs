@@ -53,7 +53,8 @@ describe('starting the preview server', () => {
     [
       'a busy port',
       (busy) => String(busy),
-      (busy) => `Port ${busy} is already in use. Choose another with PREVIEW_PORT=NNNN, or PREVIEW_PORT=0 for any free port.`,
+      (busy) =>
+        `Port ${busy} is already in use. Choose another with PREVIEW_PORT=NNNN, or PREVIEW_PORT=0 for any free port.`,
     ],
     ['a port that is no number', () => 'eighty', () => 'PREVIEW_PORT must be a port number, not eighty'],
   ];

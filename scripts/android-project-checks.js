@@ -55,7 +55,9 @@ function checkPermissions(actual) {
   const extra = actual.filter((name) => !allowedPermissions.includes(name));
   const missing = allowedPermissions.filter((name) => !actual.includes(name));
   if (extra.length) {
-    problems.push(`permissions not allowed: ${extra.join(', ')} (block them with android.blockedPermissions in app.json)`);
+    problems.push(
+      `permissions not allowed: ${extra.join(', ')} (block them with android.blockedPermissions in app.json)`,
+    );
   }
   if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
   return problems;
@@ -142,7 +144,9 @@ function checkApplication(appManifest) {
   };
   expectAttribute('android:usesCleartextTraffic', 'false', 'cleartext traffic');
   if (app['android:networkSecurityConfig']) {
-    problems.push(`cleartext traffic: application sets a network security config (${app['android:networkSecurityConfig']})`);
+    problems.push(
+      `cleartext traffic: application sets a network security config (${app['android:networkSecurityConfig']})`,
+    );
   }
   expectAttribute('android:allowBackup', 'false', 'backup');
   expectAttribute('android:dataExtractionRules', '@xml/data_extraction_rules', 'device-to-device transfer');
@@ -171,7 +175,9 @@ function checkDataExtractionRules(rules) {
 function checkAppName(strings, expected) {
   const entry = (strings.resources?.string ?? []).find((s) => s.$?.name === 'app_name');
   const actual = typeof entry === 'string' ? entry : entry?._;
-  return actual === expected ? [] : [`app name string: app_name is ${JSON.stringify(actual ?? null)}, expected ${JSON.stringify(expected)}`];
+  return actual === expected
+    ? []
+    : [`app name string: app_name is ${JSON.stringify(actual ?? null)}, expected ${JSON.stringify(expected)}`];
 }
 
 /**
@@ -225,7 +231,11 @@ function isExported(component) {
 const isLauncherFilter = (filter) => filter.actions.includes(MAIN) && filter.categories.includes(LAUNCHER);
 
 function describeFilter(filter) {
-  const data = filter.data.map((d) => Object.entries(d).map(([k, v]) => `${k.replace('android:', '')}=${v}`).join(' '));
+  const data = filter.data.map((d) =>
+    Object.entries(d)
+      .map(([k, v]) => `${k.replace('android:', '')}=${v}`)
+      .join(' '),
+  );
   return `[${[...filter.actions, ...filter.categories].map((n) => n.replace(/^android\.intent\.\w+\./, '')).join(' ')}${
     data.length ? ` ${data.join(', ')}` : ''
   }]`;
@@ -246,7 +256,8 @@ function checkAppLinks(appManifest, libraryManifests, host) {
   const linkFilters = main.filters.filter((filter) => !isLauncherFilter(filter));
   const expected = `[VIEW DEFAULT BROWSABLE scheme=https host=${host}] with autoVerify`;
   const [filter, ...others] = linkFilters;
-  if (!filter) problems.push(`app links: ${main.name} has no link filter, expected ${expected} from plugins/withAppLinks.js`);
+  if (!filter)
+    problems.push(`app links: ${main.name} has no link filter, expected ${expected} from plugins/withAppLinks.js`);
   else {
     const schemes = filter.data.map((d) => d['android:scheme']).filter(Boolean);
     const hosts = filter.data.map((d) => d['android:host']).filter(Boolean);
@@ -262,10 +273,13 @@ function checkAppLinks(appManifest, libraryManifests, host) {
     if (schemes.join() !== 'https') wrong.push(`schemes are ${schemes.join(', ') || 'none'}`);
     if (hosts.join() !== host) wrong.push(`hosts are ${hosts.join(', ') || 'none'}`);
     if (narrowing.length) wrong.push(`it also sets ${narrowing.join(', ')}`);
-    if (wrong.length) problems.push(`app links: ${main.name}'s link filter differs (${wrong.join('; ')}), expected ${expected}`);
+    if (wrong.length)
+      problems.push(`app links: ${main.name}'s link filter differs (${wrong.join('; ')}), expected ${expected}`);
   }
   for (const other of others) {
-    problems.push(`app links: ${main.name} has another link filter ${describeFilter(other)} (a development client's scheme?)`);
+    problems.push(
+      `app links: ${main.name} has another link filter ${describeFilter(other)} (a development client's scheme?)`,
+    );
   }
   if (main.attributes['android:launchMode'] !== 'singleTask') {
     problems.push(
@@ -275,7 +289,9 @@ function checkAppLinks(appManifest, libraryManifests, host) {
   }
   for (const component of components) {
     if (component !== main && isExported(component)) {
-      problems.push(`app links: ${component.kind} ${component.name} can be started by other apps; only ${main.name} may`);
+      problems.push(
+        `app links: ${component.kind} ${component.name} can be started by other apps; only ${main.name} may`,
+      );
     }
   }
   return problems;

@@ -44,7 +44,9 @@ function assetLinks({ packageName, fingerprints }) {
     throw new Error(`Not an Android package id: ${JSON.stringify(packageName)}`);
   }
   if (!fingerprints.length) {
-    throw new Error('No certificate fingerprint given: name the SHA-256 fingerprint of every key the app is signed with');
+    throw new Error(
+      'No certificate fingerprint given: name the SHA-256 fingerprint of every key the app is signed with',
+    );
   }
   const normalised = [...new Set(fingerprints.map(normaliseFingerprint))];
   return [

@@ -62,7 +62,10 @@ function shippedAssets(root, out) {
   // Each asset file is named by its hash; the asset map knows where it came from.
   const sources = new Map(
     Object.values(assetMap).flatMap((asset) =>
-      asset.fileHashes.map((hash) => [hash, `${asset.httpServerLocation.replace(/^.*node_modules\//, '').replace(/^\/assets\//, '')}/${asset.name}.${asset.type}`]),
+      asset.fileHashes.map((hash) => [
+        hash,
+        `${asset.httpServerLocation.replace(/^.*node_modules\//, '').replace(/^\/assets\//, '')}/${asset.name}.${asset.type}`,
+      ]),
     ),
   );
   const exported = (metadata.fileMetadata?.android?.assets ?? []).map((asset) => ({
@@ -106,8 +109,12 @@ async function main() {
 
     console.log(`app bundle     ${String(app).padStart(9)} bytes (${kb(app)})`);
     console.log(`blank bundle   ${String(blank).padStart(9)} bytes (${kb(blank)})`);
-    console.log(`ratio          ${ratio.toFixed(3)} (budget ${budget.ratio})${ratio > budget.ratio ? '  OVER BUDGET' : ''}`);
-    console.log(`shipped assets ${String(assetBytes).padStart(9)} bytes (${kb(assetBytes)}, budget ${kb(budget.assetBytes)})${assetBytes > budget.assetBytes ? '  OVER BUDGET' : ''}`);
+    console.log(
+      `ratio          ${ratio.toFixed(3)} (budget ${budget.ratio})${ratio > budget.ratio ? '  OVER BUDGET' : ''}`,
+    );
+    console.log(
+      `shipped assets ${String(assetBytes).padStart(9)} bytes (${kb(assetBytes)}, budget ${kb(budget.assetBytes)})${assetBytes > budget.assetBytes ? '  OVER BUDGET' : ''}`,
+    );
     for (const asset of assets) console.log(`  ${String(asset.bytes).padStart(9)}  ${asset.name}`);
 
     if (ratio > budget.ratio || assetBytes > budget.assetBytes) process.exitCode = 1;

@@ -33,9 +33,13 @@ try {
     await context.addInitScript(watchStartup);
     const page = await context.newPage();
     await page.goto(`${preview.origin}/`);
-    await page.waitForFunction(() => window.e2eStartup?.pageShown !== undefined && window.e2eStartup?.splashGone !== undefined, null, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => window.e2eStartup?.pageShown !== undefined && window.e2eStartup?.splashGone !== undefined,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
     results.push(await page.evaluate(() => ({ ...window.e2eStartup })));
     await context.close();
   }
@@ -47,7 +51,9 @@ try {
     ['first frame showing the page', 'pageShown'],
     ['splash gone entirely', 'splashGone'],
   ];
-  console.log(`\n== Time to content (start page takes ${startPageMs} ms; median of ${runs} runs, ms from navigation start)`);
+  console.log(
+    `\n== Time to content (start page takes ${startPageMs} ms; median of ${runs} runs, ms from navigation start)`,
+  );
   for (const [label, key] of rows) console.log(`  ${label.padEnd(30)} ${figure(key).toFixed(0).padStart(6)}`);
   const ratio = median(results.map((r) => (r.pageShown - r.firstFrame) / splashMs));
   console.log(`startup: time to content ratio ${ratio.toFixed(3)}`);

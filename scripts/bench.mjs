@@ -24,7 +24,8 @@ function resolveSource(fromDir, specifier) {
   const base = resolve(fromDir, specifier);
   if (base.endsWith('.json') && existsSync(base)) return base;
   for (const suffix of sourceSuffixes) if (existsSync(base + suffix)) return base + suffix;
-  for (const suffix of sourceSuffixes) if (existsSync(join(base, `index${suffix}`))) return join(base, `index${suffix}`);
+  for (const suffix of sourceSuffixes)
+    if (existsSync(join(base, `index${suffix}`))) return join(base, `index${suffix}`);
   throw new Error(`Cannot find the source of "${specifier}" from ${relative(root, fromDir)}`);
 }
 
@@ -55,9 +56,12 @@ export function loadSource(path, stubs = {}) {
       }
       return load(resolveSource(dirname(file), specifier));
     };
-    const wrapped = vm.runInThisContext(`(function (exports, require, module, __filename, __dirname) {${outputText}\n})`, {
-      filename: file,
-    });
+    const wrapped = vm.runInThisContext(
+      `(function (exports, require, module, __filename, __dirname) {${outputText}\n})`,
+      {
+        filename: file,
+      },
+    );
     wrapped(module.exports, requireSource, module, file, dirname(file));
     return module.exports;
   }
@@ -133,17 +137,48 @@ function realisticAddresses(count, random) {
   const pick = (list) => list[Math.floor(random() * list.length)];
   const digits = (n) => Array.from({ length: n }, () => Math.floor(random() * 10)).join('');
   const kinds = [
-    [62, () => `https://www.tarvona.com/${pick(['', 'orders', 'orders/', 'offers', 'cart', 'account/profile', 'p/'])}${pick(['', `${digits(6)}`, `?id=${digits(5)}`, `?utm_source=app&utm_medium=web&page=${digits(2)}`])}`],
-    [8, () => pick(['https://www.google.com/maps/search/?api=1&query=', 'https://m.youtube.com/watch?v=', 'https://www.instagram.com/p/', 'http://example.com/']) + digits(8)],
+    [
+      62,
+      () =>
+        `https://www.tarvona.com/${pick(['', 'orders', 'orders/', 'offers', 'cart', 'account/profile', 'p/'])}${pick(['', `${digits(6)}`, `?id=${digits(5)}`, `?utm_source=app&utm_medium=web&page=${digits(2)}`])}`,
+    ],
+    [
+      8,
+      () =>
+        pick([
+          'https://www.google.com/maps/search/?api=1&query=',
+          'https://m.youtube.com/watch?v=',
+          'https://www.instagram.com/p/',
+          'http://example.com/',
+        ]) + digits(8),
+    ],
     [4, () => `https://t.me/${pick(['tarvona_offers', 'joinchat/', 'share/url?url='])}${digits(4)}`],
-    [8, () => pick([`whatsapp://send?phone=91${digits(10)}&text=Hi`, `whatsapp://send?phone=91${digits(10)}`, 'whatsapp://send?text=Order%20help'])],
+    [
+      8,
+      () =>
+        pick([
+          `whatsapp://send?phone=91${digits(10)}&text=Hi`,
+          `whatsapp://send?phone=91${digits(10)}`,
+          'whatsapp://send?text=Order%20help',
+        ]),
+    ],
     [3, () => `upi://pay?pa=shop${digits(3)}@okaxis&pn=Tarvona&am=${digits(3)}.00&cu=INR&tn=Order%20${digits(6)}`],
     [2, () => `phonepe://pay?pa=shop@ybl&am=${digits(3)}&cu=INR`],
     [1, () => `tez://upi/pay?pa=shop@okaxis&am=${digits(3)}`],
     [1, () => `paytmmp://pay?pa=shop@paytm&am=${digits(3)}`],
     [3, () => `tel:+91${digits(10)}`],
     [2, () => `mailto:help@tarvona.com?subject=Order%20${digits(6)}`],
-    [6, () => pick([`intent://scan/#Intent;scheme=upi;package=com.phonepe.app;end`, `sms:+91${digits(10)}`, 'about:blank', 'phonepe://', `https://wa.me/91${digits(10)}`])],
+    [
+      6,
+      () =>
+        pick([
+          `intent://scan/#Intent;scheme=upi;package=com.phonepe.app;end`,
+          `sms:+91${digits(10)}`,
+          'about:blank',
+          'phonepe://',
+          `https://wa.me/91${digits(10)}`,
+        ]),
+    ],
   ];
   const total = kinds.reduce((sum, [weight]) => sum + weight, 0);
   return Array.from({ length: count }, () => {
@@ -194,7 +229,9 @@ async function benchRouting() {
   for (const { name, median: ns, best } of [tableTime, chainTime]) {
     console.log(`  ${name.padEnd(32)} ${ns.toFixed(1).padStart(6)} ns per decision (best round ${best.toFixed(1)})`);
   }
-  console.log(`  ratio, table / chain            ${pairedRatio(tableTime, chainTime).toFixed(2)}x (median of per-round ratios)`);
+  console.log(
+    `  ratio, table / chain            ${pairedRatio(tableTime, chainTime).toFixed(2)}x (median of per-round ratios)`,
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -202,7 +239,8 @@ async function benchRouting() {
 
 /** Addresses built to hit the worst case of a parser: long runs of what it splits or decodes on. */
 function hostileAddresses(size) {
-  const fill = (prefix, piece, suffix = '') => prefix + piece.repeat(Math.ceil((size - prefix.length - suffix.length) / piece.length)) + suffix;
+  const fill = (prefix, piece, suffix = '') =>
+    prefix + piece.repeat(Math.ceil((size - prefix.length - suffix.length) / piece.length)) + suffix;
   return [
     ['runs of "&"', fill('whatsapp://send?', '&', 'phone=1')],
     ['runs of "="', fill('whatsapp://send?phone', '=')],
@@ -282,7 +320,9 @@ async function benchHostile() {
       worst.push(slowest);
     }
     const ratio = worst[1].ms / worst[0].ms;
-    log(`  ${name.padEnd(28)} ${worst[0].ms.toFixed(3).padStart(9)} ${worst[1].ms.toFixed(3).padStart(9)}  ${ratio.toFixed(1).padStart(12)}x  ${worst[1].kind}`);
+    log(
+      `  ${name.padEnd(28)} ${worst[0].ms.toFixed(3).padStart(9)} ${worst[1].ms.toFixed(3).padStart(9)}  ${ratio.toFixed(1).padStart(12)}x  ${worst[1].kind}`,
+    );
   }
   log('  (linear cost gives a ratio of about 10)');
 }
@@ -297,7 +337,9 @@ const sections = [
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !sections.some((section) => section.name === name));
 if (unknown.length > 0) {
-  console.error(`Unknown section(s): ${unknown.join(', ')}. Sections: ${sections.map((section) => section.name).join(', ')}`);
+  console.error(
+    `Unknown section(s): ${unknown.join(', ')}. Sections: ${sections.map((section) => section.name).join(', ')}`,
+  );
   process.exit(2);
 }
 console.log(`Node ${process.version}, ${process.platform}/${process.arch}`);

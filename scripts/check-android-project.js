@@ -89,7 +89,10 @@ async function main() {
     ['queries', checks.checkQueries([appManifest, ...libraries].flatMap(checks.queriesOf))],
     ['cleartext, backup and label', checks.checkApplication(appManifest)],
     [`verified links to ${host}, and no other way in`, checks.checkAppLinks(appManifest, libraries, host)],
-    ['data extraction rules', checks.checkDataExtractionRules(fs.existsSync(rulesFile) ? await readXml(rulesFile) : null)],
+    [
+      'data extraction rules',
+      checks.checkDataExtractionRules(fs.existsSync(rulesFile) ? await readXml(rulesFile) : null),
+    ],
     ['app name', checks.checkAppName(await readXml(path.join(main, 'res/values/strings.xml')), 'Tarvona')],
     [
       `font ${fontFamily}`,

@@ -50,7 +50,9 @@ function main() {
   const statements = assetLinks({ packageName, fingerprints });
   fs.writeFileSync(options.out, `${JSON.stringify(statements, null, 2)}\n`);
   const count = statements[0].target.sha256_cert_fingerprints.length;
-  console.log(`Wrote ${options.out} for ${packageName} with ${count} certificate fingerprint${count === 1 ? '' : 's'}.`);
+  console.log(
+    `Wrote ${options.out} for ${packageName} with ${count} certificate fingerprint${count === 1 ? '' : 's'}.`,
+  );
   console.log(
     `Serve it at https://${appLinkHost(startUrlSetting())}/.well-known/assetlinks.json with Content-Type application/json.`,
   );

@@ -14,7 +14,10 @@ const subsetFont = require('subset-font');
 /** The Material Icons the app draws, by their names in the Material Icons font. */
 const glyphs = ['exit-to-app'];
 
-const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build/vendor/react-native-vector-icons');
+const vendor = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
+);
 const font = readFileSync(join(vendor, 'Fonts/MaterialIcons.ttf'));
 const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps/MaterialIcons.json'), 'utf8'));
 

@@ -142,7 +142,9 @@ function drawLaunchIcon() {
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const gif = drawGif();
 writeFileSync(join(outDir, 'starting.gif'), gif);
-console.log(`starting.gif: ${frames} frames, ${gifWidth}x${gifHeight}, ring radius ${ringRadius} px, ${gif.length} bytes`);
+console.log(
+  `starting.gif: ${frames} frames, ${gifWidth}x${gifHeight}, ring radius ${ringRadius} px, ${gif.length} bytes`,
+);
 const icon = drawLaunchIcon();
 writeFileSync(join(outDir, 'splash-icon.png'), icon);
 console.log(`splash-icon.png: 1152x1152 (288 dp), ${icon.length} bytes`);

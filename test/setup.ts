@@ -16,8 +16,10 @@ jest
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), NavigationBar: () => null }));
 
 // Nor does the safe-area library report insets without a device: use its own stand-in.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Nor does expo-network have a connectivity service: tests set the connectivity by hand.
 jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));

@@ -132,20 +132,24 @@ export function exitDialogTests(env) {
     ['back while the dialog is open', (app) => app.back()],
   ];
   for (const [closer, close] of closers) {
-    test(`${closer} closes the dialog, the page stays as it was, and back asks again`, { timeout: testTimeout }, async () => {
-      const app = await openDialog(env);
-      try {
-        const url = await app.webUrl();
-        await close(app);
-        await dialogClosed(app);
-        assert.equal(await app.webUrl(), url);
-        await app.back();
-        await app.page.getByText(message).waitFor({ state: 'visible' });
-        assert.equal(await app.page.getByText(message).count(), 1, 'one dialog at a time');
-      } finally {
-        await app.close();
-      }
-    });
+    test(
+      `${closer} closes the dialog, the page stays as it was, and back asks again`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openDialog(env);
+        try {
+          const url = await app.webUrl();
+          await close(app);
+          await dialogClosed(app);
+          assert.equal(await app.webUrl(), url);
+          await app.back();
+          await app.page.getByText(message).waitFor({ state: 'visible' });
+          assert.equal(await app.page.getByText(message).count(), 1, 'one dialog at a time');
+        } finally {
+          await app.close();
+        }
+      },
+    );
   }
 
   test('"Yes" ends the preview with the closed notice', { timeout: testTimeout }, async () => {
@@ -158,49 +162,53 @@ export function exitDialogTests(env) {
     }
   });
 
-  test('is drawn to the sizes of the screen, in the brand colour and "madaSemiBold"', { timeout: testTimeout }, async () => {
-    const app = await openDialog(env);
-    try {
-      // Let the dialog's opening animation finish before measuring.
-      await app.settle(800);
-      await app.screenshot('exit-dialog');
-      const m = await measure(app);
-      const { W, H } = m;
-      assert.deepEqual({ W, H }, { W: phone.width, H: phone.height });
+  test(
+    'is drawn to the sizes of the screen, in the brand colour and "madaSemiBold"',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openDialog(env);
+      try {
+        // Let the dialog's opening animation finish before measuring.
+        await app.settle(800);
+        await app.screenshot('exit-dialog');
+        const m = await measure(app);
+        const { W, H } = m;
+        assert.deepEqual({ W, H }, { W: phone.width, H: phone.height });
 
-      // The header band asks for the full screen width: the dialog's margins cut it to the dialog's width.
-      near(m.header.width, m.frame.width, 'header width');
-      near(m.header.left, m.frame.left, 'header left');
-      assert.ok(m.frame.width < W, 'the dialog keeps margins');
-      near(m.header.height, 0.06 * H, 'header height');
-      assert.equal(m.header.background, brandOrange);
-      near(m.header.topRadius, 0.03 * W, 'header top corners');
-      near(m.header.bottomRadius, 0, 'header bottom corners');
-      near(m.frame.radius, 0.03 * W, 'frame corners');
+        // The header band asks for the full screen width: the dialog's margins cut it to the dialog's width.
+        near(m.header.width, m.frame.width, 'header width');
+        near(m.header.left, m.frame.left, 'header left');
+        assert.ok(m.frame.width < W, 'the dialog keeps margins');
+        near(m.header.height, 0.06 * H, 'header height');
+        assert.equal(m.header.background, brandOrange);
+        near(m.header.topRadius, 0.03 * W, 'header top corners');
+        near(m.header.bottomRadius, 0, 'header bottom corners');
+        near(m.frame.radius, 0.03 * W, 'frame corners');
 
-      near(m.title.fontSize, 0.045 * W, 'title size');
-      assert.equal(m.title.color, 'rgb(255, 255, 255)');
-      near(m.message.fontSize, 0.045 * W, 'message size');
-      near(m.noLabel.fontSize, 0.05 * W, '"No" label size');
-      near(m.yesLabel.fontSize, 0.05 * W, '"Yes" label size');
-      for (const part of [m.title, m.message, m.noLabel, m.yesLabel]) {
-        assert.match(part.fontFamily, /^"?madaSemiBold"?/);
+        near(m.title.fontSize, 0.045 * W, 'title size');
+        assert.equal(m.title.color, 'rgb(255, 255, 255)');
+        near(m.message.fontSize, 0.045 * W, 'message size');
+        near(m.noLabel.fontSize, 0.05 * W, '"No" label size');
+        near(m.yesLabel.fontSize, 0.05 * W, '"Yes" label size');
+        for (const part of [m.title, m.message, m.noLabel, m.yesLabel]) {
+          assert.match(part.fontFamily, /^"?madaSemiBold"?/);
+        }
+        assert.ok(m.fontDrawn, 'the madaSemiBold font is loaded, so no fallback is drawn');
+
+        near(m.no.radius, 0.03 * W, '"No" corners');
+        near(m.yes.radius, 0.03 * W, '"Yes" corners');
+        assert.equal(m.no.background, brandOrange);
+        assert.equal(m.yes.background, 'rgb(255, 255, 255)');
+        assert.equal(m.yes.border, `1px ${brandOrange}`);
+        assert.equal(m.noLabel.color, 'rgb(255, 255, 255)');
+        assert.equal(m.yesLabel.color, brandOrange);
+        // "No" on the left, "Yes" on the right, sharing the row equally around a 0.03 W gap.
+        assert.ok(m.no.left < m.yes.left);
+        near(m.no.width, m.yes.width, 'button widths');
+        near(m.gap, 0.03 * W, 'gap between the buttons');
+      } finally {
+        await app.close();
       }
-      assert.ok(m.fontDrawn, 'the madaSemiBold font is loaded, so no fallback is drawn');
-
-      near(m.no.radius, 0.03 * W, '"No" corners');
-      near(m.yes.radius, 0.03 * W, '"Yes" corners');
-      assert.equal(m.no.background, brandOrange);
-      assert.equal(m.yes.background, 'rgb(255, 255, 255)');
-      assert.equal(m.yes.border, `1px ${brandOrange}`);
-      assert.equal(m.noLabel.color, 'rgb(255, 255, 255)');
-      assert.equal(m.yesLabel.color, brandOrange);
-      // "No" on the left, "Yes" on the right, sharing the row equally around a 0.03 W gap.
-      assert.ok(m.no.left < m.yes.left);
-      near(m.no.width, m.yes.width, 'button widths');
-      near(m.gap, 0.03 * W, 'gap between the buttons');
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 }

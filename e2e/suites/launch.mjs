@@ -74,57 +74,83 @@ function saveArtifact(name, png) {
 
 /** @param {() => Env} env */
 export function launchTests(env) {
-  test('with a 1 s start page, the page is ready when the splash ends and no spinner ever shows', { timeout: testTimeout }, async (t) => {
-    const app = await openWatched(env, { startPageMs: 1000 });
-    try {
-      const s = await startupTimeline(app);
-      assert.ok(s.firstFrame !== undefined && s.splashEnd !== undefined && s.pageFinished !== undefined && s.pageShown !== undefined);
-      t.diagnostic(`first frame ${s.firstFrame.toFixed(0)}, page finished ${s.pageFinished.toFixed(0)}, splash ends ${s.splashEnd.toFixed(0)}, page shown ${s.pageShown.toFixed(0)} ms`);
-      assert.ok(s.splashEnd - s.firstFrame >= splashMs - frameSlackMs, `the splash left after ${s.splashEnd - s.firstFrame} ms`);
-      assert.ok(s.pageFinished < s.splashEnd, 'the page had not finished loading when the splash ended');
-      assert.ok(s.pageShown - s.splashEnd <= frameSlackMs, `the page showed ${s.pageShown - s.splashEnd} ms after the splash ended`);
-      assert.equal(s.spinnerFrames, 0, 'the spinner showed');
-      assert.deepEqual(
-        (await app.timeline()).filter((e) => e.what === `${ids.spinner} shown`),
-        [],
-        'the spinner was drawn, if only under the splash',
-      );
-      await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).waitFor({ state: 'visible' });
-      await app.screenshot('launch-1s-page-after-splash');
-    } finally {
-      await app.close();
-    }
-  });
+  test(
+    'with a 1 s start page, the page is ready when the splash ends and no spinner ever shows',
+    { timeout: testTimeout },
+    async (t) => {
+      const app = await openWatched(env, { startPageMs: 1000 });
+      try {
+        const s = await startupTimeline(app);
+        assert.ok(
+          s.firstFrame !== undefined &&
+            s.splashEnd !== undefined &&
+            s.pageFinished !== undefined &&
+            s.pageShown !== undefined,
+        );
+        t.diagnostic(
+          `first frame ${s.firstFrame.toFixed(0)}, page finished ${s.pageFinished.toFixed(0)}, splash ends ${s.splashEnd.toFixed(0)}, page shown ${s.pageShown.toFixed(0)} ms`,
+        );
+        assert.ok(
+          s.splashEnd - s.firstFrame >= splashMs - frameSlackMs,
+          `the splash left after ${s.splashEnd - s.firstFrame} ms`,
+        );
+        assert.ok(s.pageFinished < s.splashEnd, 'the page had not finished loading when the splash ended');
+        assert.ok(
+          s.pageShown - s.splashEnd <= frameSlackMs,
+          `the page showed ${s.pageShown - s.splashEnd} ms after the splash ended`,
+        );
+        assert.equal(s.spinnerFrames, 0, 'the spinner showed');
+        assert.deepEqual(
+          (await app.timeline()).filter((e) => e.what === `${ids.spinner} shown`),
+          [],
+          'the spinner was drawn, if only under the splash',
+        );
+        await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).waitFor({ state: 'visible' });
+        await app.screenshot('launch-1s-page-after-splash');
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
-  test('with a 5 s start page, the spinner shows from the splash\'s end until the page has finished', { timeout: testTimeout }, async (t) => {
-    const app = await openWatched(env, { startPageMs: 5000 });
-    try {
-      const s = await startupTimeline(app);
-      await app.byId(ids.spinner).waitFor({ state: 'visible' });
-      await app.screenshot('launch-5s-spinner-after-splash');
-      await app.waitForFirstPage();
-      const timeline = await app.timeline();
-      const shown = timeline.filter((e) => e.what === `${ids.spinner} shown`);
-      const gone = timeline.find((e) => e.what === `${ids.spinner} gone`);
-      // @ts-expect-error: put there by watchStartup().
-      const pageFinished = await app.page.evaluate(() => window.e2eStartup.pageFinished);
-      assert.equal(shown.length, 1, 'the spinner showed once');
-      assert.ok(gone);
-      assert.ok(s.splashEnd !== undefined);
-      t.diagnostic(`splash ends ${s.splashEnd.toFixed(0)}, spinner ${shown[0].at.toFixed(0)} to ${gone.at.toFixed(0)}, page finished ${pageFinished.toFixed(0)} ms`);
-      // Drawn when the web screen comes to the front, under the splash as it starts to leave.
-      assert.ok(s.firstFrame !== undefined);
-      assert.ok(
-        shown[0].at >= s.firstFrame + splashMs - frameSlackMs && shown[0].at <= s.splashEnd + frameSlackMs,
-        `the spinner came at ${shown[0].at.toFixed(0)} ms, the splash ended at ${s.splashEnd.toFixed(0)} ms`,
-      );
-      assert.ok(gone.at >= pageFinished, 'the spinner went before the page had finished');
-      assert.ok(gone.at - pageFinished < 1000, `the spinner stayed ${gone.at - pageFinished} ms after the page finished`);
-      assert.ok(s.spinnerFrames > 0);
-    } finally {
-      await app.close();
-    }
-  });
+  test(
+    "with a 5 s start page, the spinner shows from the splash's end until the page has finished",
+    { timeout: testTimeout },
+    async (t) => {
+      const app = await openWatched(env, { startPageMs: 5000 });
+      try {
+        const s = await startupTimeline(app);
+        await app.byId(ids.spinner).waitFor({ state: 'visible' });
+        await app.screenshot('launch-5s-spinner-after-splash');
+        await app.waitForFirstPage();
+        const timeline = await app.timeline();
+        const shown = timeline.filter((e) => e.what === `${ids.spinner} shown`);
+        const gone = timeline.find((e) => e.what === `${ids.spinner} gone`);
+        // @ts-expect-error: put there by watchStartup().
+        const pageFinished = await app.page.evaluate(() => window.e2eStartup.pageFinished);
+        assert.equal(shown.length, 1, 'the spinner showed once');
+        assert.ok(gone);
+        assert.ok(s.splashEnd !== undefined);
+        t.diagnostic(
+          `splash ends ${s.splashEnd.toFixed(0)}, spinner ${shown[0].at.toFixed(0)} to ${gone.at.toFixed(0)}, page finished ${pageFinished.toFixed(0)} ms`,
+        );
+        // Drawn when the web screen comes to the front, under the splash as it starts to leave.
+        assert.ok(s.firstFrame !== undefined);
+        assert.ok(
+          shown[0].at >= s.firstFrame + splashMs - frameSlackMs && shown[0].at <= s.splashEnd + frameSlackMs,
+          `the spinner came at ${shown[0].at.toFixed(0)} ms, the splash ended at ${s.splashEnd.toFixed(0)} ms`,
+        );
+        assert.ok(gone.at >= pageFinished, 'the spinner went before the page had finished');
+        assert.ok(
+          gone.at - pageFinished < 1000,
+          `the spinner stayed ${gone.at - pageFinished} ms after the page finished`,
+        );
+        assert.ok(s.spinnerFrames > 0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   for (const viewport of [
     { width: 412, height: 915 },
@@ -132,39 +158,43 @@ export function launchTests(env) {
     { width: 915, height: 412 },
   ]) {
     const size = `${viewport.width}x${viewport.height}`;
-    test(`shows no all-white frame across the hand-over from the splash to the page (${size})`, { timeout: testTimeout }, async (t) => {
-      const app = await openWatched(env, { startPageMs: 1000, viewport });
-      try {
-        const cdp = await app.context.newCDPSession(app.page);
-        /** @type {{ at: number, png: Buffer }[]} */
-        const frames = [];
-        cdp.on('Page.screencastFrame', (frame) => {
-          frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, png: Buffer.from(frame.data, 'base64') });
-          cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
-        });
-        await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-        const s = await startupTimeline(app);
-        await app.settle(500);
-        await cdp.send('Page.stopScreencast');
-        const { splashEnd, splashGone } = s;
-        assert.ok(splashEnd !== undefined && splashGone !== undefined);
-        // The page's clock and the screencast's are one wall clock apart.
-        const origin = await app.page.evaluate(() => performance.timeOrigin);
-        const from = origin + splashEnd - 300;
-        const to = origin + splashGone + 500;
-        const handOver = frames.filter((f) => f.at >= from && f.at <= to);
-        t.diagnostic(`${handOver.length} frames across the hand-over, of ${frames.length}`);
-        assert.ok(handOver.length >= 3, `only ${handOver.length} frames were drawn across the hand-over`);
-        for (const frame of handOver) {
-          assert.ok(notWhite(decode(frame.png)) > 500, `an all-white frame at ${Math.round(frame.at - origin)} ms`);
+    test(
+      `shows no all-white frame across the hand-over from the splash to the page (${size})`,
+      { timeout: testTimeout },
+      async (t) => {
+        const app = await openWatched(env, { startPageMs: 1000, viewport });
+        try {
+          const cdp = await app.context.newCDPSession(app.page);
+          /** @type {{ at: number, png: Buffer }[]} */
+          const frames = [];
+          cdp.on('Page.screencastFrame', (frame) => {
+            frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, png: Buffer.from(frame.data, 'base64') });
+            cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+          });
+          await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+          const s = await startupTimeline(app);
+          await app.settle(500);
+          await cdp.send('Page.stopScreencast');
+          const { splashEnd, splashGone } = s;
+          assert.ok(splashEnd !== undefined && splashGone !== undefined);
+          // The page's clock and the screencast's are one wall clock apart.
+          const origin = await app.page.evaluate(() => performance.timeOrigin);
+          const from = origin + splashEnd - 300;
+          const to = origin + splashGone + 500;
+          const handOver = frames.filter((f) => f.at >= from && f.at <= to);
+          t.diagnostic(`${handOver.length} frames across the hand-over, of ${frames.length}`);
+          assert.ok(handOver.length >= 3, `only ${handOver.length} frames were drawn across the hand-over`);
+          for (const frame of handOver) {
+            assert.ok(notWhite(decode(frame.png)) > 500, `an all-white frame at ${Math.round(frame.at - origin)} ms`);
+          }
+          const fade = handOver.filter((f) => f.at > origin + splashEnd && f.at < origin + splashGone);
+          const fading = fade[fade.length >> 1] ?? handOver[handOver.length - 1];
+          saveArtifact(`launch-hand-over-${size}`, fading.png);
+        } finally {
+          await app.close();
         }
-        const fade = handOver.filter((f) => f.at > origin + splashEnd && f.at < origin + splashGone);
-        const fading = fade[fade.length >> 1] ?? handOver[handOver.length - 1];
-        saveArtifact(`launch-hand-over-${size}`, fading.png);
-      } finally {
-        await app.close();
-      }
-    });
+      },
+    );
   }
 
   for (const viewport of [
@@ -207,8 +237,14 @@ export function launchTests(env) {
         }
         assert.ok(bottom > top, 'no mark on the splash');
         const margin = 10;
-        assert.ok(top >= margin && bottom <= height - 1 - margin, `the mark spans rows ${top} to ${bottom} of ${height}`);
-        assert.ok(left >= margin && right <= width - 1 - margin, `the mark spans columns ${left} to ${right} of ${width}`);
+        assert.ok(
+          top >= margin && bottom <= height - 1 - margin,
+          `the mark spans rows ${top} to ${bottom} of ${height}`,
+        );
+        assert.ok(
+          left >= margin && right <= width - 1 - margin,
+          `the mark spans columns ${left} to ${right} of ${width}`,
+        );
         // The mark's white ring is round: as wide as it is tall, centred.
         assert.ok(Math.abs(bottom - top - (right - left)) <= 4, `the mark is ${right - left} by ${bottom - top}`);
         assert.ok(Math.abs((top + bottom) / 2 - height / 2) <= 3 && Math.abs((left + right) / 2 - width / 2) <= 3);
@@ -224,67 +260,78 @@ export function launchTests(env) {
     { width: 360, height: 640 },
   ]) {
     const size = `${viewport.width}x${viewport.height}`;
-    test(`fits the exit dialog in the window, with every text inside its box (${size})`, { timeout: testTimeout }, async () => {
-      const app = await openApp(env().browser, env().preview, { viewport });
-      try {
-        await app.waitForFirstPage();
-        await app.back();
-        await app.page.getByText(message).waitFor({ state: 'visible' });
-        await app.settle(800);
-        await app.screenshot(`exit-dialog-${size}`);
-        const problems = await app.page.evaluate((messageText) => {
-          /** @param {string} id */
-          const byId = (id) => /** @type {Element} */ (document.querySelector(`[data-testid="${id}"]`));
-          /** @param {string} text */
-          const byText = (text) =>
-            /** @type {Element} */ (
-              [...document.querySelectorAll('div, span')].find((e) => e.childElementCount === 0 && e.textContent === text)
-            );
-          /** @type {string[]} */
-          const found = [];
-          /** @param {Element} inner @param {Element} outer @param {string} what */
-          const inside = (inner, outer, what) => {
-            const a = inner.getBoundingClientRect();
-            const b = outer.getBoundingClientRect();
-            if (a.left < b.left - 0.5 || a.right > b.right + 0.5 || a.top < b.top - 0.5 || a.bottom > b.bottom + 0.5) {
-              found.push(`${what}: ${JSON.stringify(a)} is not inside ${JSON.stringify(b)}`);
-            }
-          };
-          /** Nothing between the text and its box holds more than it shows. @param {Element} text @param {Element} box @param {string} what */
-          const unclipped = (text, box, what) => {
-            for (let e = /** @type {Element | null} */ (text); e && e !== box.parentElement; e = e.parentElement) {
-              if (e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1) {
-                found.push(`${what}: ${e.scrollWidth}x${e.scrollHeight} in ${e.clientWidth}x${e.clientHeight}`);
+    test(
+      `fits the exit dialog in the window, with every text inside its box (${size})`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openApp(env().browser, env().preview, { viewport });
+        try {
+          await app.waitForFirstPage();
+          await app.back();
+          await app.page.getByText(message).waitFor({ state: 'visible' });
+          await app.settle(800);
+          await app.screenshot(`exit-dialog-${size}`);
+          const problems = await app.page.evaluate((messageText) => {
+            /** @param {string} id */
+            const byId = (id) => /** @type {Element} */ (document.querySelector(`[data-testid="${id}"]`));
+            /** @param {string} text */
+            const byText = (text) =>
+              /** @type {Element} */ (
+                [...document.querySelectorAll('div, span')].find(
+                  (e) => e.childElementCount === 0 && e.textContent === text,
+                )
+              );
+            /** @type {string[]} */
+            const found = [];
+            /** @param {Element} inner @param {Element} outer @param {string} what */
+            const inside = (inner, outer, what) => {
+              const a = inner.getBoundingClientRect();
+              const b = outer.getBoundingClientRect();
+              if (
+                a.left < b.left - 0.5 ||
+                a.right > b.right + 0.5 ||
+                a.top < b.top - 0.5 ||
+                a.bottom > b.bottom + 0.5
+              ) {
+                found.push(`${what}: ${JSON.stringify(a)} is not inside ${JSON.stringify(b)}`);
               }
+            };
+            /** Nothing between the text and its box holds more than it shows. @param {Element} text @param {Element} box @param {string} what */
+            const unclipped = (text, box, what) => {
+              for (let e = /** @type {Element | null} */ (text); e && e !== box.parentElement; e = e.parentElement) {
+                if (e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1) {
+                  found.push(`${what}: ${e.scrollWidth}x${e.scrollHeight} in ${e.clientWidth}x${e.clientHeight}`);
+                }
+              }
+            };
+            const header = byId('exit-dialog-header');
+            let frame = header.parentElement;
+            while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
+            if (!frame) return ['no dialog frame'];
+            const texts = /** @type {const} */ ([
+              ['Quiet', header],
+              [messageText, frame],
+              ['No', byId('exit-dialog-no')],
+              ['Yes', byId('exit-dialog-yes')],
+            ]);
+            for (const [text, box] of texts) {
+              const element = byText(text);
+              if (!element) {
+                found.push(`no text "${text}"`);
+                continue;
+              }
+              inside(element, box, `"${text}"`);
+              unclipped(element, box, `"${text}"`);
             }
-          };
-          const header = byId('exit-dialog-header');
-          let frame = header.parentElement;
-          while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
-          if (!frame) return ['no dialog frame'];
-          const texts = /** @type {const} */ ([
-            ['Quiet', header],
-            [messageText, frame],
-            ['No', byId('exit-dialog-no')],
-            ['Yes', byId('exit-dialog-yes')],
-          ]);
-          for (const [text, box] of texts) {
-            const element = byText(text);
-            if (!element) {
-              found.push(`no text "${text}"`);
-              continue;
-            }
-            inside(element, box, `"${text}"`);
-            unclipped(element, box, `"${text}"`);
-          }
-          inside(byId('exit-dialog-buttons'), frame, 'the buttons');
-          inside(frame, document.documentElement, 'the dialog');
-          return found;
-        }, message);
-        assert.deepEqual(problems, []);
-      } finally {
-        await app.close();
-      }
-    });
+            inside(byId('exit-dialog-buttons'), frame, 'the buttons');
+            inside(frame, document.documentElement, 'the dialog');
+            return found;
+          }, message);
+          assert.deepEqual(problems, []);
+        } finally {
+          await app.close();
+        }
+      },
+    );
   }
 }

@@ -23,7 +23,8 @@ async function watchBar(app) {
     const fill = () => document.querySelector(`[data-testid="${barId}-fill"]`);
     const sample = () => {
       const drawn = fill();
-      if (drawn) timeline.push({ what: 'bar drawn', at: performance.now(), width: drawn.getBoundingClientRect().width });
+      if (drawn)
+        timeline.push({ what: 'bar drawn', at: performance.now(), width: drawn.getBoundingClientRect().width });
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -104,10 +105,15 @@ export function loadingBarTests(env) {
         const loaded = when(timeline, `frame loaded ${slowPage()}`);
         const shown = timeline.filter((e) => e.what === `${ids.loadingBar} shown`);
         const gone = when(timeline, `${ids.loadingBar} gone`);
-        t.diagnostic(`bar shown ${Math.round(shown[0].at - tapped)} ms after the tap, gone ${Math.round(gone - loaded)} ms after the load`);
+        t.diagnostic(
+          `bar shown ${Math.round(shown[0].at - tapped)} ms after the tap, gone ${Math.round(gone - loaded)} ms after the load`,
+        );
 
         // One indicator at a time: nothing during the first load, which is the spinner's.
-        assert.ok(shown.every((e) => e.at > firstLoaded), 'the bar showed during the first load');
+        assert.ok(
+          shown.every((e) => e.at > firstLoaded),
+          'the bar showed during the first load',
+        );
         assert.equal(shown.length, 1, 'the bar came and went more than once');
         when(timeline, 'next frame: bar there');
         assert.ok(gone >= loaded, 'the bar went before the page had loaded');
@@ -123,7 +129,12 @@ export function loadingBarTests(env) {
         assert.ok((widths.at(-1) ?? 0) >= 412 - 1, `the bar ended at ${widths.at(-1)} px`);
 
         // A thin orange line along the top of the web view, over the page, and no target for taps.
-        assert.deepEqual(geometry.bar, { x: geometry.webView.x, y: geometry.webView.y, width: geometry.webView.width, height: 3 });
+        assert.deepEqual(geometry.bar, {
+          x: geometry.webView.x,
+          y: geometry.webView.y,
+          width: geometry.webView.width,
+          height: 3,
+        });
         assert.equal(geometry.colour, brandOrange);
         assert.equal(geometry.pointerEvents, 'none');
         assert.equal(geometry.role, 'progressbar');

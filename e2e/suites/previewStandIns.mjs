@@ -20,61 +20,69 @@ const screens = [
 
 /** @param {() => Env} env */
 export function previewStandInTests(env) {
-  test('a hand-off notice sits at the bottom of the web view, in the app font, at every screen size', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
-    try {
-      await app.waitForFirstPage();
-      for (const screen of screens) {
-        await app.page.setViewportSize(screen);
-        await app.tap('tez');
-        const notice = app.byId('hand-off-notice');
-        await notice.waitFor({ state: 'visible' });
-        await app.screenshot(`hand-off-notice-${screen.width}x${screen.height}`);
+  test(
+    'a hand-off notice sits at the bottom of the web view, in the app font, at every screen size',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        for (const screen of screens) {
+          await app.page.setViewportSize(screen);
+          await app.tap('tez');
+          const notice = app.byId('hand-off-notice');
+          await notice.waitFor({ state: 'visible' });
+          await app.screenshot(`hand-off-notice-${screen.width}x${screen.height}`);
 
-        const look = await app.page.evaluate(() => {
-          /** @param {string} id */
-          const get = (id) => /** @type {HTMLElement} */ (document.querySelector(`[data-testid="${id}"]`));
-          const box = (/** @type {HTMLElement} */ e) => e.getBoundingClientRect();
-          const frame = box(get('web-view'));
-          const bar = box(get('hand-off-notice'));
-          const title = get('hand-off-notice-title');
-          const address = get('hand-off-notice-address');
-          return {
-            inside: bar.left >= frame.left && bar.right <= frame.right && bar.top >= frame.top,
-            gapBelow: frame.bottom - bar.bottom,
-            fonts: [title, address].map((e) => getComputedStyle(e).fontFamily),
-            fontLoaded: document.fonts.check('15px madaSemiBold'),
-            addressFits: address.scrollWidth <= address.clientWidth + 1,
-          };
-        });
-        assert.ok(look.inside, `${screen.width}x${screen.height}: the notice lies over the web view`);
-        assert.ok(look.gapBelow >= 0 && look.gapBelow <= 16, `at the bottom, ${look.gapBelow} px above the edge`);
-        assert.deepEqual(look.fonts, ['madaSemiBold', 'madaSemiBold']);
-        assert.ok(look.fontLoaded, 'the font is loaded, so no fallback is drawn');
-        assert.ok(look.addressFits, 'the address is not cut off sideways');
+          const look = await app.page.evaluate(() => {
+            /** @param {string} id */
+            const get = (id) => /** @type {HTMLElement} */ (document.querySelector(`[data-testid="${id}"]`));
+            const box = (/** @type {HTMLElement} */ e) => e.getBoundingClientRect();
+            const frame = box(get('web-view'));
+            const bar = box(get('hand-off-notice'));
+            const title = get('hand-off-notice-title');
+            const address = get('hand-off-notice-address');
+            return {
+              inside: bar.left >= frame.left && bar.right <= frame.right && bar.top >= frame.top,
+              gapBelow: frame.bottom - bar.bottom,
+              fonts: [title, address].map((e) => getComputedStyle(e).fontFamily),
+              fontLoaded: document.fonts.check('15px madaSemiBold'),
+              addressFits: address.scrollWidth <= address.clientWidth + 1,
+            };
+          });
+          assert.ok(look.inside, `${screen.width}x${screen.height}: the notice lies over the web view`);
+          assert.ok(look.gapBelow >= 0 && look.gapBelow <= 16, `at the bottom, ${look.gapBelow} px above the edge`);
+          assert.deepEqual(look.fonts, ['madaSemiBold', 'madaSemiBold']);
+          assert.ok(look.fontLoaded, 'the font is loaded, so no fallback is drawn');
+          assert.ok(look.addressFits, 'the address is not cut off sideways');
+        }
+      } finally {
+        await app.close();
       }
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 
-  test('Escape closes the exit dialog as back does, and asks again on the next back', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
-    try {
-      await app.waitForFirstPage();
-      const url = await app.webUrl();
-      await app.back();
-      await app.page.getByText(exitMessage).waitFor({ state: 'visible' });
-      await app.page.keyboard.press('Escape');
-      await app.page.getByText(exitMessage).waitFor({ state: 'detached' });
-      assert.equal(await app.byId(ids.closed).count(), 0, 'the app stays');
-      assert.equal(await app.webUrl(), url);
-      await app.back();
-      await app.page.getByText(exitMessage).waitFor({ state: 'visible' });
-    } finally {
-      await app.close();
-    }
-  });
+  test(
+    'Escape closes the exit dialog as back does, and asks again on the next back',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        const url = await app.webUrl();
+        await app.back();
+        await app.page.getByText(exitMessage).waitFor({ state: 'visible' });
+        await app.page.keyboard.press('Escape');
+        await app.page.getByText(exitMessage).waitFor({ state: 'detached' });
+        assert.equal(await app.byId(ids.closed).count(), 0, 'the app stays');
+        assert.equal(await app.webUrl(), url);
+        await app.back();
+        await app.page.getByText(exitMessage).waitFor({ state: 'visible' });
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   test('the closed notice is drawn in the app font', { timeout: testTimeout }, async () => {
     const app = await openApp(env().browser, env().preview);

@@ -126,7 +126,10 @@ export function routingTests(env) {
         routing.outcome === 'handedOff' || routing.outcome === 'kept' ? routing.log : [],
       );
       assert.ok(
-        !app().previewLog().slice(previewLogBefore).some((line) => line.includes('a browser frame cannot show it')),
+        !app()
+          .previewLog()
+          .slice(previewLogBefore)
+          .some((line) => line.includes('a browser frame cannot show it')),
         'the router should have kept every address a frame cannot show',
       );
       // Only web addresses open a tab; the demo page hands none on.
@@ -138,16 +141,22 @@ export function routingTests(env) {
     });
   }
 
-  test('after every link, the page still answers taps and the app has no other tab', { timeout: testTimeout }, async () => {
-    const startUrl = env().preview.startUrl;
-    await backToStart(app(), startUrl);
-    await tapDemoCase(app(), 'second');
-    await app().waitForWebUrl(`${env().preview.origin}/site/second.html`);
-    assert.deepEqual(
-      app().context.pages().map((page) => page.url()),
-      [`${env().preview.origin}/`],
-    );
-    assert.equal(await app().byId(ids.closed).count(), 0);
-    assert.deepEqual(app().pageErrors, []);
-  });
+  test(
+    'after every link, the page still answers taps and the app has no other tab',
+    { timeout: testTimeout },
+    async () => {
+      const startUrl = env().preview.startUrl;
+      await backToStart(app(), startUrl);
+      await tapDemoCase(app(), 'second');
+      await app().waitForWebUrl(`${env().preview.origin}/site/second.html`);
+      assert.deepEqual(
+        app()
+          .context.pages()
+          .map((page) => page.url()),
+        [`${env().preview.origin}/`],
+      );
+      assert.equal(await app().byId(ids.closed).count(), 0);
+      assert.deepEqual(app().pageErrors, []);
+    },
+  );
 }

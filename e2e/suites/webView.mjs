@@ -60,19 +60,23 @@ export function webViewTests(env) {
     ['blank-page', 'third.html'],
     ['open-page', 'second.html'],
   ]) {
-    test(`shows a page asked for in a new window in the web view itself (${name})`, { timeout: testTimeout }, async () => {
-      const app = await openApp(env().browser, env().preview);
-      try {
-        await app.waitForFirstPage();
-        await app.tap(name);
-        await app.waitForWebUrl(`${site()}/${page}`);
-        await app.settle();
-        assert.deepEqual(app.opened, []);
-        assert.equal(app.context.pages().length, 1);
-      } finally {
-        await app.close();
-      }
-    });
+    test(
+      `shows a page asked for in a new window in the web view itself (${name})`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openApp(env().browser, env().preview);
+        try {
+          await app.waitForFirstPage();
+          await app.tap(name);
+          await app.waitForWebUrl(`${site()}/${page}`);
+          await app.settle();
+          assert.deepEqual(app.opened, []);
+          assert.equal(app.context.pages().length, 1);
+        } finally {
+          await app.close();
+        }
+      },
+    );
   }
 
   test('says once that routing is off for a page of another origin', { timeout: testTimeout }, async () => {
@@ -92,22 +96,25 @@ export function webViewTests(env) {
     }
   });
 
-  test('logs an error response or a failed resource once each, and leaves the page up', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
-    try {
-      await app.waitForFirstPage();
-      await app.tap('broken');
-      await app.waitForWebUrl(`${site()}/broken.html`);
-      await app.settle();
-      assert.deepEqual(app.appLog().sort(), [
-        'HTTP Error: HttpResponseError(statusCode: 404, reasonPhrase: Not Found)',
-        `Web Resource Error: Could not load ${site()}/drop.png`,
-      ]);
-
-    } finally {
-      await app.close();
-    }
-  });
+  test(
+    'logs an error response or a failed resource once each, and leaves the page up',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        await app.tap('broken');
+        await app.waitForWebUrl(`${site()}/broken.html`);
+        await app.settle();
+        assert.deepEqual(app.appLog().sort(), [
+          'HTTP Error: HttpResponseError(statusCode: 404, reasonPhrase: Not Found)',
+          `Web Resource Error: Could not load ${site()}/drop.png`,
+        ]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   test('logs the error response of a page that does not exist, and shows it', { timeout: testTimeout }, async () => {
     const app = await openApp(env().browser, env().preview);

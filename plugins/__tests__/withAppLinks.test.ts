@@ -5,7 +5,10 @@ import { addAppLinks, appLinkHost, startUrlSetting } from '../withAppLinks';
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const name = (value: string) => ({ $: { 'android:name': value } });
-const launcherFilter = { action: [name('android.intent.action.MAIN')], category: [name('android.intent.category.LAUNCHER')] };
+const launcherFilter = {
+  action: [name('android.intent.action.MAIN')],
+  category: [name('android.intent.category.LAUNCHER')],
+};
 
 /** The manifest as `expo prebuild` starts it, in the form plug-ins receive. */
 function templateManifest(): AndroidManifest {

@@ -11,10 +11,15 @@ const scheme = (name: string) => ({ $: { 'android:scheme': name } });
 function templateManifest() {
   return {
     manifest: {
-      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android', 'xmlns:tools': 'http://schemas.android.com/tools' },
+      $: {
+        'xmlns:android': 'http://schemas.android.com/apk/res/android',
+        'xmlns:tools': 'http://schemas.android.com/tools',
+      },
       'uses-permission': [{ $: { 'android:name': 'android.permission.INTERNET' } }],
       queries: [{ intent: [{ action: [view], category: [browsable], data: [scheme('https')] }] }],
-      application: [{ $: { 'android:name': '.MainApplication' }, activity: [{ $: { 'android:name': '.MainActivity' } }] }],
+      application: [
+        { $: { 'android:name': '.MainApplication' }, activity: [{ $: { 'android:name': '.MainActivity' } }] },
+      ],
     },
   };
 }
@@ -27,7 +32,10 @@ describe('the link queries in the Android manifest', () => {
     expect(manifest.queries).toEqual([
       {
         intent: [
-          ...['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto'].map((name) => ({ action: [view], data: [scheme(name)] })),
+          ...['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto'].map((name) => ({
+            action: [view],
+            data: [scheme(name)],
+          })),
           { action: [view], category: [browsable], data: [scheme('https')] },
           { action: [view], category: [browsable], data: [scheme('http')] },
         ],
@@ -41,7 +49,17 @@ describe('the link queries in the Android manifest', () => {
 
     expect(after.manifest.queries).toHaveLength(1);
     const intents = after.manifest.queries[0].intent ?? [];
-    expect(intents.map(schemeOf)).toEqual(['https', 'whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto', 'http']);
+    expect(intents.map(schemeOf)).toEqual([
+      'https',
+      'whatsapp',
+      'upi',
+      'phonepe',
+      'tez',
+      'paytmmp',
+      'tel',
+      'mailto',
+      'http',
+    ]);
     expect({ ...after.manifest, queries: undefined }).toEqual({ ...before.manifest, queries: undefined });
     // The manifest handed in is not changed.
     expect(before).toEqual(templateManifest());
@@ -53,7 +71,9 @@ describe('the link queries in the Android manifest', () => {
   });
 
   it('declares exactly the schemes that the routing table hands off, and those of the web fall-backs', () => {
-    const tableSchemes = routingTable.filter((row) => row.handOff !== null).map((row) => row.prefix.slice(0, row.prefix.indexOf(':')));
+    const tableSchemes = routingTable
+      .filter((row) => row.handOff !== null)
+      .map((row) => row.prefix.slice(0, row.prefix.indexOf(':')));
     expect([...new Set(tableSchemes)].sort()).toEqual([...handedOffSchemes].sort());
     for (const fallback of [whatsappWebPrefix, storeListingUrl]) {
       expect(browsableSchemes).toContain(fallback.slice(0, fallback.indexOf(':')));

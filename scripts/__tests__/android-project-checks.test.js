@@ -78,7 +78,10 @@ describe('queries', () => {
   });
 
   it('does not count a web query without the browsable category', async () => {
-    const problems = await queryProblems([...expectedQueries.filter((q) => !q.includes('"https"')), viewQuery('https')]);
+    const problems = await queryProblems([
+      ...expectedQueries.filter((q) => !q.includes('"https"')),
+      viewQuery('https'),
+    ]);
     expect(problems).toEqual([
       'query missing: VIEW +BROWSABLE scheme https, expected from the link-routing config plugin',
       'queries not expected: VIEW scheme https',
@@ -104,9 +107,21 @@ describe('application attributes', () => {
   });
 
   it.each([
-    ['cleartext allowed', safe.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), 'cleartext traffic'],
-    ['cleartext left to a network security config', `${safe} android:networkSecurityConfig="@xml/network"`, 'network security config'],
-    ['backup left on by default', safe.replace('android:allowBackup="false"', ''), 'backup: application android:allowBackup is unset'],
+    [
+      'cleartext allowed',
+      safe.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'),
+      'cleartext traffic',
+    ],
+    [
+      'cleartext left to a network security config',
+      `${safe} android:networkSecurityConfig="@xml/network"`,
+      'network security config',
+    ],
+    [
+      'backup left on by default',
+      safe.replace('android:allowBackup="false"', ''),
+      'backup: application android:allowBackup is unset',
+    ],
     ['device transfer left on', safe.replace(/android:dataExtractionRules="[^"]*"/, ''), 'device-to-device transfer'],
   ])('names %s', async (_, attributes, problem) => {
     expect(checks.checkApplication(await manifest('', attributes))).toEqual([expect.stringContaining(problem)]);
@@ -116,7 +131,9 @@ describe('application attributes', () => {
     const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
     const section = (name, list) => `<${name}>${list.map((d) => `<exclude domain="${d}"/>`).join('')}</${name}>`;
     const rules = (transfer) =>
-      XML.parseXMLAsync(`<data-extraction-rules>${section('cloud-backup', domains)}${transfer}</data-extraction-rules>`);
+      XML.parseXMLAsync(
+        `<data-extraction-rules>${section('cloud-backup', domains)}${transfer}</data-extraction-rules>`,
+      );
 
     expect(checks.checkDataExtractionRules(await rules(section('device-transfer', domains)))).toEqual([]);
     expect(checks.checkDataExtractionRules(await rules(section('device-transfer', domains.slice(1))))).toEqual([
@@ -134,7 +151,10 @@ describe('app name, font and build', () => {
   });
 
   it.each([
-    ['a font asset named after the family', { assetFonts: ['madaSemiBold.ttf'], fontResources: [], mainApplicationSource: '' }],
+    [
+      'a font asset named after the family',
+      { assetFonts: ['madaSemiBold.ttf'], fontResources: [], mainApplicationSource: '' },
+    ],
     [
       'a font resource registered under the family',
       {
@@ -150,8 +170,16 @@ describe('app name, font and build', () => {
 
   it('names a font that is not embedded, with what is there', () => {
     expect(
-      checks.checkFontEmbedded('madaSemiBold', { assetFonts: ['Mada.ttf'], fontResources: [], mainApplicationSource: '' }),
-    ).toEqual([expect.stringContaining('family "madaSemiBold" is not embedded (no madaSemiBold.ttf in app/src/main/assets/fonts [found: Mada.ttf]')]);
+      checks.checkFontEmbedded('madaSemiBold', {
+        assetFonts: ['Mada.ttf'],
+        fontResources: [],
+        mainApplicationSource: '',
+      }),
+    ).toEqual([
+      expect.stringContaining(
+        'family "madaSemiBold" is not embedded (no madaSemiBold.ttf in app/src/main/assets/fonts [found: Mada.ttf]',
+      ),
+    ]);
   });
 
   it('compares the package id and version with the configured ones', () => {
@@ -168,7 +196,11 @@ describe('app name, font and build', () => {
 
 describe('verified links', () => {
   const launcher = `<intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>`;
-  const linkFilter = ({ autoVerify = ' android:autoVerify="true"', categories = ['DEFAULT', 'BROWSABLE'], data = '<data android:scheme="https" android:host="www.tarvona.com"/>' } = {}) =>
+  const linkFilter = ({
+    autoVerify = ' android:autoVerify="true"',
+    categories = ['DEFAULT', 'BROWSABLE'],
+    data = '<data android:scheme="https" android:host="www.tarvona.com"/>',
+  } = {}) =>
     `<intent-filter${autoVerify}><action android:name="android.intent.action.VIEW"/>${categories
       .map((c) => `<category android:name="android.intent.category.${c}"/>`)
       .join('')}${data}</intent-filter>`;
@@ -180,22 +212,58 @@ describe('verified links', () => {
       </application></manifest>`,
     );
   const library = (body) =>
-    XML.parseXMLAsync(`<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${body}</application></manifest>`);
+    XML.parseXMLAsync(
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${body}</application></manifest>`,
+    );
   const problems = async (appManifest, libraries = []) =>
     checks.checkAppLinks(await appManifest, await Promise.all(libraries), 'www.tarvona.com');
 
   it('passes the launcher activity with one verified https filter for the host', async () => {
-    const quiet = library('<activity android:name="lib.Hidden" android:exported="false"><intent-filter><action android:name="x.Y"/></intent-filter></activity>');
+    const quiet = library(
+      '<activity android:name="lib.Hidden" android:exported="false"><intent-filter><action android:name="x.Y"/></intent-filter></activity>',
+    );
     expect(await problems(app(), [quiet])).toEqual([]);
   });
 
   it.each([
     ['without autoVerify', { filters: launcher + linkFilter({ autoVerify: '' }) }, /autoVerify is unset/],
-    ['for another host', { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="tarvona.com"/>' }) }, /hosts are tarvona\.com/],
-    ['for http as well', { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="www.tarvona.com"/><data android:scheme="http"/>' }) }, /schemes are https, http/],
-    ['without BROWSABLE', { filters: launcher + linkFilter({ categories: ['DEFAULT'] }) }, /categories are android\.intent\.category\.DEFAULT\)/],
-    ['for some paths only', { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="www.tarvona.com" android:pathPrefix="/offers"/>' }) }, /also sets android:pathPrefix/],
-    ['missing', { filters: launcher }, /has no link filter, expected \[VIEW DEFAULT BROWSABLE scheme=https host=www\.tarvona\.com\]/],
+    [
+      'for another host',
+      { filters: launcher + linkFilter({ data: '<data android:scheme="https" android:host="tarvona.com"/>' }) },
+      /hosts are tarvona\.com/,
+    ],
+    [
+      'for http as well',
+      {
+        filters:
+          launcher +
+          linkFilter({
+            data: '<data android:scheme="https" android:host="www.tarvona.com"/><data android:scheme="http"/>',
+          }),
+      },
+      /schemes are https, http/,
+    ],
+    [
+      'without BROWSABLE',
+      { filters: launcher + linkFilter({ categories: ['DEFAULT'] }) },
+      /categories are android\.intent\.category\.DEFAULT\)/,
+    ],
+    [
+      'for some paths only',
+      {
+        filters:
+          launcher +
+          linkFilter({
+            data: '<data android:scheme="https" android:host="www.tarvona.com" android:pathPrefix="/offers"/>',
+          }),
+      },
+      /also sets android:pathPrefix/,
+    ],
+    [
+      'missing',
+      { filters: launcher },
+      /has no link filter, expected \[VIEW DEFAULT BROWSABLE scheme=https host=www\.tarvona\.com\]/,
+    ],
   ])('names a link filter %s', async (_, manifest, message) => {
     expect(await problems(app(manifest))).toEqual([expect.stringMatching(message)]);
   });
@@ -208,13 +276,29 @@ describe('verified links', () => {
   });
 
   it('names a launch mode that would start a second app for a link', async () => {
-    expect(await problems(app({ launchMode: 'standard' }))).toEqual([expect.stringMatching(/launchMode is standard, expected singleTask/)]);
+    expect(await problems(app({ launchMode: 'standard' }))).toEqual([
+      expect.stringMatching(/launchMode is standard, expected singleTask/),
+    ]);
   });
 
   it.each([
-    ['an exported activity of a library', library('<activity android:name="lib.Open" android:exported="true"/>'), /activity lib\.Open can be started/],
-    ['a receiver with a filter and no exported flag', library('<receiver android:name="lib.Hears"><intent-filter><action android:name="x.Y"/></intent-filter></receiver>'), /receiver lib\.Hears can be started/],
-    ['an exported provider', library('<provider android:name="lib.Data" android:exported="true"/>'), /provider lib\.Data can be started/],
+    [
+      'an exported activity of a library',
+      library('<activity android:name="lib.Open" android:exported="true"/>'),
+      /activity lib\.Open can be started/,
+    ],
+    [
+      'a receiver with a filter and no exported flag',
+      library(
+        '<receiver android:name="lib.Hears"><intent-filter><action android:name="x.Y"/></intent-filter></receiver>',
+      ),
+      /receiver lib\.Hears can be started/,
+    ],
+    [
+      'an exported provider',
+      library('<provider android:name="lib.Data" android:exported="true"/>'),
+      /provider lib\.Data can be started/,
+    ],
   ])('names another way in: %s', async (_, other, message) => {
     expect(await problems(app(), [other])).toEqual([expect.stringMatching(message)]);
   });

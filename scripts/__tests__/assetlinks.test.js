@@ -22,7 +22,11 @@ describe('certificate fingerprints', () => {
   });
 
   it.each([
-    ['a SHA-1 fingerprint', '12:34:56:78:90:12:34:56:78:90:12:34:56:78:90:12:34:56:78:90', /has 20 bytes, expected 32; that is the size of a SHA-1/],
+    [
+      'a SHA-1 fingerprint',
+      '12:34:56:78:90:12:34:56:78:90:12:34:56:78:90:12:34:56:78:90',
+      /has 20 bytes, expected 32; that is the size of a SHA-1/,
+    ],
     ['a byte short', paired.slice(3), /has 31 bytes, expected 32/],
     ['a byte over', `${paired}:AB`, /has 33 bytes, expected 32/],
     ['a letter outside hex', paired.replace('14', '1G'), /expected 32 bytes in hex/],
@@ -31,7 +35,9 @@ describe('certificate fingerprints', () => {
     ['nothing', '', /has 0 bytes, expected 32/],
   ])('refuses %s, naming it', (_, given, message) => {
     expect(() => normaliseFingerprint(given)).toThrow(message);
-    expect(() => normaliseFingerprint(given)).toThrow(`Not a SHA-256 certificate fingerprint: ${JSON.stringify(given)}`);
+    expect(() => normaliseFingerprint(given)).toThrow(
+      `Not a SHA-256 certificate fingerprint: ${JSON.stringify(given)}`,
+    );
   });
 });
 
@@ -40,7 +46,11 @@ describe('the Digital Asset Links statement', () => {
     expect(assetLinks({ packageName: 'com.tarvona.app', fingerprints: [hex.toLowerCase(), paired, other] })).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'com.tarvona.app', sha256_cert_fingerprints: [paired, other] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.tarvona.app',
+          sha256_cert_fingerprints: [paired, other],
+        },
       },
     ]);
   });
@@ -48,7 +58,10 @@ describe('the Digital Asset Links statement', () => {
   it.each([
     [{ packageName: 'com.tarvona.app', fingerprints: [] }, /No certificate fingerprint given/],
     [{ packageName: 'tarvona', fingerprints: [paired] }, /Not an Android package id: "tarvona"/],
-    [{ packageName: 'com.tarvona.app', fingerprints: [paired, 'nope'] }, /Not a SHA-256 certificate fingerprint: "nope"/],
+    [
+      { packageName: 'com.tarvona.app', fingerprints: [paired, 'nope'] },
+      /Not a SHA-256 certificate fingerprint: "nope"/,
+    ],
   ])('refuses %p', (app, message) => {
     expect(() => assetLinks(app)).toThrow(message);
   });
@@ -69,7 +82,12 @@ describe('npm run make:assetlinks', () => {
 
   const run = (args, env = {}) => {
     try {
-      const stdout = execFileSync('node', [script, ...args], { cwd: dir, encoding: 'utf8', stdio: 'pipe', env: { ...process.env, ...env } });
+      const stdout = execFileSync('node', [script, ...args], {
+        cwd: dir,
+        encoding: 'utf8',
+        stdio: 'pipe',
+        env: { ...process.env, ...env },
+      });
       return { code: 0, stdout, stderr: '' };
     } catch (error) {
       return { code: error.status, stdout: error.stdout, stderr: error.stderr };
@@ -79,13 +97,21 @@ describe('npm run make:assetlinks', () => {
   it("writes valid JSON for app.json's package, with the fingerprints given as arguments", () => {
     const result = run([hex.toLowerCase(), `SHA256: ${other}`]);
     expect(result.code).toBe(0);
-    expect(result.stdout).toContain('Serve it at https://www.tarvona.com/.well-known/assetlinks.json with Content-Type application/json');
+    expect(result.stdout).toContain(
+      'Serve it at https://www.tarvona.com/.well-known/assetlinks.json with Content-Type application/json',
+    );
     const written = JSON.parse(fs.readFileSync(path.join(dir, 'assetlinks.json'), 'utf8'));
-    expect(written[0].target).toEqual({ namespace: 'android_app', package_name: 'com.tarvona.app', sha256_cert_fingerprints: [paired, other] });
+    expect(written[0].target).toEqual({
+      namespace: 'android_app',
+      package_name: 'com.tarvona.app',
+      sha256_cert_fingerprints: [paired, other],
+    });
   });
 
   it('takes the fingerprints from the setting, and the package and file from options', () => {
-    const result = run(['--package', 'com.tarvona.beta', '--out', 'links.json'], { ASSETLINKS_SHA256_FINGERPRINTS: `${paired},${other}` });
+    const result = run(['--package', 'com.tarvona.beta', '--out', 'links.json'], {
+      ASSETLINKS_SHA256_FINGERPRINTS: `${paired},${other}`,
+    });
     expect(result.code).toBe(0);
     const written = JSON.parse(fs.readFileSync(path.join(dir, 'links.json'), 'utf8'));
     expect(written[0].target.package_name).toBe('com.tarvona.beta');

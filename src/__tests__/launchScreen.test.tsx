@@ -8,7 +8,10 @@ import { App, main } from '../main';
 
 // What the phone sees of start-up, in the order it happens.
 const mockSteps: string[] = [];
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn(() => mockSteps.push('register')) }));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: jest.fn(() => mockSteps.push('register')),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => void mockSteps.push('hold')),
   hide: jest.fn(() => mockSteps.push('hide')),

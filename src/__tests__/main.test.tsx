@@ -23,7 +23,8 @@ describe('start-up', () => {
   it('shows the splash first, then the web screen alone in the page stack', async () => {
     jest.useFakeTimers();
     // The page in front: the one page of the stack that the user and assistive technology can reach.
-    const stack = () => screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
+    const stack = () =>
+      screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
     try {
       render(<App />);
       // Once the app's fonts are ready.

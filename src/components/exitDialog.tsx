@@ -106,9 +106,7 @@ interface Shown {
 export function useExitDialog() {
   // Kept after closing, so that the dialog fades out at the sizes it had.
   const [shown, setShown] = useState<Shown | null>(null);
-  const pending = useRef<{ answer: Promise<ExitDialogAnswer>; resolve: (answer: ExitDialogAnswer) => void }>(
-    null,
-  );
+  const pending = useRef<{ answer: Promise<ExitDialogAnswer>; resolve: (answer: ExitDialogAnswer) => void }>(null);
 
   const close = useCallback((answer: ExitDialogAnswer) => {
     const open = pending.current;

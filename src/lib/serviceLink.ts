@@ -20,9 +20,7 @@ export interface ServiceOrigin {
   readonly port: number;
 }
 
-export type ServiceLinkCheck =
-  | { readonly accepted: true }
-  | { readonly accepted: false; readonly reason: string };
+export type ServiceLinkCheck = { readonly accepted: true } | { readonly accepted: false; readonly reason: string };
 
 const defaultPorts: ReadonlyMap<string, number> = new Map([
   ['https', 443],
@@ -72,8 +70,10 @@ function readAuthority(address: string): Authority | string {
   for (; end < address.length; end += 1) {
     const code = address.charCodeAt(end);
     if (code === 0x2f || code === 0x3f || code === 0x23) break; // / ? #
-    if (code === 0x40) at = end; // @
-    else if (code === 0x3a) colon = colon < 0 ? end : colon; // :
+    if (code === 0x40)
+      at = end; // @
+    else if (code === 0x3a)
+      colon = colon < 0 ? end : colon; // :
     else if (!isHostChar(code)) hostIsPlain = false;
   }
   if (at >= 0) return { scheme, host: '', port: 0, hasUserInfo: true };

@@ -32,13 +32,11 @@ export interface Authority {
   readonly port?: string;
 }
 
-
 // What each component allows besides pct-encoded, beyond unreserved and sub-delims.
 const userInfoExtras = ':';
 const regNameExtras = '';
 const pathExtras = ':@/';
 const queryExtras = ':@/?';
-
 
 function invalid(text: string, problem: string): Error {
   return new Error(`Invalid URI "${shorten(text)}": ${problem}`);
@@ -46,7 +44,10 @@ function invalid(text: string, problem: string): Error {
 
 function describeChar(text: string, index: number): string {
   const code = text.codePointAt(index)!;
-  const shown = code < 0x20 || code === 0x7f ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}` : `"${String.fromCodePoint(code)}"`;
+  const shown =
+    code < 0x20 || code === 0x7f
+      ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}`
+      : `"${String.fromCodePoint(code)}"`;
   return `${shown} at index ${index}`;
 }
 
@@ -61,7 +62,10 @@ function checkComponent(text: string, start: number, end: number, extras: string
     // Only the percent signs need looking at.
     for (let i = text.indexOf('%', start); i >= 0 && i < end; i = text.indexOf('%', i + 3)) {
       if (!(i + 2 < end && is(text.charCodeAt(i + 1), hexDigit) && is(text.charCodeAt(i + 2), hexDigit))) {
-        throw invalid(text, `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`);
+        throw invalid(
+          text,
+          `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`,
+        );
       }
     }
     return;
@@ -70,7 +74,10 @@ function checkComponent(text: string, start: number, end: number, extras: string
     const code = text.charCodeAt(i);
     if (code === 0x25 /* % */) {
       if (!(i + 2 < end && is(text.charCodeAt(i + 1), hexDigit) && is(text.charCodeAt(i + 2), hexDigit))) {
-        throw invalid(text, `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`);
+        throw invalid(
+          text,
+          `malformed percent-encoding "${text.slice(i, Math.min(i + 3, end))}" at index ${i} in the ${name}`,
+        );
       }
       i += 2;
     } else if (!is(code, unreserved | subDelim) && (code >= 128 || extras.indexOf(text[i]) < 0)) {
@@ -151,7 +158,8 @@ function indexOfAny(text: string, chars: string, from: number): number {
  */
 export function parseUri(text: string): Uri {
   let colon = 0;
-  while (colon < text.length && (is(text.charCodeAt(colon), alpha | digit) || '+-.'.indexOf(text[colon]) >= 0)) colon += 1;
+  while (colon < text.length && (is(text.charCodeAt(colon), alpha | digit) || '+-.'.indexOf(text[colon]) >= 0))
+    colon += 1;
   if (colon === 0 || text[colon] !== ':' || !is(text.charCodeAt(0), alpha)) {
     throw new Error(`Not an absolute URI (no scheme): "${shorten(text)}"`);
   }
@@ -214,4 +222,3 @@ export function queryParameter(uri: Uri, name: string): string | undefined {
   }
   return undefined;
 }
-

@@ -34,7 +34,8 @@ export function acceptIncomingLink(link: unknown): link is string {
   if (check.accepted) {
     // A link from another app loads only where the page itself could go, and never starts a hand-off.
     const row = findRoutingRow(link as string);
-    if (row.verdict !== 'allow' || row.handOff !== null) reason = `the link routing keeps it from loading (${row.route})`;
+    if (row.verdict !== 'allow' || row.handOff !== null)
+      reason = `the link routing keeps it from loading (${row.route})`;
   }
   if (reason === undefined) return true;
   debugLog(`Incoming link ignored (${reason}): ${quoted(link)}`);

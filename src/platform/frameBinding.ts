@@ -274,8 +274,7 @@ export class FrameBinding {
       if (url !== this.history.current) this.history.replace(url);
       this.hook(doc);
       const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-        | PerformanceNavigationTiming
-        | undefined;
+        PerformanceNavigationTiming | undefined;
       if (entry && entry.responseStatus >= 400) this.delegate.onHttpError?.(httpError(entry.responseStatus));
     } else {
       // Where a page of another origin went on its own, its address is its own secret.
@@ -403,8 +402,7 @@ export class FrameBinding {
     const url = element.currentSrc || element.src || element.href;
     if (!url) return;
     const timing = doc.defaultView?.performance.getEntriesByName(url, 'resource').at(-1) as
-      | PerformanceResourceTiming
-      | undefined;
+      PerformanceResourceTiming | undefined;
     const status = timing?.responseStatus ?? 0;
     if (status >= 400) this.delegate.onHttpError?.(httpError(status));
     else this.delegate.onWebResourceError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });

@@ -22,7 +22,6 @@ interface Plugins {
 
 const registered: Plugins = {};
 
-
 function registerLauncher(): void {
   if (Platform.OS === 'android' && TurboModuleRegistry.get('IntentAndroid') == null) {
     throw new Error("native module 'IntentAndroid' is missing");

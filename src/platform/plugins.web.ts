@@ -7,7 +7,6 @@ import { registerEach, type PluginRegistration } from './pluginRegistry';
  * gesture, which needs the app's own history entry in place from the start.
  */
 
-
 function registerLauncher(): void {
   if (typeof window.open !== 'function') throw new Error('the browser cannot open new tabs');
 }

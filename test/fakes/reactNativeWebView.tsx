@@ -29,14 +29,10 @@ function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
     fakeWebView.renders += 1;
   });
   // One handle per web view, kept across re-renders, so that a test sees every command.
-  useImperativeHandle(
-    ref,
-    () => {
-      fakeWebView.handle = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
-      return fakeWebView.handle;
-    },
-    [],
-  );
+  useImperativeHandle(ref, () => {
+    fakeWebView.handle = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
+    return fakeWebView.handle;
+  }, []);
   return <View testID="web-view" />;
 }
 

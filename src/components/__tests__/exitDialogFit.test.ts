@@ -47,7 +47,15 @@ describe('fitExitDialog', () => {
     expect(fitted.messageSize / geometry.messageSize).toBeCloseTo(scale, 9);
     expect(fitted.buttonLabelSize / geometry.buttonLabelSize).toBeCloseTo(scale, 9);
     // The rest of the sizes keep their fractions.
-    for (const name of ['frameRadius', 'headerWidth', 'headerRadius', 'bodyInset', 'gap', 'buttonGap', 'buttonRadius'] as const) {
+    for (const name of [
+      'frameRadius',
+      'headerWidth',
+      'headerRadius',
+      'bodyInset',
+      'gap',
+      'buttonGap',
+      'buttonRadius',
+    ] as const) {
       expect([name, fitted[name]]).toEqual([name, geometry[name]]);
     }
   });
@@ -69,7 +77,10 @@ describe('fitExitDialog', () => {
         const fitted = fitExitDialog(exitDialogGeometry(w, h), shown);
         const { height } = exitDialogSize(fitted, shown);
         // Where even the fixed gaps take the room, the texts are at their floor.
-        return height <= nowHeight - 2 * dialogVerticalMargin || fitted.titleSize <= 0.11 * exitDialogGeometry(w, h).titleSize;
+        return (
+          height <= nowHeight - 2 * dialogVerticalMargin ||
+          fitted.titleSize <= 0.11 * exitDialogGeometry(w, h).titleSize
+        );
       }),
     );
   });

@@ -46,7 +46,8 @@ describe('the failure view on the web screen', () => {
 
   /** The web screen, with its connectivity known. */
   async function showScreen(network: 'online' | 'offline' = 'online') {
-    fakeNetwork.state = network === 'online' ? fakeNetwork.state : { type: 'NONE', isConnected: false, isInternetReachable: false };
+    fakeNetwork.state =
+      network === 'online' ? fakeNetwork.state : { type: 'NONE', isConnected: false, isInternetReachable: false };
     const view = renderInPageStack(WebScreen);
     await act(async () => {});
     return view;
@@ -86,7 +87,10 @@ describe('the failure view on the web screen', () => {
         fire('onLoadEnd', nativeEvent(startUrl, false));
       },
     ],
-    ['an address the web view has no handler for', () => load('intent://scan', { error: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' } })],
+    [
+      'an address the web view has no handler for',
+      () => load('intent://scan', { error: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' } }),
+    ],
   ])('keeps the page for %s', async (_, events) => {
     await showScreen();
     events();

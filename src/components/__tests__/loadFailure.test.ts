@@ -37,12 +37,16 @@ function tracker() {
 }
 
 describe('isFailedPageLoad', () => {
-  it.each<WebResourceErrorType>(['hostLookup', 'connect', 'io', 'timeout', 'failedSslHandshake', 'proxyAuthentication'])(
-    'counts a failed page load for %s',
-    (errorType) => {
-      expect(isFailedPageLoad(mainFrame(errorType))).toBe(true);
-    },
-  );
+  it.each<WebResourceErrorType>([
+    'hostLookup',
+    'connect',
+    'io',
+    'timeout',
+    'failedSslHandshake',
+    'proxyAuthentication',
+  ])('counts a failed page load for %s', (errorType) => {
+    expect(isFailedPageLoad(mainFrame(errorType))).toBe(true);
+  });
 
   it.each<[string, WebResourceError]>([
     ['a picture or script that failed', { ...mainFrame('hostLookup'), isForMainFrame: false }],

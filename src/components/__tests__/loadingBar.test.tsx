@@ -62,7 +62,13 @@ describe('the loading bar on the web screen', () => {
     expect(shown).not.toHaveProp('accessibilityLiveRegion', 'polite');
     // Laid over the page, so the page keeps its place.
     const { position, top, left, right, height } = StyleSheet.flatten(shown.props.style);
-    expect({ position, top, left, right, height }).toEqual({ position: 'absolute', top: 0, left: 0, right: 0, height: 3 });
+    expect({ position, top, left, right, height }).toEqual({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 3,
+    });
     const fill = StyleSheet.flatten(screen.getByTestId('page-loading-bar-fill').props.style);
     expect(fill.backgroundColor).toBe(brandColor);
     expect(fill.transform).toEqual([{ scaleX: 0.1 }]);

@@ -18,9 +18,12 @@ describe('percent-encoding', () => {
     expect(encodeFull('100% "sure" <ok> é')).toBe('100%25%20%22sure%22%20%3Cok%3E%20%C3%A9');
   });
 
-  it.each([['%FF'], ['%C3'], ['%C0%80'], ['%ED%A0%80'], ['%F4%90%80%80']])('refuses to decode %s, which is not UTF-8', (value) => {
-    expect(() => percentDecode(`a${value}`)).toThrow(/the bytes are not UTF-8/);
-  });
+  it.each([['%FF'], ['%C3'], ['%C0%80'], ['%ED%A0%80'], ['%F4%90%80%80']])(
+    'refuses to decode %s, which is not UTF-8',
+    (value) => {
+      expect(() => percentDecode(`a${value}`)).toThrow(/the bytes are not UTF-8/);
+    },
+  );
 
   it.each([['%'], ['%4'], ['%G0'], ['a%zz']])('refuses to decode the malformed %j', (text) => {
     expect(() => percentDecode(text)).toThrow(/Invalid percent-encoding/);

@@ -57,12 +57,16 @@ describe('checkServiceLink', () => {
     expect(checkServiceLink(address, service)).toEqual({ accepted: false, reason });
   });
 
-  it.each([[undefined], [null], [42], [{ url: 'https://www.tarvona.com/' }]])('refuses %p, which is not text', (value) => {
-    expect(checkServiceLink(value, service)).toEqual({ accepted: false, reason: 'not text' });
-  });
+  it.each([[undefined], [null], [42], [{ url: 'https://www.tarvona.com/' }]])(
+    'refuses %p, which is not text',
+    (value) => {
+      expect(checkServiceLink(value, service)).toEqual({ accepted: false, reason: 'not text' });
+    },
+  );
 
   it('refuses an over-long address without reading it, and takes one just within the bound', () => {
-    const path = (length: number) => 'https://www.tarvona.com/' + 'a'.repeat(length - 'https://www.tarvona.com/'.length);
+    const path = (length: number) =>
+      'https://www.tarvona.com/' + 'a'.repeat(length - 'https://www.tarvona.com/'.length);
     expect(checkServiceLink(path(maxServiceLinkLength), service)).toEqual({ accepted: true });
     expect(checkServiceLink(path(maxServiceLinkLength + 1), service)).toEqual({
       accepted: false,

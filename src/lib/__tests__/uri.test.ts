@@ -14,7 +14,10 @@ describe('parseUri', () => {
         fragment: 'top',
       },
     ],
-    ['whatsapp://send?phone=123&text=hello', { scheme: 'whatsapp', authority: { host: 'send' }, path: '', query: 'phone=123&text=hello' }],
+    [
+      'whatsapp://send?phone=123&text=hello',
+      { scheme: 'whatsapp', authority: { host: 'send' }, path: '', query: 'phone=123&text=hello' },
+    ],
     ['whatsapp://', { scheme: 'whatsapp', authority: { host: '' }, path: '' }],
     ['tel:+91-98765', { scheme: 'tel', path: '+91-98765' }],
     ['mailto:a@b.example?subject=Hi%20there', { scheme: 'mailto', path: 'a@b.example', query: 'subject=Hi%20there' }],
@@ -30,7 +33,10 @@ describe('parseUri', () => {
     ['x://[v7.a:b]', { scheme: 'x', authority: { host: '[v7.a:b]' }, path: '' }],
     ['svn+ssh.x-y://h', { scheme: 'svn+ssh.x-y', authority: { host: 'h' }, path: '' }],
     // A query and a fragment may hold "?" and "/"; "+" is an ordinary character.
-    ['x://h/p?a=b?c/d+e#f?g/h', { scheme: 'x', authority: { host: 'h' }, path: '/p', query: 'a=b?c/d+e', fragment: 'f?g/h' }],
+    [
+      'x://h/p?a=b?c/d+e#f?g/h',
+      { scheme: 'x', authority: { host: 'h' }, path: '/p', query: 'a=b?c/d+e', fragment: 'f?g/h' },
+    ],
   ])('parses %s', (text, expected) => {
     expect(parseUri(text)).toEqual(expected);
   });
@@ -76,17 +82,22 @@ describe('parseUri', () => {
     ['x://h/?a=é', '/', 'a=é', undefined],
     ['x://h/#a#b', '/', undefined, 'a#b'],
     ['tel:+91\n98', '+91\n98', undefined, undefined],
-  ])('takes %j with characters a browser may leave unescaped in the path, query or fragment', (text, path, query, fragment) => {
-    expect(parseUri(text)).toMatchObject({ path, query, fragment });
-  });
+  ])(
+    'takes %j with characters a browser may leave unescaped in the path, query or fragment',
+    (text, path, query, fragment) => {
+      expect(parseUri(text)).toMatchObject({ path, query, fragment });
+    },
+  );
 
   it('names the address in its message, shortened when it is long', () => {
     const long = `tel:${'1'.repeat(500)}%`;
-    expect(() => parseUri(long)).toThrow(/^Invalid URI "tel:1{113}\.\.\.": malformed percent-encoding "%" at index 504 in the path$/);
+    expect(() => parseUri(long)).toThrow(
+      /^Invalid URI "tel:1{113}\.\.\.": malformed percent-encoding "%" at index 504 in the path$/,
+    );
   });
 
   it('accepts every text written in the grammar and gives it back piece by piece', () => {
-    const pchar = fc.constantFrom(...'aZ09-._~!$&\'()*+,;=:@'.split(''), '%20', '%C3%A9');
+    const pchar = fc.constantFrom(..."aZ09-._~!$&'()*+,;=:@".split(''), '%20', '%C3%A9');
     const segment = fc.array(pchar, { maxLength: 6 }).map((chars) => chars.join(''));
     const qchar = fc.oneof(pchar, fc.constantFrom('/', '?'));
     const component = fc.array(qchar, { maxLength: 8 }).map((chars) => chars.join(''));
@@ -94,7 +105,9 @@ describe('parseUri', () => {
     fc.assert(
       fc.property(
         fc.constantFrom('https', 'x', 'svn+ssh'),
-        fc.option(fc.record({ host, port: fc.option(fc.constantFrom('', '80'), { nil: undefined }) }), { nil: undefined }),
+        fc.option(fc.record({ host, port: fc.option(fc.constantFrom('', '80'), { nil: undefined }) }), {
+          nil: undefined,
+        }),
         fc.array(segment, { maxLength: 4 }),
         fc.option(component, { nil: undefined }),
         fc.option(component, { nil: undefined }),
@@ -107,7 +120,13 @@ describe('parseUri', () => {
             path +
             (query === undefined ? '' : `?${query}`) +
             (fragment === undefined ? '' : `#${fragment}`);
-          expect(parseUri(text)).toEqual({ scheme, authority: authority && { ...authority, userInfo: undefined }, path, query, fragment });
+          expect(parseUri(text)).toEqual({
+            scheme,
+            authority: authority && { ...authority, userInfo: undefined },
+            path,
+            query,
+            fragment,
+          });
         },
       ),
     );

@@ -80,7 +80,10 @@ describe('launchWhatsApp', () => {
   ])('logs the failure when %s', async (_, answers, message) => {
     const { launcher } = fakeLauncher(answers);
     await expect(launchWhatsApp('whatsapp://send?phone=123', launcher)).resolves.toBeUndefined();
-    expect(log.lines()).toEqual(['WhatsApp URL: whatsapp://send?phone=123&text=', `Error launching WhatsApp: ${message}`]);
+    expect(log.lines()).toEqual([
+      'WhatsApp URL: whatsapp://send?phone=123&text=',
+      `Error launching WhatsApp: ${message}`,
+    ]);
   });
 
   it.each([['whatsapp://send?phone=%zz'], ['whatsapp://send?phone=%FF']])(
@@ -98,17 +101,32 @@ describe('launchPaymentApp', () => {
   const payment = 'upi://pay?pa=shop@bank&pn=Shop%20One&am=10.00&cu=INR';
 
   it.each<[string, string[], LauncherCall[], string[]]>([
-    ['opens the link in the payment app that takes it', ['upi:', 'https:'], [['canOpen', payment], ['openAddress', payment, 'systemDefault']], []],
+    [
+      'opens the link in the payment app that takes it',
+      ['upi:', 'https:'],
+      [
+        ['canOpen', payment],
+        ['openAddress', payment, 'systemDefault'],
+      ],
+      [],
+    ],
     [
       'opens the PhonePe store listing when no payment app is installed',
       ['https:'],
-      [['canOpen', payment], ['canOpen', storeListingUrl], ['openAddress', storeListingUrl, 'systemDefault']],
+      [
+        ['canOpen', payment],
+        ['canOpen', storeListingUrl],
+        ['openAddress', storeListingUrl, 'systemDefault'],
+      ],
       [],
     ],
     [
       'logs that even the store cannot be opened on a phone without a browser',
       [],
-      [['canOpen', payment], ['canOpen', storeListingUrl]],
+      [
+        ['canOpen', payment],
+        ['canOpen', storeListingUrl],
+      ],
       ['Could not launch Play Store either.'],
     ],
   ])('%s', async (_, installed, expectedCalls, lines) => {
@@ -136,25 +154,38 @@ describe('launchPaymentApp', () => {
 });
 
 describe('handleSpecialUrlScheme', () => {
-  it.each([['tel:+919876543210'], ['mailto:help@tarvona.com?subject=Order%2042']])('hands %s to the app that takes it', async (link) => {
-    const { launcher, calls } = fakeLauncher();
-    await handleSpecialUrlScheme(link, launcher);
-    expect(log.lines()).toEqual([`Attempting to handle URL: ${link}`, `Launching URL: ${link}`]);
-    expect(calls).toEqual([
-      ['canOpen', link],
-      ['openAddress', link, 'externalApp'],
-    ]);
-  });
+  it.each([['tel:+919876543210'], ['mailto:help@tarvona.com?subject=Order%2042']])(
+    'hands %s to the app that takes it',
+    async (link) => {
+      const { launcher, calls } = fakeLauncher();
+      await handleSpecialUrlScheme(link, launcher);
+      expect(log.lines()).toEqual([`Attempting to handle URL: ${link}`, `Launching URL: ${link}`]);
+      expect(calls).toEqual([
+        ['canOpen', link],
+        ['openAddress', link, 'externalApp'],
+      ]);
+    },
+  );
 
   it.each<[string, string, LauncherAnswers, string[]]>([
-    ['no app can open it', 'tel:123', { canOpen: async () => false }, ['Error launching tel:123: Could not launch tel:123']],
+    [
+      'no app can open it',
+      'tel:123',
+      { canOpen: async () => false },
+      ['Error launching tel:123: Could not launch tel:123'],
+    ],
     [
       'there is no mail app',
       'mailto:help@tarvona.com',
       { canOpen: async (address) => address.startsWith('tel:') },
       ['Error launching mailto:help@tarvona.com: Could not launch mailto:help@tarvona.com'],
     ],
-    ['the can-open query fails', 'tel:1', { canOpen: refused('no package manager') }, ['Error launching tel:1: no package manager']],
+    [
+      'the can-open query fails',
+      'tel:1',
+      { canOpen: refused('no package manager') },
+      ['Error launching tel:1: no package manager'],
+    ],
     [
       'opening fails after it said so',
       'tel:1',
@@ -163,7 +194,10 @@ describe('handleSpecialUrlScheme', () => {
     ],
   ])('opens nothing and logs why when %s', async (_, link, answers, lines) => {
     let opened = false;
-    const { launcher } = fakeLauncher({ ...answers, openAddress: answers.openAddress ?? (async () => void (opened = true)) });
+    const { launcher } = fakeLauncher({
+      ...answers,
+      openAddress: answers.openAddress ?? (async () => void (opened = true)),
+    });
     await handleSpecialUrlScheme(link, launcher);
     expect(log.lines()).toEqual([`Attempting to handle URL: ${link}`, ...lines]);
     expect(opened).toBe(false);

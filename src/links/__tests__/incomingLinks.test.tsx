@@ -71,7 +71,13 @@ describe('links into the app', () => {
   it('opens on the linked page in place of the start page, and back at it asks to quit', async () => {
     fakeIncomingLinks.initial = offer;
     rendered();
-    expect(fakeWebView.props!.source).toEqual({ uri: offer, method: 'GET', headers: {}, body: undefined, load: expect.any(Number) });
+    expect(fakeWebView.props!.source).toEqual({
+      uri: offer,
+      method: 'GET',
+      headers: {},
+      body: undefined,
+      load: expect.any(Number),
+    });
     finish(offer);
     await backGesture();
     expect(loadedAddresses()).toEqual([offer]);

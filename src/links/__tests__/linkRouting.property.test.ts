@@ -15,7 +15,8 @@ const tableVerdict = (address: string) => prefixRows.find((row) => address.start
 // Telegram as the web view delivers it: lower-case scheme and host, with any user information, port or final dot.
 const telegramSpelling = /^https?:\/\/(?:[^/?#\\]*@)?t\.me\.?(?::[^/?#\\]*)?(?:[/?#\\]|$)/;
 const webViewScheme = /^(?:https?|about|data|blob|javascript):/i;
-const isBlocked = (address: string) => address.startsWith(telegramLinkPrefix) || (tableVerdict(address) === undefined && telegramSpelling.test(address));
+const isBlocked = (address: string) =>
+  address.startsWith(telegramLinkPrefix) || (tableVerdict(address) === undefined && telegramSpelling.test(address));
 /** Where the router has the web view go instead of where the page asked, when the page may not load. */
 const isRedirected = (address: string, upgrades: boolean) =>
   tableVerdict(address) === undefined &&
@@ -26,11 +27,52 @@ const expectedVerdict = (address: string, upgrades: boolean) =>
 
 // ---- Addresses: random, unicode, hostile, very long. ----
 
-const anyUtf16 = fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)), maxLength: 60 });
+const anyUtf16 = fc.string({
+  unit: fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
+  maxLength: 60,
+});
 const hostilePiece = fc.constantFrom(
-  '%', '%2', '%zz', '%FF', '%C3', '%E0%A4', '%ED%A0%80', '%00', '%25', '%2B', '%26', '%3D', '%23',
-  '&', '=', '#', '?', '/', '//', ':', '@', '+', ' ', '[', ']', '\n', '\u0000', '\ud800', '\udfff', 'é', '😀', 'अ',
-  'phone', 'phone=', 'phone=123', '&text=', 'text=hi', 'send', 'pay', 'pa=x@y', '9876543210',
+  '%',
+  '%2',
+  '%zz',
+  '%FF',
+  '%C3',
+  '%E0%A4',
+  '%ED%A0%80',
+  '%00',
+  '%25',
+  '%2B',
+  '%26',
+  '%3D',
+  '%23',
+  '&',
+  '=',
+  '#',
+  '?',
+  '/',
+  '//',
+  ':',
+  '@',
+  '+',
+  ' ',
+  '[',
+  ']',
+  '\n',
+  '\u0000',
+  '\ud800',
+  '\udfff',
+  'é',
+  '😀',
+  'अ',
+  'phone',
+  'phone=',
+  'phone=123',
+  '&text=',
+  'text=hi',
+  'send',
+  'pay',
+  'pa=x@y',
+  '9876543210',
 );
 const tail = fc.oneof(
   fc.array(hostilePiece, { maxLength: 12 }).map((pieces) => pieces.join('')),
@@ -39,14 +81,46 @@ const tail = fc.oneof(
 );
 const start = fc.constantFrom(
   ...prefixRows.map((row) => row.prefix),
-  'whatsapp://send?phone=', 'whatsapp://send?', 'upi://pay?', 'tel:+91', 'mailto:a@b.example?subject=',
-  'https://www.tarvona.com/', 'http://', 'intent://', 'sms:', 'HTTPS://T.ME/', 'https://T.me/', 'https://t.me',
-  'phonepe://', 'PhonePe://pay', 'whatsapp:/', 'tel', ' tel:', 'x-tel:', '',
+  'whatsapp://send?phone=',
+  'whatsapp://send?',
+  'upi://pay?',
+  'tel:+91',
+  'mailto:a@b.example?subject=',
+  'https://www.tarvona.com/',
+  'http://',
+  'intent://',
+  'sms:',
+  'HTTPS://T.ME/',
+  'https://T.me/',
+  'https://t.me',
+  'phonepe://',
+  'PhonePe://pay',
+  'whatsapp:/',
+  'tel',
+  ' tel:',
+  'x-tel:',
+  '',
   // Telegram in other spellings, and look-alikes that are not Telegram.
-  'https://user@t.me/', 'https://t.me./', 'http://t.me/', 'https://t.me:443/', 'https://t.me?', 'https://a:b@t.me',
-  'https://t.me.example.com/', 'https://t.me@example.com/', 'http://example.com/', 'HTTP://t.me/',
+  'https://user@t.me/',
+  'https://t.me./',
+  'http://t.me/',
+  'https://t.me:443/',
+  'https://t.me?',
+  'https://a:b@t.me',
+  'https://t.me.example.com/',
+  'https://t.me@example.com/',
+  'http://example.com/',
+  'HTTP://t.me/',
   // Schemes the web view cannot show, and intent links with fallbacks.
-  'sms:', 'market://details?id=', 'WHATSAPP://', 'TEL:', 'upi:/pay', 'file:///', 'about:blank', 'data:,', 'javascript:',
+  'sms:',
+  'market://details?id=',
+  'WHATSAPP://',
+  'TEL:',
+  'upi:/pay',
+  'file:///',
+  'about:blank',
+  'data:,',
+  'javascript:',
   'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
   'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2F',
   'intent:#Intent;S.browser_fallback_url=http://',
@@ -56,7 +130,12 @@ const long = fc
   .map(([prefix, piece, times]) => prefix + piece.repeat(times));
 /** 100 KB to 1 MB, built of what the parsers split and decode on. */
 const huge = fc
-  .tuple(start, fc.constantFrom('&', '=', '&=', '%41', 'a', '/a', '@', ';', 'é'), fc.integer({ min: 100_000, max: 1_000_000 }), start)
+  .tuple(
+    start,
+    fc.constantFrom('&', '=', '&=', '%41', 'a', '/a', '@', ';', 'é'),
+    fc.integer({ min: 100_000, max: 1_000_000 }),
+    start,
+  )
   .map(([prefix, piece, size, inner]) => prefix + piece.repeat(Math.ceil(size / piece.length)) + inner);
 const address = fc.oneof(
   { weight: 6, arbitrary: fc.tuple(start, tail).map(([prefix, rest]) => prefix + rest) },
@@ -67,7 +146,14 @@ const address = fc.oneof(
 // ---- A launcher that answers, refuses, rejects, throws or never answers. ----
 
 type Behaviour = 'yes' | 'no' | 'rejects' | 'throws' | 'hangs';
-const failure = fc.constantFrom<unknown>(new Error('launcher failed'), 'a string', undefined, null, 42, Object.create(null));
+const failure = fc.constantFrom<unknown>(
+  new Error('launcher failed'),
+  'a string',
+  undefined,
+  null,
+  42,
+  Object.create(null),
+);
 const behaviour = fc.constantFrom<Behaviour>('yes', 'no', 'rejects', 'throws', 'hangs');
 
 function scriptedLauncher(script: Behaviour[], failureValue: unknown) {
@@ -135,46 +221,56 @@ describe('routing any address with any launcher', () => {
 
   it("answers the table's verdict at once, and every hand-off ends in an opened address or a log line", async () => {
     await fc.assert(
-      fc.asyncProperty(address, fc.array(behaviour, { minLength: 1, maxLength: 4 }), failure, fc.boolean(), async (target, script, failureValue, upgrades) => {
-        log.restore();
-        log = captureLog();
-        const { launcher, calls, state } = scriptedLauncher(script, failureValue);
-        const loads: string[] = [];
+      fc.asyncProperty(
+        address,
+        fc.array(behaviour, { minLength: 1, maxLength: 4 }),
+        failure,
+        fc.boolean(),
+        async (target, script, failureValue, upgrades) => {
+          log.restore();
+          log = captureLog();
+          const { launcher, calls, state } = scriptedLauncher(script, failureValue);
+          const loads: string[] = [];
 
-        const verdict = routeNavigation(target, launcher, { load: (next) => loads.push(next), upgradesPlainHttp: upgrades });
+          const verdict = routeNavigation(target, launcher, {
+            load: (next) => loads.push(next),
+            upgradesPlainHttp: upgrades,
+          });
 
-        // Synchronous, and the table's answer; the hand-off has not even started.
-        expect(verdict).toBe(expectedVerdict(target, upgrades));
-        expect(calls).toEqual([]);
-        expect(log.lines()).toEqual([]);
-        expect(loads).toEqual([]);
-
-        await settle();
-        const lines = log.lines();
-        for (const line of lines) expect(isKnownLine(line, target)).toBe(true);
-        // Whatever the router loads in the page's place is a web address that it would let load itself.
-        expect(loads.length).toBeLessThanOrEqual(1);
-        for (const next of loads) {
-          expect(next).toMatch(upgrades ? /^https:/ : /^https?:/);
-          expect(expectedVerdict(next, upgrades)).toBe('allow');
-        }
-
-        if (isRedirected(target, upgrades)) {
+          // Synchronous, and the table's answer; the hand-off has not even started.
+          expect(verdict).toBe(expectedVerdict(target, upgrades));
           expect(calls).toEqual([]);
-          expect(lines).toEqual(webViewScheme.test(target) ? [] : [`Cannot show in the web view: ${target}`]);
-          if (/^http:/i.test(target)) expect(loads).toEqual([`https${target.slice(4)}`].filter((next) => !isBlocked(next)));
-        } else if (verdict === 'allow' || isBlocked(target)) {
-          expect(calls).toEqual([]);
-          expect(lines).toEqual([]);
+          expect(log.lines()).toEqual([]);
           expect(loads).toEqual([]);
-        } else if (!state.hung) {
-          // Nothing vanished: the hand-off ended with an open that went through, or said why not.
-          const last = lines[lines.length - 1] ?? '';
-          const lastCall = calls[calls.length - 1];
-          const opened = lastCall?.[0] === 'openAddress' && state.lastOpenSucceeded;
-          expect(opened || endings.some((ending) => last.startsWith(ending))).toBe(true);
-        }
-      }),
+
+          await settle();
+          const lines = log.lines();
+          for (const line of lines) expect(isKnownLine(line, target)).toBe(true);
+          // Whatever the router loads in the page's place is a web address that it would let load itself.
+          expect(loads.length).toBeLessThanOrEqual(1);
+          for (const next of loads) {
+            expect(next).toMatch(upgrades ? /^https:/ : /^https?:/);
+            expect(expectedVerdict(next, upgrades)).toBe('allow');
+          }
+
+          if (isRedirected(target, upgrades)) {
+            expect(calls).toEqual([]);
+            expect(lines).toEqual(webViewScheme.test(target) ? [] : [`Cannot show in the web view: ${target}`]);
+            if (/^http:/i.test(target))
+              expect(loads).toEqual([`https${target.slice(4)}`].filter((next) => !isBlocked(next)));
+          } else if (verdict === 'allow' || isBlocked(target)) {
+            expect(calls).toEqual([]);
+            expect(lines).toEqual([]);
+            expect(loads).toEqual([]);
+          } else if (!state.hung) {
+            // Nothing vanished: the hand-off ended with an open that went through, or said why not.
+            const last = lines[lines.length - 1] ?? '';
+            const lastCall = calls[calls.length - 1];
+            const opened = lastCall?.[0] === 'openAddress' && state.lastOpenSucceeded;
+            expect(opened || endings.some((ending) => last.startsWith(ending))).toBe(true);
+          }
+        },
+      ),
       { numRuns: 400 },
     );
   });
@@ -186,9 +282,9 @@ describe('routing any address with any launcher', () => {
         log = captureLog();
         const { launcher, calls } = scriptedLauncher(['no'], undefined);
         const loads: string[] = [];
-        expect(routeNavigation(target, launcher, { load: (next) => loads.push(next), upgradesPlainHttp: upgrades })).toBe(
-          expectedVerdict(target, upgrades),
-        );
+        expect(
+          routeNavigation(target, launcher, { load: (next) => loads.push(next), upgradesPlainHttp: upgrades }),
+        ).toBe(expectedVerdict(target, upgrades));
         await settle();
         for (const line of log.lines()) expect(isKnownLine(line, target)).toBe(true);
         if (expectedVerdict(target, upgrades) === 'allow' || isBlocked(target)) {
@@ -208,7 +304,11 @@ describe('routing any address with any launcher', () => {
   it('sends WhatsApp the phone of the link and nothing else', async () => {
     const text = fc.oneof(
       fc.string({ unit: 'grapheme', maxLength: 20 }),
-      fc.array(fc.constantFrom('&', '=', '#', '?', '+', ' ', '%', 'text=hi', '&text=', 'phone=9', 'é'), { maxLength: 8 }).map((p) => p.join('')),
+      fc
+        .array(fc.constantFrom('&', '=', '#', '?', '+', ' ', '%', 'text=hi', '&text=', 'phone=9', 'é'), {
+          maxLength: 8,
+        })
+        .map((p) => p.join('')),
     );
     await fc.assert(
       fc.asyncProperty(text, text, async (phone, pageText) => {

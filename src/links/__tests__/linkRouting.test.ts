@@ -73,7 +73,12 @@ describe('the routing table', () => {
     routingTable.forEach((row) => {
       expect(findRoutingRow(`${row.prefix}x`)).toBe(row);
     });
-    expect(routingTable[routingTable.length - 1]).toEqual({ prefix: '', route: 'webLink', verdict: 'allow', handOff: null });
+    expect(routingTable[routingTable.length - 1]).toEqual({
+      prefix: '',
+      route: 'webLink',
+      verdict: 'allow',
+      handOff: null,
+    });
   });
 });
 
@@ -207,7 +212,12 @@ describe('addresses the table lets load', () => {
     'https://t.me\\x',
   ])('blocks Telegram spelled %j, and does nothing else', async (address) => {
     expect(findRoutingRow(address).route).toBe('webLink');
-    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({ verdict: 'cancel', loads: [], lines: [], calls: [] });
+    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({
+      verdict: 'cancel',
+      loads: [],
+      lines: [],
+      calls: [],
+    });
   });
 
   it.each([
@@ -224,12 +234,16 @@ describe('addresses the table lets load', () => {
     expect(await outcome(address)).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
   });
 
-  it.each(['about:blank', 'data:text/html,hi', 'blob:https://www.tarvona.com/1d2e', 'javascript:void(0)', 'HTTP://EXAMPLE.COM/', 'Https://www.tarvona.com/'])(
-    'lets %j load: the web view shows that scheme itself',
-    async (address) => {
-      expect((await outcome(address)).verdict).toBe('allow');
-    },
-  );
+  it.each([
+    'about:blank',
+    'data:text/html,hi',
+    'blob:https://www.tarvona.com/1d2e',
+    'javascript:void(0)',
+    'HTTP://EXAMPLE.COM/',
+    'Https://www.tarvona.com/',
+  ])('lets %j load: the web view shows that scheme itself', async (address) => {
+    expect((await outcome(address)).verdict).toBe('allow');
+  });
 
   it.each([
     'phonepe://',
@@ -254,11 +268,22 @@ describe('addresses the table lets load', () => {
     });
   });
 
-  const intent = (fallback: string, rest = ';end') => `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${fallback}${rest}`;
+  const intent = (fallback: string, rest = ';end') =>
+    `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${fallback}${rest}`;
   it.each<[string, string, boolean, string[]]>([
-    ['a web fallback', intent('https%3A%2F%2Fwww.tarvona.com%2Fapp%3Fa%3D1'), false, ['https://www.tarvona.com/app?a=1']],
+    [
+      'a web fallback',
+      intent('https%3A%2F%2Fwww.tarvona.com%2Fapp%3Fa%3D1'),
+      false,
+      ['https://www.tarvona.com/app?a=1'],
+    ],
     ['a fallback that is not encoded', intent('https://example.com/x'), false, ['https://example.com/x']],
-    ['a fallback among other extras', 'intent:#Intent;S.title=a%3Bb;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;i.n=1;end', false, ['https://example.com/']],
+    [
+      'a fallback among other extras',
+      'intent:#Intent;S.title=a%3Bb;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;i.n=1;end',
+      false,
+      ['https://example.com/'],
+    ],
     ['a plain http fallback, on the phone', intent('http%3A%2F%2Fexample.com%2F'), true, ['https://example.com/']],
     ['a plain http fallback, in a browser', intent('http%3A%2F%2Fexample.com%2F'), false, ['http://example.com/']],
     ['a Telegram fallback', intent('https%3A%2F%2Ft.me%2Ftarvona'), true, []],
@@ -268,15 +293,28 @@ describe('addresses the table lets load', () => {
     ['a fallback with broken encoding', intent('https%3A%2F%2Fexample.com%2F%E0%A4'), false, []],
     ['a fallback with no end', intent('https%3A%2F%2Fexample.com%2F', ''), false, []],
     ['no #Intent part', 'intent://scan/;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end', false, []],
-    ['a fallback of another scheme', 'market://details#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end', false, []],
-  ])('keeps the page for an intent link with %s, and loads what its fallback routes to', async (_, address, upgradesPlainHttp, loads) => {
-    const result = await outcome(address, { upgradesPlainHttp });
-    expect(result).toEqual({ verdict: 'cancel', loads, lines: [cannotShow(address)], calls: [] });
-  });
+    [
+      'a fallback of another scheme',
+      'market://details#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+      false,
+      [],
+    ],
+  ])(
+    'keeps the page for an intent link with %s, and loads what its fallback routes to',
+    async (_, address, upgradesPlainHttp, loads) => {
+      const result = await outcome(address, { upgradesPlainHttp });
+      expect(result).toEqual({ verdict: 'cancel', loads, lines: [cannotShow(address)], calls: [] });
+    },
+  );
 
   it('routes a fallback as a navigation of its own: a Telegram spelling stays blocked after the upgrade', async () => {
     const address = intent('http%3A%2F%2Fuser%40t.me%2F');
-    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({ verdict: 'cancel', loads: [], lines: [cannotShow(address)], calls: [] });
+    expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({
+      verdict: 'cancel',
+      loads: [],
+      lines: [cannotShow(address)],
+      calls: [],
+    });
   });
 
   describe('plain http', () => {
@@ -286,11 +324,21 @@ describe('addresses the table lets load', () => {
       ['HTTP://Example.com/', 'https://Example.com/'],
       ['http://t.me.example.com/', 'https://t.me.example.com/'],
     ])('goes over https where the web view takes no cleartext: %j loads as %j', async (address, secure) => {
-      expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({ verdict: 'cancel', loads: [secure], lines: [], calls: [] });
+      expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({
+        verdict: 'cancel',
+        loads: [secure],
+        lines: [],
+        calls: [],
+      });
     });
 
     it('loads as it is where the web view takes it (the browser preview)', async () => {
-      expect(await outcome('http://localhost:8080/site/', { upgradesPlainHttp: false })).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
+      expect(await outcome('http://localhost:8080/site/', { upgradesPlainHttp: false })).toEqual({
+        verdict: 'allow',
+        loads: [],
+        lines: [],
+        calls: [],
+      });
     });
 
     it('leaves https and the handed-off links alone', async () => {

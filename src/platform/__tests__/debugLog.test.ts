@@ -28,14 +28,22 @@ describe('failureText', () => {
       'an error whose message getter throws',
       () =>
         Object.defineProperty(new Error('x'), 'message', {
-        get() {
-          throw new Error('getter');
-        },
-      }),
+          get() {
+            throw new Error('getter');
+          },
+        }),
       '[object Error]',
     ],
     ['a proxy whose every trap throws', hostile, failureWithoutText],
-    ['an object whose text form throws', () => ({ toString: () => { throw new Error('no'); } }), '[object Object]'],
+    [
+      'an object whose text form throws',
+      () => ({
+        toString: () => {
+          throw new Error('no');
+        },
+      }),
+      '[object Object]',
+    ],
   ])('gives %s as %p, without throwing', (_, make, text) => {
     expect(failureText(make())).toBe(text);
   });

@@ -114,7 +114,13 @@ function outcomeOf(event: Event, page: Page, startRequest: unknown): Outcome {
 describe('a link the user follows', () => {
   it.each<[string, string, MouseEventInit & { type?: string }, boolean, Outcome]>([
     ['a plain link, without the Navigation API', '<a href="/next">', {}, false, 'this frame'],
-    ['a plain link, with the Navigation API (its navigate event decides)', '<a href="/next">', {}, true, 'left to the browser'],
+    [
+      'a plain link, with the Navigation API (its navigate event decides)',
+      '<a href="/next">',
+      {},
+      true,
+      'left to the browser',
+    ],
     ['a link to "_top"', '<a href="/next" target="_top">', {}, true, 'this frame'],
     ['a link to "_parent"', '<a href="/next" target="_PARENT">', {}, true, 'this frame'],
     ['a link to "_self"', '<a href="/next" target="_self">', {}, false, 'this frame'],
@@ -127,7 +133,13 @@ describe('a link the user follows', () => {
     ['a middle click', '<a href="/next">', { type: 'auxclick', button: 1 }, true, 'new window'],
     ['a right click', '<a href="/next">', { type: 'auxclick', button: 2 }, true, 'left to the browser'],
     ['a download link', '<a href="/report.pdf" download>', {}, false, 'left to the browser'],
-    ['a download link in a new window', '<a href="/report.pdf" download target="_blank">', {}, true, 'left to the browser'],
+    [
+      'a download link in a new window',
+      '<a href="/report.pdf" download target="_blank">',
+      {},
+      true,
+      'left to the browser',
+    ],
     ['a link the routing keeps from loading', '<a href="/blocked">', {}, false, 'blocked'],
     ['a new window the routing keeps from loading', '<a href="/blocked" target="_blank">', {}, true, 'blocked'],
     ['a link whose page handles the click itself', '<a href="/next" data-handled>', {}, false, 'left to the page'],
@@ -142,7 +154,7 @@ describe('a link the user follows', () => {
     expect(outcomeOf(event, page, startRequest)).toBe(expected);
   });
 
-  it('opens a new window in this same web view, at the link\'s full address', () => {
+  it("opens a new window in this same web view, at the link's full address", () => {
     const page = frame.load(`${origin}/dir/start`, '<a href="next?x=1" target="_blank">go</a>');
     page.document.querySelector('a')!.click();
     expect(controller.getConfig().request?.uri).toBe(`${origin}/dir/next?x=1`);
@@ -195,7 +207,12 @@ describe('a navigation the browser announces', () => {
     ['a navigation the page cannot be kept from', '/next', { cancelable: false }, 'left to the browser'],
     ['a page the routing keeps from loading', '/blocked', {}, 'blocked'],
     ['a posted form the routing keeps from loading', '/blocked', { formData: new FormData() }, 'blocked'],
-    ['a posted form, whose body only the browser can send', '/save', { formData: new FormData() }, 'left to the browser'],
+    [
+      'a posted form, whose body only the browser can send',
+      '/save',
+      { formData: new FormData() },
+      'left to the browser',
+    ],
   ])('%s', (_, path, announced, expected) => {
     const page = frame.load(`${origin}/start`, '', { navigationApi: true });
     const startRequest = controller.getConfig().request;
@@ -213,7 +230,9 @@ describe('a navigation the browser announces', () => {
     const page = frame.load(`${origin}/start`, '', { navigationApi: true });
     const event = announce(page, 'market://details?id=x', {});
     expect(outcomeOf(event, page, controller.getConfig().request)).toBe('not shown');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('market://details?id=x may load, but a browser frame cannot show it'));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('market://details?id=x may load, but a browser frame cannot show it'),
+    );
   });
 
   it('a replacing navigation takes the place of the current page in the history', () => {
@@ -237,16 +256,43 @@ describe('a form the user submits, without the Navigation API', () => {
 
   it.each<[string, string, string, Outcome, string | undefined]>([
     ['a search form', '<form action="/search">', '', 'this frame', `${origin}/search?q=a+b`],
-    ['a search form to a new window', '<form action="/search" target="_blank">', '', 'new window', `${origin}/search?q=a+b`],
+    [
+      'a search form to a new window',
+      '<form action="/search" target="_blank">',
+      '',
+      'new window',
+      `${origin}/search?q=a+b`,
+    ],
     ['a search form to "_top"', '<form action="/search" target="_top">', '', 'this frame', `${origin}/search?q=a+b`],
-    ['a button that sends its form to a new window', '<form action="/search">', 'formtarget="_blank"', 'new window', `${origin}/search?q=a+b`],
+    [
+      'a button that sends its form to a new window',
+      '<form action="/search">',
+      'formtarget="_blank"',
+      'new window',
+      `${origin}/search?q=a+b`,
+    ],
     ['a search the routing keeps from loading', '<form action="/blocked">', '', 'blocked', undefined],
     ['a posted form', '<form action="/save" method="post">', '', 'left to the browser', undefined],
-    ['a posted form the routing keeps from loading', '<form action="/blocked" method="post">', '', 'blocked', undefined],
-    ['a button that posts a search form', '<form action="/save">', 'formmethod="post"', 'left to the browser', undefined],
+    [
+      'a posted form the routing keeps from loading',
+      '<form action="/blocked" method="post">',
+      '',
+      'blocked',
+      undefined,
+    ],
+    [
+      'a button that posts a search form',
+      '<form action="/save">',
+      'formmethod="post"',
+      'left to the browser',
+      undefined,
+    ],
     ['a dialog form', '<form method="dialog">', '', 'left to the browser', undefined],
   ])('%s', (_, form, button, expected, address) => {
-    const page = frame.load(`${origin}/start`, `${form}<input name="q" value="a b"><button ${button}>go</button></form>`);
+    const page = frame.load(
+      `${origin}/start`,
+      `${form}<input name="q" value="a b"><button ${button}>go</button></form>`,
+    );
     const startRequest = controller.getConfig().request;
     const submitted = submit(page);
     expect(outcomeOf(submitted, page, startRequest)).toBe(expected);
@@ -254,7 +300,10 @@ describe('a form the user submits, without the Navigation API', () => {
   });
 
   it('posts a form meant for another window in place, where the browser sends its body', () => {
-    const page = frame.load(`${origin}/start`, '<form action="/save" method="post" target="_blank"><button>go</button></form>');
+    const page = frame.load(
+      `${origin}/start`,
+      '<form action="/save" method="post" target="_blank"><button>go</button></form>',
+    );
     expect(submit(page).defaultPrevented).toBe(false);
     expect(page.document.querySelector('form')!.target).toBe('_self');
     expect(routed).toEqual([[`${origin}/save`, 'allow']]);

@@ -36,7 +36,13 @@ const reports = (posted: string[]) => posted.map(readFullScreenReport);
 describe('the full-screen watch script', () => {
   it.each<[string, { prefixedOnly: boolean }, number, boolean[], boolean[]]>([
     // Each change fires both the standard and the prefixed event: the app hears it twice.
-    ['the state on start and on every change, in both event flavours', { prefixedOnly: false }, 1, [true, false], [false, true, true, false, false]],
+    [
+      'the state on start and on every change, in both event flavours',
+      { prefixedOnly: false },
+      1,
+      [true, false],
+      [false, true, true, false, false],
+    ],
     ['a page that only has the prefixed events', { prefixedOnly: true }, 1, [true], [false, true]],
     ['once per event when it runs twice in the same document', { prefixedOnly: false }, 2, [true], [false, true, true]],
   ])('reports %s', (_, kind, runs, changes, expected) => {
@@ -56,10 +62,10 @@ describe('the exit script', () => {
     const page = fakePage(kind);
     if (fullScreen) page.setFullScreen(true);
     page.run(exitFullScreenScript);
-    expect([page.document.exitFullscreen?.mock.calls.length, page.document.webkitExitFullscreen.mock.calls.length]).toEqual([
-      standard,
-      prefixed,
-    ]);
+    expect([
+      page.document.exitFullscreen?.mock.calls.length,
+      page.document.webkitExitFullscreen.mock.calls.length,
+    ]).toEqual([standard, prefixed]);
   });
 });
 
@@ -71,7 +77,11 @@ describe('readFullScreenReport', () => {
     ['a report without the token', '{"kind":"tarvona.fullScreen","fullScreen":true}', undefined],
     ['a report with a wrong token', fullScreenReport(true, otherToken), undefined],
     ['a report with an empty token', fullScreenReport(true, ''), undefined],
-    ['a report padded past the longest one', fullScreenReport(true).replace('{', `{"pad":"${'x'.repeat(8)}",`), undefined],
+    [
+      'a report padded past the longest one',
+      fullScreenReport(true).replace('{', `{"pad":"${'x'.repeat(8)}",`),
+      undefined,
+    ],
     ['a huge message', `{"kind":"tarvona.fullScreen","pad":"${'x'.repeat(10_000_000)}"}`, undefined],
     ['a state that is not true or false', fullScreenReport(true).replace('true', '"yes"'), undefined],
     ['a message of another kind', `{"kind":"other","token":"${launchToken}","fullScreen":true}`, undefined],

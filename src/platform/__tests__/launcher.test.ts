@@ -53,12 +53,15 @@ describe('openAddress', () => {
     expect(webBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
-  it.each([[page], ['http://example.com/']])('shows %s in the in-app browser view, title hidden, under systemDefault', async (address) => {
-    const { linking, webBrowser } = fakePhone();
-    await openAddress(address, 'systemDefault');
-    expect(webBrowser.openBrowserAsync.mock.calls).toEqual([[address, { showTitle: false }]]);
-    expect(linking.openURL).not.toHaveBeenCalled();
-  });
+  it.each([[page], ['http://example.com/']])(
+    'shows %s in the in-app browser view, title hidden, under systemDefault',
+    async (address) => {
+      const { linking, webBrowser } = fakePhone();
+      await openAddress(address, 'systemDefault');
+      expect(webBrowser.openBrowserAsync.mock.calls).toEqual([[address, { showTitle: false }]]);
+      expect(linking.openURL).not.toHaveBeenCalled();
+    },
+  );
 
   it('falls back to a browser app when no Custom Tab can be shown', async () => {
     const { linking, webBrowser } = fakePhone({ customTabs: false });

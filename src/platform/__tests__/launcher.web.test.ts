@@ -55,7 +55,12 @@ describe('launcher in a browser', () => {
     ['paytmmp://pay?pa=a@b', 'systemDefault', 'Opens in Paytm', false],
     ['tel:123', 'externalApp', "Opens in the phone's dialer", false],
     ['mailto:a@b.example', 'externalApp', 'Opens in the mail app', false],
-    ['https://play.google.com/store/apps/details?id=com.phonepe.app', 'systemDefault', 'Opens in the in-app browser view', true],
+    [
+      'https://play.google.com/store/apps/details?id=com.phonepe.app',
+      'systemDefault',
+      'Opens in the in-app browser view',
+      true,
+    ],
     ['https://wa.me/1?text=', 'externalApp', 'Opens in the browser', true],
   ] as const)('%s (%s): a notice "%s", new tab %p', async (address, mode, title, tab) => {
     await openAddress(address, mode);

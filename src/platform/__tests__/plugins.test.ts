@@ -31,8 +31,18 @@ describe('plug-in registration', () => {
 
   it('logs each of two failures on its own line, whatever was thrown', () => {
     registerPlugins([
-      { name: 'a', register: () => { throw new Error('first'); } },
-      { name: 'b', register: () => { throw 'second'; } },
+      {
+        name: 'a',
+        register: () => {
+          throw new Error('first');
+        },
+      },
+      {
+        name: 'b',
+        register: () => {
+          throw 'second';
+        },
+      },
     ]);
     expect(log.lines()).toEqual([
       'Failed to register a: first. The app may not function as expected.',

@@ -15,7 +15,7 @@ function showWebView() {
 const url = 'https://www.tarvona.com/offers';
 const event = (code: number) => ({ ...pageState(url), code, description: 'd' });
 
-describe('the web view binding\'s errors', () => {
+describe("the web view binding's errors", () => {
   it.each([
     [-2, 'hostLookup'],
     [-6, 'connect'],

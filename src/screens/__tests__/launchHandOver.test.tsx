@@ -18,7 +18,8 @@ const page = (url: string, canGoBack = false) => ({
   navigationType: 'other' as const,
 });
 /** The page in front: the one page of the stack that the user and assistive technology can reach. */
-const stack = () => screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
+const stack = () =>
+  screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
 const spinner = () => screen.queryByTestId('page-loading', { includeHiddenElements: true });
 const splash = () => screen.queryByTestId('splash-picture', { includeHiddenElements: true });
 const pageFinished = () => act(() => fakeWebView.props!.onLoadEnd!({ nativeEvent: page(startUrl) } as never));

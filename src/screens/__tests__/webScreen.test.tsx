@@ -31,7 +31,13 @@ describe('WebScreen', () => {
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
     renderInPageStack(WebScreen);
     const props = fakeWebView.props!;
-    expect(props.source).toEqual({ uri: startUrl, method: 'GET', headers: {}, body: undefined, load: expect.any(Number) });
+    expect(props.source).toEqual({
+      uri: startUrl,
+      method: 'GET',
+      headers: {},
+      body: undefined,
+      load: expect.any(Number),
+    });
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.style).toContainEqual({ backgroundColor: '#FFFFFF' });
   });
@@ -116,7 +122,14 @@ describe('WebScreen', () => {
       ['Attempting to handle URL: tel:+919876543210', 'Launching URL: tel:+919876543210'],
     ],
     ['loads a plain http link over https instead', 'http://example.com/a', false, 'https://example.com/a', [], []],
-    ['keeps the page for a link it cannot show', 'sms:123', false, startUrl, [], ['Cannot show in the web view: sms:123']],
+    [
+      'keeps the page for a link it cannot show',
+      'sms:123',
+      false,
+      startUrl,
+      [],
+      ['Cannot show in the web view: sms:123'],
+    ],
   ])('%s (%s)', async (_, address, answer, shown, opened, lines) => {
     const apps = phoneApps();
     renderInPageStack(WebScreen);
