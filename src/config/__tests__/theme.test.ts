@@ -15,39 +15,28 @@ describe('app theme', () => {
   });
 
   // The colours are generated into themeColors.ts by scripts/make-theme-colors.mjs;
-  // these fail when that file is stale or wrong.
-  it.each([
-    'primary',
-    'onPrimary',
-    'primaryContainer',
-    'onPrimaryContainer',
-    'secondary',
-    'onSecondary',
-    'secondaryContainer',
-    'onSecondaryContainer',
-    'tertiary',
-    'onTertiary',
-    'tertiaryContainer',
-    'onTertiaryContainer',
-    'error',
-    'onError',
-    'errorContainer',
-    'onErrorContainer',
-    'background',
-    'onBackground',
-    'surface',
-    'onSurface',
-    'surfaceVariant',
-    'onSurfaceVariant',
-    'outline',
-    'outlineVariant',
-    'shadow',
-    'scrim',
-    'inverseSurface',
-    'inverseOnSurface',
-    'inversePrimary',
-  ] as const)('%s is the tonal-spot colour of the scheme', (role) => {
-    expect(appTheme.colors[role].toLowerCase()).toBe(hex(scheme[role]));
+  // these fail when that file is stale or wrong. Every colour role of Paper's that the
+  // scheme has a tone for is the scheme's.
+  const schemeRoles = (Object.keys(MD3LightTheme.colors) as (keyof typeof MD3LightTheme.colors)[]).filter(
+    (role) => typeof (scheme as unknown as Record<string, unknown>)[role] === 'number',
+  );
+
+  it('finds the scheme tones of the main roles', () => {
+    expect(schemeRoles).toEqual(
+      expect.arrayContaining([
+        'primary',
+        'onPrimary',
+        'secondary',
+        'surface',
+        'onSurface',
+        'outline',
+        'inversePrimary',
+      ]),
+    );
+  });
+
+  it.each(schemeRoles)('%s is the tonal-spot colour of the scheme', (role) => {
+    expect(String(appTheme.colors[role]).toLowerCase()).toBe(hex((scheme as unknown as Record<string, number>)[role]));
   });
 
   it('derives the disabled, backdrop and elevation colours from the scheme', () => {

@@ -8,28 +8,19 @@ import { renderInPageStack } from '../../../test/render';
 import { initialLinkWaitMs } from '../incomingLinks';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
+import { fire, pageState } from '../../../test/webViewEvents';
 
 const offer = 'https://www.tarvona.com/offers/42?ref=chat';
 
-const page = (url: string, canGoBack = false) => ({
-  url,
-  loading: false,
-  title: '',
-  canGoBack,
-  canGoForward: false,
-  lockIdentifier: 0,
-  navigationType: 'other' as const,
-});
+const page = (url: string, canGoBack = false) => pageState(url, { canGoBack });
 
 /** Every address the web view was given to load, in order. */
 let loads: string[] = [];
 const loadedAddresses = () => loads;
 
 function finish(url: string, canGoBack = false) {
-  act(() => {
-    fakeWebView.props!.onLoadEnd!({ nativeEvent: page(url, canGoBack) } as never);
-    fakeWebView.props!.onNavigationStateChange!(page(url, canGoBack));
-  });
+  fire('onLoadEnd', page(url, canGoBack));
+  fire('onNavigationStateChange', page(url, canGoBack));
 }
 
 async function backGesture() {

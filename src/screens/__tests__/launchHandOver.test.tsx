@@ -5,24 +5,17 @@ import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { App } from '../../main';
 import { pageFadeMs } from '../pageLayer';
 import { startUrl } from '../../config/settings';
+import { fire, pageState } from '../../../test/webViewEvents';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
-const page = (url: string, canGoBack = false) => ({
-  url,
-  loading: false,
-  title: '',
-  canGoBack,
-  canGoForward: false,
-  lockIdentifier: 0,
-  navigationType: 'other' as const,
-});
+const page = (url: string, canGoBack = false) => pageState(url, { canGoBack });
 /** The page in front: the one page of the stack that the user and assistive technology can reach. */
 const stack = () =>
   screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
 const spinner = () => screen.queryByTestId('page-loading', { includeHiddenElements: true });
 const splash = () => screen.queryByTestId('splash-picture', { includeHiddenElements: true });
-const pageFinished = () => act(() => fakeWebView.props!.onLoadEnd!({ nativeEvent: page(startUrl) } as never));
+const pageFinished = () => fire('onLoadEnd', page(startUrl));
 
 describe('from launch to page', () => {
   let drawFrame: () => void;
@@ -73,7 +66,7 @@ describe('from launch to page', () => {
 
   it('closes the app on back during the splash, and never steps back in the page', async () => {
     render(<App />);
-    act(() => fakeWebView.props!.onNavigationStateChange!(page(startUrl, true)));
+    fire('onNavigationStateChange', page(startUrl, true));
     act(() => drawFrame());
     act(() => jest.advanceTimersByTime(1500));
 
