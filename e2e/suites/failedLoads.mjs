@@ -25,12 +25,26 @@ export function failedLoadTests(env) {
     'started offline: the failure view, then the start page by itself once online',
     { timeout: testTimeout },
     async () => {
-      const app = await openApp(env().browser, env().preview);
+      // The start page loads under the splash from its first frame: it is held until the
+      // network has gone, so that its load is the one that fails.
+      /** @type {() => void} */
+      let networkGone = () => {};
+      const offline = new Promise((resolve) => (networkGone = () => resolve(undefined)));
+      let held = false;
+      const app = await openApp(env().browser, env().preview, {
+        prepare: (context) =>
+          context.route(env().preview.startUrl, async (route) => {
+            if (held) return route.continue();
+            held = true;
+            await offline;
+            await route.abort('internetdisconnected');
+          }),
+      });
       try {
-        // The app itself has loaded (the splash waits for its fonts); the network goes before
-        // the web screen loads its first page.
+        // The app itself has loaded (the splash waits for its fonts); then the network goes.
         await app.byId(ids.splash).waitFor({ state: 'visible' });
         await app.context.setOffline(true);
+        networkGone();
         await failureShown(app);
         await app.page.getByRole('heading', { name: offlineTitle }).waitFor({ state: 'visible' });
         assert.equal(await app.page.getByRole('button', { name: 'Try again' }).count(), 1);
