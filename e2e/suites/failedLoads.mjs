@@ -32,13 +32,14 @@ export function failedLoadTests(env) {
       const offline = new Promise((resolve) => (networkGone = () => resolve(undefined)));
       let held = false;
       const app = await openApp(env().browser, env().preview, {
-        prepare: (context) =>
-          context.route(env().preview.startUrl, async (route) => {
+        prepare: async (context) => {
+          await context.route(env().preview.startUrl, async (route) => {
             if (held) return route.continue();
             held = true;
             await offline;
             await route.abort('internetdisconnected');
-          }),
+          });
+        },
       });
       try {
         // The app itself has loaded (the splash waits for its fonts); then the network goes.
