@@ -4,20 +4,11 @@
  * page itself does know, through its fullscreenchange events. A small script
  * in every page passes those on through the web view's message channel.
  *
- * The channel is open to every frame of the page and to the page's own scripts,
- * so a report counts only when it carries a token made afresh at each launch,
- * which only the app's script knows.
+ * A report counts only with the launch's page token.
  */
-import { getRandomBytes } from 'expo-crypto';
+import { pageToken as token } from './pageToken';
 
 const messageKind = 'tarvona.fullScreen';
-
-/** 128 random bits as hex, from the system's cryptographic random source. */
-function makeToken(): string {
-  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-const token = makeToken();
 
 function report(fullScreen: boolean): string {
   return JSON.stringify({ kind: messageKind, token, fullScreen });
