@@ -6,6 +6,7 @@
  */
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
+import { addressForLog } from '../lib/logText';
 import { encodeFull, encodeQueryValue } from '../lib/percentEncoding';
 import { parseUri, queryParameter } from '../lib/uri';
 import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
@@ -17,6 +18,21 @@ export interface Launcher {
 }
 
 export const platformLauncher: Launcher = { canOpen, openAddress };
+
+/**
+ * The longest address handed to another app, in characters, as the page gives
+ * it and as the app passes it on. Hand-off links are a few hundred characters
+ * long; reading, encoding and logging one of megabytes would hold the app's
+ * thread while the web view waits for its next routing answer.
+ */
+export const handOffAddressLimit = 64 * 1024;
+
+/** Whether an address is short enough to hand off; if not, one line says so. */
+export function isWithinHandOffLimit(address: string): boolean {
+  if (address.length <= handOffAddressLimit) return true;
+  debugLog(`Not handed off: the address is ${address.length} characters long`);
+  return false;
+}
 
 /** The message put in front of the user in a new WhatsApp chat (none), as it goes into an address. */
 const encodedWhatsappText = encodeFull('');
@@ -41,6 +57,8 @@ export async function launchWhatsApp(address: string, launcher: Launcher = platf
   // (an "&text=" inside it cannot become a message text).
   const encodedPhone = encodeQueryValue(phone);
   const appAddress = `whatsapp://send?phone=${encodedPhone}&text=${encodedWhatsappText}`;
+  // Encoding can make the phone nine times as long as the page gave it.
+  if (!isWithinHandOffLimit(appAddress)) return;
   debugLog(`WhatsApp URL: ${appAddress}`);
   try {
     if (await launcher.canOpen(appAddress)) {
@@ -73,13 +91,14 @@ export async function launchPaymentApp(address: string, launcher: Launcher = pla
 
 /** Hands a "tel:" or "mailto:" link to the phone's dialer or mail app. */
 export async function handleSpecialUrlScheme(address: string, launcher: Launcher = platformLauncher): Promise<void> {
-  debugLog(`Attempting to handle URL: ${address}`);
+  const logged = addressForLog(address);
+  debugLog(`Attempting to handle URL: ${logged}`);
   requireWellFormedUri(address);
   try {
-    if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
-    debugLog(`Launching URL: ${address}`);
+    if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${logged}`);
+    debugLog(`Launching URL: ${logged}`);
     await launcher.openAddress(address, 'externalApp');
   } catch (error) {
-    debugLog(`Error launching ${address}: ${failureText(error)}`);
+    debugLog(`Error launching ${logged}: ${failureText(error)}`);
   }
 }

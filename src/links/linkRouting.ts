@@ -1,8 +1,24 @@
-import { intentFallbackOf, schemeOf, webHostOf } from '../lib/addressParts';
+import {
+  intentFallbackOf,
+  isWebAddressAsWritten,
+  longestWebAuthority,
+  schemeOf,
+  tooLong,
+  webHostOf,
+} from '../lib/addressParts';
+import { addressForLog } from '../lib/logText';
 import { debugLog } from '../platform/debugLog';
 import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
-import { handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp, platformLauncher, type Launcher } from './handOff';
+import {
+  handOffAddressLimit,
+  handleSpecialUrlScheme,
+  isWithinHandOffLimit,
+  launchPaymentApp,
+  launchWhatsApp,
+  platformLauncher,
+  type Launcher,
+} from './handOff';
 import { telegramLinkPrefix } from '../config/settings';
 
 /** The class of an address by the routing table. */
@@ -43,13 +59,6 @@ export function findRoutingRow(address: string): RoutingRow {
   return anyOtherAddress;
 }
 
-/**
- * The longest address handed to another app, in characters. Hand-off links are a
- * few hundred characters long; reading, encoding and logging one of megabytes would
- * hold the app's thread while the web view waits for its next routing answer.
- */
-export const handOffAddressLimit = 64 * 1024;
-
 /** The web view that asked: where the router loads an address in its place, and what it can load. */
 export interface WebPage {
   /** Loads an address in the web view, as if the page had navigated to it. */
@@ -64,12 +73,8 @@ const noPage: WebPage = { load: () => {}, upgradesPlainHttp: false };
 /** Schemes the web view shows itself; any other address would only replace the page with an error page. */
 const webViewSchemes = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
 
+/** Telegram in any spelling the web view delivers: user information, a port or final dots change nothing. */
 const telegramHost = webHostOf(telegramLinkPrefix);
-
-/** Telegram in any spelling the web view delivers: user information, a port or a final dot change nothing. */
-export function isTelegramAddress(address: string): boolean {
-  return webHostOf(address) === telegramHost;
-}
 
 /** Runs work after the verdict has been returned; nothing waits for it, and its failures are reported. */
 function afterVerdict(work: () => unknown): void {
@@ -81,14 +86,18 @@ function loadRouted(address: string, launcher: Launcher, page: WebPage): void {
   if (routeNavigation(address, launcher, page) === 'allow') page.load(address);
 }
 
-/** An address the web view cannot show: the page stays, and an intent's web fallback opens in its place. */
+/**
+ * An address the web view cannot show: the page stays, and an intent's web
+ * fallback opens in its place. The fallback is the page's own text, which no
+ * browser has read yet, so it loads only when its host is written the way a
+ * browser writes it, and then only where the routing lets it. An intent is an
+ * address for another app: one longer than a hand-off may be is not read.
+ */
 function keepPage(address: string, launcher: Launcher, page: WebPage): void {
-  debugLog(`Cannot show in the web view: ${address}`);
+  debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
+  if (address.length > handOffAddressLimit) return;
   const fallback = intentFallbackOf(address);
-  const fallbackScheme = fallback === undefined ? undefined : schemeOf(fallback);
-  if (fallback !== undefined && (fallbackScheme === 'http' || fallbackScheme === 'https')) {
-    loadRouted(fallback, launcher, page);
-  }
+  if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page);
 }
 
 /**
@@ -109,14 +118,19 @@ export function routeNavigation(
 ): NavigationVerdict {
   const row = findRoutingRow(address);
   const { handOff } = row;
-  if (handOff && address.length > handOffAddressLimit) {
-    afterVerdict(() => debugLog(`Not handed off: the address is ${address.length} characters long`));
-  } else if (handOff) {
-    afterVerdict(() => handOff(address, launcher));
-  }
+  if (handOff) afterVerdict(() => isWithinHandOffLimit(address) && handOff(address, launcher));
   if (row !== anyOtherAddress) return row.verdict;
 
-  if (isTelegramAddress(address)) return 'cancel';
+  const host = webHostOf(address);
+  if (host === telegramHost) return 'cancel';
+  if (host === tooLong) {
+    afterVerdict(() =>
+      debugLog(
+        `Not loaded: the address's host part is over ${longestWebAuthority} characters long: ${addressForLog(address)}`,
+      ),
+    );
+    return 'cancel';
+  }
   const scheme = schemeOf(address);
   if (scheme === undefined || !webViewSchemes.has(scheme)) {
     afterVerdict(() => keepPage(address, launcher, page));

@@ -1,7 +1,7 @@
 import { fakeLauncher, phoneWith, type LauncherAnswers, type LauncherCall } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { parseUri, queryParameter } from '../../lib/uri';
-import { handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
+import { handOffAddressLimit, handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
 import { storeListingUrl, whatsappWebPrefix } from '../../config/settings';
 
 let log: ReturnType<typeof captureLog>;
@@ -150,6 +150,36 @@ describe('launchPaymentApp', () => {
     const { launcher, calls } = fakeLauncher();
     await expect(launchPaymentApp('upi://pay?pa=%', launcher)).rejects.toThrow(/malformed percent-encoding/);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the bound on what is handed on', () => {
+  it.each([
+    // "€" is nine characters once encoded: a link within the bound gives an app address over it.
+    ['a phone that grows past the bound when encoded', '€'.repeat(7_300), false],
+    ['a phone that stays within it', '9'.repeat(handOffAddressLimit - 'whatsapp://send?phone=&text='.length), true],
+  ])('hands WhatsApp %s only when the address passed on is within it', async (_, phone, handedOn) => {
+    const { launcher, calls } = phoneWith('whatsapp:');
+    await launchWhatsApp(`whatsapp://send?phone=${phone}`, launcher);
+    if (handedOn) {
+      expect(calls.map(([kind]) => kind)).toEqual(['canOpen', 'openAddress']);
+      expect(calls[1][1]).toHaveLength(handOffAddressLimit);
+    } else {
+      expect(calls).toEqual([]);
+      expect(log.lines()).toEqual([`Not handed off: the address is ${7_300 * 9 + 28} characters long`]);
+    }
+  });
+
+  it('writes a long telephone link cut short in its lines, and hands it on whole', async () => {
+    const link = `tel:${'1'.repeat(3_000)}`;
+    const { launcher, calls } = fakeLauncher({ canOpen: async () => false });
+    await handleSpecialUrlScheme(link, launcher);
+    const shown = `${link.slice(0, 2000)}… (3004 characters)`;
+    expect(log.lines()).toEqual([
+      `Attempting to handle URL: ${shown}`,
+      `Error launching ${shown}: Could not launch ${shown}`,
+    ]);
+    expect(calls).toEqual([['canOpen', link]]);
   });
 });
 

@@ -4,26 +4,35 @@ import type { LauncherCall } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import type { OpenMode } from '../../platform/launcher';
+import { longestWebAuthority } from '../../lib/addressParts';
+import { addressForLog } from '../../lib/logText';
 import { parseUri, queryParameter } from '../../lib/uri';
-import type { Launcher } from '../handOff';
-import { findRoutingRow, handOffAddressLimit, routeNavigation, routingTable } from '../linkRouting';
+import { handOffAddressLimit, type Launcher } from '../handOff';
+import { findRoutingRow, routeNavigation, routingTable } from '../linkRouting';
 import { telegramLinkPrefix } from '../../config/settings';
 
 // The table's answer by a plain first-match scan, with no row for addresses only the catch-all takes.
 const prefixRows = routingTable.filter((row) => row.prefix !== '');
 const tableVerdict = (address: string) => prefixRows.find((row) => address.startsWith(row.prefix))?.verdict;
-// Telegram as the web view delivers it: lower-case scheme and host, with any user information, port or final dot.
-const telegramSpelling = /^https?:\/\/(?:[^/?#\\]*@)?t\.me\.?(?::[^/?#\\]*)?(?:[/?#\\]|$)/;
+// Telegram as the web view delivers it: lower-case scheme and host, with any user information, port or final dots.
+const telegramSpelling = /^https?:\/\/(?:[^/?#\\]*@)?t\.me\.*(?::[^/?#\\]*)?(?:[/?#\\]|$)/;
 const webViewScheme = /^(?:https?|about|data|blob|javascript):/i;
+/** A web address the table lets load whose authority is longer than any real one: refused, with a line. */
+const hasLongAuthority = (address: string) =>
+  tableVerdict(address) === undefined &&
+  (/^https?:\/\/([^/?#\\]*)/.exec(address)?.[1].length ?? 0) > longestWebAuthority;
 const isBlocked = (address: string) =>
-  address.startsWith(telegramLinkPrefix) || (tableVerdict(address) === undefined && telegramSpelling.test(address));
+  address.startsWith(telegramLinkPrefix) ||
+  (tableVerdict(address) === undefined && !hasLongAuthority(address) && telegramSpelling.test(address));
 /** Where the router has the web view go instead of where the page asked, when the page may not load. */
 const isRedirected = (address: string, upgrades: boolean) =>
   tableVerdict(address) === undefined &&
   !isBlocked(address) &&
+  !hasLongAuthority(address) &&
   (!webViewScheme.test(address) || (upgrades && /^http:/i.test(address)));
 const expectedVerdict = (address: string, upgrades: boolean) =>
-  tableVerdict(address) ?? (isBlocked(address) || isRedirected(address, upgrades) ? 'cancel' : 'allow');
+  tableVerdict(address) ??
+  (isBlocked(address) || hasLongAuthority(address) || isRedirected(address, upgrades) ? 'cancel' : 'allow');
 
 // ---- Addresses: random, unicode, hostile, very long. ----
 
@@ -196,11 +205,13 @@ function isKnownLine(line: string, target: string): boolean {
     line === 'No phone number found in the URL.' ||
     line.startsWith('Error launching WhatsApp: ') ||
     line === 'Could not launch Play Store either.' ||
-    line === `Attempting to handle URL: ${target}` ||
-    line === `Launching URL: ${target}` ||
-    line.startsWith(`Error launching ${target}: `) ||
+    line === `Attempting to handle URL: ${addressForLog(target)}` ||
+    line === `Launching URL: ${addressForLog(target)}` ||
+    line.startsWith(`Error launching ${addressForLog(target)}: `) ||
     line.startsWith('Unhandled asynchronous error: ') ||
-    line === `Cannot show in the web view: ${target}` ||
+    line === `Cannot show in the web view: ${addressForLog(target)}` ||
+    line ===
+      `Not loaded: the address's host part is over ${longestWebAuthority} characters long: ${addressForLog(target)}` ||
     line === `Not handed off: the address is ${target.length} characters long`
   );
 }
@@ -255,12 +266,16 @@ describe('routing any address with any launcher', () => {
 
           if (isRedirected(target, upgrades)) {
             expect(calls).toEqual([]);
-            expect(lines).toEqual(webViewScheme.test(target) ? [] : [`Cannot show in the web view: ${target}`]);
+            expect(lines).toEqual(
+              webViewScheme.test(target) ? [] : [`Cannot show in the web view: ${addressForLog(target)}`],
+            );
             if (/^http:/i.test(target))
-              expect(loads).toEqual([`https${target.slice(4)}`].filter((next) => !isBlocked(next)));
-          } else if (verdict === 'allow' || isBlocked(target)) {
+              expect(loads).toEqual(
+                [`https${target.slice(4)}`].filter((next) => expectedVerdict(next, upgrades) === 'allow'),
+              );
+          } else if (verdict === 'allow' || isBlocked(target) || hasLongAuthority(target)) {
             expect(calls).toEqual([]);
-            expect(lines).toEqual([]);
+            expect(lines).toEqual(hasLongAuthority(target) ? [expect.stringMatching(/^Not loaded: /)] : []);
             expect(loads).toEqual([]);
           } else if (!state.hung) {
             // Nothing vanished: the hand-off ended with an open that went through, or said why not.

@@ -1,11 +1,12 @@
 import { fakeLauncher, phoneWith } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
+import { longestWebAuthority } from '../../lib/addressParts';
+import { addressForLog } from '../../lib/logText';
 import { failureWithoutText } from '../../platform/debugLog';
-import { handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
+import { handOffAddressLimit, handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
 import {
   findRoutingRow,
-  handOffAddressLimit,
   routeNavigation,
   routingTable,
   type HandOff,
@@ -194,7 +195,7 @@ async function outcome(address: string, { upgradesPlainHttp = false } = {}) {
   return { verdict, loads, lines: log.lines(), calls };
 }
 
-const cannotShow = (address: string) => `Cannot show in the web view: ${address}`;
+const cannotShow = (address: string) => `Cannot show in the web view: ${addressForLog(address)}`;
 
 describe('addresses the table lets load', () => {
   it.each([
@@ -288,6 +289,17 @@ describe('addresses the table lets load', () => {
     ['a plain http fallback, in a browser', intent('http%3A%2F%2Fexample.com%2F'), false, ['http://example.com/']],
     ['a Telegram fallback', intent('https%3A%2F%2Ft.me%2Ftarvona'), true, []],
     ['a Telegram fallback with a port', intent('https%3A%2F%2Ft.me%3A443%2Ftarvona'), false, []],
+    // Telegram as a browser would read it from text no browser has written yet.
+    ['a Telegram fallback in capitals', intent('https%3A%2F%2FT.ME%2Fx'), false, []],
+    ['a Telegram fallback with a capital scheme', intent('HTTP%3A%2F%2FT.ME%2Fx'), true, []],
+    ['a Telegram fallback without "//"', intent('https%3At.me%2Fx'), false, []],
+    ['a Telegram fallback with a third "/"', intent('https%3A%2F%2F%2Ft.me%2Fx'), false, []],
+    ['a Telegram fallback with "\\" for "/"', intent('https%3A%5C%5Ct.me%2Fx'), false, []],
+    ['a Telegram fallback with an encoded dot', intent('https%3A%2F%2Ft%252Eme%2Fx'), false, []],
+    ['a Telegram fallback with a tab in its host', intent('https%3A%2F%2Ft%09.me%2Fx'), false, []],
+    ['a Telegram fallback in full-width letters', intent('https%3A%2F%2F%EF%BD%94.%EF%BD%8D%EF%BD%85%2Fx'), false, []],
+    ['a Telegram fallback with user information', intent('https%3A%2F%2Fa%40t.me%2Fx'), false, []],
+    ['a fallback whose host is not written as a browser writes it', intent('https%3A%2F%2FExample.com%2F'), false, []],
     ['a fallback that is not a web address', intent('whatsapp%3A%2F%2Fsend%3Fphone%3D1'), false, []],
     ['a script fallback', intent('javascript%3Aalert(1)'), false, []],
     ['a fallback with broken encoding', intent('https%3A%2F%2Fexample.com%2F%E0%A4'), false, []],
@@ -307,6 +319,11 @@ describe('addresses the table lets load', () => {
     },
   );
 
+  it('reads no fallback of an intent longer than a hand-off may be', async () => {
+    const address = intent(`https%3A%2F%2Fexample.com%2F${'a'.repeat(handOffAddressLimit)}`);
+    expect(await outcome(address)).toEqual({ verdict: 'cancel', loads: [], lines: [cannotShow(address)], calls: [] });
+  });
+
   it('routes a fallback as a navigation of its own: a Telegram spelling stays blocked after the upgrade', async () => {
     const address = intent('http%3A%2F%2Fuser%40t.me%2F');
     expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({
@@ -315,6 +332,30 @@ describe('addresses the table lets load', () => {
       lines: [cannotShow(address)],
       calls: [],
     });
+  });
+
+  it.each([
+    ['a long host', `https://${'a'.repeat(2_000_000)}/x`],
+    ['long user information before Telegram', `https://${'u'.repeat(2_000_000)}@t.me/x`],
+    ['a long port', `https://t.me:${'4'.repeat(2_000_000)}/x`],
+    ['an authority just over the longest', `http://${'a'.repeat(longestWebAuthority + 1)}`],
+  ])('refuses an address with %s, longer than any real one, with one short line', async (_, address) => {
+    const result = await outcome(address, { upgradesPlainHttp: true });
+    expect(result).toMatchObject({ verdict: 'cancel', loads: [], calls: [] });
+    expect(result.lines).toEqual([
+      `Not loaded: the address's host part is over ${longestWebAuthority} characters long: ${addressForLog(address)}`,
+    ]);
+  });
+
+  it('lets an address load whose authority is as long as the longest', async () => {
+    const address = `https://${'u'.repeat(longestWebAuthority - 'x.example'.length - 1)}@x.example/`;
+    expect(await outcome(address)).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
+  });
+
+  it('writes a cut line for an address of a megabyte that it keeps', async () => {
+    const address = `sms:${'1'.repeat(1_048_572)}`;
+    const { lines } = await outcome(address);
+    expect(lines).toEqual([`Cannot show in the web view: ${address.slice(0, 2000)}… (1048576 characters)`]);
   });
 
   describe('plain http', () => {
