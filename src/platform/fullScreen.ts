@@ -6,7 +6,7 @@
  *
  * A report counts only with the launch's page token.
  */
-import { pageToken as token } from './pageToken';
+import { pageToken as token, runOnceMark } from './pageToken';
 
 const messageKind = 'tarvona.fullScreen';
 
@@ -20,22 +20,48 @@ const longestReport = Math.max(report(true).length, report(false).length);
 /**
  * Watches the page's full-screen state and reports it, once on start (a new
  * document is never full screen) and on every change. Safe to run more than
- * once in one document.
+ * once in one document: it marks the document under a name of this launch,
+ * which the page cannot set first nor take away.
+ *
+ * Everything it relies on is taken before the page's own scripts run: the
+ * bridge (so that none of them sees a report) and the document's own readers
+ * of the full-screen element (so that a page which defines its own claims
+ * nothing). Only events the browser fired count, never ones a script made.
  */
 export const fullScreenWatchScript = `(function () {
-  if (window.__tarvonaFullScreenWatch) return;
-  window.__tarvonaFullScreenWatch = true;
-  // Taken now, before the page's own scripts run, so that none of them sees the reports.
+  var mark = '${runOnceMark('fullScreen')}';
+  if (Object.prototype.hasOwnProperty.call(window, mark)) return;
+  try {
+    Object.defineProperty(window, mark, { value: true });
+  } catch (e) {
+    return;
+  }
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage.bind(bridge);
+  var doc = document;
+  function reader(name) {
+    for (var o = doc; o; o = Object.getPrototypeOf(o)) {
+      var d = Object.getOwnPropertyDescriptor(o, name);
+      if (d && d.get) {
+        var get = d.get;
+        return function () { return get.call(doc); };
+      }
+      if (d) break;
+    }
+    return function () { return doc[name]; };
+  }
+  var standard = reader('fullscreenElement');
+  var prefixed = reader('webkitFullscreenElement');
   var prefix = '{"kind":"${messageKind}","token":"${token}","fullScreen":';
   function report() {
-    var shown = !!(document.fullscreenElement || document.webkitFullscreenElement);
-    post(prefix + (shown ? 'true' : 'false') + '}');
+    post(prefix + (standard() || prefixed() ? 'true' : 'false') + '}');
   }
-  document.addEventListener('fullscreenchange', report);
-  document.addEventListener('webkitfullscreenchange', report);
+  function onChange(event) {
+    if (event && event.isTrusted === true) report();
+  }
+  doc.addEventListener('fullscreenchange', onChange);
+  doc.addEventListener('webkitfullscreenchange', onChange);
   report();
 })();
 true;`;

@@ -74,6 +74,12 @@ export interface WebViewConfig {
   request?: LoadRequest;
 }
 
+/** When the page last reported full-screen changes, in ms since the epoch. */
+export interface FullScreenTimes {
+  readonly entered?: number;
+  readonly left?: number;
+}
+
 /** What the on-screen view offers the controller. */
 export interface WebViewHandle {
   goBack(): void;
@@ -87,6 +93,7 @@ export class WebViewController {
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
   private fullScreen = false;
+  private fullScreenReportTimes: FullScreenTimes = {};
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(javaScriptMode: JavaScriptMode): void {
@@ -122,6 +129,11 @@ export class WebViewController {
   /** Whether the page shows content full screen (a video, say) over the app. */
   isShowingFullScreen(): boolean {
     return this.fullScreen;
+  }
+
+  /** When the page last reported that it entered full screen, and that it left it. */
+  fullScreenTimes(): FullScreenTimes {
+    return this.fullScreenReportTimes;
   }
 
   /**
@@ -167,6 +179,7 @@ export class WebViewController {
 
   reportFullScreen(shown: boolean): void {
     this.fullScreen = shown;
+    this.fullScreenReportTimes = { ...this.fullScreenReportTimes, [shown ? 'entered' : 'left']: Date.now() };
   }
 
   private update(change: Partial<WebViewConfig>): void {

@@ -4,6 +4,7 @@
  * can be driven with a fake web view and a fake dialog.
  */
 import { debugLog, failureText } from '../platform/debugLog';
+import type { FullScreenTimes } from '../platform/webView';
 import { exitDialogGeometry, type ExitDialogGeometry } from '../components/exitDialogGeometry';
 
 /** The part of the web view controller that back handling needs. */
@@ -14,8 +15,16 @@ export interface WebHistory {
 
 export interface FullScreenContent {
   isShowingFullScreen(): boolean;
+  /** When the page last reported that it entered full screen, and that it left it. */
+  fullScreenTimes(): FullScreenTimes;
   exitFullScreen(): void;
 }
+
+/**
+ * How long after leaving full screen a page may take to report full screen again
+ * before that counts as the user's doing rather than the page's, in ms.
+ */
+export const fullScreenSettleMs = 1000;
 
 /** Where the exit dialog is shown: the web screen's screen size and its dialog host. */
 export interface ExitDialogContext {
@@ -61,6 +70,13 @@ export interface BackGestureHandling {
  * when it says the screen may close, the app closes. While a decision is under
  * way (the dialog may be open), a further gesture starts none of its own. A
  * decision that fails (the web view did not answer) is logged; the page stays.
+ *
+ * While the page shows content full screen, back asks it to leave. Only the
+ * page says whether it is full screen, so a page could claim it for ever; back
+ * must still get the user somewhere. So a back that follows one that asked the
+ * page to leave asks again only when the page said it left, and then entered
+ * full screen anew no sooner than a second after: otherwise it goes on as if
+ * nothing were full screen, to the history and then the exit dialog.
  */
 export function createBackGestureHandler({
   fullScreen,
@@ -69,8 +85,17 @@ export function createBackGestureHandler({
   dismissDialog,
 }: BackGestureHandling): () => boolean {
   let deciding = false;
+  let askedToLeaveAt: number | undefined;
+  const mayAskToLeave = (askedAt: number | undefined) => {
+    if (askedAt === undefined) return true;
+    const { entered, left } = fullScreen.fullScreenTimes();
+    return left !== undefined && entered !== undefined && left >= askedAt && entered - left >= fullScreenSettleMs;
+  };
   return () => {
-    if (fullScreen.isShowingFullScreen()) {
+    const askedAt = askedToLeaveAt;
+    askedToLeaveAt = undefined;
+    if (fullScreen.isShowingFullScreen() && mayAskToLeave(askedAt)) {
+      askedToLeaveAt = Date.now();
       fullScreen.exitFullScreen();
       return true;
     }

@@ -3,30 +3,32 @@ import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } fro
 
 /** A page as far as the scripts see it: its document's full-screen state and events. */
 function fakePage({ prefixedOnly = false } = {}) {
-  const listeners: Record<string, (() => void)[]> = {};
+  const listeners: Record<string, ((event: { isTrusted: boolean }) => void)[]> = {};
   const posted: string[] = [];
   const document = {
     fullscreenElement: null as object | null,
     webkitFullscreenElement: null as object | null,
     exitFullscreen: prefixedOnly ? undefined : jest.fn(() => Promise.resolve()),
     webkitExitFullscreen: jest.fn(),
-    addEventListener: (type: string, listener: () => void) => {
+    addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) => {
       (listeners[type] ??= []).push(listener);
     },
   };
-  const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+  const window: Record<string | symbol, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+  };
   return {
     document,
     window,
     posted,
     run: (script: string) => new Function('window', 'document', script)(window, document),
-    /** The page enters or leaves full screen, firing what the browser fires. */
-    setFullScreen(shown: boolean) {
+    /** The page enters or leaves full screen, firing what the browser fires (or, untrusted, what a script fires). */
+    setFullScreen(shown: boolean, { isTrusted = true } = {}) {
       const element = shown ? {} : null;
       if (prefixedOnly) document.webkitFullscreenElement = element;
       else document.fullscreenElement = document.webkitFullscreenElement = element;
       const types = prefixedOnly ? ['webkitfullscreenchange'] : ['fullscreenchange', 'webkitfullscreenchange'];
-      types.forEach((type) => listeners[type]?.forEach((listener) => listener()));
+      types.forEach((type) => listeners[type]?.forEach((listener) => listener({ isTrusted })));
     },
   };
 }
@@ -121,6 +123,50 @@ describe('the watch script and the page', () => {
     page.window.ReactNativeWebView = { postMessage: (data: string) => seenByPage.push(data) };
     page.setFullScreen(true);
     expect(seenByPage).toEqual([]);
+    expect(reports(page.posted)).toEqual([false, true, true]);
+  });
+});
+
+describe('what a page can do to the watch script', () => {
+  it('cannot claim full screen with an event of its own', () => {
+    const page = fakePage();
+    page.run(fullScreenWatchScript);
+    page.setFullScreen(true, { isTrusted: false });
+    expect(reports(page.posted)).toEqual([false]);
+  });
+
+  it("cannot make its own full-screen element the document's", () => {
+    // A document whose full-screen element is the browser's, read through its prototype.
+    class FakeDocument {
+      shown: object | null = null;
+      listeners: ((event: { isTrusted: boolean }) => void)[] = [];
+      get fullscreenElement() {
+        return this.shown;
+      }
+      addEventListener(_: string, listener: (event: { isTrusted: boolean }) => void) {
+        this.listeners.push(listener);
+      }
+    }
+    const document = new FakeDocument();
+    const posted: string[] = [];
+    const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+    new Function('window', 'document', fullScreenWatchScript)(window, document);
+    // The page's own script, later: a claim on the document, and a real change of something else.
+    Object.defineProperty(document, 'fullscreenElement', { value: {} });
+    document.listeners.forEach((listener) => listener({ isTrusted: true }));
+    expect(reports(posted)).toEqual([false, false, false]);
+  });
+
+  it('cannot silence it by setting a mark first, nor take its mark away', () => {
+    const page = fakePage();
+    page.window.__tarvonaFullScreenWatch = true;
+    page.window.__tarvona_fullScreen = true;
+    page.run(fullScreenWatchScript);
+    for (const name of Object.getOwnPropertyNames(page.window)) {
+      if (name !== 'ReactNativeWebView') Reflect.deleteProperty(page.window, name);
+    }
+    page.run(fullScreenWatchScript);
+    page.setFullScreen(true);
     expect(reports(page.posted)).toEqual([false, true, true]);
   });
 });

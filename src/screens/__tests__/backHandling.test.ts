@@ -86,7 +86,11 @@ describe('the back gesture handler', () => {
     let decide!: (mayClose: boolean) => void;
     let fail!: (error: Error) => void;
     const deps = {
-      fullScreen: { isShowingFullScreen: jest.fn(() => fullScreen), exitFullScreen: jest.fn() },
+      fullScreen: {
+        isShowingFullScreen: jest.fn(() => fullScreen),
+        fullScreenTimes: jest.fn(() => ({})),
+        exitFullScreen: jest.fn(),
+      },
       onWillPop: jest.fn(
         () =>
           new Promise<boolean>((resolve, reject) => {

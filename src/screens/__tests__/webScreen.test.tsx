@@ -307,6 +307,50 @@ describe('the back gesture on the web screen', () => {
     expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledTimes(1);
   });
 
+  describe('a page that claims full screen', () => {
+    const report = (shown: boolean) => fire('onMessage', { ...page(startUrl), data: fullScreenReport(shown) });
+    const asksToLeave = () => fakeWebView.handle!.injectJavaScript.mock.calls.length;
+    const steps = () => fakeWebView.handle!.goBack.mock.calls.length;
+
+    it('re-reporting full screen after every exit: the second back steps back all the same', async () => {
+      showPage({ canGoBack: true });
+      report(true);
+      for (let round = 1; round <= 10; round += 1) {
+        await backGesture();
+        // The page says it left, and at once that it is full screen again.
+        report(false);
+        report(true);
+        await backGesture();
+        expect({ asksToLeave: asksToLeave(), steps: steps() }).toEqual({ asksToLeave: round, steps: round });
+      }
+    });
+
+    it('reporting full screen with nothing shown, and never leaving: the second back opens the dialog', async () => {
+      showPage({ canGoBack: false });
+      report(true);
+      await backGesture();
+      expect(asksToLeave()).toBe(1);
+      report(true);
+      act(() => jest.advanceTimersByTime(5_000));
+      await backGesture();
+      expect(asksToLeave()).toBe(1);
+      expect(dialog()).toBeOnTheScreen();
+    });
+
+    it('a real full screen left by one back, then entered again: each back leaves it', async () => {
+      showPage({ canGoBack: true });
+      for (let round = 1; round <= 3; round += 1) {
+        report(true);
+        await backGesture();
+        report(false);
+        act(() => jest.advanceTimersByTime(3_000));
+      }
+      expect({ asksToLeave: asksToLeave(), steps: steps() }).toEqual({ asksToLeave: 3, steps: 0 });
+      await backGesture();
+      expect(steps()).toBe(1);
+    });
+  });
+
   it('keeps the page behind the open dialog from assistive technology', async () => {
     showPage({ canGoBack: false });
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
