@@ -9,7 +9,9 @@
 // for any other host name or port is refused, so that a page elsewhere cannot
 // reach the server through a name that happens to point at this machine.
 import { once } from 'node:events';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -123,13 +125,20 @@ export function hostDecision(host, port, path) {
  * @param {boolean} head
  */
 async function sendFile(response, file, head) {
-  const body = await readFile(file);
+  // Streamed from disk, so that many requests at once hold a small buffer each, not the whole file.
+  const { size } = await stat(file);
   response.writeHead(200, {
     'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': body.length,
+    'Content-Length': size,
     'Cache-Control': 'no-store',
   });
-  response.end(head ? undefined : body);
+  if (head) {
+    response.end();
+    return;
+  }
+  await pipeline(createReadStream(file, { highWaterMark: 16 * 1024 }), response).catch(() => {
+    // The browser went away mid-file (a page reloaded, say); nothing is left to answer.
+  });
 }
 
 /**

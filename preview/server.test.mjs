@@ -163,3 +163,60 @@ describe('serving', () => {
     }
   });
 });
+
+describe('many requests at once', () => {
+  test('a thousand requests of a large file keep the server small: files are sent as they are read', async () => {
+    const buildDir = await mkdtemp(join(tmpdir(), 'tarvona-many-'));
+    await writeFile(join(buildDir, 'index.html'), '<!doctype html>');
+    await writeFile(join(buildDir, 'bundle.js'), 'x'.repeat(750 * 1024));
+    const serverScript = fileURLToPath(new URL('./server.mjs', import.meta.url));
+    // The server in a process of its own, which reports its memory as it goes.
+    const child = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { startPreviewServer } from ${JSON.stringify(serverScript)};
+         const server = await startPreviewServer({ buildDir: ${JSON.stringify(buildDir)}, port: 0 });
+         process.send({ port: Number(new URL(server.origin).port) });
+         setInterval(() => process.send({ rss: process.memoryUsage().rss }), 20);`,
+      ],
+      { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+    );
+    try {
+      let peak = 0;
+      child.on('message', (/** @type {{ rss?: number }} */ message) => {
+        if (typeof message.rss === 'number') peak = Math.max(peak, message.rss);
+      });
+      const [{ port }] = await once(child, 'message');
+      const agent = new http.Agent({ maxSockets: Infinity });
+      const sizes = await Promise.all(
+        Array.from(
+          { length: 1000 },
+          () =>
+            new Promise((done, fail) => {
+              const request = http.get(
+                { host: '127.0.0.1', port, path: '/bundle.js', agent, headers: { Host: `localhost:${port}` } },
+                (response) => {
+                  let size = 0;
+                  // Every browser is slow to start reading, so all the answers are under way at once.
+                  response.pause();
+                  setTimeout(() => response.resume(), 300);
+                  response.on('data', (chunk) => (size += chunk.length));
+                  response.on('end', () => done(size));
+                },
+              );
+              request.on('error', fail);
+            }),
+        ),
+      );
+      agent.destroy();
+      await new Promise((done) => setTimeout(done, 100));
+      assert.deepEqual(new Set(sizes), new Set([750 * 1024]));
+      assert.ok(peak > 0 && peak < 200 * 1024 * 1024, `the server grew to ${Math.round(peak / 2 ** 20)} MB`);
+    } finally {
+      child.kill();
+      await rm(buildDir, { recursive: true, force: true });
+    }
+  });
+});

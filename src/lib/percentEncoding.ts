@@ -120,7 +120,7 @@ function utf8Length(codePoint: number): number {
  * measured first and then written into one buffer, so the cost stays linear in the
  * length of the text, however many characters need escaping.
  */
-function encode(text: string, keep: number): string {
+function encodedLength(text: string, keep: number): number {
   let length = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
@@ -139,6 +139,11 @@ function encode(text: string, keep: number): string {
     }
     length += 3 * utf8Length(codePoint);
   }
+  return length;
+}
+
+function encode(text: string, keep: number): string {
+  const length = encodedLength(text, keep);
   if (length === text.length) return text;
 
   const out = new Uint16Array(length);
@@ -198,4 +203,9 @@ export function encodeFull(text: string): string {
  */
 export function encodeQueryValue(text: string): string {
   return encode(text, unreserved);
+}
+
+/** How long `encodeQueryValue` makes a text, found without building it. */
+export function encodedQueryValueLength(text: string): number {
+  return encodedLength(text, unreserved);
 }

@@ -7,7 +7,7 @@
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
 import { addressForLog } from '../lib/logText';
-import { encodeFull, encodeQueryValue } from '../lib/percentEncoding';
+import { encodeFull, encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
 import { parseUri, queryParameter } from '../lib/uri';
 import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
 
@@ -27,10 +27,10 @@ export const platformLauncher: Launcher = { canOpen, openAddress };
  */
 export const handOffAddressLimit = 64 * 1024;
 
-/** Whether an address is short enough to hand off; if not, one line says so. */
-export function isWithinHandOffLimit(address: string): boolean {
-  if (address.length <= handOffAddressLimit) return true;
-  debugLog(`Not handed off: the address is ${address.length} characters long`);
+/** Whether an address of this many characters is short enough to hand off; if not, one line says so. */
+export function isWithinHandOffLimit(length: number): boolean {
+  if (length <= handOffAddressLimit) return true;
+  debugLog(`Not handed off: the address is ${length} characters long`);
   return false;
 }
 
@@ -54,12 +54,13 @@ export async function launchWhatsApp(address: string, launcher: Launcher = platf
     return;
   }
   // The phone goes back in encoded, so that whatever it holds stays the phone
-  // (an "&text=" inside it cannot become a message text).
+  // (an "&text=" inside it cannot become a message text). Encoding can make it
+  // nine times as long as the page gave it: the length is found before it is built.
+  const framing = `whatsapp://send?phone=&text=${encodedWhatsappText}`;
+  if (!isWithinHandOffLimit(framing.length + encodedQueryValueLength(phone))) return;
   const encodedPhone = encodeQueryValue(phone);
   const appAddress = `whatsapp://send?phone=${encodedPhone}&text=${encodedWhatsappText}`;
-  // Encoding can make the phone nine times as long as the page gave it.
-  if (!isWithinHandOffLimit(appAddress)) return;
-  debugLog(`WhatsApp URL: ${appAddress}`);
+  debugLog(`WhatsApp URL: ${addressForLog(appAddress)}`);
   try {
     if (await launcher.canOpen(appAddress)) {
       await launcher.openAddress(appAddress, 'externalApp');

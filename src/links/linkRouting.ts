@@ -118,7 +118,7 @@ export function routeNavigation(
 ): NavigationVerdict {
   const row = findRoutingRow(address);
   const { handOff } = row;
-  if (handOff) afterVerdict(() => isWithinHandOffLimit(address) && handOff(address, launcher));
+  if (handOff) afterVerdict(() => isWithinHandOffLimit(address.length) && handOff(address, launcher));
   if (row !== anyOtherAddress) return row.verdict;
 
   const host = webHostOf(address);
@@ -137,8 +137,7 @@ export function routeNavigation(
     return 'cancel';
   }
   if (scheme === 'http' && page.upgradesPlainHttp) {
-    const secure = `https${address.slice(scheme.length)}`;
-    afterVerdict(() => loadRouted(secure, launcher, page));
+    afterVerdict(() => loadRouted(`https${address.slice(scheme.length)}`, launcher, page));
     return 'cancel';
   }
   return 'allow';

@@ -1,0 +1,151 @@
+#!/usr/bin/env node
+// The code that reads what a page sends, timed in the Hermes VM, the phone's own
+// engine: an interpreter without a JIT, where a character loop costs many times
+// what it costs in Node. Run by hand (`npm run bench:hermes`, also part of `npm
+// run bench`); `--quick` runs every case once on small addresses, to show the
+// bench still builds and runs (CI does that), and asserts no figure.
+//
+// The modules are compiled by the app's own Babel set-up, as Metro compiles them
+// for the phone, into one script with a small module table, and run by the
+// `hermes` command of the hermes-engine-cli package. That VM is older than the
+// engine inside the app (see the README); where it lacks a feature the shipped
+// code uses, the bench falls back to the set-up's transform for older Hermes.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import babel from '@babel/core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const requireHere = createRequire(import.meta.url);
+
+/** The modules that read page input, and what the bench calls in them. */
+const entries = {
+  routing: 'src/links/linkRouting.ts',
+  serviceLink: 'src/lib/serviceLink.ts',
+  fullScreen: 'src/platform/fullScreen.ts',
+};
+
+/** Modules that reach the phone itself, replaced by stand-ins that do nothing. */
+const standIns = {
+  'src/platform/launcher.ts':
+    'exports.canOpen = function () { return Promise.resolve(false); };\n' +
+    'exports.openAddress = function () { return Promise.resolve(); };',
+};
+const packageStandIns = {
+  'expo-crypto':
+    'exports.getRandomBytes = function (n) { var b = new Uint8Array(n); for (var i = 0; i < n; i++) b[i] = i * 37 + 11; return b; };',
+};
+
+const sourceSuffixes = ['.android.ts', '.native.ts', '.ts', '.android.tsx', '.native.tsx', '.tsx', '.js'];
+
+function resolveSource(fromDir, specifier) {
+  const base = resolve(fromDir, specifier);
+  if (base.endsWith('.json') && existsSync(base)) return base;
+  for (const suffix of sourceSuffixes) if (existsSync(base + suffix)) return base + suffix;
+  throw new Error(`Cannot find the source of "${specifier}" from ${relative(root, fromDir)}`);
+}
+
+function compile(file, profile) {
+  const { code } = babel.transformFileSync(file, {
+    cwd: root,
+    root,
+    filename: file,
+    babelrc: false,
+    configFile: join(root, 'babel.config.js'),
+    caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false },
+    presets: [],
+    ...(profile ? { overrides: [{ presets: [['babel-preset-expo', { unstable_transformProfile: profile }]] }] } : {}),
+    envName: 'production',
+    sourceType: 'module',
+  });
+  return code;
+}
+
+/** One script: every module the entries reach, in a table, then the harness. */
+function buildScript(profile) {
+  const modules = new Map();
+  const visit = (file) => {
+    if (modules.has(file)) return;
+    modules.set(file, null);
+    const project = relative(root, file);
+    let code;
+    if (standIns[project]) code = standIns[project];
+    else if (file.endsWith('.json')) code = `module.exports = ${readFileSync(file, 'utf8')};`;
+    else code = compile(file, profile);
+    const ids = {};
+    code = code.replace(/require\((["'])([^"']+)\1\)/g, (whole, _, specifier) => {
+      let target;
+      if (specifier.startsWith('.')) target = resolveSource(dirname(file), specifier);
+      else if (packageStandIns[specifier]) target = `package:${specifier}`;
+      else if (specifier.startsWith('@babel/runtime/')) target = requireHere.resolve(specifier, { paths: [root] });
+      else throw new Error(`${project} imports the package "${specifier}": give the bench a stand-in for it`);
+      ids[specifier] = target;
+      if (!target.startsWith('package:')) visit(target);
+      return `require(${JSON.stringify(target)})`;
+    });
+    modules.set(file, code);
+  };
+  for (const entry of Object.values(entries)) visit(resolve(root, entry));
+  for (const [name, code] of Object.entries(packageStandIns)) modules.set(`package:${name}`, code);
+
+  const table = [...modules]
+    .map(([id, code]) => `${JSON.stringify(id)}: function (exports, require, module) {\n${code}\n}`)
+    .join(',\n');
+  const entryIds = Object.entries(entries)
+    .map(([name, path]) => `${JSON.stringify(name)}: ${JSON.stringify(resolve(root, path))}`)
+    .join(', ');
+  return `
+var process = { env: { NODE_ENV: 'production' } };
+var logged = { lines: 0, longest: 0 };
+var console = { log: function (line) { logged.lines += 1; if (String(line).length > logged.longest) logged.longest = String(line).length; }, warn: function () {}, error: function () {} };
+var __modules = {${table}};
+var __cache = {};
+function require(id) {
+  if (__cache[id]) return __cache[id].exports;
+  var module = { exports: {} };
+  __cache[id] = module;
+  __modules[id](module.exports, require, module);
+  return module.exports;
+}
+var __entryIds = {${entryIds}};
+var app = {};
+for (var name in __entryIds) app[name] = require(__entryIds[name]);
+${readFileSync(join(root, 'scripts/hermes-harness.js'), 'utf8')}
+`;
+}
+
+function hermesBinary() {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  const binary = join(dirname(requireHere.resolve('hermes-engine-cli/package.json')), folder, 'hermes');
+  if (!existsSync(binary)) throw new Error(`No Hermes VM for ${process.platform} in hermes-engine-cli`);
+  return binary;
+}
+
+function run(profile, sizes, quick) {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvona-hermes-'));
+  try {
+    const file = join(dir, 'bench.js');
+    writeFileSync(file, `var sizes = ${JSON.stringify(sizes)}, quick = ${quick};\n${buildScript(profile)}`);
+    return execFileSync(hermesBinary(), ['-O', file], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const quick = process.argv.includes('--quick');
+const sizes = quick ? [1_000, 10_000] : [100_000, 1_000_000, 2_000_000];
+let output;
+try {
+  output = run(undefined, sizes, quick);
+} catch (error) {
+  // The VM of the package is older than the app's engine: compile as for older Hermes.
+  if (!/error:/.test(String(error.stderr ?? ''))) throw error;
+  console.log('hermes: the shipped transform uses what this VM lacks; compiled as for older Hermes instead');
+  output = run('hermes-v0', sizes, quick);
+}
+process.stdout.write(output);

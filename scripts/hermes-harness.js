@@ -1,0 +1,283 @@
+/* global app, sizes, quick, logged */
+// The Hermes bench's harness: runs inside the Hermes VM, after the app's modules
+// (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
+// modules, which that VM lacks; `print` is its own.
+(function () {
+  const { routing, serviceLink, fullScreen } = app;
+  const page = { load: function () {}, upgradesPlainHttp: true };
+  let launcher = {
+    canOpen: function () {
+      return Promise.resolve(false);
+    },
+    openAddress: function () {
+      return Promise.resolve();
+    },
+  };
+  let service = serviceLink.serviceOriginOf('https://www.tarvona.com/');
+
+  function fill(piece, size) {
+    return piece.repeat(Math.ceil(size / piece.length)).slice(0, size);
+  }
+  function route(address) {
+    return routing.routeNavigation(address, launcher, page);
+  }
+  function checkLink(address) {
+    return serviceLink.checkServiceLink(address, service);
+  }
+  function readMessage(data) {
+    return fullScreen.readFullScreenReport(data);
+  }
+
+  // What a page can send, each of about `n` characters.
+  let kinds = [
+    [
+      'a long host',
+      route,
+      function (n) {
+        return 'https://' + fill('a', n) + '/x';
+      },
+    ],
+    [
+      'long user info before t.me',
+      route,
+      function (n) {
+        return 'https://' + fill('u', n) + '@t.me/x';
+      },
+    ],
+    [
+      'a long run that looks like a scheme',
+      route,
+      function (n) {
+        return fill('a', n) + ':x';
+      },
+    ],
+    [
+      'a long port',
+      route,
+      function (n) {
+        return 'https://t.me:' + fill('4', n) + '/x';
+      },
+    ],
+    [
+      'runs of "&" (WhatsApp link)',
+      route,
+      function (n) {
+        return 'whatsapp://send?phone=1' + fill('&', n);
+      },
+      true,
+    ],
+    [
+      'runs of "=" (WhatsApp link)',
+      route,
+      function (n) {
+        return 'whatsapp://send?phone=' + fill('=', n);
+      },
+      true,
+    ],
+    [
+      '"\u20ac" in a WhatsApp phone',
+      route,
+      function (n) {
+        return 'whatsapp://send?phone=' + fill('\u20ac', n);
+      },
+      true,
+    ],
+    [
+      'runs of "%41" (payment link)',
+      route,
+      function (n) {
+        return 'upi://pay?pa=' + fill('%41', n);
+      },
+      true,
+    ],
+    [
+      'a long telephone link',
+      route,
+      function (n) {
+        return 'tel:' + fill('1', n);
+      },
+      true,
+    ],
+    [
+      'runs of "&" (web address)',
+      route,
+      function (n) {
+        return 'https://www.tarvona.com/?' + fill('&', n);
+      },
+    ],
+    [
+      'a deep path',
+      route,
+      function (n) {
+        return 'https://www.tarvona.com' + fill('/a', n);
+      },
+    ],
+    [
+      'an intent full of ";"',
+      route,
+      function (n) {
+        return 'intent://x/#Intent' + fill(';', n) + 'end';
+      },
+    ],
+    [
+      'an intent fallback',
+      route,
+      function (n) {
+        return 'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F' + fill('a', n) + ';end';
+      },
+    ],
+    [
+      'a long http address to upgrade',
+      route,
+      function (n) {
+        return 'http://www.tarvona.com/' + fill('a', n);
+      },
+    ],
+    [
+      'a long sms: link (kept, logged)',
+      route,
+      function (n) {
+        return 'sms:' + fill('1', n);
+      },
+    ],
+    [
+      'a link into the app',
+      checkLink,
+      function (n) {
+        return 'https://www.tarvona.com/' + fill('a', n);
+      },
+    ],
+    [
+      'a message from the page',
+      readMessage,
+      function (n) {
+        return '{"kind":"tarvona.fullScreen","x":"' + fill('x', n) + '"}';
+      },
+    ],
+  ];
+
+  // How long each figure is measured for, and in how many rounds (the best counts).
+  let minMs = quick ? 1 : 20;
+  let rounds = quick ? 1 : 3;
+
+  /** Runs `call` `calls` times, then waits for all the work they started: calls back with ms per call for both. */
+  function timed(call, calls, done) {
+    let start = Date.now();
+    for (let i = 0; i < calls; i += 1) call();
+    let answered = Date.now();
+    // A timer runs only once every promise job before it has run.
+    setTimeout(function () {
+      let end = Date.now();
+      done((answered - start) / calls, (end - start) / calls);
+    }, 0);
+  }
+
+  /**
+   * The best of the rounds, each of as many calls as fill `minMs`, for the answer
+   * alone and for the answer with its work. So that the work queued behind the
+   * answers stays small, the calls are counted from one call with its work.
+   */
+  function measure(call, done) {
+    timed(call, 1, function (_, one) {
+      let calls = Math.max(1, Math.min(1000, Math.ceil(minMs / Math.max(one, 0.02))));
+      let best = { answer: Infinity, total: Infinity };
+      let left = rounds;
+      (function round() {
+        timed(call, calls, function (answer, total) {
+          best.answer = Math.min(best.answer, answer);
+          best.total = Math.min(best.total, total);
+          left -= 1;
+          if (left > 0) return round();
+          done(best.answer, Math.max(0, best.total - best.answer));
+        });
+      })();
+    });
+  }
+
+  /** ms per call of a plain function that starts nothing. */
+  function perCall(call) {
+    let best = Infinity;
+    for (let round = 0; round < rounds; round += 1) {
+      let calls = 0;
+      let start = Date.now();
+      let elapsed = 0;
+      do {
+        call();
+        calls += 1;
+        elapsed = Date.now() - start;
+      } while (elapsed < minMs && calls < 1000);
+      best = Math.min(best, elapsed / calls);
+    }
+    return best;
+  }
+
+  function fixed(ms) {
+    return ms < 10 ? ms.toFixed(3) : ms.toFixed(1);
+  }
+
+  let rows = [];
+  let worst = { answer: 0, work: 0 };
+  let largest = sizes[sizes.length - 1];
+  let jobs = [];
+  // Hand-off links are read only up to 64 KB: those kinds are timed just under that bound too.
+  let handOffBound = 65536 - 64;
+  kinds.forEach(function (kind) {
+    if (kind[3] && !quick) jobs.push({ kind: kind, size: handOffBound });
+    sizes.forEach(function (size) {
+      jobs.push({ kind: kind, size: size });
+    });
+  });
+
+  function next(index) {
+    if (index === jobs.length) return report();
+    let job = jobs[index];
+    let read = job.kind[1];
+    let input = job.kind[2](job.size);
+    let scan = perCall(function () {
+      input.indexOf('\u0001');
+    });
+    measure(
+      function () {
+        read(input);
+      },
+      function (answer, work) {
+        rows.push([job.kind[0], job.size, answer, work, scan]);
+        if (job.size === largest) {
+          worst.answer = Math.max(worst.answer, answer);
+          worst.work = Math.max(worst.work, work);
+        }
+        next(index + 1);
+      },
+    );
+  }
+
+  function report() {
+    print('kind | size | answer ms | work ms | one indexOf scan ms');
+    rows.forEach(function (row) {
+      print(row[0] + ' | ' + row[1] + ' | ' + fixed(row[2]) + ' | ' + fixed(row[3]) + ' | ' + fixed(row[4]));
+    });
+    print('longest log line: ' + logged.longest + ' characters (' + logged.lines + ' lines)');
+    let bound = rows.filter(function (row) {
+      return row[1] === handOffBound;
+    });
+    if (bound.length > 0) {
+      let worstBound = Math.max.apply(
+        null,
+        bound.map(function (row) {
+          return row[2] + row[3];
+        }),
+      );
+      print('hand-off links just under 64 KB: worst answer and work ' + fixed(worstBound) + ' ms');
+    }
+    print(
+      'hermes: worst answer ' +
+        fixed(worst.answer) +
+        ' ms, worst work ' +
+        fixed(worst.work) +
+        ' ms at ' +
+        (largest >= 1e6 ? largest / 1e6 + ' MB' : largest / 1e3 + ' KB'),
+    );
+  }
+
+  next(0);
+})();
