@@ -1,3 +1,4 @@
+import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { FrameHistory } from './frameHistory';
 import { FrameProgress } from './frameProgress';
@@ -33,7 +34,7 @@ function showsInFrame(url: string): boolean {
 }
 
 function notShown(url: string): void {
-  debugLog(`Preview: ${url} may load, but a browser frame cannot show it; the page stays as it was.`);
+  debugLog(`Preview: ${addressForLog(url)} may load, but a browser frame cannot show it; the page stays as it was.`);
   showHandOffNotice('Not shown: the web view cannot show this address', url);
 }
 
@@ -290,7 +291,7 @@ export class FrameBinding {
         });
       } else {
         debugLog(
-          `Preview: link routing is off for ${url || 'this page of another origin'}: a browser does not let ` +
+          `Preview: link routing is off for ${addressForLog(url) || 'this page of another origin'}: a browser does not let ` +
             'the preview see the navigations of a page from another origin, so they are not checked.',
         );
       }

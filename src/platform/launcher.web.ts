@@ -1,3 +1,4 @@
+import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { handedOffApp, handOffTarget, isWebAddress, showHandOffNotice } from './handOffNotices';
 import type { OpenMode } from './openMode';
@@ -25,10 +26,10 @@ export async function canOpen(address: string): Promise<boolean> {
  * prompt of its own that can leave the preview's tab waiting.
  */
 export async function openAddress(address: string, mode: OpenMode): Promise<void> {
-  if (!(await canOpen(address))) throw new Error(`No application accepts ${address}`);
+  if (!(await canOpen(address))) throw new Error(`No application accepts ${addressForLog(address)}`);
   const web = isWebAddress(address);
   const target = handOffTarget(address, mode === 'systemDefault');
   showHandOffNotice(`Opens in ${target}`, address);
   if (web) window.open(address, '_blank', 'noopener');
-  debugLog(`Preview: ${address} ${web ? 'opened in a new tab' : 'handed'} to ${target}`);
+  debugLog(`Preview: ${addressForLog(address)} ${web ? 'opened in a new tab' : 'handed'} to ${target}`);
 }

@@ -201,7 +201,7 @@ function scriptedLauncher(script: Behaviour[], failureValue: unknown) {
 /** Whether a log line is one of the hand-offs' own, or the uncaught-error handler's. */
 function isKnownLine(line: string, target: string): boolean {
   return (
-    /^WhatsApp URL: whatsapp:\/\/send\?phone=[A-Za-z0-9\-._~%]*&text=$/.test(line) ||
+    /^WhatsApp URL: whatsapp:\/\/send\?phone=[A-Za-z0-9\-._~%]*(?:&text=|… \(\d+ characters\))$/.test(line) ||
     line === 'No phone number found in the URL.' ||
     line.startsWith('Error launching WhatsApp: ') ||
     line === 'Could not launch Play Store either.' ||
@@ -212,7 +212,8 @@ function isKnownLine(line: string, target: string): boolean {
     line === `Cannot show in the web view: ${addressForLog(target)}` ||
     line ===
       `Not loaded: the address's host part is over ${longestWebAuthority} characters long: ${addressForLog(target)}` ||
-    line === `Not handed off: the address is ${target.length} characters long`
+    // As long as the page gave it, or as the hand-off would pass it on.
+    /^Not handed off: the address is \d+ characters long$/.test(line)
   );
 }
 const endings = [
