@@ -18,9 +18,13 @@ const events = {
   failed: (url = next) => failLoad(url, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, state(url, false)),
 };
 
-// The spinner is a progress bar too: the loading bar is the one with its own name.
-const bar = () => screen.queryByRole('progressbar', { name: 'Page loading' });
-const getBar = () => screen.getByRole('progressbar', { name: 'Page loading' });
+// The spinner is a progress bar of the same name: the loading bar is the one along the top.
+const bar = () => screen.queryByTestId('page-loading-bar', { includeHiddenElements: true });
+const getBar = () => {
+  const shown = screen.getByRole('progressbar', { name: 'Page loading' });
+  expect(shown).toHaveProp('testID', 'page-loading-bar');
+  return shown;
+};
 
 function showFirstPage() {
   renderInPageStack(WebScreen);
@@ -67,10 +71,10 @@ describe('the loading bar on the web screen', () => {
       top: 0,
       left: 0,
       right: 0,
-      height: 3,
+      height: 4,
     });
     const fill = StyleSheet.flatten(screen.getByTestId('page-loading-bar-fill').props.style);
-    expect(fill.backgroundColor).toBe(brandColor);
+    expect(fill).toMatchObject({ backgroundColor: brandColor, height: 3 });
     expect(fill.transform).toEqual([{ scaleX: 0.1 }]);
   });
 
@@ -118,6 +122,22 @@ describe('the loading bar on the web screen', () => {
     expect(getBar()).toHaveAccessibilityValue({ now: 10 });
     act(() => jest.advanceTimersByTime(1000));
     expect(getBar()).toBeOnTheScreen();
+  });
+
+  it('is out of the accessibility tree while the failure view covers it, and back in once the page is', () => {
+    showFirstPage();
+    events.started();
+    events.progress(50);
+    events.failed();
+    events.started();
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
+    expect(bar()).toHaveProp('aria-hidden', true);
+    expect(screen.queryByRole('progressbar', { name: 'Page loading' })).toBeNull();
+
+    events.finished();
+    act(() => jest.runOnlyPendingTimers());
+    events.started(`${startUrl}third`);
+    expect(getBar()).toHaveProp('aria-hidden', false);
   });
 
   it('shows nothing for changes within the page: a # link or history.pushState', () => {
