@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrast } from '../../../test/contrast';
 import { renderInPageStack } from '../../../test/render';
 import { failLoad, fire as send, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
-import { brandColor } from '../../config/theme';
+import { brandColor, white } from '../../config/theme';
+import { loadingBarColors } from '../loadingBar';
 import { WebScreen } from '../../screens/webScreen';
 
 const next = 'https://www.tarvona.com/offers';
@@ -33,6 +35,24 @@ function showFirstPage() {
   events.progress(100, startUrl);
   events.finished(startUrl);
 }
+
+describe("the loading bar's colours", () => {
+  const { indicator, track } = loadingBarColors;
+
+  it.each([
+    // Over a white page the indicator stands out; over the service's own orange, the white track and its edge do.
+    ['a white page', white, indicator],
+    ["the service's orange", brandColor, track],
+    ['a black page', '#000000', indicator],
+  ])('stand out over %s by at least 3:1', (_, page, seen) => {
+    expect(contrast(seen, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('tell how far the page has loaded: the indicator against its track by at least 3:1', () => {
+    expect(contrast(indicator, track)).toBeGreaterThanOrEqual(3);
+    expect(contrast(brandColor, white)).toBeCloseTo(3.16, 2);
+  });
+});
 
 describe('the loading bar on the web screen', () => {
   beforeEach(() => {
