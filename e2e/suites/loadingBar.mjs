@@ -181,7 +181,10 @@ export function loadingBarTests(env) {
       const app = await openApp(env().browser, env().preview, { viewport: { width: 412, height: 915 } });
       try {
         await app.waitForFirstPage();
-        await app.tap('slow');
+        // Clicked from within, so that the page stays scrolled to its top, its header under the bar.
+        await (
+          await app.webFrame()
+        ).evaluate(() => /** @type {HTMLElement} */ (document.querySelector('[data-case="slow"]')).click());
         await app.byId(ids.loadingBar).waitFor({ state: 'visible' });
         await app.settle(600);
         const png = await app.page.screenshot();

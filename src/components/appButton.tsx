@@ -65,12 +65,7 @@ export function AppButton({
       aria-busy={busy}
       onPress={onPress}
       android_ripple={{ color: withOpacity(labelColor, stateLayer.pressed), foreground: true }}
-      style={[
-        styles.button,
-        { backgroundColor: fill },
-        borderColor !== undefined && { borderWidth: 1, borderColor },
-        style,
-      ]}
+      style={[styles.button, { backgroundColor: fill }, style]}
       testID={testID}
     >
       {(state) => {
@@ -79,15 +74,18 @@ export function AppButton({
         const hovered = (state as { hovered?: boolean }).hovered === true;
         return (
           <>
+            {/* The state layer, and the outline drawn inside the edge (so that it takes no room). */}
             <View
               style={[
                 StyleSheet.absoluteFill,
                 { borderRadius: StyleSheet.flatten(style)?.borderRadius },
+                borderColor !== undefined && { borderWidth: 1, borderColor },
                 (pressed || hovered) && {
                   backgroundColor: withOpacity(labelColor, pressed ? stateLayer.pressed : stateLayer.hovered),
                 },
               ]}
               pointerEvents="none"
+              testID={testID && `${testID}-outline`}
             />
             <View style={styles.content}>
               {busy && <ActivityIndicator color={labelColor} size={18} style={styles.spinner} aria-hidden />}

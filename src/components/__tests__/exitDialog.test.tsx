@@ -115,15 +115,16 @@ describe('the exit dialog', () => {
     const yes = styleOf('exit-dialog-yes');
 
     expect(no).toMatchObject({ backgroundColor: brandColor, borderRadius: 12, flex: 1 });
-    expect(no.borderWidth).toBeUndefined();
     expect(textStyle('No').color).toBe('#FFFFFF');
-    expect(yes).toMatchObject({
-      backgroundColor: '#FFFFFF',
+    expect(yes).toMatchObject({ backgroundColor: '#FFFFFF', borderRadius: 12, flex: 1 });
+    // The border lies inside the button's edge, so both buttons share the row equally.
+    expect(styleOf('exit-dialog-yes-outline')).toMatchObject({
+      position: 'absolute',
       borderColor: brandColor,
       borderWidth: 1,
       borderRadius: 12,
-      flex: 1,
     });
+    expect(styleOf('exit-dialog-no-outline').borderWidth).toBeUndefined();
     expect(textStyle('Yes').color).toBe(brandColor);
     // Raised, as Material's elevated buttons are.
     expect(no.boxShadow).toEqual(expect.any(String));
