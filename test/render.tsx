@@ -1,12 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '../src/components/materialIcons';
 import type { Pages } from '../src/screens/pages';
 import { PageStackView } from '../src/screens/pageStack';
-import { appTheme } from '../src/config/theme';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 411, height: 891 },
@@ -14,13 +11,7 @@ export const testMetrics = {
 };
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider initialMetrics={testMetrics}>{children}</SafeAreaProvider>;
 }
 
 /** Renders a screen with the providers the app root gives it (kept on re-render). */

@@ -3,25 +3,45 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, phone, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout } from '../app.mjs';
 
 /** @typedef {import('./startup.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
 const message = 'Are you sure want quiet the app';
 const brandOrange = 'rgb(255, 88, 0)';
+/** An upright phone, where the dialog's sizes are fractions of the window. */
+const phone = { width: 412, height: 915 };
 
 /**
  * Opens the app, waits for its first page and presses back on it: no history
  * is behind the start page, so the exit dialog opens.
  * @param {() => Env} env
+ * @param {{ width: number, height: number }} [viewport]
  */
-async function openDialog(env) {
-  const app = await openApp(env().browser, env().preview);
+async function openDialog(env, viewport = phone) {
+  const app = await openApp(env().browser, env().preview, { viewport });
   await app.waitForFirstPage();
   await app.back();
   await app.page.getByText(message).waitFor({ state: 'visible' });
   return app;
+}
+
+/**
+ * What has the keyboard's focus: the app's own element, or the web view's page.
+ * @param {AppRun} app
+ */
+function focused(app) {
+  return app.page.evaluate(() => {
+    const element = document.activeElement;
+    const dialog = document.querySelector('[role="dialog"]');
+    return {
+      inDialog: Boolean(element && dialog?.contains(element)),
+      what: element
+        ? `${element.tagName} ${element.getAttribute('role') ?? ''} ${element.textContent ?? ''}`
+        : 'nothing',
+    };
+  });
 }
 
 /** @param {AppRun} app */
@@ -45,7 +65,7 @@ function measure(app) {
     };
     /** @param {string} text */
     const byText = (text) => {
-      const element = [...document.querySelectorAll('div, span')].find(
+      const element = [...document.querySelectorAll('div, span, h1, h2')].find(
         (e) => e.childElementCount === 0 && e.textContent === text,
       );
       if (!element) throw new Error(`no text ${text}`);
@@ -109,6 +129,7 @@ function measure(app) {
       noLabel: text(byText('No')),
       yesLabel: text(byText('Yes')),
       gap: box(byId('exit-dialog-button-gap')).width,
+      body: box(byId('exit-dialog-body')),
       fontDrawn: document.fonts.check('16px madaSemiBold'),
     };
   }, message);
@@ -163,14 +184,14 @@ export function exitDialogTests(env) {
   });
 
   test(
-    'is drawn to the sizes of the screen, in the brand colour and "madaSemiBold"',
+    'is drawn to the sizes of an upright phone, in the brand colour and "madaSemiBold" (412x915)',
     { timeout: testTimeout },
     async () => {
       const app = await openDialog(env);
       try {
         // Let the dialog's opening animation finish before measuring.
         await app.settle(800);
-        await app.screenshot('exit-dialog');
+        await app.screenshot('exit-dialog-412x915');
         const m = await measure(app);
         const { W, H } = m;
         assert.deepEqual({ W, H }, { W: phone.width, H: phone.height });
@@ -178,7 +199,8 @@ export function exitDialogTests(env) {
         // The header band asks for the full screen width: the dialog's margins cut it to the dialog's width.
         near(m.header.width, m.frame.width, 'header width');
         near(m.header.left, m.frame.left, 'header left');
-        assert.ok(m.frame.width < W, 'the dialog keeps margins');
+        near(m.frame.width, W - 52, 'the dialog keeps its margins');
+        near(m.frame.left, 26, 'centred');
         near(m.header.height, 0.06 * H, 'header height');
         assert.equal(m.header.background, brandOrange);
         near(m.header.topRadius, 0.03 * W, 'header top corners');
@@ -206,6 +228,98 @@ export function exitDialogTests(env) {
         assert.ok(m.no.left < m.yes.left);
         near(m.no.width, m.yes.width, 'button widths');
         near(m.gap, 0.03 * W, 'gap between the buttons');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  for (const viewport of [
+    { width: 915, height: 412 },
+    { width: 1280, height: 800 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    test(`keeps a phone's size on a wider window, centred (${size})`, { timeout: testTimeout }, async () => {
+      const app = await openDialog(env, viewport);
+      try {
+        await app.settle(800);
+        await app.screenshot(`exit-dialog-wide-${size}`);
+        const m = await measure(app);
+        assert.ok(m.frame.width <= 560, `the dialog is ${m.frame.width} px wide`);
+        // As on a 480 px-wide phone: 480 less the margins, texts of that phone's size.
+        near(m.frame.width, 428, 'dialog width');
+        assert.ok(m.message.fontSize <= 24, `the message is ${m.message.fontSize} px`);
+        near(m.message.fontSize, 0.045 * 480, 'message size');
+        near(m.yesLabel.fontSize, 0.05 * 480, '"Yes" label size');
+        near(m.header.width, m.frame.width, 'header width');
+        near(m.frame.left + m.frame.width / 2, m.W / 2, 'centred across');
+        near(m.frame.top + m.frame.height / 2, m.H / 2, 'centred down');
+        assert.ok(m.frame.top >= 0 && m.frame.top + m.frame.height <= m.H, 'inside the window');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test(
+    'is a modal dialog named by its title that keeps the focus: Tab eight times stays inside',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openDialog(env);
+      try {
+        await app.settle(800);
+        const dialog = app.page.getByRole('dialog', { name: 'Quiet' });
+        assert.equal(await dialog.count(), 1);
+        assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+        // What assistive technology finds: the title, the message and two buttons; no icon glyph, no backdrop button.
+        const tree = await dialog.ariaSnapshot();
+        await app.screenshot('exit-dialog-focus');
+        assert.match(tree, /heading "Quiet"/);
+        assert.match(tree, /Are you sure want quiet the app/);
+        assert.match(tree, /button "No"/);
+        assert.match(tree, /button "Yes"/);
+        assert.equal((tree.match(/button/g) ?? []).length, 2, tree);
+        assert.ok(!tree.includes(String.fromCodePoint(0xe879)), `the icon's glyph is read: ${tree}`);
+        // The page behind is out of reach.
+        const body = app.byId('web-screen-body');
+        assert.equal(await body.getAttribute('aria-hidden'), 'true');
+
+        const start = await focused(app);
+        assert.ok(start.inDialog, `the focus did not move into the dialog: ${start.what}`);
+        for (let i = 0; i < 8; i += 1) {
+          await app.page.keyboard.press('Tab');
+          const now = await focused(app);
+          assert.ok(now.inDialog, `Tab ${i + 1} left the dialog for ${now.what}`);
+        }
+        await app.page.keyboard.press('Shift+Tab');
+        assert.ok((await focused(app)).inDialog, 'Shift+Tab left the dialog');
+        // Enter on the focused answer answers.
+        await app.page.getByRole('button', { name: 'No' }).focus();
+        await app.page.keyboard.press('Enter');
+        await dialogClosed(app);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'Escape with the focus in the page asks, as back does; Escape again closes the dialog',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview, { viewport: phone });
+      try {
+        await app.waitForFirstPage();
+        // A click on the page's text puts the focus in the web view's frame.
+        await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).click();
+        assert.equal(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+        await app.page.keyboard.press('Escape');
+        await app.page.getByText(message).waitFor({ state: 'visible' });
+        await app.settle(800);
+        await app.screenshot('exit-dialog-escape-from-page');
+        assert.ok((await focused(app)).inDialog, 'the focus moved into the dialog');
+        await app.page.keyboard.press('Escape');
+        await dialogClosed(app);
       } finally {
         await app.close();
       }

@@ -277,7 +277,7 @@ export function launchTests(env) {
             /** @param {string} text */
             const byText = (text) =>
               /** @type {Element} */ (
-                [...document.querySelectorAll('div, span')].find(
+                [...document.querySelectorAll('div, span, h1, h2')].find(
                   (e) => e.childElementCount === 0 && e.textContent === text,
                 )
               );

@@ -3,7 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { createRequire } from 'node:module';
+
 import { ids, openApp, testTimeout } from '../app.mjs';
+import { contrast } from '../colours.mjs';
+
+const { PNG } = createRequire(import.meta.url)('pngjs');
 
 /** @typedef {import('./startup.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
@@ -128,12 +133,12 @@ export function loadingBarTests(env) {
         }
         assert.ok((widths.at(-1) ?? 0) >= 412 - 1, `the bar ended at ${widths.at(-1)} px`);
 
-        // A thin orange line along the top of the web view, over the page, and no target for taps.
+        // A thin orange line on a white track along the top of the web view, over the page, and no target for taps.
         assert.deepEqual(geometry.bar, {
           x: geometry.webView.x,
           y: geometry.webView.y,
           width: geometry.webView.width,
-          height: 3,
+          height: 4,
         });
         assert.equal(geometry.colour, brandOrange);
         assert.equal(geometry.pointerEvents, 'none');
@@ -162,10 +167,73 @@ export function loadingBarTests(env) {
         await app.settle(800);
         const geometry = await barGeometry(app);
         await app.screenshot(`loading-bar-${width}x${height}`);
-        assert.deepEqual(geometry.bar, { x: geometry.webView.x, y: geometry.webView.y, width, height: 3 });
+        assert.deepEqual(geometry.bar, { x: geometry.webView.x, y: geometry.webView.y, width, height: 4 });
       } finally {
         await app.close();
       }
     });
   }
+
+  test(
+    "stands out over the service's own orange header, and leaves the accessibility tree under the failure view",
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview, { viewport: { width: 412, height: 915 } });
+      try {
+        await app.waitForFirstPage();
+        // Clicked from within, so that the page stays scrolled to its top, its header under the bar.
+        await (
+          await app.webFrame()
+        ).evaluate(() => /** @type {HTMLElement} */ (document.querySelector('[data-case="slow"]')).click());
+        await app.byId(ids.loadingBar).waitFor({ state: 'visible' });
+        await app.settle(600);
+        const png = await app.page.screenshot();
+        await app.screenshot('loading-bar-over-header');
+        const { fill } = await barGeometry(app).then(async (g) => ({
+          ...g,
+          fill: await app.byId(`${ids.loadingBar}-fill`).boundingBox(),
+        }));
+        assert.ok(fill && fill.width > 40 && fill.width < 412 - 40, `the fill is ${fill?.width} px wide`);
+        const picture = PNG.sync.read(png);
+        /** @param {number} x @param {number} y */
+        const at = (x, y) => {
+          const i = (y * picture.width + x) * 4;
+          return /** @type {[number, number, number]} */ ([picture.data[i], picture.data[i + 1], picture.data[i + 2]]);
+        };
+        // The demo page's header is the brand's orange, right below the bar.
+        const header = at(200, 12);
+        assert.ok(contrast(header, [255, 88, 0]) < 1.1, `the header is ${header}`);
+        const x = Math.round(fill.width / 2);
+        const parts = {
+          indicator: at(x, 1),
+          edge: at(x, 3),
+          track: at(Math.round((fill.width + 412) / 2), 1),
+        };
+        // Each part of the bar is told from what touches it by at least 3:1.
+        const pairs = /** @type {const} */ ([
+          ['edge', 'header', parts.edge, header],
+          ['track', 'header', parts.track, header],
+          ['indicator', 'edge', parts.indicator, parts.edge],
+          ['indicator', 'track', parts.indicator, parts.track],
+        ]);
+        for (const [a, b, one, other] of pairs) {
+          const ratio = contrast(one, other);
+          assert.ok(ratio >= 3, `the ${a} (${one}) against the ${b} (${other}): ${ratio.toFixed(2)}:1`);
+        }
+
+        // A failed page: the failure view covers the bar, which leaves the tree.
+        await app.context.setOffline(true);
+        await app.tap('second');
+        await app.byId('failure-view').waitFor({ state: 'visible', timeout: 15_000 });
+        const tree = await app.page.locator('body').ariaSnapshot();
+        assert.ok(!/progressbar "Page loading"/.test(tree), tree);
+        if ((await app.byId(ids.loadingBar).count()) > 0) {
+          assert.equal(await app.byId(ids.loadingBar).getAttribute('aria-hidden'), 'true');
+        }
+        await app.context.setOffline(false);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 }

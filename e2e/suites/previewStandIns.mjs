@@ -63,6 +63,31 @@ export function previewStandInTests(env) {
   );
 
   test(
+    'a notice is a snackbar of at most 560 px, centred, on a wide window (1280x800)',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview, { viewport: { width: 1280, height: 800 } });
+      try {
+        await app.waitForFirstPage();
+        await app.tap('tez');
+        const notice = app.byId('hand-off-notice');
+        await notice.waitFor({ state: 'visible' });
+        await app.screenshot('hand-off-notice-1280x800');
+        const bar = await notice.boundingBox();
+        const ok = await app.byId('hand-off-notice-close').boundingBox();
+        const title = await app.byId('hand-off-notice-title').boundingBox();
+        assert.ok(bar && ok && title);
+        assert.ok(bar.width <= 560, `the notice is ${bar.width} px wide`);
+        assert.ok(Math.abs(bar.x + bar.width / 2 - 640) <= 1, `the notice's centre is at ${bar.x + bar.width / 2}`);
+        assert.ok(ok.x + ok.width <= bar.x + bar.width && ok.x - (title.x + title.width) < 560, '"OK" beside its text');
+        assert.equal(await app.page.getByRole('status').filter({ hasText: 'Google Pay' }).count(), 1);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
     'Escape closes the exit dialog as back does, and asks again on the next back',
     { timeout: testTimeout },
     async () => {

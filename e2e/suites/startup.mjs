@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { createRequire } from 'node:module';
+
 import { ids, openApp, testTimeout } from '../app.mjs';
+
+const { PNG } = createRequire(import.meta.url)('pngjs');
+
+/** A start page of text from top to bottom, with a picture that never arrives: it never finishes loading. */
+const textPage = `<!doctype html><meta charset="utf-8"><title>Text</title>
+<style>body{margin:0;font:20px/1.3 serif;color:#000}</style>
+<img src="never.png" width="1" height="1" alt="">
+${'<p>Words of the page under the spinner, line after line of them. </p>'.repeat(60)}`;
 
 /** @typedef {{ browser: import('playwright-core').Browser, preview: import('../preview.mjs').Preview }} Env */
 
@@ -117,6 +127,92 @@ export function startupTests(env) {
         assert.deepEqual(
           later.filter((e) => e.what === `${ids.spinner} shown`),
           firstLoad.filter((e) => e.what === `${ids.spinner} shown`),
+        );
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    "draws the spinner on a white disc of its own over the page's text, named as the page loading",
+    { timeout: testTimeout },
+    async () => {
+      const viewport = { width: 412, height: 915 };
+      const app = await openApp(env().browser, env().preview, {
+        viewport,
+        prepare: async (context) => {
+          await context.route(env().preview.startUrl, (route) =>
+            route.fulfill({ status: 200, contentType: 'text/html', body: textPage }),
+          );
+          await context.route(/never\.png$/, () => {});
+        },
+      });
+      try {
+        await app.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
+        const spinner = app.byId(ids.spinner);
+        await spinner.waitFor({ state: 'visible' });
+        await app.settle(500);
+        await app.screenshot('spinner-over-text');
+        const disc = await spinner.boundingBox();
+        assert.ok(disc, 'no spinner');
+        const cx = disc.x + disc.width / 2;
+        const cy = disc.y + disc.height / 2;
+        assert.ok(Math.abs(cx - viewport.width / 2) < 1 && Math.abs(cy - viewport.height / 2) < 1, 'centred');
+
+        // The page has text right under the disc.
+        const under = await (
+          await app.webFrame()
+        ).evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [cx, cy]);
+        assert.match(under, /Words of the page/);
+        // Between the spinner's ring and the disc's edge, nothing of the page shows: plain white.
+        const picture = PNG.sync.read(await app.page.screenshot());
+        let notWhite = 0;
+        let looked = 0;
+        for (let y = Math.floor(disc.y); y < disc.y + disc.height; y += 1) {
+          for (let x = Math.floor(disc.x); x < disc.x + disc.width; x += 1) {
+            const r = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+            if (r < 22 || r > disc.width / 2 - 3) continue;
+            looked += 1;
+            const i = (y * picture.width + x) * 4;
+            if (picture.data[i] < 240 || picture.data[i + 1] < 240 || picture.data[i + 2] < 240) notWhite += 1;
+          }
+        }
+        assert.ok(looked > 500, `looked at ${looked} pixels`);
+        assert.equal(notWhite, 0, `${notWhite} of ${looked} pixels of the disc are not white`);
+        // Raised: a shadow just outside the disc.
+        const shadow = await spinner.evaluate((element) => getComputedStyle(element).boxShadow);
+        assert.notEqual(shadow, 'none');
+
+        assert.equal(await app.page.getByRole('progressbar', { name: 'Page loading' }).count(), 1);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'the tab is orange from its first frame, and the console has no warnings',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview, {
+        prepare: async (context) => {
+          // Before any of the app's scripts: what the browser draws the page with at first.
+          await context.addInitScript(() => {
+            document.addEventListener('DOMContentLoaded', () => {
+              // @ts-expect-error: read by the test.
+              window.e2eFirstBackground = getComputedStyle(document.body).backgroundColor;
+            });
+          });
+        },
+      });
+      try {
+        await app.waitForFirstPage();
+        // @ts-expect-error: put there by the init script.
+        assert.equal(await app.page.evaluate(() => window.e2eFirstBackground), 'rgb(255, 88, 0)');
+        assert.deepEqual(
+          app.consoleLines.filter((line) => line.type === 'warning' || line.type === 'error'),
+          [],
         );
       } finally {
         await app.close();

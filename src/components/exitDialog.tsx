@@ -1,13 +1,23 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { ExitDialogContext } from '../screens/backHandling';
+import { AppButton } from './appButton';
+import { elevation } from './elevation';
 import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
 import { fitExitDialog } from './exitDialogFit';
 import type { ExitDialogGeometry } from './exitDialogGeometry';
-import { brandColor, white } from '../config/theme';
+import { brandColor, themeColors, white } from '../config/theme';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */
 export type ExitDialogAnswer = boolean | undefined;
@@ -18,23 +28,55 @@ export interface ExitDialogProps {
   onClose: (answer: ExitDialogAnswer) => void;
 }
 
-/** The branded exit dialog, drawn at the sizes it is given, as far as the window has room for them. */
+const title = 'Quiet';
+const titleId = 'exit-dialog-title';
+
+/**
+ * The branded exit dialog, drawn at the sizes it is given, as far as the
+ * window has room for them. It is modal: a window of its own over the app on
+ * the phone (TalkBack and the keyboard stay inside it, and back closes it), a
+ * dialog named by its title that keeps the focus in a browser. Its icon is
+ * decoration, hidden from assistive technology; the dimmed space around it
+ * closes it when tapped and is no button of its own.
+ */
 export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
-  const { colors } = useTheme();
   const window = useWindowDimensions();
   const g = fitExitDialog(geometry, window);
-  const button = { borderRadius: g.buttonRadius };
-  const label = [styles.buttonLabel, { fontSize: g.buttonLabelSize, lineHeight: g.buttonLabelLineHeight }];
+  const heading = useRef<Text>(null);
+  const button = { borderRadius: g.buttonRadius, minHeight: g.buttonHeight };
+  const label = { fontSize: g.buttonLabelSize, lineHeight: g.buttonLabelLineHeight };
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => onClose(undefined)}
-        style={{ borderRadius: g.frameRadius }}
-        testID="exit-dialog"
-      >
-        <View style={styles.column}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The phone's back gesture reaches the open dialog here. In a browser the
+      // back gesture (the back button, Escape) goes through the web screen's
+      // handler, which closes the dialog; the browser modal's own Escape, on the
+      // key's release, would close a dialog that the same press had just opened.
+      onRequestClose={Platform.OS === 'web' ? undefined : () => onClose(undefined)}
+      onShow={() => {
+        // TalkBack starts in the dialog, on its title.
+        if (Platform.OS === 'android' && heading.current)
+          AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+      }}
+      aria-labelledby={titleId}
+      testID="exit-dialog"
+    >
+      <View style={styles.scrim}>
+        {/* A tap outside the dialog closes it; it is not a button, and not announced. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onClose(undefined)}
+          importantForAccessibility="no"
+          aria-hidden
+          testID="exit-dialog-backdrop"
+        />
+        <View style={[styles.frame, { width: g.width, borderRadius: g.frameRadius }]} testID="exit-dialog-frame">
           <View
             style={[
               styles.header,
@@ -47,49 +89,61 @@ export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
             ]}
             testID="exit-dialog-header"
           >
-            <Text style={[styles.title, { fontSize: g.titleSize, lineHeight: g.titleLineHeight }]}>Quiet</Text>
+            <Text
+              ref={heading}
+              id={titleId}
+              role="heading"
+              allowFontScaling={false}
+              style={[styles.title, { fontSize: g.titleSize, lineHeight: g.titleLineHeight }]}
+            >
+              {title}
+            </Text>
           </View>
           <View style={[styles.body, { padding: g.bodyInset }]} testID="exit-dialog-body">
-            <MaterialIcon name="exit-to-app" size={g.iconSize} color={brandColor} />
+            <MaterialIcon
+              name="exit-to-app"
+              size={g.iconSize}
+              color={brandColor}
+              allowFontScaling={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
             <View style={{ height: g.gap }} />
             <Text
-              style={[
-                styles.message,
-                { fontSize: g.messageSize, lineHeight: g.messageLineHeight, color: colors.onSurface },
-              ]}
+              allowFontScaling={false}
+              style={[styles.message, { fontSize: g.messageSize, lineHeight: g.messageLineHeight }]}
             >
               Are you sure want quiet the app
             </Text>
             <View style={{ height: g.gap }} />
             <View style={styles.buttonRow} testID="exit-dialog-buttons">
-              <Button
-                mode="elevated"
-                buttonColor={brandColor}
-                textColor={white}
-                style={[styles.button, button]}
+              <AppButton
+                label="No"
+                fill={brandColor}
+                labelColor={white}
                 labelStyle={label}
+                allowFontScaling={false}
+                style={[styles.button, button]}
                 onPress={() => onClose(false)}
                 testID="exit-dialog-no"
-              >
-                No
-              </Button>
+              />
               <View style={{ width: g.buttonGap }} testID="exit-dialog-button-gap" />
-              <Button
-                mode="elevated"
-                buttonColor={white}
-                textColor={brandColor}
-                style={[styles.button, styles.outlined, button]}
+              <AppButton
+                label="Yes"
+                fill={white}
+                labelColor={brandColor}
+                borderColor={brandColor}
                 labelStyle={label}
+                allowFontScaling={false}
+                style={[styles.button, button]}
                 onPress={() => onClose(true)}
                 testID="exit-dialog-yes"
-              >
-                Yes
-              </Button>
+              />
             </View>
           </View>
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </Modal>
   );
 }
 
@@ -140,8 +194,18 @@ export function useExitDialog() {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's dialog sets the first child off its top edge; this frame has no inset.
-  column: { marginTop: 0 },
+  // Material's scrim over the app, the dialog centred in it.
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColors.backdrop,
+  },
+  // Material 3's dialog: a surface at elevation level 3, its content unclipped.
+  frame: {
+    backgroundColor: themeColors.surfaceContainerHigh,
+    boxShadow: elevation.level3,
+  },
   header: {
     maxWidth: '100%',
     backgroundColor: brandColor,
@@ -156,14 +220,11 @@ const styles = StyleSheet.create({
   },
   body: { alignItems: 'center' },
   message: {
+    color: themeColors.onSurface,
     fontFamily: madaSemiBold,
     fontWeight: '500',
     textAlign: 'center',
   },
   buttonRow: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1 },
-  // Drawn inside the button's edge.
-  outlined: { borderWidth: 1, borderColor: brandColor },
-  // The toolkit's label has a fixed line height for its own size; the label is given one for its size.
-  buttonLabel: { fontFamily: madaSemiBold },
 });

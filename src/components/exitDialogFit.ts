@@ -1,21 +1,21 @@
-import type { ExitDialogGeometry } from './exitDialogGeometry';
+import { dialogSideMargin, type ExitDialogGeometry } from './exitDialogGeometry';
 
 /**
  * How the exit dialog fits the window it is drawn in. Its sizes are fractions
  * of the screen as it was when the dialog opened; on an upright phone they fit,
- * and are drawn as they are. Where one would clip or overflow a text (a window
- * on its side, a tablet, split screen, a window resized while the dialog is
- * open), the text's box grows to the text, and the texts (and the icon beside
- * them) shrink together just enough for the whole dialog to stay inside the
- * window. No text is ever cut.
+ * and are drawn as they are. The texts follow the phone's font size setting
+ * (its font scale) on top of their fractions. Where one would clip or overflow
+ * a text (a short window, a large font scale, a window resized while the dialog
+ * is open), the text's box grows to the text, and the texts (and the icon
+ * beside them) shrink together just enough for the whole dialog to stay inside
+ * the window. No text is ever cut.
  */
 
 /** Line height of Mada SemiBold over its size: its ascent and descent (1.3) with room to spare. */
 export const textLineFactor = 1.5;
-/** The toolkit's dialog margins: 26 at the sides; 44 above and below on Android (taken everywhere). */
-export const dialogSideMargin = 26;
+/** The dialog's margins above and below (the side margins are part of its width). */
 export const dialogVerticalMargin = 44;
-/** The toolkit button's space above and below its label, and its least height. */
+/** The button's space above and below its label, and its least height. */
 export const buttonLabelMargin = 10;
 export const buttonMinHeight = 40;
 /** The message's width in ems of its size, from Mada's advances (13.6), rounded up. */
@@ -27,6 +27,8 @@ export const buttonLabelSideMargin = 24;
 export interface WindowSize {
   width: number;
   height: number;
+  /** The phone's font size setting, as a factor (1 by default). */
+  fontScale?: number;
 }
 
 /** The sizes to draw, with the heights the boxes need for their texts. */
@@ -40,9 +42,10 @@ export interface FittedExitDialog extends ExitDialogGeometry {
 const lineOf = (size: number) => Math.ceil(size * textLineFactor);
 
 function layout(g: ExitDialogGeometry, window: WindowSize, scale: number): FittedExitDialog {
-  const titleSize = g.titleSize * scale;
-  const messageSize = g.messageSize * scale;
-  const buttonLabelSize = g.buttonLabelSize * scale;
+  const textScale = scale * (window.fontScale ?? 1);
+  const titleSize = g.titleSize * textScale;
+  const messageSize = g.messageSize * textScale;
+  const buttonLabelSize = g.buttonLabelSize * textScale;
   const iconSize = g.iconSize * scale;
   const titleLineHeight = lineOf(titleSize);
   const messageLineHeight = lineOf(messageSize);
@@ -61,9 +64,9 @@ function layout(g: ExitDialogGeometry, window: WindowSize, scale: number): Fitte
   };
 }
 
-/** The dialog's width and height in a window, as the toolkit lays it out. */
+/** The dialog's width and height in a window: its own width, as far as the window has room for it. */
 export function exitDialogSize(f: FittedExitDialog, window: WindowSize) {
-  const width = Math.max(0, window.width - 2 * dialogSideMargin);
+  const width = Math.max(0, Math.min(f.width, window.width - 2 * dialogSideMargin));
   const textWidth = Math.max(1, width - 2 * f.bodyInset);
   const messageLines = Math.max(1, Math.ceil((messageWidthEm * f.messageSize) / textWidth));
   const height =
@@ -79,12 +82,16 @@ function fits(f: FittedExitDialog, window: WindowSize): boolean {
 }
 
 /**
- * The dialog's sizes for the window it is drawn in: the opening sizes where
- * they fit, else the largest texts (down to a tenth of their opening size) for
- * which the dialog stays inside the window.
+ * The dialog's sizes for the window it is drawn in: the opening sizes (with the
+ * font scale) where they fit, else the largest texts (down to a tenth of that)
+ * for which the dialog stays inside the window; its width is cut to the window's.
  */
 export function fitExitDialog(geometry: ExitDialogGeometry, window: WindowSize): FittedExitDialog {
-  const full = layout(geometry, window, 1);
+  const fitted = (scale: number) => {
+    const f = layout(geometry, window, scale);
+    return { ...f, width: exitDialogSize(f, window).width };
+  };
+  const full = fitted(1);
   if (fits(full, window)) return full;
   let low = 0.1;
   let high = 1;
@@ -93,5 +100,5 @@ export function fitExitDialog(geometry: ExitDialogGeometry, window: WindowSize):
     if (fits(layout(geometry, window, middle), window)) low = middle;
     else high = middle;
   }
-  return layout(geometry, window, low);
+  return fitted(low);
 }

@@ -1,13 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
 
 import { watchConnectivity } from '../platform/connectivity';
+import { AppButton } from './appButton';
 import { AppMark } from './appMark';
 import { failureTexts } from './failureTexts';
 import { madaSemiBold } from './fonts';
 import type { LoadFailure, LoadFailureState, Reloadable } from './loadFailure';
-import { brandColor, white } from '../config/theme';
+import { brandColor, themeColors as colors, white } from '../config/theme';
 
 function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
@@ -16,33 +16,33 @@ function textsFor(state: LoadFailureState) {
 export interface FailureViewProps {
   state: LoadFailureState;
   onRetry: () => void;
+  /** False while another mark is drawn over the view (the splash's, fading out): one mark at a time. */
+  markShown?: boolean;
 }
 
 /** The web screen's page when the page could not be loaded: what happened, and a way to try again. */
-export function FailureView({ state, onRetry }: FailureViewProps) {
-  const { colors } = useTheme();
+export function FailureView({ state, onRetry, markShown = true }: FailureViewProps) {
   const texts = textsFor(state);
   return (
     <View style={styles.view} testID="failure-view">
-      <AppMark size={96} />
+      {/* Its place is kept while it is hidden, so that nothing moves when it shows. */}
+      <View style={!markShown && styles.hidden} testID="failure-view-mark">
+        <AppMark size={96} />
+      </View>
       <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
         {texts.title}
       </Text>
       <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{texts.explanation}</Text>
-      <Button
-        mode="elevated"
-        buttonColor={brandColor}
-        textColor={white}
-        loading={state.retrying}
+      <AppButton
+        label={failureTexts.tryAgain}
+        fill={brandColor}
+        labelColor={white}
+        busy={state.retrying}
         onPress={onRetry}
         style={styles.button}
-        contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
-        accessibilityLabel={failureTexts.tryAgain}
         testID="failure-try-again"
-      >
-        {failureTexts.tryAgain}
-      </Button>
+      />
     </View>
   );
 }
@@ -53,7 +53,7 @@ export function FailureView({ state, onRetry }: FailureViewProps) {
  * through the web view it is given, and once by itself each time the phone
  * comes back online while the view is shown.
  */
-export function useFailureView(loadFailure: LoadFailure, page: Reloadable) {
+export function useFailureView(loadFailure: LoadFailure, page: Reloadable, { markShown = true } = {}) {
   const state = useSyncExternalStore(loadFailure.subscribe, loadFailure.getState);
   useEffect(() => loadFailure.attach(page), [loadFailure, page]);
   useEffect(() => watchConnectivity((online) => loadFailure.connectivityChanged(online)), [loadFailure]);
@@ -64,7 +64,7 @@ export function useFailureView(loadFailure: LoadFailure, page: Reloadable) {
     if (title) AccessibilityInfo.announceForAccessibility(title);
   }, [title]);
 
-  const element = state && <FailureView state={state} onRetry={() => loadFailure.retry()} />;
+  const element = state && <FailureView state={state} onRetry={() => loadFailure.retry()} markShown={markShown} />;
   return { element, isShown: state !== null };
 }
 
@@ -92,8 +92,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     textAlign: 'center',
   },
-  button: { marginTop: 32, minWidth: 180, borderRadius: 12 },
-  buttonContent: { height: 48 },
-  // The toolkit's label has a fixed line height for its own size; let the label have the font's.
-  buttonLabel: { fontFamily: madaSemiBold, fontSize: 18, lineHeight: undefined },
+  hidden: { opacity: 0 },
+  button: { marginTop: 32, minWidth: 180, minHeight: 48, borderRadius: 12 },
+  buttonLabel: { fontSize: 18 },
 });

@@ -2,9 +2,17 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { fullProgress, type LoadingBarTracker } from './loadingBarState';
-import { brandColor } from '../config/theme';
+import { brandColor, white } from '../config/theme';
 
+/**
+ * The bar's colours: the brand's orange for how far the page has loaded, on a
+ * white track with a white edge below it. Over a white page the orange stands
+ * out; over the service's own orange (its header, say) the white does.
+ */
+export const loadingBarColors = { indicator: brandColor, track: white } as const;
+/** The indicator's height, and the edge of the track below it. */
 export const loadingBarHeight = 3;
+export const loadingBarEdge = 1;
 const followMs = 200;
 const fillMs = 120;
 const fadeMs = 200;
@@ -14,10 +22,11 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * A thin bar along the top of the web view while a page loads. It lies over
  * the page, so the page never moves for it, and takes no touches. Screen
- * readers find it as a progress bar with its value; it is no live region, so
- * its steps are not announced.
+ * readers find it as a progress bar with its value, unless it is hidden (under
+ * a view that covers the page); it is no live region, so its steps are not
+ * announced.
  */
-export function LoadingBar({ tracker }: { tracker: LoadingBarTracker }) {
+export function LoadingBar({ tracker, hidden = false }: { tracker: LoadingBarTracker; hidden?: boolean }) {
   const { shown, progress, load } = useSyncExternalStore(tracker.subscribe, tracker.getState);
   const [fill] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
@@ -62,7 +71,9 @@ export function LoadingBar({ tracker }: { tracker: LoadingBarTracker }) {
     <Animated.View
       style={[styles.track, { opacity }]}
       pointerEvents="none"
-      accessible
+      accessible={!hidden}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       role="progressbar"
       aria-label="Page loading"
       aria-valuemin={0}
@@ -77,6 +88,13 @@ export function LoadingBar({ tracker }: { tracker: LoadingBarTracker }) {
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: loadingBarHeight },
-  fill: { flex: 1, backgroundColor: brandColor, transformOrigin: 'left' },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: loadingBarHeight + loadingBarEdge,
+    backgroundColor: loadingBarColors.track,
+  },
+  fill: { height: loadingBarHeight, backgroundColor: loadingBarColors.indicator, transformOrigin: 'left' },
 });

@@ -1,5 +1,3 @@
-import { DefaultTheme, type MD3Theme } from 'react-native-paper';
-
 import { themeColors } from './themeColors';
 
 /** The brand's orange, 0xFFFF5800 (opaque). */
@@ -9,12 +7,8 @@ export const brandColor = '#FF5800';
 export const white = '#FFFFFF';
 
 /**
- * The app's one theme: Material 3, light (Paper's DefaultTheme is its MD3 light
- * theme), with the tonal-spot colours generated from the brand colour. The
- * colours are computed when the source is made (themeColors.ts), which keeps
- * the colour library out of the app's bundle.
+ * The app's one theme is Material 3, light, with the tonal-spot colours
+ * generated from the brand colour. The colours are computed when the source is
+ * made (themeColors.ts), which keeps the colour library out of the app's bundle.
  */
-export const appTheme: MD3Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, ...themeColors },
-};
+export { themeColors };

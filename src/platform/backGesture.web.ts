@@ -54,9 +54,25 @@ export function createBrowserBackGesture(): BrowserBackGesture {
     handBack();
   }
 
+  /**
+   * A key pressed in the web view's page goes to the page's own window, not the
+   * app's: each page of the app's origin that a frame loads hears Escape for the
+   * app too (after the page itself, which may take it for its own).
+   */
+  function onFrameLoad(event: Event): void {
+    if (!(event.target instanceof HTMLIFrameElement)) return;
+    try {
+      event.target.contentWindow?.addEventListener('keydown', onKeyDown);
+    } catch {
+      // A page of another origin keeps its keys to itself.
+    }
+  }
+
   function stopListening(): void {
     window.removeEventListener('popstate', onPopState);
     window.removeEventListener('keydown', onKeyDown);
+    // Load events do not bubble; the document sees a frame's on their way down.
+    document.removeEventListener('load', onFrameLoad, true);
   }
 
   function install(): () => void {
@@ -65,6 +81,7 @@ export function createBrowserBackGesture(): BrowserBackGesture {
       if (!isGuard(window.history.state)) window.history.pushState(guardState, '');
       window.addEventListener('popstate', onPopState);
       window.addEventListener('keydown', onKeyDown);
+      document.addEventListener('load', onFrameLoad, true);
     }
     return stopListening;
   }

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { themeColors as colors } from '../config/theme';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -125,10 +126,13 @@ function watchLog(): void {
   };
 }
 
-/** The bar that shows the current notice, over the bottom of the space it is put in. */
+/**
+ * The bar that shows the current notice, over the bottom of the space it is put
+ * in: a snackbar, at most 560 dp wide and centred on a wider window. Its texts
+ * follow the font size setting, and the bar grows with them.
+ */
 export function HandOffNoticeBar() {
   const notice = useSyncExternalStore(subscribe, getCurrentNotice);
-  const { colors } = useTheme();
   useEffect(watchLog, []);
   if (!notice) return null;
   return (
@@ -167,9 +171,14 @@ export function HandOffNoticeBar() {
   );
 }
 
+/** Material's snackbars are at most this wide. */
+export const noticeMaxWidth = 560;
+
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, alignItems: 'center' },
   bar: {
+    width: '100%',
+    maxWidth: noticeMaxWidth,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,

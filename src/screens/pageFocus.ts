@@ -10,3 +10,13 @@ export const PageFocusContext = createContext(true);
 export function usePageFocus(): boolean {
   return useContext(PageFocusContext);
 }
+
+/**
+ * Whether the page that reads it is in front with nothing drawn over it: no
+ * page it replaced is still fading out over it. Outside a page stack, it is.
+ */
+export const PageUncoveredContext = createContext(true);
+
+export function usePageUncovered(): boolean {
+  return useContext(PageUncoveredContext);
+}

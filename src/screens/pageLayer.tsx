@@ -1,13 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { PageFocusContext } from './pageFocus';
+import { PageFocusContext, PageUncoveredContext } from './pageFocus';
 
 /** Material's standard fade for a page that leaves: short, and slowing to its end. */
 export const pageFadeMs = 250;
 const standardEasing = Easing.bezier(0.2, 0, 0, 1);
 
 export type PageLayerRole = 'ready' | 'front' | 'leaving';
+
+// Browsers have no native animation driver; phones animate off the JS thread.
+const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * One page of the stack, over the whole screen. A page ready below the front
@@ -17,11 +20,14 @@ export type PageLayerRole = 'ready' | 'front' | 'leaving';
  */
 export function PageLayer({
   role,
+  covered = false,
   onGone,
   testID,
   children,
 }: {
   role: PageLayerRole;
+  /** A front page that a leaving page still fades out over. */
+  covered?: boolean;
   onGone?: () => void;
   testID?: string;
   children: ReactNode;
@@ -34,7 +40,7 @@ export function PageLayer({
       toValue: 0,
       duration: pageFadeMs,
       easing: standardEasing,
-      useNativeDriver: true,
+      useNativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished) onGone?.();
@@ -51,7 +57,9 @@ export function PageLayer({
       aria-hidden={!front}
       testID={testID}
     >
-      <PageFocusContext.Provider value={front}>{children}</PageFocusContext.Provider>
+      <PageFocusContext.Provider value={front}>
+        <PageUncoveredContext.Provider value={front && !covered}>{children}</PageUncoveredContext.Provider>
+      </PageFocusContext.Provider>
     </Animated.View>
   );
 }

@@ -77,6 +77,7 @@ export function PageStackView({
           <PageLayer
             key={route.key}
             role={role}
+            covered={role === 'front' && state.leaving !== null}
             onGone={role === 'leaving' ? onLeft : undefined}
             testID={`stack-page-${route.name}`}
           >

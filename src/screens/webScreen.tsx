@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeApp, onBackGesture } from '../platform/backGesture';
@@ -15,7 +14,8 @@ import { routeNavigation, type WebPage } from '../links/linkRouting';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
-import { usePageFocus } from './pageFocus';
+import { usePageFocus, usePageUncovered } from './pageFocus';
+import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
 
 /** What follows the page's loads besides the spinner: the failure view. */
@@ -87,7 +87,9 @@ export function WebScreen() {
   const [controller] = useState(() =>
     createWebScreenController({ onPageFinished: () => setIsLoading(false), pageLoads: loadFailure, loadingBar }),
   );
-  const failureView = useFailureView(loadFailure, controller);
+  // The splash's mark fades out over the screen as it comes to the front: the failure view's waits for it to go.
+  const uncovered = usePageUncovered();
+  const failureView = useFailureView(loadFailure, controller, { markShown: uncovered });
   const exitDialog = useExitDialog();
   const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
 
@@ -128,12 +130,20 @@ export function WebScreen() {
           <WebViewWidget controller={controller} />
         </View>
         {/* From the first page on; until then the spinner shows the load. */}
-        <LoadingBar tracker={loadingBar} />
+        <LoadingBar tracker={loadingBar} hidden={failureView.isShown} />
         {failureView.element}
         {isLoading && inFront && (
           <View style={styles.overlay} pointerEvents="box-none">
-            <View style={styles.spinnerBox} testID="page-loading">
-              <ActivityIndicator color={brandColor} size={50} />
+            {/* On a surface of its own, so that no text of the page shows through it. */}
+            <View
+              style={styles.spinnerSurface}
+              accessible
+              role="progressbar"
+              aria-label="Page loading"
+              aria-busy
+              testID="page-loading"
+            >
+              <ActivityIndicator color={brandColor} size={spinnerSize} aria-hidden />
             </View>
           </View>
         )}
@@ -144,9 +154,21 @@ export function WebScreen() {
   );
 }
 
+/** The spinner, and the white disc it turns on (as Android's pull-to-refresh draws its own). */
+const spinnerSize = 40;
+const spinnerSurfaceSize = 64;
+
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: white },
   body: { flex: 1, backgroundColor: white },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 50, height: 50 },
+  spinnerSurface: {
+    width: spinnerSurfaceSize,
+    height: spinnerSurfaceSize,
+    borderRadius: spinnerSurfaceSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: white,
+    boxShadow: elevation.level3,
+  },
 });

@@ -8,7 +8,7 @@ import {
   textLineFactor,
   type WindowSize,
 } from '../exitDialogFit';
-import { exitDialogGeometry } from '../exitDialogGeometry';
+import { dialogSideMargin, exitDialogGeometry } from '../exitDialogGeometry';
 
 const window = (width: number, height: number): WindowSize => ({ width, height });
 
@@ -69,19 +69,34 @@ describe('fitExitDialog', () => {
     });
   });
 
-  it('fits any window of a usable size, whatever screen the dialog opened on', () => {
+  it('fits any window of a usable size, at any font scale, whatever screen the dialog opened on', () => {
     const size = fc.integer({ min: 280, max: 3000 });
+    const fontScale = fc.constantFrom(0.85, 1, 1.3, 2);
     fc.assert(
-      fc.property(size, size, size, size, (w, h, now, nowHeight) => {
-        const shown = window(now, nowHeight);
+      fc.property(size, size, size, size, fontScale, (w, h, now, nowHeight, scale) => {
+        const shown = { ...window(now, nowHeight), fontScale: scale };
         const fitted = fitExitDialog(exitDialogGeometry(w, h), shown);
-        const { height } = exitDialogSize(fitted, shown);
+        const { width, height } = exitDialogSize(fitted, shown);
         // Where even the fixed gaps take the room, the texts are at their floor.
         return (
-          height <= nowHeight - 2 * dialogVerticalMargin ||
-          fitted.titleSize <= 0.11 * exitDialogGeometry(w, h).titleSize
+          width <= now - 2 * dialogSideMargin &&
+          fitted.width === width &&
+          (height <= nowHeight - 2 * dialogVerticalMargin ||
+            fitted.titleSize <= 0.11 * scale * exitDialogGeometry(w, h).titleSize)
         );
       }),
     );
+  });
+
+  it.each([
+    ['an upright phone', 412, 915, 2],
+    ['a phone on its side', 915, 412, 1.62],
+  ])('at font scale 2.0 on %s, grows the texts as far as the window has room', (_, width, height, least) => {
+    const geometry = exitDialogGeometry(width, height);
+    const fitted = fitExitDialog(geometry, { width, height, fontScale: 2 });
+    const scale = fitted.titleSize / geometry.titleSize;
+    expect(scale).toBeGreaterThanOrEqual(least);
+    expect(scale).toBeLessThanOrEqual(2);
+    expect(exitDialogSize(fitted, { width, height }).height).toBeLessThanOrEqual(height - 2 * dialogVerticalMargin);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
@@ -23,8 +23,8 @@ function load(url: string, outcome: { error?: { code: number; description: strin
   act(() => jest.runOnlyPendingTimers());
 }
 
-/** The button's own progress (the loading bar along the top is a progress bar too). */
-const retryProgress = () => within(screen.getByTestId('failure-view')).queryByRole('progressbar');
+/** The button's own spinner (the loading bar along the top is a progress bar too); the button says it is busy. */
+const retryProgress = () => within(screen.getByTestId('failure-view')).UNSAFE_queryByType(ActivityIndicator);
 
 const noNetwork = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 const title = () => screen.queryByRole('heading');
@@ -107,11 +107,13 @@ describe('the failure view on the web screen', () => {
 
     fireEvent.press(tryAgain());
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
-    expect(retryProgress()).toBeOnTheScreen();
+    expect(retryProgress()).not.toBeNull();
+    expect(tryAgain()).toBeBusy();
 
     // It fails again: the view stays, ready for another try.
     load(tapped, { error: noNetwork }, true);
     expect(retryProgress()).toBeNull();
+    expect(tryAgain()).not.toBeBusy();
     fireEvent.press(tryAgain());
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(2);
 

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrast } from '../../../test/contrast';
 import { renderInPageStack } from '../../../test/render';
 import { failLoad, fire as send, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
-import { brandColor } from '../../config/theme';
+import { brandColor, white } from '../../config/theme';
+import { loadingBarColors } from '../loadingBar';
 import { WebScreen } from '../../screens/webScreen';
 
 const next = 'https://www.tarvona.com/offers';
@@ -18,9 +20,13 @@ const events = {
   failed: (url = next) => failLoad(url, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, state(url, false)),
 };
 
-// The spinner is a progress bar too: the loading bar is the one with its own name.
-const bar = () => screen.queryByRole('progressbar', { name: 'Page loading' });
-const getBar = () => screen.getByRole('progressbar', { name: 'Page loading' });
+// The spinner is a progress bar of the same name: the loading bar is the one along the top.
+const bar = () => screen.queryByTestId('page-loading-bar', { includeHiddenElements: true });
+const getBar = () => {
+  const shown = screen.getByRole('progressbar', { name: 'Page loading' });
+  expect(shown).toHaveProp('testID', 'page-loading-bar');
+  return shown;
+};
 
 function showFirstPage() {
   renderInPageStack(WebScreen);
@@ -29,6 +35,24 @@ function showFirstPage() {
   events.progress(100, startUrl);
   events.finished(startUrl);
 }
+
+describe("the loading bar's colours", () => {
+  const { indicator, track } = loadingBarColors;
+
+  it.each([
+    // Over a white page the indicator stands out; over the service's own orange, the white track and its edge do.
+    ['a white page', white, indicator],
+    ["the service's orange", brandColor, track],
+    ['a black page', '#000000', indicator],
+  ])('stand out over %s by at least 3:1', (_, page, seen) => {
+    expect(contrast(seen, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('tell how far the page has loaded: the indicator against its track by at least 3:1', () => {
+    expect(contrast(indicator, track)).toBeGreaterThanOrEqual(3);
+    expect(contrast(brandColor, white)).toBeCloseTo(3.16, 2);
+  });
+});
 
 describe('the loading bar on the web screen', () => {
   beforeEach(() => {
@@ -67,10 +91,10 @@ describe('the loading bar on the web screen', () => {
       top: 0,
       left: 0,
       right: 0,
-      height: 3,
+      height: 4,
     });
     const fill = StyleSheet.flatten(screen.getByTestId('page-loading-bar-fill').props.style);
-    expect(fill.backgroundColor).toBe(brandColor);
+    expect(fill).toMatchObject({ backgroundColor: brandColor, height: 3 });
     expect(fill.transform).toEqual([{ scaleX: 0.1 }]);
   });
 
@@ -118,6 +142,22 @@ describe('the loading bar on the web screen', () => {
     expect(getBar()).toHaveAccessibilityValue({ now: 10 });
     act(() => jest.advanceTimersByTime(1000));
     expect(getBar()).toBeOnTheScreen();
+  });
+
+  it('is out of the accessibility tree while the failure view covers it, and back in once the page is', () => {
+    showFirstPage();
+    events.started();
+    events.progress(50);
+    events.failed();
+    events.started();
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
+    expect(bar()).toHaveProp('aria-hidden', true);
+    expect(screen.queryByRole('progressbar', { name: 'Page loading' })).toBeNull();
+
+    events.finished();
+    act(() => jest.runOnlyPendingTimers());
+    events.started(`${startUrl}third`);
+    expect(getBar()).toHaveProp('aria-hidden', false);
   });
 
   it('shows nothing for changes within the page: a # link or history.pushState', () => {

@@ -1,5 +1,4 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Button, Icon } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/render';
 import { MaterialIcon } from '../materialIcons';
@@ -17,20 +16,5 @@ describe('the app’s Material Icons', () => {
       fontSize: 40,
       color: '#FF5800',
     });
-  });
-
-  it.each([
-    ['an icon', <Icon key="icon" source="exit-to-app" size={24} color="#FF5800" />],
-    [
-      'a button’s icon',
-      <Button key="button" icon="exit-to-app">
-        Exit
-      </Button>,
-    ],
-  ])('draws %s of a Paper component with the same set', async (_, element) => {
-    renderWithProviders(element);
-    // Paper hides its icons from accessibility services, as the app's icon for it does.
-    const glyph = () => screen.getByText(exitGlyph, { includeHiddenElements: true });
-    await waitFor(() => expect(glyph()).toHaveStyle({ fontFamily: 'tarvona-material-icons' }));
   });
 });

@@ -1,55 +1,40 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme, brandColor } from '../theme';
+import { brandColor, themeColors } from '../theme';
 
 describe('app theme', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColor)), false, 0);
+  const tones = scheme as unknown as Record<string, unknown>;
   const hex = (argb: number) => hexFromArgb(argb).toLowerCase();
 
-  it('is Material 3, light, seeded with the brand orange', () => {
+  it('is seeded with the brand orange, light', () => {
     expect(brandColor.toUpperCase()).toBe('#FF5800');
-    expect(appTheme.version).toBe(3);
-    expect(appTheme.dark).toBe(false);
-    expect(appTheme.fonts).toBe(MD3LightTheme.fonts);
+    expect(scheme.isDark).toBe(false);
   });
 
   // The colours are generated into themeColors.ts by scripts/make-theme-colors.mjs;
-  // these fail when that file is stale or wrong. Every colour role of Paper's that the
-  // scheme has a tone for is the scheme's.
-  const schemeRoles = (Object.keys(MD3LightTheme.colors) as (keyof typeof MD3LightTheme.colors)[]).filter(
-    (role) => typeof (scheme as unknown as Record<string, unknown>)[role] === 'number',
-  );
+  // these fail when that file is stale or wrong.
+  const roles = Object.keys(themeColors).filter((role) => role !== 'backdrop') as (keyof typeof themeColors)[];
 
-  it('finds the scheme tones of the main roles', () => {
-    expect(schemeRoles).toEqual(
+  it('holds the main roles, each one the scheme has a tone for', () => {
+    expect(roles).toEqual(
       expect.arrayContaining([
         'primary',
         'onPrimary',
-        'secondary',
         'surface',
         'onSurface',
-        'outline',
-        'inversePrimary',
+        'inverseSurface',
+        'surfaceContainerHigh',
       ]),
     );
+    expect(roles.filter((role) => typeof tones[role] !== 'number')).toEqual([]);
   });
 
-  it.each(schemeRoles)('%s is the tonal-spot colour of the scheme', (role) => {
-    expect(String(appTheme.colors[role]).toLowerCase()).toBe(hex((scheme as unknown as Record<string, number>)[role]));
+  it.each(roles)('%s is the tonal-spot colour of the scheme', (role) => {
+    expect(themeColors[role].toLowerCase()).toBe(hex(tones[role] as number));
   });
 
-  it('derives the disabled, backdrop and elevation colours from the scheme', () => {
-    expect(appTheme.colors.surfaceDisabled).toBe(`${hex(scheme.onSurface)}1f`);
-    expect(appTheme.colors.onSurfaceDisabled).toBe(`${hex(scheme.onSurface)}61`);
-    expect(appTheme.colors.backdrop).toBe(`${hex(scheme.scrim)}52`);
-    expect(appTheme.colors.elevation).toEqual({
-      level0: 'transparent',
-      level1: hex(scheme.surfaceContainerLow),
-      level2: hex(scheme.surfaceContainer),
-      level3: hex(scheme.surfaceContainerHigh),
-      level4: hex(scheme.surfaceContainerHigh),
-      level5: hex(scheme.surfaceContainerHighest),
-    });
+  it("dims the dialog's backdrop with the scheme's scrim at Material's 32 %", () => {
+    expect(themeColors.backdrop).toBe(`${hex(scheme.scrim)}52`);
   });
 });

@@ -76,6 +76,37 @@ describe('back gesture in a browser', () => {
     remove();
   });
 
+  it("hears Escape in the web view's page too, unless the page kept it; a frame of another origin is let be", () => {
+    const handler = jest.fn(() => true);
+    const remove = onBackGesture(handler);
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    const foreign = document.body.appendChild(document.createElement('iframe'));
+    Object.defineProperty(foreign, 'contentWindow', {
+      get: () => {
+        throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+      },
+    });
+    // Each page the frame loads is a window of its own.
+    for (const loaded of [frame, foreign]) loaded.dispatchEvent(new Event('load'));
+    const page = frame.contentWindow!;
+    const press = (keptByPage: boolean) => {
+      const event = new (page as unknown as typeof globalThis).KeyboardEvent('keydown', {
+        key: 'Escape',
+        cancelable: true,
+      });
+      if (keptByPage) event.preventDefault();
+      page.dispatchEvent(event);
+    };
+
+    press(false);
+    expect(handler).toHaveBeenCalledTimes(1);
+    press(true);
+    expect(handler).toHaveBeenCalledTimes(1);
+    remove();
+    frame.remove();
+    foreign.remove();
+  });
+
   it('closes the app when no handler takes back, and lets the browser have it from then on', async () => {
     const root = document.body.appendChild(document.createElement('div'));
     root.id = 'root';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { App } from '../../main';
 import { pageFadeMs } from '../pageLayer';
 import { startUrl } from '../../config/settings';
-import { fire, pageState } from '../../../test/webViewEvents';
+import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -106,5 +106,25 @@ describe('from launch to page', () => {
       expect(shownAt[shownAt.length - 1]).toBe(finishesAt - 250);
       expect(shownAt).toHaveLength((finishesAt - 3000) / 250);
     }
+  });
+
+  it("shows one mark at a time: a start page that failed under the splash shows its view's mark once the splash has gone", () => {
+    render(<App />);
+    act(() => drawFrame());
+    failLoad(startUrl, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, page(startUrl));
+    fire('onLoadEnd', page(startUrl));
+    const markOpacity = () =>
+      StyleSheet.flatten(screen.getByTestId('failure-view-mark', { includeHiddenElements: true }).props.style)
+        ?.opacity ?? 1;
+
+    act(() => jest.advanceTimersByTime(3000));
+    // The splash, and its mark, fade out over the failure view: the view's own mark waits.
+    expect(splash()).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
+    expect(markOpacity()).toBe(0);
+
+    act(() => jest.advanceTimersByTime(pageFadeMs + 100));
+    expect(splash()).toBeNull();
+    expect(markOpacity()).toBe(1);
   });
 });

@@ -250,8 +250,13 @@ describe('the back gesture on the web screen', () => {
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('exit-dialog-backdrop'))],
-    ['another back gesture', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    [
+      'a tap outside',
+      () => fireEvent(screen.getByTestId('exit-dialog-backdrop', { includeHiddenElements: true }), 'responderRelease'),
+    ],
+    // On the phone the dialog's own window hears the gesture; in a browser the screen's handler does.
+    ['another back gesture', () => fireEvent(screen.getByTestId('exit-dialog'), 'requestClose')],
+    ['another back gesture heard by the screen', () => DeviceEventEmitter.emit('hardwareBackPress')],
   ])('%s closes the dialog and leaves the page as it was', async (_, close) => {
     showPage({ canGoBack: false });
     const source = fakeWebView.props!.source;

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import {
+  HandOffNoticeBar,
+  dismissHandOffNotice,
+  getCurrentNotice,
+  noticeMaxWidth,
+  showHandOffNotice,
+} from '../handOffNotices';
+
+describe('the hand-off notice', () => {
+  const initial = Dimensions.get('window');
+  afterEach(() => {
+    const notice = getCurrentNotice();
+    if (notice) act(() => dismissHandOffNotice(notice.id));
+    act(() => Dimensions.set({ window: initial, screen: initial }));
+  });
+
+  it.each([
+    ['a phone at the usual font size', 412, 915, 1],
+    ['a phone at the largest font size (2.0)', 412, 915, 2],
+    ['a tablet at the largest font size', 1280, 800, 2],
+  ])('on %s, is a snackbar of at most 560 dp that grows with its texts', (_, width, height, fontScale) => {
+    const size = { width, height, scale: 2, fontScale };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    render(<HandOffNoticeBar />);
+    act(() => showHandOffNotice('Opens in Google Pay', `tez://upi/pay?pa=${'x'.repeat(300)}`));
+
+    const bar = StyleSheet.flatten(screen.getByTestId('hand-off-notice').props.style);
+    expect(bar).toMatchObject({ maxWidth: noticeMaxWidth, width: '100%' });
+    expect(noticeMaxWidth).toBe(560);
+    // No fixed heights: the bar is as tall as its texts at any font scale, and they wrap.
+    expect(bar.height).toBeUndefined();
+    for (const id of ['hand-off-notice-title', 'hand-off-notice-address']) {
+      const text = screen.getByTestId(id);
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(StyleSheet.flatten(text.props.style).height).toBeUndefined();
+    }
+    expect(screen.getByTestId('hand-off-notice-title').props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Close the notice' })).toBeOnTheScreen();
+  });
+});
