@@ -100,12 +100,11 @@ export function createBackGestureHandler({
       return true;
     }
     if (deciding) {
-      // On the phone this is not reached while the exit dialog is open: the
-      // toolkit's modal listens for the gesture itself from the moment it
-      // shows, later than this handler, so it hears it first, closes the dialog
-      // without an answer (the same as this) and keeps the gesture. It listens
-      // whatever the dialog's props say, so the app cannot be the only owner.
-      // In a browser the modal does not listen, and this closes the dialog.
+      // On the phone this is not reached while the exit dialog is open: React
+      // Native's Modal is a window of its own, which takes the gesture itself
+      // and closes the dialog through its onRequestClose, without an answer
+      // (the same as this). In a browser the modal does not listen, and this
+      // closes the dialog.
       dismissDialog();
       return true;
     }

@@ -148,7 +148,7 @@ export function WebScreen() {
           </View>
         )}
       </View>
-      {/* Drawn over the whole app, through the toolkit's portal. */}
+      {/* A modal window of its own, over the whole app. */}
       {exitDialog.element}
     </SafeAreaView>
   );
