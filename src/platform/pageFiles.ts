@@ -1,0 +1,357 @@
+/**
+ * Files the page builds itself (`blob:` and `data:` links, an invoice made in
+ * the page, say). The web view cannot download them: its download manager
+ * fetches every file again from outside the page, where such an address means
+ * nothing. A script of the app in the page reads each such file there and
+ * passes it to the app in chunks over the message channel; the app writes it
+ * to its own storage and offers it to the user at once.
+ *
+ * A message counts only with the launch's page token, from the page on show.
+ */
+import { cleanFileName, cleanFileType } from '../lib/fileNames';
+import { debugLog } from './debugLog';
+import { setDownloadStatus } from './downloadStatus';
+import { sentByShownPage } from './messageSender';
+import { pageToken as token } from './pageToken';
+import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
+
+/** The largest file the app takes from a page: 25 MB. */
+export const largestPageFileBytes = 25 * 1024 * 1024;
+
+/** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
+export const chunkBytes = 192 * 1024;
+const chunkCharacters = (chunkBytes / 3) * 4;
+
+/** A file stops when no chunk has come for this long (the page went, say). */
+export const stalledTransferMs = 15_000;
+
+const messageKind = 'tarvona.file';
+
+/** Every message of the app's script starts so; anything else is not read further. */
+const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
+
+/** Room in a message besides a chunk's characters: the name, escaped, and the other fields. */
+const longestMessage = chunkCharacters + 8_192;
+
+/** A name as a log line shows it: short, since it comes from the page. */
+function logName(name: string): string {
+  return JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
+}
+
+/** The bytes a base64 text stands for. */
+function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+interface Transfer {
+  id: string;
+  name: string;
+  size: number;
+  received: number;
+  nextChunk: number;
+  file: SavedFile;
+}
+
+/** What the app's script sends, one message for each step of a file. */
+type FileMessage =
+  | { step: 'start'; id: string; name: string; type: string; size: number }
+  | { step: 'chunk'; id: string; index: number; data: string }
+  | { step: 'end'; id: string }
+  | { step: 'tooLarge'; name: string; size: number }
+  | { step: 'unreadable'; name: string };
+
+/** The step a message holds, when its fields are what that step has. */
+function readStep(message: Record<string, unknown>): FileMessage | undefined {
+  const { step, id, name, type, size, index, data } = message;
+  const isId = typeof id === 'string' && id.length <= 64;
+  switch (step) {
+    case 'start':
+      return isId && typeof name === 'string' && typeof type === 'string' && isCount(size)
+        ? { step, id, name, type, size }
+        : undefined;
+    case 'chunk':
+      return isId && isCount(index) && typeof data === 'string' && data.length % 4 === 0
+        ? { step, id, index, data }
+        : undefined;
+    case 'end':
+      return isId ? { step, id } : undefined;
+    case 'tooLarge':
+      return typeof name === 'string' && isCount(size) ? { step, name, size } : undefined;
+    case 'unreadable':
+      return typeof name === 'string' ? { step, name } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Puts the files the page sends back together, one at a time, and writes them
+ * through a file store as they come; a finished file is offered to the user.
+ */
+export class PageFileReceiver {
+  private transfer: Transfer | undefined;
+  private stall: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly store: FileStore) {}
+
+  /**
+   * Reads one message of the page: true when it was one of the app's file
+   * messages with this launch's token, from the page on show (the sender's and
+   * the page's addresses, as the web view tells them). Anything else is left
+   * unread, without parsing anything longer than a chunk's message.
+   */
+  read(data: unknown, senderUrl: unknown, pageUrl: string | undefined): boolean {
+    if (typeof data !== 'string' || data.length > longestMessage || !data.startsWith(messagePrefix)) return false;
+    if (!sentByShownPage(senderUrl, pageUrl)) return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      return false;
+    }
+    if (typeof parsed !== 'object' || parsed === null) return false;
+    const message = readStep(parsed as Record<string, unknown>);
+    if (!message) {
+      this.fail('the page sent a malformed part');
+      return true;
+    }
+    this.take(message);
+    return true;
+  }
+
+  private take(message: FileMessage): void {
+    switch (message.step) {
+      case 'start':
+        return this.start(message.id, cleanFileName(message.name, cleanFileType(message.type)), message);
+      case 'chunk':
+        return this.chunk(message.id, message.index, message.data);
+      case 'end':
+        return this.end(message.id);
+      case 'tooLarge': {
+        const name = cleanFileName(message.name);
+        debugLog(`Download refused: ${logName(name)} is ${message.size} bytes, over the ${largestPageFileBytes} limit`);
+        setDownloadStatus({ kind: 'tooLarge', name });
+        return;
+      }
+      case 'unreadable': {
+        const name = cleanFileName(message.name);
+        debugLog(`Download failed: the page could not read ${logName(name)}`);
+        setDownloadStatus({ kind: 'failed', name });
+        return;
+      }
+    }
+  }
+
+  private start(id: string, name: string, { type, size }: { type: string; size: number }): void {
+    if (this.transfer) this.fail('another file came before it was complete');
+    if (size > largestPageFileBytes) {
+      debugLog(`Download refused: ${logName(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
+      setDownloadStatus({ kind: 'tooLarge', name });
+      return;
+    }
+    let file: SavedFile;
+    try {
+      file = this.store.create(name, cleanFileType(type));
+    } catch (error) {
+      this.report(name, `it could not be written (${String(error).slice(0, 200)})`);
+      return;
+    }
+    this.transfer = { id, name, size, received: 0, nextChunk: 0, file };
+    setDownloadStatus({ kind: 'preparing', name });
+    this.watchForStall();
+  }
+
+  private chunk(id: string, index: number, data: string): void {
+    const transfer = this.transfer;
+    if (!transfer || transfer.id !== id) return;
+    if (index !== transfer.nextChunk || data.length > chunkCharacters) {
+      this.fail('a part came out of order');
+      return;
+    }
+    transfer.received += decodedLength(data);
+    transfer.nextChunk += 1;
+    if (transfer.received > transfer.size) {
+      this.fail('the page sent more than it said');
+      return;
+    }
+    try {
+      transfer.file.append(data);
+    } catch (error) {
+      this.fail(`it could not be written (${String(error).slice(0, 200)})`);
+      return;
+    }
+    this.watchForStall();
+  }
+
+  private end(id: string): void {
+    const transfer = this.transfer;
+    if (!transfer || transfer.id !== id) return;
+    if (transfer.received !== transfer.size) {
+      this.fail(`the page sent ${transfer.received} of ${transfer.size} bytes`);
+      return;
+    }
+    this.transfer = undefined;
+    clearTimeout(this.stall);
+    const { name, file } = transfer;
+    debugLog(`Download ready: ${logName(name)}, ${transfer.size} bytes`);
+    file.offer().then(
+      () => setDownloadStatus(undefined),
+      (error: unknown) => {
+        file.discard();
+        this.report(name, `it could not be offered (${String(error).slice(0, 200)})`);
+      },
+    );
+  }
+
+  private watchForStall(): void {
+    clearTimeout(this.stall);
+    this.stall = setTimeout(() => this.fail('the page stopped sending it'), stalledTransferMs);
+  }
+
+  /** Drops the file on its way, and its part written so far. */
+  private fail(reason: string): void {
+    clearTimeout(this.stall);
+    const transfer = this.transfer;
+    this.transfer = undefined;
+    if (!transfer) {
+      debugLog(`Download failed: ${reason}`);
+      return;
+    }
+    transfer.file.discard();
+    this.report(transfer.name, reason);
+  }
+
+  private report(name: string, reason: string): void {
+    debugLog(`Download failed: ${logName(name)}: ${reason}`);
+    setDownloadStatus({ kind: 'failed', name });
+  }
+}
+
+let receiver: PageFileReceiver | undefined;
+
+/** Reads a message of the page with the app's one receiver; see PageFileReceiver.read. */
+export function readPageFileMessage(data: unknown, senderUrl: unknown, pageUrl: string | undefined): boolean {
+  receiver ??= new PageFileReceiver(savedFileStore);
+  return receiver.read(data, senderUrl, pageUrl);
+}
+
+/**
+ * The script in the page. It takes a click on a `blob:` or `data:` link (with
+ * or without `download`, and `click()` on a link outside the document), reads
+ * the file in the page and sends it, one file after the other. It keeps the
+ * files behind the page's object addresses for a minute after the page
+ * revokes them, since pages revoke them right after the click. Safe to run
+ * more than once in one document.
+ */
+export const pageFilesScript = `(function () {
+  if (window.__tarvonaPageFiles) return;
+  window.__tarvonaPageFiles = true;
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  // Taken now, before the page's own scripts run, so that none of them sees or changes the files.
+  var post = bridge.postMessage.bind(bridge);
+  var prefix = '${messagePrefix}';
+  var largest = ${largestPageFileBytes};
+  var chunk = ${chunkBytes};
+  var fetchFile = window.fetch && window.fetch.bind(window);
+  var Reader = window.FileReader;
+  var BlobType = window.Blob;
+  var stringify = JSON.stringify;
+  var kept = new Map();
+  var createUrl = URL.createObjectURL;
+  var revokeUrl = URL.revokeObjectURL;
+  URL.createObjectURL = function (object) {
+    var url = createUrl.apply(URL, arguments);
+    if (object instanceof BlobType) kept.set(url, object);
+    return url;
+  };
+  URL.revokeObjectURL = function (url) {
+    revokeUrl.apply(URL, arguments);
+    if (kept.has(url)) setTimeout(function () { kept.delete(url); }, 60000);
+  };
+  var count = 0;
+  var queue = Promise.resolve();
+  function send(fields) {
+    post(prefix + stringify(fields).slice(1));
+  }
+  function isFileAddress(url) {
+    return typeof url === 'string' && /^(blob|data):/i.test(url);
+  }
+  function nameOf(link) {
+    var name = link.getAttribute('download');
+    return name ? String(name).slice(0, 1000) : '';
+  }
+  function fileOf(url) {
+    var known = kept.get(url);
+    if (known) return Promise.resolve(known);
+    return fetchFile(url).then(function (response) { return response.blob(); });
+  }
+  function readPart(blob) {
+    return new Promise(function (resolve, reject) {
+      var reader = new Reader();
+      reader.onload = function () {
+        var text = String(reader.result);
+        resolve(text.slice(text.indexOf(',') + 1));
+      };
+      reader.onerror = function () { reject(reader.error); };
+      reader.readAsDataURL(blob);
+    });
+  }
+  function transfer(url, name) {
+    var id = Date.now().toString(36) + '-' + (count += 1);
+    return fileOf(url).then(function (blob) {
+      if (blob.size > largest) {
+        send({ step: 'tooLarge', name: name, size: blob.size });
+        return;
+      }
+      send({ step: 'start', id: id, name: name, type: String(blob.type).slice(0, 200), size: blob.size });
+      var index = 0;
+      function next(offset) {
+        if (offset >= blob.size) {
+          send({ step: 'end', id: id });
+          return;
+        }
+        return readPart(blob.slice(offset, offset + chunk)).then(function (data) {
+          send({ step: 'chunk', id: id, index: index, data: data });
+          index += 1;
+          return next(offset + chunk);
+        });
+      }
+      return next(0);
+    }).catch(function () {
+      send({ step: 'unreadable', name: name });
+    });
+  }
+  function take(url, name) {
+    queue = queue.then(function () { return transfer(url, name); });
+  }
+  function linkOf(event) {
+    var path = event.composedPath ? event.composedPath() : [];
+    for (var i = 0; i < path.length; i += 1) {
+      var node = path[i];
+      if ((node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href')) return node;
+    }
+    return null;
+  }
+  window.addEventListener('click', function (event) {
+    if (event.defaultPrevented) return;
+    var link = linkOf(event);
+    if (!link || !isFileAddress(link.href)) return;
+    event.preventDefault();
+    take(link.href, nameOf(link));
+  });
+  // A link the page clicks without putting it in the document: its click reaches no listener of the page.
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.isConnected && isFileAddress(this.href)) {
+      take(this.href, nameOf(this));
+      return;
+    }
+    return click.apply(this, arguments);
+  };
+})();
+true;`;
