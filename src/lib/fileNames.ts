@@ -55,7 +55,6 @@ export function cleanFileType(raw: string): string {
  * the apps' own storage refuse, and "#" and "%", which a file address reads as
  * its own.
  */
-// eslint-disable-next-line no-control-regex
 const unsafeCharacters = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069"*:<>?|#%]+/g;
 
 /** Names Windows keeps for devices, with any extension. */
