@@ -84,6 +84,8 @@ export function fileTests(env) {
       const receipt = await downloadOf(app, 'server-pdf');
       assert.equal(receipt.name, 'receipt.pdf');
       assert.ok(receipt.bytes.equals(await readFile(`${siteDir}receipt.pdf`)));
+      // A download link of the page's own origin is fetched by the page, with its session.
+      assert.ok(app.appLog().includes(`Download ready: "receipt.pdf", ${receipt.bytes.length} bytes`));
     } finally {
       await app.close();
     }

@@ -241,8 +241,12 @@ export function readPageFileMessage(data: unknown, senderUrl: unknown, pageUrl: 
 
 /**
  * The script in the page. It takes a click on a `blob:` or `data:` link (with
- * or without `download`, and `click()` on a link outside the document), reads
- * the file in the page and sends it, one file after the other. It keeps the
+ * or without `download`, and `click()` on a link outside the document), and
+ * on a `download` link of the page's own origin, which it fetches with the
+ * page's own session (cookies of any path included) rather than leave it to
+ * the download manager, which sends the host's root cookies only. It reads
+ * each file in the page, no further than the limit, and sends it, one file
+ * after the other. It keeps the
  * files behind the page's object addresses for a minute after the page
  * revokes them, since pages revoke them right after the click. Safe to run
  * more than once in one document.
@@ -281,14 +285,70 @@ export const pageFilesScript = `(function () {
   function isFileAddress(url) {
     return typeof url === 'string' && /^(blob|data):/i.test(url);
   }
+  // A download the page asks for from its own origin: fetched by the page with its session, not the download manager.
+  function isOwnDownload(link) {
+    return link.hasAttribute('download') && /^https?:/i.test(link.href) && link.origin === location.origin;
+  }
   function nameOf(link) {
     var name = link.getAttribute('download');
     return name ? String(name).slice(0, 1000) : '';
   }
+  function lastPart(url) {
+    var path = url.split(/[?#]/)[0];
+    var part = path.slice(path.lastIndexOf('/') + 1);
+    try {
+      return decodeURIComponent(part);
+    } catch (error) {
+      return part;
+    }
+  }
+  function nameInHeader(header) {
+    if (!header) return '';
+    var encoded = /filename\\*\\s*=\\s*[^']*'[^']*'([^;]+)/i.exec(header);
+    if (encoded) {
+      try {
+        return decodeURIComponent(encoded[1].trim());
+      } catch (error) {}
+    }
+    var plain = /filename\\s*=\\s*(?:"([^"]*)"|([^;]+))/i.exec(header);
+    return plain ? (plain[1] || plain[2] || '').trim() : '';
+  }
+  // A file of the page's own origin, fetched with the page's own session, and read no further than the limit.
+  function fetched(url) {
+    return fetchFile(url, { credentials: 'same-origin' }).then(function (response) {
+      if (!response.ok) throw new Error('HTTP ' + response.status);
+      var name = nameInHeader(response.headers.get('content-disposition')) || lastPart(url);
+      var type = response.headers.get('content-type') || '';
+      var declared = Number(response.headers.get('content-length'));
+      if (declared > largest) return { size: declared, name: name };
+      if (!response.body || !response.body.getReader) {
+        return response.blob().then(function (blob) { return { blob: blob, name: name }; });
+      }
+      var reader = response.body.getReader();
+      var parts = [];
+      var size = 0;
+      function pump() {
+        return reader.read().then(function (step) {
+          if (step.done) return { blob: new BlobType(parts, { type: type }), name: name };
+          size += step.value.length;
+          if (size > largest) {
+            reader.cancel();
+            return { size: size, name: name };
+          }
+          parts.push(step.value);
+          return pump();
+        });
+      }
+      return pump();
+    });
+  }
   function fileOf(url) {
+    if (/^https?:/i.test(url)) return fetched(url);
     var known = kept.get(url);
-    if (known) return Promise.resolve(known);
-    return fetchFile(url).then(function (response) { return response.blob(); });
+    if (known) return Promise.resolve({ blob: known, name: '' });
+    return fetchFile(url).then(function (response) {
+      return response.blob().then(function (blob) { return { blob: blob, name: '' }; });
+    });
   }
   function readPart(blob) {
     return new Promise(function (resolve, reject) {
@@ -301,11 +361,14 @@ export const pageFilesScript = `(function () {
       reader.readAsDataURL(blob);
     });
   }
-  function transfer(url, name) {
+  function transfer(url, given) {
     var id = Date.now().toString(36) + '-' + (count += 1);
-    return fileOf(url).then(function (blob) {
-      if (blob.size > largest) {
-        send({ step: 'tooLarge', name: name, size: blob.size });
+    var name = given;
+    return fileOf(url).then(function (file) {
+      name = (given || file.name || '').slice(0, 1000);
+      var blob = file.blob;
+      if (!blob || blob.size > largest) {
+        send({ step: 'tooLarge', name: name, size: blob ? blob.size : file.size });
         return;
       }
       send({ step: 'start', id: id, name: name, type: String(blob.type).slice(0, 200), size: blob.size });
@@ -340,14 +403,14 @@ export const pageFilesScript = `(function () {
   window.addEventListener('click', function (event) {
     if (event.defaultPrevented) return;
     var link = linkOf(event);
-    if (!link || !isFileAddress(link.href)) return;
+    if (!link || !(isFileAddress(link.href) || isOwnDownload(link))) return;
     event.preventDefault();
     take(link.href, nameOf(link));
   });
   // A link the page clicks without putting it in the document: its click reaches no listener of the page.
   var click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
-    if (!this.isConnected && isFileAddress(this.href)) {
+    if (!this.isConnected && (isFileAddress(this.href) || isOwnDownload(this))) {
       take(this.href, nameOf(this));
       return;
     }

@@ -53,7 +53,7 @@ class PageFileReader {
  * Runs the app's script in a made-up page and returns what it posts, and a way
  * to click a link to a file the page made.
  */
-function runScript() {
+function runScript(server: Record<string, () => Response> = {}) {
   const posted: string[] = [];
   const listeners: ((event: object) => void)[] = [];
   const urls = new Map<string, Blob>();
@@ -74,11 +74,21 @@ function runScript() {
     getAttribute(name: string) {
       return this.attributes[name] ?? null;
     }
+    hasAttribute(name: string) {
+      return name in this.attributes;
+    }
+    get origin() {
+      return new URL(this.href).origin;
+    }
     click() {}
   }
   const window = {
     ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-    fetch: async (url: string) => {
+    fetch: async (url: string, init?: RequestInit) => {
+      if (url.startsWith('https:')) {
+        if (init?.credentials !== 'same-origin' || !server[url]) throw new TypeError('Failed to fetch');
+        return server[url]();
+      }
       const blob = urls.get(url);
       if (!blob) throw new TypeError('Failed to fetch');
       return { blob: async () => blob };
@@ -87,7 +97,8 @@ function runScript() {
     Blob,
     addEventListener: (type: string, listener: (event: object) => void) => listeners.push(listener),
   };
-  new Function('window', 'URL', 'HTMLAnchorElement', pageFilesScript)(window, pageUrl, Anchor);
+  const location = { origin: 'https://www.tarvona.com' };
+  new Function('window', 'URL', 'HTMLAnchorElement', 'location', pageFilesScript)(window, pageUrl, Anchor, location);
   /** The page makes a file, clicks a link to it that is not in the document, and revokes it at once. */
   const download = (blob: Blob, name?: string) => {
     const link = new Anchor();
@@ -96,7 +107,14 @@ function runScript() {
     link.click();
     pageUrl.revokeObjectURL(link.href);
   };
-  return { posted, download };
+  /** The page clicks a download link to an address of the server. */
+  const downloadLink = (href: string, name = '') => {
+    const link = new Anchor();
+    link.href = href;
+    link.attributes.download = name;
+    link.click();
+  };
+  return { posted, download, downloadLink };
 }
 
 /** Lets the script's promises and the fake reader run to the end. */
@@ -173,6 +191,63 @@ describe('files the page makes', () => {
       `Download refused: "big.pdf" is ${largestPageFileBytes + 1} bytes, over the ${largestPageFileBytes} limit`,
     ]);
     expect(getDownloadStatus()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
+  });
+});
+
+describe('download links of the page’s own origin', () => {
+  const invoiceUrl = 'https://www.tarvona.com/account/invoices/1042?format=pdf';
+
+  test.each([
+    ['the server’s name for it', { 'content-disposition': 'attachment; filename="INV 1042.pdf"' }, '', 'INV 1042.pdf'],
+    [
+      'the server’s encoded name',
+      { 'content-disposition': "attachment; filename*=UTF-8''Rechnung%20%E2%82%AC.pdf" },
+      '',
+      'Rechnung €.pdf',
+    ],
+    ['the link’s own name first', { 'content-disposition': 'attachment; filename="x.pdf"' }, 'mine.pdf', 'mine.pdf'],
+    ['the address’s last part', {}, '', '1042.pdf'],
+  ])('are fetched by the page with its session and arrive whole, under %s', async (_case, headers, given, name) => {
+    const content = bytes(chunkBytes + 77);
+    const script = runScript({
+      [invoiceUrl]: () => new Response(content, { headers: { 'content-type': 'application/pdf', ...headers } }),
+    });
+    script.downloadLink(invoiceUrl, given);
+    await settleScript();
+    const { store, files, bytesOf } = memoryStore();
+    await send(new PageFileReceiver(store), script.posted);
+    expect(files.map((f) => [f.name, f.type, f.offered])).toEqual([[name, 'application/pdf', true]]);
+    expect(bytesOf(0).equals(content)).toBe(true);
+  });
+
+  test.each([
+    [
+      'a size over the limit, from its header',
+      () => new Response('x', { headers: { 'content-length': String(largestPageFileBytes + 1) } }),
+      'tooLarge',
+    ],
+    [
+      'more than the limit without a size',
+      () => new Response(new ReadableStream({ pull: (c) => c.enqueue(new Uint8Array(4 * 1024 * 1024)) })),
+      'tooLarge',
+    ],
+    ['an error response (the login page, say)', () => new Response('Please log in', { status: 403 }), 'failed'],
+  ])('are refused for %s', async (_case, response, kind) => {
+    const script = runScript({ [invoiceUrl]: response });
+    script.downloadLink(invoiceUrl, 'invoice.pdf');
+    await settleScript();
+    const { store, files } = memoryStore();
+    captureLog();
+    await send(new PageFileReceiver(store), script.posted);
+    expect(files).toHaveLength(0);
+    expect(getDownloadStatus()).toEqual({ kind, name: 'invoice.pdf' });
+  });
+
+  test('a link to another origin is left to the web view', async () => {
+    const script = runScript();
+    script.downloadLink('https://cdn.example/file.pdf', 'file.pdf');
+    await settleScript();
+    expect(script.posted).toEqual([]);
   });
 });
 
