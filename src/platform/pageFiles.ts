@@ -11,7 +11,7 @@
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { debugLog } from './debugLog';
 import { setDownloadStatus } from './downloadStatus';
-import { sentByShownPage } from './messageSender';
+import { readOwnMessage } from './pageMessages';
 import { pageToken as token } from './pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
 
@@ -105,16 +105,9 @@ export class PageFileReceiver {
    * unread, without parsing anything longer than a chunk's message.
    */
   read(data: unknown, senderUrl: unknown, pageUrl: string | undefined): boolean {
-    if (typeof data !== 'string' || data.length > longestMessage || !data.startsWith(messagePrefix)) return false;
-    if (!sentByShownPage(senderUrl, pageUrl)) return false;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(data);
-    } catch {
-      return false;
-    }
-    if (typeof parsed !== 'object' || parsed === null) return false;
-    const message = readStep(parsed as Record<string, unknown>);
+    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestMessage }, senderUrl, pageUrl);
+    if (!parsed) return false;
+    const message = readStep(parsed);
     if (!message) {
       this.fail('the page sent a malformed part');
       return true;

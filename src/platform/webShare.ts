@@ -8,7 +8,7 @@
  * A request counts only with the launch's page token, from the page on show.
  */
 import { debugLog, failureText } from './debugLog';
-import { sentByShownPage } from './messageSender';
+import { readOwnMessage } from './pageMessages';
 import { pageToken as token } from './pageToken';
 import { openShareSheet, type ShareContent } from './shareSheet';
 
@@ -58,16 +58,9 @@ export function readShareRequest(
   pageUrl: string | undefined,
   answer: (script: string) => void,
 ): boolean {
-  if (typeof data !== 'string' || data.length > longestRequest || !data.startsWith(messagePrefix)) return false;
-  if (!sentByShownPage(senderUrl, pageUrl)) return false;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return false;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return false;
-  const request = readRequest(parsed as Record<string, unknown>);
+  const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestRequest }, senderUrl, pageUrl);
+  if (!parsed) return false;
+  const request = readRequest(parsed);
   if (!request) {
     debugLog('Share refused: the request is malformed');
     return true;

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { captureLog } from '../../../test/log';
-import { originOf, sentByShownPage } from '../messageSender';
+import { originOf, sentByShownPage } from '../pageMessages';
 import { readShareRequest, shareLimits, webShareScript } from '../webShare';
 
 const page = 'https://www.tarvona.com/product/12';

@@ -1,5 +1,5 @@
 /**
- * Where a message from the page came from. The web view's message channel is
+ * Messages of the app's own scripts in the page, and where a message came from. The web view's message channel is
  * open to every frame; the component tells, with each message, the origin of
  * the frame that sent it (the page's address on web views too old to tell).
  * A message from the app's own scripts, which run in the page's main frame
@@ -27,4 +27,27 @@ export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined)
   if (typeof senderUrl !== 'string' || pageUrl === undefined) return false;
   const sender = originOf(senderUrl);
   return sender !== undefined && sender === originOf(pageUrl);
+}
+
+/**
+ * One of the app's messages, parsed: only when it is no longer than the
+ * longest of its kind and starts as the app's script writes it (its kind and
+ * this launch's token, checked before anything is parsed), from the origin of
+ * the page on show. Anything else is undefined, unparsed.
+ */
+export function readOwnMessage(
+  data: unknown,
+  { prefix, longest }: { prefix: string; longest: number },
+  senderUrl: unknown,
+  pageUrl: string | undefined,
+): Record<string, unknown> | undefined {
+  if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
+  if (!sentByShownPage(senderUrl, pageUrl)) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
 }
