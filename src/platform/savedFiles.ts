@@ -5,13 +5,13 @@
  * so that its name stays as the page gave it; the files of earlier downloads
  * go when a new one starts.
  */
-import { Directory, File, Paths } from 'expo-file-system';
+import { cacheDirectory, deleteAsync, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
 /** A file being written: its parts as they come (base64), then offered to the user, or dropped. */
 export interface SavedFile {
   append(base64: string): void;
-  /** Offers the finished file; resolves once the sheet is shown. */
+  /** Offers the finished file once every part is written; resolves once the sheet is shown. */
   offer(): Promise<void>;
   discard(): void;
 }
@@ -21,31 +21,37 @@ export interface FileStore {
   create(name: string, type: string): SavedFile;
 }
 
-const downloadsFolder = () => new Directory(Paths.cache, 'downloads');
-
 let created = 0;
-
-function removeQuietly(entry: File | Directory): void {
-  try {
-    if (entry.exists) entry.delete();
-  } catch {
-    // The system may have cleared the cache itself.
-  }
-}
+/** The downloads folder is emptied of earlier files before each new one, in turn with the writes. */
+let lastFolder: Promise<unknown> = Promise.resolve();
 
 export const savedFileStore: FileStore = {
   create(name, type) {
-    const downloads = downloadsFolder();
-    for (const earlier of downloads.exists ? downloads.list() : []) removeQuietly(earlier);
+    if (!cacheDirectory) throw new Error('the app has no cache storage');
+    const downloads = `${cacheDirectory}downloads/`;
     created += 1;
-    const folder = new Directory(downloads, `${Date.now()}-${created}`);
-    folder.create({ intermediates: true, idempotent: true });
-    const file = new File(folder, name);
-    file.create({ overwrite: true });
+    const folder = `${downloads}${Date.now()}-${created}/`;
+    // Each part is written after the one before; a failed write fails the rest, and the offer.
+    const uri = `${folder}${encodeURIComponent(name)}`;
+    let writes: Promise<unknown> = lastFolder
+      .catch(() => undefined)
+      .then(() => deleteAsync(downloads, { idempotent: true }))
+      .then(() => makeDirectoryAsync(folder, { intermediates: true }))
+      // An empty file is a file too.
+      .then(() => writeAsStringAsync(uri, ''));
+    lastFolder = writes;
     return {
-      append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
-      offer: () => shareAsync(file.uri, { mimeType: type, dialogTitle: name }),
-      discard: () => removeQuietly(folder),
+      append: (base64) => {
+        writes = writes.then(() => writeAsStringAsync(uri, base64, { encoding: 'base64', append: true }));
+      },
+      offer: async () => {
+        await writes;
+        await shareAsync(uri, { mimeType: type, dialogTitle: name });
+      },
+      discard: () => {
+        writes = writes.catch(() => undefined).then(() => deleteAsync(folder, { idempotent: true }));
+        writes.catch(() => undefined);
+      },
     };
   },
 };
