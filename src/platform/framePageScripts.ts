@@ -18,7 +18,7 @@ export function runPageScripts(win: Window): void {
   // The page's address as it is when a message is read: a message of a page gone is not the new page's.
   const postMessage = (data: string) => {
     const page = frame.document.URL;
-    if (readPageFileMessage(data, page, page)) return;
+    if (readPageFileMessage(data, page, page, answer)) return;
     readShareRequest(data, page, page, answer);
   };
   try {

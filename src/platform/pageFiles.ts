@@ -25,6 +25,12 @@ const chunkCharacters = (chunkBytes / 3) * 4;
 /** A file stops when no chunk has come for this long (the page went, say). */
 export const stalledTransferMs = 15_000;
 
+/**
+ * The page sends no more than this many chunks ahead of those the app has
+ * written, so that a large file never waits in the message channel whole.
+ */
+export const chunksAhead = 4;
+
 const messageKind = 'tarvona.file';
 
 /** Every message of the app's script starts so; anything else is not read further. */
@@ -44,6 +50,8 @@ function decodedLength(base64: string): number {
   return (base64.length / 4) * 3 - padding;
 }
 
+const writeFailure = (error: unknown) => `it could not be written (${String(error).slice(0, 200)})`;
+
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
@@ -54,6 +62,16 @@ interface Transfer {
   received: number;
   nextChunk: number;
   file: SavedFile;
+  /** Settles once every chunk so far is written; rejects when one could not be. */
+  writes: Promise<void>;
+}
+
+/** The page's function that hears which chunk of a file the app has written. */
+const ackFunction = '__tarvonaFileAck';
+
+/** The script that tells the page the app has written chunk `index` of file `id`. */
+export function chunkAckScript(id: string, index: number): string {
+  return `window.${ackFunction} && window.${ackFunction}(${JSON.stringify(id)}, ${index});\ntrue;`;
 }
 
 /** What the app's script sends, one message for each step of a file. */
@@ -67,7 +85,8 @@ type FileMessage =
 /** The step a message holds, when its fields are what that step has. */
 function readStep(message: Record<string, unknown>): FileMessage | undefined {
   const { step, id, name, type, size, index, data } = message;
-  const isId = typeof id === 'string' && id.length <= 64;
+  // Ids go back into the page in the app's answers: letters, digits and dashes only.
+  const isId = typeof id === 'string' && /^[0-9a-z-]{1,64}$/.test(id);
   switch (step) {
     case 'start':
       return isId && typeof name === 'string' && typeof type === 'string' && isCount(size)
@@ -104,7 +123,7 @@ export class PageFileReceiver {
    * the page's addresses, as the web view tells them). Anything else is left
    * unread, without parsing anything longer than a chunk's message.
    */
-  read(data: unknown, senderUrl: unknown, pageUrl: string | undefined): boolean {
+  read(data: unknown, senderUrl: unknown, pageUrl: string | undefined, answer: (script: string) => void): boolean {
     const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestMessage }, senderUrl, pageUrl);
     if (!parsed) return false;
     const message = readStep(parsed);
@@ -112,16 +131,16 @@ export class PageFileReceiver {
       this.fail('the page sent a malformed part');
       return true;
     }
-    this.take(message);
+    this.take(message, answer);
     return true;
   }
 
-  private take(message: FileMessage): void {
+  private take(message: FileMessage, answer: (script: string) => void): void {
     switch (message.step) {
       case 'start':
         return this.start(message.id, cleanFileName(message.name, cleanFileType(message.type)), message);
       case 'chunk':
-        return this.chunk(message.id, message.index, message.data);
+        return this.chunk(message.id, message.index, message.data, answer);
       case 'end':
         return this.end(message.id);
       case 'tooLarge': {
@@ -131,9 +150,8 @@ export class PageFileReceiver {
         return;
       }
       case 'unreadable': {
-        const name = cleanFileName(message.name);
-        debugLog(`Download failed: the page could not read ${logName(name)}`);
-        setDownloadStatus({ kind: 'failed', name });
+        if (this.transfer) return this.fail('the page could not read it');
+        this.report(cleanFileName(message.name), 'the page could not read it');
         return;
       }
     }
@@ -150,15 +168,15 @@ export class PageFileReceiver {
     try {
       file = this.store.create(name, cleanFileType(type));
     } catch (error) {
-      this.report(name, `it could not be written (${String(error).slice(0, 200)})`);
+      this.report(name, writeFailure(error));
       return;
     }
-    this.transfer = { id, name, size, received: 0, nextChunk: 0, file };
+    this.transfer = { id, name, size, received: 0, nextChunk: 0, file, writes: Promise.resolve() };
     setDownloadStatus({ kind: 'preparing', name });
     this.watchForStall();
   }
 
-  private chunk(id: string, index: number, data: string): void {
+  private chunk(id: string, index: number, data: string, answer: (script: string) => void): void {
     const transfer = this.transfer;
     if (!transfer || transfer.id !== id) return;
     if (index !== transfer.nextChunk || data.length > chunkCharacters) {
@@ -171,12 +189,22 @@ export class PageFileReceiver {
       this.fail('the page sent more than it said');
       return;
     }
+    let written: Promise<void>;
     try {
-      transfer.file.append(data);
+      written = transfer.file.append(data);
     } catch (error) {
-      this.fail(`it could not be written (${String(error).slice(0, 200)})`);
-      return;
+      written = Promise.reject(error);
     }
+    transfer.writes = Promise.all([transfer.writes, written]).then(() => undefined);
+    // Once it is written, the page may send another.
+    written.then(
+      () => {
+        if (this.transfer === transfer) answer(chunkAckScript(id, index));
+      },
+      (error: unknown) => {
+        if (this.transfer === transfer) this.fail(writeFailure(error));
+      },
+    );
     this.watchForStall();
   }
 
@@ -190,13 +218,19 @@ export class PageFileReceiver {
     this.transfer = undefined;
     clearTimeout(this.stall);
     const { name, file } = transfer;
-    debugLog(`Download ready: ${logName(name)}, ${transfer.size} bytes`);
-    file.offer().then(
-      () => setDownloadStatus(undefined),
-      (error: unknown) => {
-        file.discard();
-        this.report(name, `it could not be offered (${String(error).slice(0, 200)})`);
+    const dropped = (reason: string) => {
+      file.discard();
+      this.report(name, reason);
+    };
+    transfer.writes.then(
+      () => {
+        debugLog(`Download ready: ${logName(name)}, ${transfer.size} bytes`);
+        file.offer().then(
+          () => setDownloadStatus(undefined),
+          (error: unknown) => dropped(`it could not be offered (${String(error).slice(0, 200)})`),
+        );
       },
+      (error: unknown) => dropped(writeFailure(error)),
     );
   }
 
@@ -227,9 +261,14 @@ export class PageFileReceiver {
 let receiver: PageFileReceiver | undefined;
 
 /** Reads a message of the page with the app's one receiver; see PageFileReceiver.read. */
-export function readPageFileMessage(data: unknown, senderUrl: unknown, pageUrl: string | undefined): boolean {
+export function readPageFileMessage(
+  data: unknown,
+  senderUrl: unknown,
+  pageUrl: string | undefined,
+  answer: (script: string) => void,
+): boolean {
   receiver ??= new PageFileReceiver(savedFileStore);
-  return receiver.read(data, senderUrl, pageUrl);
+  return receiver.read(data, senderUrl, pageUrl, answer);
 }
 
 /**
@@ -270,8 +309,38 @@ export const pageFilesScript = `(function () {
     revokeUrl.apply(URL, arguments);
     if (kept.has(url)) setTimeout(function () { kept.delete(url); }, 60000);
   };
+  var ahead = ${chunksAhead};
   var count = 0;
   var queue = Promise.resolve();
+  // The chunks of each file the app has written, as it answers.
+  var written = {};
+  Object.defineProperty(window, '${ackFunction}', {
+    configurable: false,
+    value: function (id, index) {
+      var file = written[id];
+      if (!file || !(index > file.last)) return;
+      file.last = index;
+      if (file.wake) file.wake();
+    },
+  });
+  // Waits until chunk index may be sent: fewer than ahead chunks are unwritten.
+  function roomFor(id, index) {
+    var file = written[id];
+    if (index - file.last <= ahead) return Promise.resolve();
+    return new Promise(function (resolve, reject) {
+      var timer = setTimeout(function () {
+        file.wake = null;
+        reject(new Error('the app did not answer'));
+      }, ${stalledTransferMs});
+      file.wake = function () {
+        file.wake = null;
+        clearTimeout(timer);
+        resolve();
+      };
+    }).then(function () {
+      return roomFor(id, index);
+    });
+  }
   function send(fields) {
     post(prefix + stringify(fields).slice(1));
   }
@@ -364,6 +433,7 @@ export const pageFilesScript = `(function () {
         send({ step: 'tooLarge', name: name, size: blob ? blob.size : file.size });
         return;
       }
+      written[id] = { last: -1, wake: null };
       send({ step: 'start', id: id, name: name, type: String(blob.type).slice(0, 200), size: blob.size });
       var index = 0;
       function next(offset) {
@@ -371,7 +441,9 @@ export const pageFilesScript = `(function () {
           send({ step: 'end', id: id });
           return;
         }
-        return readPart(blob.slice(offset, offset + chunk)).then(function (data) {
+        return roomFor(id, index).then(function () {
+          return readPart(blob.slice(offset, offset + chunk));
+        }).then(function (data) {
           send({ step: 'chunk', id: id, index: index, data: data });
           index += 1;
           return next(offset + chunk);
@@ -380,6 +452,8 @@ export const pageFilesScript = `(function () {
       return next(0);
     }).catch(function () {
       send({ step: 'unreadable', name: name });
+    }).then(function () {
+      delete written[id];
     });
   }
   function take(url, name) {

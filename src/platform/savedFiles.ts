@@ -10,7 +10,8 @@ import { shareAsync } from 'expo-sharing';
 
 /** A file being written: its parts as they come (base64), then offered to the user, or dropped. */
 export interface SavedFile {
-  append(base64: string): void;
+  /** Writes the next part after the ones before; resolves once it is written. */
+  append(base64: string): Promise<void>;
   /** Offers the finished file once every part is written; resolves once the sheet is shown. */
   offer(): Promise<void>;
   discard(): void;
@@ -42,7 +43,9 @@ export const savedFileStore: FileStore = {
     lastFolder = writes;
     return {
       append: (base64) => {
-        writes = writes.then(() => writeAsStringAsync(uri, base64, { encoding: 'base64', append: true }));
+        const written = writes.then(() => writeAsStringAsync(uri, base64, { encoding: 'base64', append: true }));
+        writes = written;
+        return written;
       },
       offer: async () => {
         await writes;

@@ -17,7 +17,7 @@ export const savedFileStore: FileStore = {
   create(name, type) {
     let parts: Uint8Array<ArrayBuffer>[] = [];
     return {
-      append: (base64) => {
+      append: async (base64) => {
         parts.push(bytesOf(base64));
       },
       offer: async () => {

@@ -137,8 +137,8 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       onMessage={({ nativeEvent }) => {
         // The event's address is that of the frame that sent the message.
         const { data, url: sender } = nativeEvent;
-        if (readPageFileMessage(data, sender, shownUrl.current)) return;
         const answer = (script: string) => ref.current?.injectJavaScript(script);
+        if (readPageFileMessage(data, sender, shownUrl.current, answer)) return;
         if (readShareRequest(data, sender, shownUrl.current, answer)) return;
         const fullScreen = readFullScreenReport(nativeEvent.data);
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);

@@ -2,7 +2,14 @@ import { act } from '@testing-library/react-native';
 
 import { captureLog } from '../../../test/log';
 import { getDownloadStatus, setDownloadStatus } from '../downloadStatus';
-import { chunkBytes, largestPageFileBytes, pageFilesScript, PageFileReceiver, stalledTransferMs } from '../pageFiles';
+import {
+  chunkBytes,
+  chunksAhead,
+  largestPageFileBytes,
+  pageFilesScript,
+  PageFileReceiver,
+  stalledTransferMs,
+} from '../pageFiles';
 import type { FileStore } from '../savedFiles';
 
 const page = 'https://www.tarvona.com/orders/7';
@@ -17,7 +24,7 @@ function memoryStore({ failAppend = false, failOffer = false } = {}) {
       const file = { name, type, parts: [] as string[], offered: false, discarded: false };
       files.push(file);
       return {
-        append: (base64) => {
+        append: async (base64) => {
           if (failAppend) throw new Error('No space left on device');
           file.parts.push(base64);
         },
@@ -50,10 +57,14 @@ class PageFileReader {
 }
 
 /**
- * Runs the app's script in a made-up page and returns what it posts, and a way
- * to click a link to a file the page made.
+ * Runs the app's script in a made-up page and returns what it posts, and ways
+ * to click links to files. An app (by default, one that writes to memory)
+ * reads the messages as they come and answers the page.
  */
-function runScript(server: Record<string, () => Response> = {}) {
+function runScript(
+  server: Record<string, () => Response> = {},
+  app: PageFileReceiver = new PageFileReceiver(memoryStore().store),
+) {
   const posted: string[] = [];
   const listeners: ((event: object) => void)[] = [];
   const urls = new Map<string, Blob>();
@@ -82,8 +93,14 @@ function runScript(server: Record<string, () => Response> = {}) {
     }
     click() {}
   }
+  const answer = (script: string) => new Function('window', script)(window);
   const window = {
-    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    ReactNativeWebView: {
+      postMessage: (data: string) => {
+        posted.push(data);
+        app.read(data, sender, page, answer);
+      },
+    },
     fetch: async (url: string, init?: RequestInit) => {
       if (url.startsWith('https:')) {
         if (init?.credentials !== 'same-origin' || !server[url]) throw new TypeError('Failed to fetch');
@@ -119,12 +136,15 @@ function runScript(server: Record<string, () => Response> = {}) {
 
 /** Lets the script's promises and the fake reader run to the end. */
 async function settleScript() {
-  for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  await act(async () => {
+    for (let i = 0; i < 300; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
 }
 
+/** Sends the messages a page posted to another receiver, which answers nothing. */
 async function send(receiver: PageFileReceiver, messages: string[], from = sender) {
   await act(async () => {
-    for (const message of messages) receiver.read(message, from, page);
+    for (const message of messages) receiver.read(message, from, page, () => {});
   });
 }
 
@@ -191,6 +211,51 @@ describe('files the page makes', () => {
       `Download refused: "big.pdf" is ${largestPageFileBytes + 1} bytes, over the ${largestPageFileBytes} limit`,
     ]);
     expect(getDownloadStatus()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
+  });
+});
+
+describe('the pace of a large file', () => {
+  /** A store whose writes finish only when told to. */
+  function slowStore() {
+    const pending: (() => void)[] = [];
+    const store: FileStore = {
+      create: () => ({
+        append: () => new Promise<void>((resolve) => pending.push(resolve)),
+        offer: async () => {},
+        discard: () => {},
+      }),
+    };
+    return { store, pending };
+  }
+  const chunks = (posted: string[]) => posted.filter((m) => m.includes('"step":"chunk"')).length;
+
+  test(`the page sends no more than ${chunksAhead} chunks ahead of those the app has written`, async () => {
+    const { store, pending } = slowStore();
+    const script = runScript({}, new PageFileReceiver(store));
+    script.download(new Blob([bytes(10 * chunkBytes)]), 'big.bin');
+    await settleScript();
+    expect(chunks(script.posted)).toBe(chunksAhead);
+    pending.shift()!();
+    await settleScript();
+    expect(chunks(script.posted)).toBe(chunksAhead + 1);
+    while (pending.length) {
+      pending.shift()!();
+      await settleScript();
+    }
+    expect(chunks(script.posted)).toBe(10);
+    expect(script.posted.at(-1)).toContain('"step":"end"');
+  });
+
+  test('a page the app stops answering gives up, and says so', async () => {
+    const { store } = slowStore();
+    captureLog();
+    const script = runScript({}, new PageFileReceiver(store));
+    script.download(new Blob([bytes(10 * chunkBytes)]), 'big.bin');
+    await settleScript();
+    act(() => jest.advanceTimersByTime(stalledTransferMs));
+    await settleScript();
+    expect(script.posted.at(-1)).toMatch(/"step":"unreadable","name":"big.bin"/);
+    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'big.bin' });
   });
 });
 
@@ -281,7 +346,7 @@ describe('what the receiver takes', () => {
     const { store, files } = memoryStore();
     const receiver = new PageFileReceiver(store);
     await act(async () => {
-      expect(messages.map((m) => receiver.read(m, from, page)).some(Boolean)).toBe(false);
+      expect(messages.map((m) => receiver.read(m, from, page, () => {})).some(Boolean)).toBe(false);
     });
     expect(files).toHaveLength(0);
   });
@@ -296,9 +361,10 @@ describe('what the receiver takes', () => {
       (m: string[]) => [m[0].replace(/"size":\d+/, `"size":${largestPageFileBytes + 1}`), ...m.slice(1)],
     ],
   ])('drops the file, and says so, with %s', async (_case, change) => {
+    const messages = change(await smallFile());
     const { store, files } = memoryStore();
     const log = captureLog();
-    await send(new PageFileReceiver(store), change(await smallFile()));
+    await send(new PageFileReceiver(store), messages);
     expect(files.every((f) => !f.offered && (f.discarded || f.parts.length === 0))).toBe(true);
     expect(log.lines()).toEqual([expect.stringMatching(/^Download (failed|refused): "ticket.pdf"/)]);
     expect(getDownloadStatus()?.kind).toMatch(/failed|tooLarge/);
@@ -308,9 +374,10 @@ describe('what the receiver takes', () => {
     ['the storage is full', { failAppend: true }, 'it could not be written (Error: No space left on device)'],
     ['no sheet could be shown', { failOffer: true }, 'it could not be offered (Error: no activity)'],
   ])('drops the file and shows the failure when %s', async (_case, failure, reason) => {
+    const messages = await smallFile();
     const { store, files } = memoryStore(failure);
     const log = captureLog();
-    await send(new PageFileReceiver(store), await smallFile());
+    await send(new PageFileReceiver(store), messages);
     expect(files[0].discarded).toBe(true);
     expect(log.lines().at(-1)).toBe(`Download failed: "ticket.pdf": ${reason}`);
     expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
