@@ -33,7 +33,8 @@ export function DownloadNotice() {
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View role="status" aria-live="polite" style={styles.card} testID="download-notice">
-        {preparing && <ActivityIndicator color={brandColor} size="small" style={styles.spinner} />}
+        {/* The text says it; the spinner is not read out as a progress bar of its own. */}
+        {preparing && <ActivityIndicator color={brandColor} size="small" style={styles.spinner} aria-hidden />}
         <Text style={styles.text} numberOfLines={3} testID="download-notice-text">
           {downloadNoticeText(status)}
         </Text>
