@@ -323,7 +323,7 @@ export const pageFilesScript = `(function () {
       if (file.wake) file.wake();
     },
   });
-  // Waits until chunk index may be sent: fewer than ahead chunks are unwritten.
+  // Waits until chunk index may be sent: at most ahead chunks unwritten, this one included.
   function roomFor(id, index) {
     var file = written[id];
     if (index - file.last <= ahead) return Promise.resolve();
