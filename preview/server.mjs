@@ -32,6 +32,7 @@ const contentTypes = /** @type {Record<string, string>} */ ({
   '.gif': 'image/gif',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.woff': 'font/woff',

@@ -8,6 +8,12 @@ const permission = (name) => `android.permission.${name}`;
 const allowedPermissions = [permission('INTERNET'), permission('ACCESS_NETWORK_STATE')].sort();
 
 /**
+ * Besides: the download manager's storage permission, for web downloads on
+ * Android 9 and older only (see plugins/withLegacyDownloadPermission.js).
+ */
+const { downloadPermission } = require('../plugins/withLegacyDownloadPermission');
+
+/**
  * Schemes the link routing hands to other apps, whose handlers the launcher must
  * be allowed to see, and those of the web addresses it opens in a browser or the
  * in-app browser: as the queries plugin declares them (its test ties them to the
@@ -24,6 +30,8 @@ const webPaymentActions = [
   'org.chromium.intent.action.IS_READY_TO_PAY',
   'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
 ];
+/** Declared by expo-sharing, whose share sheet offers the files the page hands over. */
+const SEND = 'android.intent.action.SEND';
 /** Declared by Expo's own file system module, which every Expo app carries. */
 const openDocumentTree = 'android.intent.action.OPEN_DOCUMENT_TREE';
 
@@ -52,7 +60,7 @@ function mergedPermissions(appManifest, libraryManifests) {
 
 function checkPermissions(actual) {
   const problems = [];
-  const extra = actual.filter((name) => !allowedPermissions.includes(name));
+  const extra = actual.filter((name) => !allowedPermissions.includes(name) && name !== downloadPermission.name);
   const missing = allowedPermissions.filter((name) => !actual.includes(name));
   if (extra.length) {
     problems.push(
@@ -60,6 +68,43 @@ function checkPermissions(actual) {
     );
   }
   if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
+  return problems;
+}
+
+/**
+ * The download permission is declared by the app once, up to Android 9 only, and
+ * replaces the libraries' declarations of it (which the manifest merger would
+ * otherwise let widen it to every version); no library asks for it from
+ * Android 6 on under uses-permission-sdk-23, which the app's does not replace.
+ */
+function checkDownloadPermission(appManifest, libraryManifests) {
+  const { name, maxSdkVersion } = downloadPermission;
+  const entries = (manifest, key) =>
+    (manifest.manifest?.[key] ?? []).filter((entry) => entry.$?.['android:name'] === name).map((entry) => entry.$);
+  const declared = [...entries(appManifest, 'uses-permission'), ...entries(appManifest, 'uses-permission-sdk-23')];
+  const expected = `${name} with android:maxSdkVersion="${maxSdkVersion}" and tools:node="replace"`;
+  if (declared.length !== 1) {
+    return [`download permission: the app declares ${name} ${declared.length} times, expected once: ${expected}`];
+  }
+  const [entry] = declared;
+  const problems = [];
+  if (entries(appManifest, 'uses-permission').length !== 1)
+    problems.push(`download permission: expected ${expected} under uses-permission`);
+  if (entry['android:maxSdkVersion'] !== maxSdkVersion) {
+    problems.push(
+      `download permission: android:maxSdkVersion is ${entry['android:maxSdkVersion'] ?? 'unset'}, expected ${maxSdkVersion}`,
+    );
+  }
+  if (entry['tools:node'] !== 'replace') {
+    problems.push(
+      `download permission: tools:node is ${entry['tools:node'] ?? 'unset'}, expected replace (a library's declaration would widen it)`,
+    );
+  }
+  if (libraryManifests.some((manifest) => entries(manifest, 'uses-permission-sdk-23').length)) {
+    problems.push(
+      `download permission: a library declares ${name} under uses-permission-sdk-23, for every version from Android 6 on`,
+    );
+  }
   return problems;
 }
 
@@ -115,6 +160,11 @@ const expectedQueries = [
     from: "react-native-webview's manifest",
     matches: (q) => q.action === action && !q.scheme,
   })),
+  {
+    what: `${SEND} (the share sheet for downloaded files)`,
+    from: "expo-sharing's manifest",
+    matches: (q) => q.action === SEND && !q.scheme,
+  },
   {
     what: `${openDocumentTree} (document picker)`,
     from: "expo-file-system's manifest (part of the expo package)",
@@ -318,6 +368,7 @@ module.exports = {
   permissionsOf,
   mergedPermissions,
   checkPermissions,
+  checkDownloadPermission,
   queriesOf,
   checkQueries,
   checkApplication,

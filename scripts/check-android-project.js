@@ -86,6 +86,7 @@ async function main() {
   const host = appLinkHost(startUrlSetting());
   const results = [
     ['permissions', checks.checkPermissions(checks.mergedPermissions(appManifest, libraries))],
+    ['download permission, up to Android 9 only', checks.checkDownloadPermission(appManifest, libraries)],
     ['queries', checks.checkQueries([appManifest, ...libraries].flatMap(checks.queriesOf))],
     ['cleartext, backup and label', checks.checkApplication(appManifest)],
     [`verified links to ${host}, and no other way in`, checks.checkAppLinks(appManifest, libraries, host)],

@@ -26,6 +26,7 @@ const expectedQueries = [
   actionQuery('org.chromium.intent.action.PAY'),
   actionQuery('org.chromium.intent.action.IS_READY_TO_PAY'),
   actionQuery('org.chromium.intent.action.UPDATE_PAYMENT_DETAILS'),
+  actionQuery('android.intent.action.SEND'),
   actionQuery('android.intent.action.OPEN_DOCUMENT_TREE'),
 ];
 

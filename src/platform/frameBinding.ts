@@ -1,6 +1,7 @@
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { FrameHistory } from './frameHistory';
+import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { isWebAddress, showBlockedNotice, showHandOffNotice } from './handOffNotices';
 import {
@@ -306,6 +307,8 @@ export class FrameBinding {
     if (!win || this.hooked.has(doc)) return;
     this.hooked.add(doc);
     this.hookedDocument = doc;
+    // Files the page builds, and its Share button, as on the phone.
+    runPageScripts(win);
 
     // Navigation API, where the browser has it: every navigation of the page itself,
     // after the page's own handlers have had their say and before it happens.

@@ -6,7 +6,7 @@
  *
  * A report counts only with the launch's page token.
  */
-import { pageToken as token, runOnceMark } from './pageToken';
+import { pageToken as token, runOnceGuard } from './pageToken';
 
 const messageKind = 'tarvona.fullScreen';
 
@@ -29,13 +29,7 @@ const longestReport = Math.max(report(true).length, report(false).length);
  * nothing). Only events the browser fired count, never ones a script made.
  */
 export const fullScreenWatchScript = `(function () {
-  var mark = '${runOnceMark('fullScreen')}';
-  if (Object.prototype.hasOwnProperty.call(window, mark)) return;
-  try {
-    Object.defineProperty(window, mark, { value: true });
-  } catch (e) {
-    return;
-  }
+  ${runOnceGuard('fullScreen')}
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage.bind(bridge);

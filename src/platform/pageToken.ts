@@ -16,11 +16,20 @@ export const pageToken: string = randomHex(16);
 const markSuffix = randomHex(8);
 
 /**
- * The name of the mark by which a script of the app's knows it has run in a
- * document already. It is random for each launch, so no page can set it before
- * the script first runs; and it is not the token, so a page that reads it learns
- * nothing it could send.
+ * The opening lines of a script of the app's in the page that must run once
+ * per document: they end the script when it has run in this document already.
+ * The mark is a property under a name that is random for each launch, so no
+ * page can set it before the script first runs, and one that cannot be
+ * written or deleted, so no page can take it away to have the script run again
+ * (and post through a bridge the page has put in since). It is not the token,
+ * so a page that reads its name learns nothing it could send.
  */
-export function runOnceMark(script: string): string {
-  return `__tarvona_${script}_${markSuffix}`;
+export function runOnceGuard(script: string): string {
+  return `var mark = '__tarvona_${script}_${markSuffix}';
+  if (Object.prototype.hasOwnProperty.call(window, mark)) return;
+  try {
+    Object.defineProperty(window, mark, { value: true });
+  } catch (e) {
+    return;
+  }`;
 }

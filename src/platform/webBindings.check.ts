@@ -12,6 +12,8 @@ type Phone = {
   incomingLinks: typeof import('./incomingLinks');
   launcher: typeof import('./launcher');
   plugins: typeof import('./plugins');
+  savedFiles: typeof import('./savedFiles');
+  shareSheet: typeof import('./shareSheet');
   webView: typeof import('./webView');
 };
 
@@ -21,6 +23,8 @@ type Web = {
   incomingLinks: typeof import('./incomingLinks.web');
   launcher: typeof import('./launcher.web');
   plugins: typeof import('./plugins.web');
+  savedFiles: typeof import('./savedFiles.web');
+  shareSheet: typeof import('./shareSheet.web');
   webView: typeof import('./webView.web');
 };
 
@@ -33,6 +37,8 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
   Offers<Pick<Web['plugins'], 'registerPlugins'>, Pick<Phone['plugins'], 'registerPlugins'>>,
+  Offers<Web['savedFiles'], Phone['savedFiles']>,
+  Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.
   Offers<Web['webView'], Omit<Phone['webView'], 'webViewSettings'>>,
   Offers<import('./webView.web').WebViewWidgetProps, import('./webView').WebViewWidgetProps>,

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
+import { pageFilesScript, readPageFileMessage } from './pageFiles';
 import { webViewPlugin } from './plugins';
 import { webResourceErrorType } from './webViewErrorCodes';
+import { readShareRequest, webShareScript } from './webShare';
 import { HttpResponseError, type LoadRequest, type WebViewWidgetProps } from './webViewController';
 
 export * from './webViewController';
@@ -38,6 +40,9 @@ export const webViewSettings = {
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
 } as const satisfies WebViewProps;
+
+/** The app's scripts in the page, in its main frame only. */
+const pageScripts = [fullScreenWatchScript, pageFilesScript, webShareScript].join('\n');
 
 /**
  * Every load the app asks for is numbered, so that no two sources are equal: React
@@ -127,9 +132,14 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         // A new window is shown in this same web view, when the routing lets it load.
         if (allowed(nativeEvent.targetUrl)) controller.loadRequest(nativeEvent.targetUrl);
       }}
-      injectedJavaScriptBeforeContentLoaded={fullScreenWatchScript}
-      injectedJavaScript={fullScreenWatchScript}
+      injectedJavaScriptBeforeContentLoaded={pageScripts}
+      injectedJavaScript={pageScripts}
       onMessage={({ nativeEvent }) => {
+        // The event's address is that of the frame that sent the message.
+        const { data, url: sender } = nativeEvent;
+        const answer = (script: string) => ref.current?.injectJavaScript(script);
+        if (readPageFileMessage(data, sender, shownUrl.current, answer)) return;
+        if (readShareRequest(data, sender, shownUrl.current, answer)) return;
         const fullScreen = readFullScreenReport(nativeEvent.data);
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
       }}

@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debugLog';
 import { WebViewController, WebViewWidget, webViewLoadsPlainHttp, type NavigationDelegate } from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showExitDialog } from './backHandling';
 import { useFailureView } from '../components/failureView';
+import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
 import { LoadFailure } from '../components/loadFailure';
@@ -132,6 +133,7 @@ export function WebScreen() {
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={failureView.isShown} />
         {failureView.element}
+        <DownloadNotice />
         {isLoading && inFront && (
           <View style={styles.overlay} pointerEvents="box-none">
             {/* On a surface of its own, so that no text of the page shows through it. */}

@@ -68,8 +68,8 @@ describe('the web view binding', () => {
 
   it('watches every page for full screen', () => {
     showWebView();
-    expect(fakeWebView.props!.injectedJavaScriptBeforeContentLoaded).toBe(fullScreenWatchScript);
-    expect(fakeWebView.props!.injectedJavaScript).toBe(fullScreenWatchScript);
+    expect(fakeWebView.props!.injectedJavaScriptBeforeContentLoaded).toContain(fullScreenWatchScript);
+    expect(fakeWebView.props!.injectedJavaScript).toContain(fullScreenWatchScript);
   });
 
   it('follows the page in and out of full screen, ignoring its other messages', () => {

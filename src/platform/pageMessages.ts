@@ -1,0 +1,53 @@
+/**
+ * Messages of the app's own scripts in the page, and where a message came from. The web view's message channel is
+ * open to every frame; the component tells, with each message, the origin of
+ * the frame that sent it (the page's address on web views too old to tell).
+ * A message from the app's own scripts, which run in the page's main frame
+ * only, comes from the origin of the page on show.
+ */
+
+/** Addresses are read this far at most: an origin is never longer. */
+const longestOriginPart = 2_048;
+
+const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
+export function originOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(url.slice(0, longestOriginPart));
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  let host = match[2].toLowerCase();
+  const port = /:(\d*)$/.exec(host);
+  if (port && (port[1] === '' || port[1] === defaultPorts[scheme])) host = host.slice(0, port.index);
+  return host ? `${scheme}://${host}` : undefined;
+}
+
+/** Whether a message whose event names the sender's address came from the origin of the page on show. */
+export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined): boolean {
+  if (typeof senderUrl !== 'string' || pageUrl === undefined) return false;
+  const sender = originOf(senderUrl);
+  return sender !== undefined && sender === originOf(pageUrl);
+}
+
+/**
+ * One of the app's messages, parsed: only when it is no longer than the
+ * longest of its kind and starts as the app's script writes it (its kind and
+ * this launch's token, checked before anything is parsed), from the origin of
+ * the page on show. Anything else is undefined, unparsed.
+ */
+export function readOwnMessage(
+  data: unknown,
+  { prefix, longest }: { prefix: string; longest: number },
+  senderUrl: unknown,
+  pageUrl: string | undefined,
+): Record<string, unknown> | undefined {
+  if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
+  if (!sentByShownPage(senderUrl, pageUrl)) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
+}
