@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { AccessibilityInfo, ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { watchConnectivity } from '../platform/connectivity';
 import { AppMark } from './appMark';
@@ -13,6 +13,75 @@ function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
 }
 
+/** One of the view's buttons: the brand's filled one, or the outlined one beside it. */
+export interface FailureAction {
+  label: string;
+  onPress: () => void;
+  /** Shows a spinner in the button while what it started is under way. */
+  busy?: boolean;
+  outlined?: boolean;
+  testID: string;
+}
+
+/**
+ * A button of the failure view's look. Drawn with React Native's own views, so
+ * that its label wraps at the largest text sizes rather than being cut off.
+ */
+export function FailureButton({ label, onPress, busy = false, outlined = false, testID }: FailureAction) {
+  const color = outlined ? brandColor : white;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      onPress={onPress}
+      android_ripple={{ color: outlined ? `${brandColor}33` : '#FFFFFF33' }}
+      style={[styles.button, outlined ? styles.outlined : styles.filled]}
+      testID={testID}
+    >
+      {busy && (
+        <View accessible role="progressbar" aria-label={failureTexts.busy} style={styles.buttonSpinner}>
+          <ActivityIndicator color={color} size="small" />
+        </View>
+      )}
+      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface FailurePageProps {
+  title: string;
+  explanation: string;
+  actions: readonly FailureAction[];
+  testID: string;
+}
+
+/**
+ * The look of the web screen's own pages over the web view: the app's mark, a
+ * title, one explanation and its buttons. It scrolls when the text is larger
+ * than the screen has room for (the largest font scale on a small phone), so
+ * nothing is ever cut off.
+ */
+export function FailurePage({ title, explanation, actions, testID }: FailurePageProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.view} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppMark size={96} />
+        <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{explanation}</Text>
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <FailureButton key={action.testID} {...action} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
 export interface FailureViewProps {
   state: LoadFailureState;
   onRetry: () => void;
@@ -20,30 +89,14 @@ export interface FailureViewProps {
 
 /** The web screen's page when the page could not be loaded: what happened, and a way to try again. */
 export function FailureView({ state, onRetry }: FailureViewProps) {
-  const { colors } = useTheme();
   const texts = textsFor(state);
   return (
-    <View style={styles.view} testID="failure-view">
-      <AppMark size={96} />
-      <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
-        {texts.title}
-      </Text>
-      <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{texts.explanation}</Text>
-      <Button
-        mode="elevated"
-        buttonColor={brandColor}
-        textColor={white}
-        loading={state.retrying}
-        onPress={onRetry}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-        accessibilityLabel={failureTexts.tryAgain}
-        testID="failure-try-again"
-      >
-        {failureTexts.tryAgain}
-      </Button>
-    </View>
+    <FailurePage
+      title={texts.title}
+      explanation={texts.explanation}
+      actions={[{ label: failureTexts.tryAgain, onPress: onRetry, busy: state.retrying, testID: 'failure-try-again' }]}
+      testID="failure-view"
+    />
   );
 }
 
@@ -69,12 +122,13 @@ export function useFailureView(loadFailure: LoadFailure, page: Reloadable) {
 }
 
 const styles = StyleSheet.create({
-  view: {
-    ...StyleSheet.absoluteFill,
+  view: { ...StyleSheet.absoluteFill, backgroundColor: white },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: white,
+    paddingVertical: 24,
   },
   title: {
     marginTop: 24,
@@ -92,8 +146,21 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     textAlign: 'center',
   },
-  button: { marginTop: 32, minWidth: 180, borderRadius: 12 },
-  buttonContent: { height: 48 },
-  // The toolkit's label has a fixed line height for its own size; let the label have the font's.
-  buttonLabel: { fontFamily: madaSemiBold, fontSize: 18, lineHeight: undefined },
+  actions: { marginTop: 32, alignItems: 'stretch', gap: 12, maxWidth: 360 },
+  // At least the touch target's 48; taller when the label wraps or the text is large.
+  button: {
+    minWidth: 180,
+    minHeight: 48,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  filled: { backgroundColor: brandColor, elevation: 1 },
+  outlined: { backgroundColor: white, borderWidth: 1, borderColor: brandColor },
+  buttonSpinner: { marginRight: 12 },
+  buttonLabel: { flexShrink: 1, fontFamily: madaSemiBold, fontSize: 18, textAlign: 'center' },
 });

@@ -42,31 +42,52 @@ export function acceptIncomingLink(link: unknown): link is string {
   return false;
 }
 
+/** Answers, once, with the page to open in place of the start page (the page the user was on), if any. */
+export type HomePageQuestion = (answer: (address: string | undefined) => void) => void;
+
+const noOtherHomePage: HomePageQuestion = (answer) => answer(undefined);
+
 /**
  * Loads the web screen's first page: the service page the app was opened with,
- * or else the start page. `load` is called once at first, at once when the
- * phone already knows the answer. When the answer takes longer than
- * initialLinkWaitMs, the start page loads, and a link that comes after all is
+ * or else the page `homePage` answers with, or else the start page. `load` is
+ * called once at first, at once when the phone already knows both answers.
+ * When they take longer than initialLinkWaitMs, the start page loads (or the
+ * home page, when that answer is in), and a link that comes after all is
  * loaded over it, as a link that comes while the app runs.
  */
-export function loadFirstPage(load: (address: string) => void): void {
+export function loadFirstPage(load: (address: string) => void, homePage: HomePageQuestion = noOtherHomePage): void {
   let decided = false;
+  let noLink = false;
+  let home: { address: string | undefined } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const decide = (address: string) => {
+    decided = true;
+    clearTimeout(timer);
+    load(address);
+  };
+  const decideWithoutLink = () => {
+    if (!decided && noLink && home) decide(home.address ?? startUrl);
+  };
   readInitialLink((link) => {
     const accepted = link !== null && acceptIncomingLink(link);
     if (decided) {
       if (accepted) load(link);
       return;
     }
-    decided = true;
-    clearTimeout(timer);
-    load(accepted ? link : startUrl);
+    if (accepted) {
+      decide(link);
+      return;
+    }
+    noLink = true;
+    decideWithoutLink();
+  });
+  homePage((address) => {
+    home = { address };
+    decideWithoutLink();
   });
   if (decided) return;
   timer = setTimeout(() => {
-    if (decided) return;
-    decided = true;
-    load(startUrl);
+    if (!decided) decide(home?.address ?? startUrl);
   }, initialLinkWaitMs);
 }
 

@@ -297,6 +297,8 @@ export class FrameBinding {
     }
     this.controller.reportHistory(this.history.canGoBack);
     this.delegate.onPageFinished?.(url);
+    // The binding loads its own pages with GET; a posted form is the browser's.
+    if (ownPage && doc) this.delegate.onGetPageFinished?.(url);
   };
 
   /** Watches a page of the app's own origin for the navigations it starts. */

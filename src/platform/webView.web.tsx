@@ -36,6 +36,8 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
     // Content the page shows full screen (a video, say) fills the browser's screen.
     const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);
     document.addEventListener('fullscreenchange', onFullScreenChange);
+    // The browser itself draws the frame's pages.
+    controller.navigationDelegate.onUserAgent?.(navigator.userAgent);
     binding.start(controller.getConfig().request);
     return () => {
       document.removeEventListener('fullscreenchange', onFullScreenChange);
