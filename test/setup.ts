@@ -28,9 +28,10 @@ jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
 jest.mock('../src/platform/incomingLinks', () => jest.requireActual('./fakes/incomingLinks'));
 
 // AsyncStorage has no native module here: its own in-memory stand-in takes its place.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
 // The web screen's kept page comes from a stand-in; by default nothing is kept.
 jest.mock('../src/platform/pageMemory', () => jest.requireActual('./fakes/pageMemory'));
 
