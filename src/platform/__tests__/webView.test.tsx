@@ -67,6 +67,11 @@ describe('the web view binding', () => {
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
+  it("lets a checkout's Payment Request reach the payment apps", () => {
+    showWebView();
+    expect(fakeWebView.props!.paymentRequestEnabled).toBe(true);
+  });
+
   it('watches every page for full screen, and has it name its engine', () => {
     showWebView();
     for (const scripts of [
