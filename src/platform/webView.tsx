@@ -41,6 +41,8 @@ export const webViewSettings = {
   // A checkout's Payment Request reaches the payment apps, on engines that have it (the manifest's PAY queries).
   paymentRequestEnabled: true,
   // No textZoom: the web view then follows the phone's text size by itself.
+  // Development builds can be inspected from a computer's Chrome (chrome://inspect); release builds cannot.
+  webviewDebuggingEnabled: __DEV__,
 } as const satisfies WebViewProps;
 
 /** The app's scripts in every page, run before the page's own. */

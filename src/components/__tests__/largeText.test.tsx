@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { engineReport } from '../../../test/fakes/engineReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
@@ -20,7 +19,12 @@ import { WebScreen } from '../../screens/webScreen';
 /** A small phone at the largest text size Android offers. */
 const largestText = { width: 360, height: 640, scale: 2, fontScale: 2 };
 
-type Node = ReactTestInstance;
+/** A rendered element, as the testing library hands it out. */
+interface Node {
+  type: unknown;
+  props: Record<string, unknown> & { style?: unknown };
+  children: (Node | string)[];
+}
 
 /** Every text of the tree with the host views it sits in, outermost first. */
 function textsWithAncestors(node: Node, ancestors: Node[] = []): { text: Node; ancestors: Node[] }[] {
@@ -28,12 +32,12 @@ function textsWithAncestors(node: Node, ancestors: Node[] = []): { text: Node; a
   if (node.type === 'Text') return [{ text: node, ancestors }];
   const inside = isHost ? [...ancestors, node] : ancestors;
   return node.children
-    .filter((child): child is Node => typeof child !== 'string')
+    .filter((child: Node | string): child is Node => typeof child !== 'string')
     .flatMap((child) => textsWithAncestors(child, inside));
 }
 
 const textOf = (node: Node): string =>
-  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  node.children.map((child: Node | string) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 /** What keeps a text of the view from growing with the font scale, if anything. */
 function limitsOf(text: Node, ancestors: Node[]): string[] {
@@ -48,7 +52,7 @@ function limitsOf(text: Node, ancestors: Node[]): string[] {
   if (scroller < 0) limits.push('no scrolling container');
   // A line height is scaled with the text; a box's fixed height is not.
   for (const box of [...ancestors.slice(scroller + 1), text]) {
-    const style = StyleSheet.flatten(box.props.style) ?? {};
+    const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
     for (const key of ['height', 'maxHeight'] as const) {
       if (typeof style[key] === 'number') limits.push(`${String(box.type)} ${key} ${style[key]}`);
     }
@@ -100,7 +104,7 @@ describe('the web screen at the largest text size', () => {
   ])('%s: every text may grow and wrap, and the view scrolls', (_, testID, show, expected) => {
     renderInPageStack(WebScreen);
     show();
-    const view = screen.getByTestId(testID);
+    const view = screen.getByTestId(testID) as unknown as Node;
     const texts = textsWithAncestors(view);
     expect(texts.map(({ text }) => textOf(text))).toEqual(expect.arrayContaining(expected));
     for (const { text, ancestors } of texts) {
