@@ -62,6 +62,23 @@ async function screenshotsOf(app, testID, buttons) {
   }
 }
 
+/**
+ * The app on the demo's second page, one link from the start page.
+ * @param {() => Env} env
+ */
+async function onSecondPage(env) {
+  const app = await openApp(env().browser, env().preview);
+  try {
+    await app.waitForFirstPage();
+    await app.tap('second');
+    await app.waitForWebUrl(`${env().preview.origin}/site/second.html`);
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
 /** @param {() => Env} env */
 export function pageRecoveryTests(env) {
   const site = () => `${env().preview.origin}/site`;
@@ -70,11 +87,8 @@ export function pageRecoveryTests(env) {
     'a reload of the tab within the window returns to the page the user was on',
     { timeout: testTimeout },
     async () => {
-      const app = await openApp(env().browser, env().preview);
+      const app = await onSecondPage(env);
       try {
-        await app.waitForFirstPage();
-        await app.tap('second');
-        await app.waitForWebUrl(`${site()}/second.html`);
 
         await coldStart(app, '/');
         await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
@@ -115,11 +129,8 @@ export function pageRecoveryTests(env) {
     'a renderer that dies is replaced on its page; twice in a minute stops with its own view',
     { timeout: testTimeout },
     async () => {
-      const app = await openApp(env().browser, env().preview);
+      const app = await onSecondPage(env);
       try {
-        await app.waitForFirstPage();
-        await app.tap('second');
-        await app.waitForWebUrl(`${site()}/second.html`);
 
         await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(false));
         await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });

@@ -6,6 +6,7 @@
  * the same check as for links into the app; what is read back is checked
  * again, since stored data may be anything.
  */
+import { nextTurn, type Later } from '../lib/later';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
 import { startUrl } from '../config/settings';
@@ -84,14 +85,6 @@ export interface PageStore {
   save(text: string): void;
   forget(): void;
 }
-
-/** Runs a task once the events already on their way have been handled; returns its cancellation. */
-export type Later = (task: () => void) => () => void;
-
-const nextTurn: Later = (task) => {
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-};
 
 /**
  * Keeps the last page of the service that finished loading. The web view

@@ -9,6 +9,7 @@
  * scripts in the page's top frame are given.
  */
 import { maxUserAgentLength } from '../lib/chromeVersion';
+import { readPageMessage } from './pageMessage';
 import { pageToken as token } from './pageToken';
 
 const messageKind = 'tarvona.engine';
@@ -33,15 +34,6 @@ true;`;
  * longer than a report is dropped before it is parsed.
  */
 export function readEngineReport(data: unknown): string | undefined {
-  if (typeof data !== 'string' || data.length > longestReport) return undefined;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { kind, token: given, userAgent } = message as { kind?: unknown; token?: unknown; userAgent?: unknown };
-  if (kind !== messageKind || given !== token || typeof userAgent !== 'string') return undefined;
-  return userAgent.length <= maxUserAgentLength ? userAgent : undefined;
+  const userAgent = readPageMessage(data, messageKind, longestReport)?.userAgent;
+  return typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength ? userAgent : undefined;
 }

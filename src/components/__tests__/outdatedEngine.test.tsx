@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 
 import { engineReport } from '../../../test/fakes/engineReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { engineOf } from '../../lib/chromeVersion';
-import { launcherPlugin, type LauncherPlugin } from '../../platform/plugins';
 import { chromeListingUrl, startUrl, webViewListingUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 
@@ -28,12 +28,6 @@ describe('an out-of-date engine', () => {
     log = captureLog();
   });
   afterEach(() => jest.restoreAllMocks());
-
-  function phoneApps() {
-    const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async (_address: string) => {}) };
-    jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
-    return { opened: () => linking.openURL.mock.calls.map(([address]) => address) };
-  }
 
   it('is named over the page, with its version, and its store listing a tap away', async () => {
     const apps = phoneApps();
@@ -68,8 +62,7 @@ describe('an out-of-date engine', () => {
   });
 
   it('says that the store could not be opened, and stays', async () => {
-    phoneApps();
-    jest.spyOn(launcherPlugin().linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    phoneApps().linking.openURL.mockRejectedValue(new Error('No Activity found'));
     renderInPageStack(WebScreen);
     report(engineReport(userAgent('79.0')));
     fireEvent.press(screen.getByRole('button', { name: `Update ${engineName}` }));
