@@ -89,7 +89,6 @@ export function pageRecoveryTests(env) {
     async () => {
       const app = await onSecondPage(env);
       try {
-
         await coldStart(app, '/');
         await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
         // Loaded under the splash in place of the start page, not after it.
@@ -131,7 +130,6 @@ export function pageRecoveryTests(env) {
     async () => {
       const app = await onSecondPage(env);
       try {
-
         await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(false));
         await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
         assert.ok(app.appLog().includes(`Web view renderer gone (killed): ${site()}/second.html`));
