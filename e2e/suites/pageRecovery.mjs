@@ -104,6 +104,28 @@ export function pageRecoveryTests(env) {
     },
   );
 
+  test(
+    'a reload with the link the app was opened with returns to the page, as Android restarts a closed screen',
+    { timeout: testTimeout },
+    async () => {
+      const link = `${site()}/second.html`;
+      const path = `/?link=${encodeURIComponent(link)}`;
+      const app = await openApp(env().browser, env().preview, { path });
+      try {
+        await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
+        await app.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
+        await app.tap('third');
+        await app.waitForWebUrl(`${site()}/third.html`);
+
+        await coldStart(app, path);
+        await app.waitForWebUrl(`${site()}/third.html`);
+        assert.deepEqual(await frameLoads(app), [`${site()}/third.html`]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
   test('after "Yes" the next start opens the start page', { timeout: testTimeout }, async () => {
     const link = `${site()}/second.html`;
     const app = await openApp(env().browser, env().preview, { path: `/?link=${encodeURIComponent(link)}` });

@@ -42,52 +42,74 @@ export function acceptIncomingLink(link: unknown): link is string {
   return false;
 }
 
-/** Answers, once, with the page to open in place of the start page (the page the user was on), if any. */
-export type HomePageQuestion = (answer: (address: string | undefined) => void) => void;
+/** The page the user was on, and the link the app had been opened with then (null for none). */
+export interface KeptPage {
+  address: string;
+  openedWith: string | null;
+}
 
-const noOtherHomePage: HomePageQuestion = (answer) => answer(undefined);
+/** Answers, once, with the page the user was on, to open in place of the start page, if any. */
+export type HomePageQuestion = (answer: (kept: KeptPage | undefined) => void) => void;
+
+const noKeptPage: HomePageQuestion = (answer) => answer(undefined);
 
 /**
  * Loads the web screen's first page: the service page the app was opened with,
- * or else the page `homePage` answers with, or else the start page. `load` is
- * called once at first, at once when the phone already knows both answers.
- * When they take longer than initialLinkWaitMs, the start page loads (or the
- * home page, when that answer is in), and a link that comes after all is
- * loaded over it, as a link that comes while the app runs.
+ * or else the kept page `homePage` answers with, or else the start page. `load`
+ * is called once at first, at once when the phone already knows both answers.
+ * When they take longer than initialLinkWaitMs, the link loads, or else the
+ * kept page when that answer is in, or else the start page; a link that comes
+ * after all is loaded over it, as a link that comes while the app runs.
+ * `openedWith` hears which link, if any, opened the app this time.
+ *
+ * Android starts a screen it had closed (behind a payment app, say) again with
+ * the link it was first opened with: when that is the link the kept page's run
+ * was opened with, the app is coming back, and the kept page loads.
  */
-export function loadFirstPage(load: (address: string) => void, homePage: HomePageQuestion = noOtherHomePage): void {
+export function loadFirstPage(
+  load: (address: string) => void,
+  homePage: HomePageQuestion = noKeptPage,
+  openedWith: (link: string | null) => void = () => {},
+): void {
   let decided = false;
-  let noLink = false;
-  let home: { address: string | undefined } | undefined;
+  /** The accepted link, null for none, undefined until the phone has answered. */
+  let link: string | null | undefined;
+  let kept: { page: KeptPage | undefined } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const decide = (address: string) => {
     decided = true;
     clearTimeout(timer);
+    openedWith(link ?? null);
     load(address);
   };
-  const decideWithoutLink = () => {
-    if (!decided && noLink && home) decide(home.address ?? startUrl);
+  const decideWhenKnown = () => {
+    if (decided || link === undefined || !kept) return;
+    const page = kept.page;
+    if (link === null) decide(page?.address ?? startUrl);
+    else if (page?.openedWith === link) {
+      debugLog(`Opened again with the link of the page the user was on, which loads: ${quoted(link)}`);
+      decide(page.address);
+    } else decide(link);
   };
-  readInitialLink((link) => {
-    const accepted = link !== null && acceptIncomingLink(link);
+  readInitialLink((answer) => {
+    const accepted = answer !== null && acceptIncomingLink(answer);
     if (decided) {
-      if (accepted) load(link);
+      if (accepted) {
+        openedWith(answer);
+        load(answer);
+      }
       return;
     }
-    if (accepted) {
-      decide(link);
-      return;
-    }
-    noLink = true;
-    decideWithoutLink();
+    link = accepted ? answer : null;
+    decideWhenKnown();
   });
-  homePage((address) => {
-    home = { address };
-    decideWithoutLink();
+  homePage((page) => {
+    kept = { page };
+    decideWhenKnown();
   });
   if (decided) return;
   timer = setTimeout(() => {
-    if (!decided) decide(home?.address ?? startUrl);
+    if (!decided) decide(link ?? kept?.page?.address ?? startUrl);
   }, initialLinkWaitMs);
 }
 

@@ -9,6 +9,7 @@
 import { nextTurn, type Later } from '../lib/later';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
+import type { KeptPage } from './incomingLinks';
 import { startUrl } from '../config/settings';
 
 /** A page kept longer ago than this is not returned to. */
@@ -17,8 +18,8 @@ export const resumeWindowMs = 30 * 60_000;
 /** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */
 const clockSlackMs = 60_000;
 
-/** Longer stored text is not parsed: no kept page is near this long. */
-export const maxSavedPageLength = maxServiceLinkLength + 256;
+/** Longer stored text is not parsed: no kept page (two addresses, as JSON) is near this long. */
+export const maxSavedPageLength = 4 * maxServiceLinkLength + 256;
 
 /** The most of an address a log line repeats. */
 const loggedAddressLength = 200;
@@ -29,11 +30,13 @@ interface SavedPage {
   v: 1;
   url: string;
   savedAt: number;
+  /** The link the app had been opened with when the page was kept, null for none. */
+  openedWith: string | null;
 }
 
 /** The stored form of a kept page. */
-export function savedPageText(url: string, savedAt: number): string {
-  const page: SavedPage = { v: 1, url, savedAt };
+export function savedPageText(url: string, savedAt: number, openedWith: string | null = null): string {
+  const page: SavedPage = { v: 1, url, savedAt, openedWith };
   return JSON.stringify(page);
 }
 
@@ -41,7 +44,7 @@ function quoted(address: string): string {
   return JSON.stringify(address.length > loggedAddressLength ? `${address.slice(0, loggedAddressLength)}…` : address);
 }
 
-type Reading = { page: string } | { ignored: string; address?: string } | { none: true };
+type Reading = { page: KeptPage } | { ignored: string; address?: string } | { none: true };
 
 function read(text: unknown, now: number): Reading {
   if (text === null || text === undefined) return { none: true };
@@ -53,15 +56,18 @@ function read(text: unknown, now: number): Reading {
     return { ignored: 'unreadable' };
   }
   if (typeof parsed !== 'object' || parsed === null) return { ignored: 'unreadable' };
-  const { v, url, savedAt } = parsed as Partial<Record<keyof SavedPage, unknown>>;
+  const { v, url, savedAt, openedWith = null } = parsed as Partial<Record<keyof SavedPage, unknown>>;
   if (v !== 1 || typeof url !== 'string' || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
+    return { ignored: 'unreadable' };
+  }
+  if (openedWith !== null && (typeof openedWith !== 'string' || openedWith.length > maxServiceLinkLength)) {
     return { ignored: 'unreadable' };
   }
   const check = checkServiceLink(url, serviceOrigin);
   if (!check.accepted) return { ignored: check.reason, address: url };
   if (savedAt > now + clockSlackMs) return { ignored: 'kept at a time ahead of the clock' };
   if (now - savedAt > resumeWindowMs) return { none: true };
-  return { page: url };
+  return { page: { address: url, openedWith } };
 }
 
 /**
@@ -70,7 +76,7 @@ function read(text: unknown, now: number): Reading {
  * cannot be read, or names a page off the service's origin, is ignored with
  * one log line.
  */
-export function resumeAddress(text: unknown, now: number = Date.now()): string | undefined {
+export function resumePage(text: unknown, now: number = Date.now()): KeptPage | undefined {
   const reading = read(text, now);
   if ('ignored' in reading) {
     const address = reading.address === undefined ? '' : `: ${quoted(reading.address)}`;
@@ -93,6 +99,7 @@ export interface PageStore {
  */
 export class LastPageRecorder {
   private cancelPending: (() => void) | undefined;
+  private openingLink: string | null = null;
 
   constructor(
     private readonly store: PageStore,
@@ -100,13 +107,18 @@ export class LastPageRecorder {
     private readonly later: Later = nextTurn,
   ) {}
 
+  /** The link that opened the app this time (null for none), kept with every page. */
+  openedWith(link: string | null): void {
+    this.openingLink = link;
+  }
+
   /** A top-level page that the web view loaded with GET has finished. */
   pageFinished(url: string): void {
     this.cancel();
     if (!checkServiceLink(url, serviceOrigin).accepted) return;
     this.cancelPending = this.later(() => {
       this.cancelPending = undefined;
-      this.store.save(savedPageText(url, this.now()));
+      this.store.save(savedPageText(url, this.now(), this.openingLink));
     });
   }
 

@@ -18,7 +18,7 @@ import { useFailureView } from '../components/failureView';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
 import { followIncomingLinks, loadFirstPage, type HomePageQuestion } from '../links/incomingLinks';
-import { LastPageRecorder, resumeAddress } from '../links/lastPage';
+import { LastPageRecorder, resumePage } from '../links/lastPage';
 import { EngineCheck } from '../components/engineCheck';
 import { useOutdatedEngineView } from '../components/outdatedEngineView';
 import { RendererRecovery } from '../components/rendererRecovery';
@@ -43,7 +43,7 @@ export interface PageListeners {
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
-  lastPage?: Pick<LastPageRecorder, 'pageFinished' | 'pageFailed'>;
+  lastPage?: Pick<LastPageRecorder, 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRendererGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
@@ -83,7 +83,7 @@ export function webScreenNavigationDelegate({
 }
 
 /** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askLastPage: HomePageQuestion = (answer) => readSavedPage((text) => answer(resumeAddress(text)));
+const askLastPage: HomePageQuestion = (answer) => readSavedPage((text) => answer(resumePage(text)));
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
 const loadIn = (controller: WebViewController) => (address: string) => controller.loadRequest(address);
@@ -98,7 +98,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
   controller.setBackgroundColor(white);
   const page: WebPage = { load: loadIn(controller), upgradesPlainHttp: !webViewLoadsPlainHttp };
   controller.setNavigationDelegate(webScreenNavigationDelegate({ ...listeners, page }));
-  loadFirstPage(loadIn(controller), askLastPage);
+  loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
   return controller;
 }
 

@@ -52,7 +52,25 @@ describe('the page the user was on, at a cold start', () => {
     ['a page kept just within the window', { stored: savedPageText(cart, now - resumeWindowMs) }, cart, []],
     ['a page kept over 30 minutes ago', { stored: savedPageText(cart, now - resumeWindowMs - 1) }, startUrl, []],
     ['a link that opened the app', { stored: savedPageText(cart, now - minutes), link: offer }, offer, []],
+    [
+      'the link the kept page was opened with, as Android starts a closed screen again',
+      { stored: savedPageText(cart, now - minutes, offer), link: offer },
+      cart,
+      [`Opened again with the link of the page the user was on, which loads: "${offer}"`],
+    ],
+    [
+      'another link than the kept page was opened with',
+      { stored: savedPageText(cart, now - minutes, 'https://www.tarvona.com/other'), link: offer },
+      offer,
+      [],
+    ],
     ['text that is no JSON', { stored: 'cart' }, startUrl, ['Saved page ignored (unreadable)']],
+    [
+      'an opening link that is no text',
+      { stored: `{"v":1,"url":"${cart}","savedAt":${now},"openedWith":42}` },
+      startUrl,
+      ['Saved page ignored (unreadable)'],
+    ],
     [
       'JSON of another shape',
       { stored: '{"v":1,"url":42,"savedAt":1}' },
@@ -119,7 +137,7 @@ describe('the page the user was on, at a cold start', () => {
   it('keeps each page of the service the web view loaded with GET, with the time it finished', () => {
     renderInPageStack(WebScreen);
     load(startUrl);
-    expect(kept()).toEqual({ v: 1, url: startUrl, savedAt: expect.any(Number) });
+    expect(kept()).toEqual({ v: 1, url: startUrl, savedAt: expect.any(Number), openedWith: null });
     // The time of its finish, give or take the frames the test's clock moves on by.
     expect(kept().savedAt - now).toBeLessThan(1000);
 
@@ -131,6 +149,14 @@ describe('the page the user was on, at a cold start', () => {
     // Another host's page (the payment provider's, say) leaves the service's page kept.
     follow('https://pay.example.com/upi');
     expect(kept()).toMatchObject({ url: cart });
+  });
+
+  it('keeps the link that opened the app with each page, so that a return with it is known', () => {
+    fakeIncomingLinks.initial = offer;
+    renderInPageStack(WebScreen);
+    load(offer);
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart, openedWith: offer });
   });
 
   it.each<[string, () => void]>([
