@@ -89,12 +89,12 @@ function standIn(url) {
 /**
  * @param {Browser} browser
  * @param {Preview} preview
- * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void>, path?: string }} [options]
- *   the window's size, what to set up in the fresh context before the app opens, and
- *   the preview address to open ("/" by default)
+ * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void>, path?: string, userAgent?: string }} [options]
+ *   the window's size, what to set up in the fresh context before the app opens, the
+ *   preview address to open ("/" by default), and the browser's user agent (its own by default)
  */
-export async function openApp(browser, preview, { viewport = phone, prepare, path = '/' } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+export async function openApp(browser, preview, { viewport = phone, prepare, path = '/', userAgent } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...(userAgent ? { userAgent } : {}) });
   await prepare?.(context);
   await context.route(leavesMachine, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),

@@ -182,6 +182,31 @@ function checkQueries(actual) {
   return problems;
 }
 
+/** The payment apps' own link schemes, which the routing hands to them (a subset of the routed schemes). */
+const paymentSchemes = ['upi', 'phonepe', 'tez', 'paytmmp'];
+/** What a page's Payment Request needs to find and start a payment app (the web view's paymentRequestEnabled). */
+const paymentRequestActions = ['org.chromium.intent.action.PAY', 'org.chromium.intent.action.IS_READY_TO_PAY'];
+
+/**
+ * The payment apps must be visible to the app: their link schemes for the
+ * hand-offs, and the Payment Request actions for checkouts that use the Payment
+ * Request API. Without them Android 11+ reports no payment app at all.
+ */
+function checkPaymentQueries(actual) {
+  const problems = [];
+  for (const scheme of paymentSchemes) {
+    if (!actual.some((q) => q.action === VIEW && q.scheme === scheme)) {
+      problems.push(`payment apps: no query for the ${scheme}: scheme, so its hand-off would find no app`);
+    }
+  }
+  for (const action of paymentRequestActions) {
+    if (!actual.some((q) => q.action === action && !q.scheme)) {
+      problems.push(`payment apps: no query for ${action}, so Payment Request would find no payment app`);
+    }
+  }
+  return problems;
+}
+
 function mainApplication(manifest) {
   return manifest.manifest?.application?.[0]?.$ ?? {};
 }
@@ -371,6 +396,7 @@ module.exports = {
   checkDownloadPermission,
   queriesOf,
   checkQueries,
+  checkPaymentQueries,
   checkApplication,
   checkDataExtractionRules,
   checkAppName,

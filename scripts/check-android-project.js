@@ -84,10 +84,12 @@ async function main() {
     .find((file) => fs.existsSync(file));
 
   const host = appLinkHost(startUrlSetting());
+  const queries = [appManifest, ...libraries].flatMap(checks.queriesOf);
   const results = [
     ['permissions', checks.checkPermissions(checks.mergedPermissions(appManifest, libraries))],
     ['download permission, up to Android 9 only', checks.checkDownloadPermission(appManifest, libraries)],
-    ['queries', checks.checkQueries([appManifest, ...libraries].flatMap(checks.queriesOf))],
+    ['queries', checks.checkQueries(queries)],
+    ['payment apps (hand-offs and Payment Request)', checks.checkPaymentQueries(queries)],
     ['cleartext, backup and label', checks.checkApplication(appManifest)],
     [`verified links to ${host}, and no other way in`, checks.checkAppLinks(appManifest, libraries, host)],
     [

@@ -3,6 +3,7 @@ import { TurboModuleRegistry } from 'react-native';
 import { registerPlugins } from '../src/platform/plugins';
 import { fakeNetwork } from './fakes/expoNetwork';
 import { fakeIncomingLinks } from './fakes/incomingLinks';
+import { fakePageMemory } from './fakes/pageMemory';
 import { fakeWebView } from './fakes/reactNativeWebView';
 
 // React Native's Jest preset replaces Linking with a mock and has no native
@@ -26,6 +27,14 @@ jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
 // Links from other apps come from a stand-in; by default the app was opened without one.
 jest.mock('../src/platform/incomingLinks', () => jest.requireActual('./fakes/incomingLinks'));
 
+// AsyncStorage has no native module here: its own in-memory stand-in takes its place.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
+// The web screen's kept page comes from a stand-in; by default nothing is kept.
+jest.mock('../src/platform/pageMemory', () => jest.requireActual('./fakes/pageMemory'));
+
 // The app registers its plug-ins before anything renders; tests start the same way.
 registerPlugins();
 
@@ -33,4 +42,5 @@ beforeEach(() => {
   fakeWebView.reset();
   fakeNetwork.reset();
   fakeIncomingLinks.reset();
+  fakePageMemory.reset();
 });

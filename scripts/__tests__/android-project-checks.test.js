@@ -99,6 +99,31 @@ describe('queries', () => {
   });
 });
 
+describe('payment apps', () => {
+  const parsed = async (intents) => checks.queriesOf(await manifest(`<queries>${intents.join('')}</queries>`));
+
+  it('finds the payment schemes and the Payment Request actions among all the queries', async () => {
+    expect(checks.checkPaymentQueries(await parsed(expectedQueries))).toEqual([]);
+  });
+
+  it.each([
+    ['a payment scheme', viewQuery('upi'), 'no query for the upi: scheme'],
+    [
+      'the Payment Request action',
+      actionQuery('org.chromium.intent.action.PAY'),
+      'no query for org.chromium.intent.action.PAY,',
+    ],
+    [
+      'the readiness check',
+      actionQuery('org.chromium.intent.action.IS_READY_TO_PAY'),
+      'no query for org.chromium.intent.action.IS_READY_TO_PAY,',
+    ],
+  ])('names %s that is missing', async (_, missing, problem) => {
+    const problems = checks.checkPaymentQueries(await parsed(expectedQueries.filter((query) => query !== missing)));
+    expect(problems).toEqual([expect.stringContaining(problem)]);
+  });
+});
+
 describe('application attributes', () => {
   const safe =
     'android:usesCleartextTraffic="false" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:label="@string/app_name"';

@@ -108,5 +108,6 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   spinner: { marginRight: 8 },
   // Material's label large: weight 500 with a little tracking.
-  label: { fontFamily: madaSemiBold, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },
+  // It may wrap rather than overflow the button (the largest text sizes).
+  label: { flexShrink: 1, fontFamily: madaSemiBold, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { watchConnectivity } from '../platform/connectivity';
 import { AppButton } from './appButton';
@@ -13,10 +13,77 @@ function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
 }
 
+/** One of the view's buttons: the brand's filled one, or the outlined one beside it. */
+export interface FailureAction {
+  label: string;
+  onPress: () => void;
+  /** Shows a spinner in the button while what it started is under way. */
+  busy?: boolean;
+  outlined?: boolean;
+  testID: string;
+}
+
+/**
+ * A button of the failure view's look: the app's raised button, whose label
+ * wraps at the largest text sizes rather than being cut off, and which grows
+ * with it.
+ */
+export function FailureButton({ label, onPress, busy = false, outlined = false, testID }: FailureAction) {
+  return (
+    <AppButton
+      label={label}
+      onPress={onPress}
+      fill={outlined ? white : brandColor}
+      labelColor={outlined ? brandColor : white}
+      borderColor={outlined ? brandColor : undefined}
+      busy={busy}
+      style={styles.button}
+      labelStyle={styles.buttonLabel}
+      testID={testID}
+    />
+  );
+}
+
+export interface FailurePageProps {
+  title: string;
+  explanation: string;
+  actions: readonly FailureAction[];
+  /** False while another mark is drawn over the view (the splash's, fading out): one mark at a time. */
+  markShown?: boolean;
+  testID: string;
+}
+
+/**
+ * The look of the web screen's own pages over the web view: the app's mark, a
+ * title, one explanation and its buttons. It scrolls when the text is larger
+ * than the screen has room for (the largest font scale on a small phone), so
+ * nothing is ever cut off.
+ */
+export function FailurePage({ title, explanation, actions, markShown = true, testID }: FailurePageProps) {
+  return (
+    <View style={styles.view} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {/* Its place is kept while it is hidden, so that nothing moves when it shows. */}
+        <View style={!markShown && styles.hidden} testID={`${testID}-mark`}>
+          <AppMark size={96} />
+        </View>
+        <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{explanation}</Text>
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <FailureButton key={action.testID} {...action} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
 export interface FailureViewProps {
   state: LoadFailureState;
   onRetry: () => void;
-  /** False while another mark is drawn over the view (the splash's, fading out): one mark at a time. */
   markShown?: boolean;
 }
 
@@ -24,26 +91,13 @@ export interface FailureViewProps {
 export function FailureView({ state, onRetry, markShown = true }: FailureViewProps) {
   const texts = textsFor(state);
   return (
-    <View style={styles.view} testID="failure-view">
-      {/* Its place is kept while it is hidden, so that nothing moves when it shows. */}
-      <View style={!markShown && styles.hidden} testID="failure-view-mark">
-        <AppMark size={96} />
-      </View>
-      <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
-        {texts.title}
-      </Text>
-      <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{texts.explanation}</Text>
-      <AppButton
-        label={failureTexts.tryAgain}
-        fill={brandColor}
-        labelColor={white}
-        busy={state.retrying}
-        onPress={onRetry}
-        style={styles.button}
-        labelStyle={styles.buttonLabel}
-        testID="failure-try-again"
-      />
-    </View>
+    <FailurePage
+      markShown={markShown}
+      title={texts.title}
+      explanation={texts.explanation}
+      actions={[{ label: failureTexts.tryAgain, onPress: onRetry, busy: state.retrying, testID: 'failure-try-again' }]}
+      testID="failure-view"
+    />
   );
 }
 
@@ -69,12 +123,13 @@ export function useFailureView(loadFailure: LoadFailure, page: Reloadable, { mar
 }
 
 const styles = StyleSheet.create({
-  view: {
-    ...StyleSheet.absoluteFill,
+  view: { ...StyleSheet.absoluteFill, backgroundColor: white },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: white,
+    paddingVertical: 24,
   },
   title: {
     marginTop: 24,
@@ -92,7 +147,9 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     textAlign: 'center',
   },
+  actions: { marginTop: 32, alignItems: 'stretch', gap: 12, maxWidth: 360 },
   hidden: { opacity: 0 },
-  button: { marginTop: 32, minWidth: 180, minHeight: 48, borderRadius: 12 },
+  // At least the touch target's 48; taller when the label wraps or the text is large.
+  button: { minWidth: 180, minHeight: 48, borderRadius: 12, paddingVertical: 10 },
   buttonLabel: { fontSize: 18 },
 });

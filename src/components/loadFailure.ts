@@ -3,6 +3,7 @@
  * over the network. Fed with the web view's page events and the phone's
  * connectivity; kept free of React so that it can be driven by hand.
  */
+import { nextTurn, type Later } from '../lib/later';
 import type { WebResourceError, WebResourceErrorType } from '../platform/webViewController';
 
 /** Failures of the page's own load that mean the network did not bring it. */
@@ -39,13 +40,7 @@ export interface Reloadable {
   reload(): void;
 }
 
-/** Runs a task once the events already on their way have been handled; returns its cancellation. */
-export type Later = (task: () => void) => () => void;
-
-const nextTurn: Later = (task) => {
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-};
+export type { Later };
 
 export class LoadFailure {
   private failure: { url: string; retrying: boolean } | null = null;

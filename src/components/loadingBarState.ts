@@ -67,6 +67,12 @@ export class LoadingBarTracker {
     };
   };
 
+  /** A new web view: its first page is the spinner's again, as at start. */
+  restart(): void {
+    this.state = { ...initialLoadingBar, load: this.state.load };
+    this.listeners.forEach((listener) => listener());
+  }
+
   report(notification: PageNotification): void {
     const next = nextLoadingBar(this.state, notification);
     if (next === this.state) return;

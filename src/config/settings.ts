@@ -21,3 +21,17 @@ export const whatsappWebPrefix = 'https://wa.me/';
 
 /** The PhonePe listing on the Play store, offered when no payment app is installed. */
 export const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.phonepe.app';
+
+/**
+ * The oldest engine (Chrome's major version) that shows the service's pages
+ * as they are built: scripts in ES2020 syntax (optional chaining and "??",
+ * Chrome 80, which an older engine cannot even parse, so the page stays
+ * blank), flexbox gap (84), and the module scripts with dynamic import that
+ * today's build tools emit for Chrome 87 and later. Below it the app says that
+ * the phone's web view is out of date.
+ */
+export const minimumWebViewVersion = 87;
+
+/** Where the engine is updated: Android System WebView's listing, and Chrome's, which draws pages on Android 7 to 9. */
+export const webViewListingUrl = 'https://play.google.com/store/apps/details?id=com.google.android.webview';
+export const chromeListingUrl = 'https://play.google.com/store/apps/details?id=com.android.chrome';

@@ -42,31 +42,74 @@ export function acceptIncomingLink(link: unknown): link is string {
   return false;
 }
 
+/** The page the user was on, and the link the app had been opened with then (null for none). */
+export interface KeptPage {
+  address: string;
+  openedWith: string | null;
+}
+
+/** Answers, once, with the page the user was on, to open in place of the start page, if any. */
+export type HomePageQuestion = (answer: (kept: KeptPage | undefined) => void) => void;
+
+const noKeptPage: HomePageQuestion = (answer) => answer(undefined);
+
 /**
  * Loads the web screen's first page: the service page the app was opened with,
- * or else the start page. `load` is called once at first, at once when the
- * phone already knows the answer. When the answer takes longer than
- * initialLinkWaitMs, the start page loads, and a link that comes after all is
- * loaded over it, as a link that comes while the app runs.
+ * or else the kept page `homePage` answers with, or else the start page. `load`
+ * is called once at first, at once when the phone already knows both answers.
+ * When they take longer than initialLinkWaitMs, the link loads, or else the
+ * kept page when that answer is in, or else the start page; a link that comes
+ * after all is loaded over it, as a link that comes while the app runs.
+ * `openedWith` hears which link, if any, opened the app this time.
+ *
+ * Android starts a screen it had closed (behind a payment app, say) again with
+ * the link it was first opened with: when that is the link the kept page's run
+ * was opened with, the app is coming back, and the kept page loads.
  */
-export function loadFirstPage(load: (address: string) => void): void {
+export function loadFirstPage(
+  load: (address: string) => void,
+  homePage: HomePageQuestion = noKeptPage,
+  openedWith: (link: string | null) => void = () => {},
+): void {
   let decided = false;
+  /** The accepted link, null for none, undefined until the phone has answered. */
+  let link: string | null | undefined;
+  let kept: { page: KeptPage | undefined } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  readInitialLink((link) => {
-    const accepted = link !== null && acceptIncomingLink(link);
-    if (decided) {
-      if (accepted) load(link);
-      return;
-    }
+  const decide = (address: string) => {
     decided = true;
     clearTimeout(timer);
-    load(accepted ? link : startUrl);
+    openedWith(link ?? null);
+    load(address);
+  };
+  const decideWhenKnown = () => {
+    if (decided || link === undefined || !kept) return;
+    const page = kept.page;
+    if (link === null) decide(page?.address ?? startUrl);
+    else if (page?.openedWith === link) {
+      debugLog(`Opened again with the link of the page the user was on, which loads: ${quoted(link)}`);
+      decide(page.address);
+    } else decide(link);
+  };
+  readInitialLink((answer) => {
+    const accepted = answer !== null && acceptIncomingLink(answer);
+    if (decided) {
+      if (accepted) {
+        openedWith(answer);
+        load(answer);
+      }
+      return;
+    }
+    link = accepted ? answer : null;
+    decideWhenKnown();
+  });
+  homePage((page) => {
+    kept = { page };
+    decideWhenKnown();
   });
   if (decided) return;
   timer = setTimeout(() => {
-    if (decided) return;
-    decided = true;
-    load(startUrl);
+    if (!decided) decide(link ?? kept?.page?.address ?? startUrl);
   }, initialLinkWaitMs);
 }
 

@@ -66,16 +66,20 @@ const documentWatchIntervalMs = 10;
 
 type LoadMode = 'push' | 'replace';
 
-const histories = new WeakMap<WebViewController, FrameHistory>();
+const histories = new WeakMap<WebViewController, { instance: number; history: FrameHistory }>();
 
-/** The frame's history belongs to the controller, so that a frame built again goes on where the last one was. */
+/**
+ * The frame's history belongs to the controller, so that a frame built again
+ * goes on where the last one was; a new web view instance starts one afresh.
+ */
 export function frameHistoryOf(controller: WebViewController): FrameHistory {
-  let history = histories.get(controller);
-  if (!history) {
-    history = new FrameHistory();
-    histories.set(controller, history);
+  const { instance } = controller.getConfig();
+  let entry = histories.get(controller);
+  if (!entry || entry.instance !== instance) {
+    entry = { instance, history: new FrameHistory() };
+    histories.set(controller, entry);
   }
-  return history;
+  return entry.history;
 }
 
 function isSameOrigin(url: string): boolean {
@@ -299,6 +303,8 @@ export class FrameBinding {
     }
     this.controller.reportHistory(this.history.canGoBack);
     this.delegate.onPageFinished?.(url);
+    // The binding loads its own pages with GET; a posted form is the browser's.
+    if (ownPage && doc) this.delegate.onGetPageFinished?.(url);
   };
 
   /** Watches a page of the app's own origin for the navigations it starts. */

@@ -37,12 +37,23 @@ export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined)
  */
 export function readOwnMessage(
   data: unknown,
-  { prefix, longest }: { prefix: string; longest: number },
+  kind: { prefix: string; longest: number },
   senderUrl: unknown,
   pageUrl: string | undefined,
 ): Record<string, unknown> | undefined {
+  return sentByShownPage(senderUrl, pageUrl) ? readTokenMessage(data, kind) : undefined;
+}
+
+/**
+ * The same, from whichever page: for a report sent as a document starts, which
+ * may come before the web view has said which page is on show. Only the app's
+ * scripts in the main frame have the token.
+ */
+export function readTokenMessage(
+  data: unknown,
+  { prefix, longest }: { prefix: string; longest: number },
+): Record<string, unknown> | undefined {
   if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
-  if (!sentByShownPage(senderUrl, pageUrl)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);

@@ -4,6 +4,7 @@ import { registerEach, type PluginRegistration } from './pluginRegistry';
 
 type WebViewLibrary = typeof import('react-native-webview');
 type WebBrowserLibrary = typeof import('expo-web-browser');
+type StorageLibrary = typeof import('@react-native-async-storage/async-storage');
 
 /** What the external launcher is built on: the system's URI resolution and the in-app browser. */
 export interface LauncherPlugin {
@@ -15,9 +16,15 @@ export interface WebViewPlugin {
   library: WebViewLibrary;
 }
 
+/** Where the app keeps the little it keeps between launches (the last page shown). */
+export interface StoragePlugin {
+  storage: StorageLibrary['default'];
+}
+
 interface Plugins {
   launcher?: LauncherPlugin;
   webView?: WebViewPlugin;
+  storage?: StoragePlugin;
 }
 
 const registered: Plugins = {};
@@ -39,11 +46,19 @@ function registerWebView(): void {
   registered.webView = { library };
 }
 
+function registerStorage(): void {
+  // The library throws when its native module is missing.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const library = require('@react-native-async-storage/async-storage') as StorageLibrary;
+  registered.storage = { storage: library.default };
+}
+
 export type { PluginRegistration };
 
 export const pluginRegistrations: readonly PluginRegistration[] = [
   { name: 'external launcher (Linking, expo-web-browser)', register: registerLauncher },
   { name: 'web view (react-native-webview)', register: registerWebView },
+  { name: 'storage (AsyncStorage)', register: registerStorage },
 ];
 
 /** Registers the app's plug-ins, each on its own guard (see registerEach). */
@@ -58,4 +73,8 @@ export function launcherPlugin(): LauncherPlugin {
 
 export function webViewPlugin(): WebViewPlugin | undefined {
   return registered.webView;
+}
+
+export function storagePlugin(): StoragePlugin | undefined {
+  return registered.storage;
 }

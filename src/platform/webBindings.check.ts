@@ -11,6 +11,7 @@ type Phone = {
   connectivity: typeof import('./connectivity');
   incomingLinks: typeof import('./incomingLinks');
   launcher: typeof import('./launcher');
+  pageMemory: typeof import('./pageMemory');
   plugins: typeof import('./plugins');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
@@ -22,6 +23,7 @@ type Web = {
   connectivity: typeof import('./connectivity.web');
   incomingLinks: typeof import('./incomingLinks.web');
   launcher: typeof import('./launcher.web');
+  pageMemory: typeof import('./pageMemory.web');
   plugins: typeof import('./plugins.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
@@ -33,6 +35,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['launcher'], Phone['launcher']>,
+  Offers<Web['pageMemory'], Phone['pageMemory']>,
   // Types are not part of a module's value: each twin must pass on the shared ones itself.
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,

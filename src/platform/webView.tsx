@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
+import { engineReportScript, readEngineReport } from './engineReport';
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { pageFilesScript, readPageFileMessage } from './pageFiles';
 import { webViewPlugin } from './plugins';
@@ -39,10 +40,15 @@ export const webViewSettings = {
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
+  // A checkout's Payment Request reaches the payment apps, on engines that have it (the manifest's PAY queries).
+  paymentRequestEnabled: true,
+  // No textZoom: the web view then follows the phone's text size by itself.
+  // Development builds can be inspected from a computer's Chrome (chrome://inspect); release builds cannot.
+  webviewDebuggingEnabled: __DEV__,
 } as const satisfies WebViewProps;
 
-/** The app's scripts in the page, in its main frame only. */
-const pageScripts = [fullScreenWatchScript, pageFilesScript, webShareScript].join('\n');
+/** The app's scripts in every page, run before the page's own, in its main frame only. */
+const pageScripts = [fullScreenWatchScript, engineReportScript, pageFilesScript, webShareScript].join('\n');
 
 /**
  * Every load the app asks for is numbered, so that no two sources are equal: React
@@ -73,6 +79,11 @@ interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
 
+/** The component's event for a renderer that has gone; it carries the dead view's address too. */
+interface RendererGoneEvent {
+  nativeEvent: { didCrash?: unknown; url?: unknown };
+}
+
 /** Shows the web view that belongs to a controller, filling the space it is given. */
 export function WebViewWidget({ controller }: WebViewWidgetProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
@@ -81,14 +92,22 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   // The address the web view shows. It skips a source for that same address, so that one is reloaded instead.
   const shownUrl = useRef<string | undefined>(undefined);
   const firstSource = useRef(source);
+  // The top-level address known to be loading with GET: the app's own loads, those the routing let
+  // through, and a step back through the history. A load that started otherwise (a posted form) clears it.
+  const getAddress = useRef<string | undefined>(undefined);
+  const steppingBack = useRef(false);
   useEffect(() => {
+    getAddress.current = source?.uri;
     if (source !== firstSource.current && source?.uri === shownUrl.current) ref.current?.reload();
   }, [source]);
 
   useEffect(
     () =>
       controller.attach({
-        goBack: () => ref.current?.goBack(),
+        goBack: () => {
+          steppingBack.current = true;
+          ref.current?.goBack();
+        },
         // The component does not load its source again when it is the address the view is on.
         reload: () => ref.current?.reload(),
         exitFullScreen: () => ref.current?.injectJavaScript(exitFullScreenScript),
@@ -97,7 +116,8 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   );
 
   const plugin = webViewPlugin();
-  if (!plugin) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
+  // A dead web view is never drawn or asked anything again; the controller puts a new one in its place.
+  if (!plugin || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
   const NativeWebView = plugin.library.WebView;
   const delegate = () => controller.navigationDelegate;
   const allowed = (url: string) => controller.navigationVerdict(url) === 'allow';
@@ -114,6 +134,12 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   const followPage = (url: string | undefined) => {
     if (typeof url === 'string') shownUrl.current = url;
   };
+  const rendererGone = ({ nativeEvent }: RendererGoneEvent) => {
+    const url = typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : shownUrl.current;
+    shownUrl.current = undefined;
+    controller.reportRendererGone();
+    delegate().onRendererGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
+  };
   const reportResourceError = ({ nativeEvent }: ErrorEvent, isForMainFrame: boolean) => {
     const { description, code, url } = nativeEvent;
     delegate().onWebResourceError?.({ description, code, errorType: webResourceErrorType(code), isForMainFrame, url });
@@ -121,13 +147,20 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
 
   return (
     <NativeWebView
+      // A new instance is a new native web view: the component never reuses a dead one.
+      key={config.instance}
       ref={ref}
       {...webViewSettings}
       style={[styles.fill, { backgroundColor: config.backgroundColor }]}
       containerStyle={styles.fill}
       source={source}
       javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
-      onShouldStartLoadWithRequest={(request) => allowed(request.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const allow = allowed(request.url);
+        // Android asks only for GET navigations (never for posted forms).
+        if (allow && request.isTopFrame !== false) getAddress.current = request.url;
+        return allow;
+      }}
       onOpenWindow={({ nativeEvent }) => {
         // A new window is shown in this same web view, when the routing lets it load.
         if (allowed(nativeEvent.targetUrl)) controller.loadRequest(nativeEvent.targetUrl);
@@ -142,18 +175,28 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
         if (readShareRequest(data, sender, shownUrl.current, answer)) return;
         const fullScreen = readFullScreenReport(nativeEvent.data);
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
+        const userAgent = readEngineReport(nativeEvent.data);
+        if (userAgent !== undefined) delegate().onUserAgent?.(userAgent);
       }}
       onLoadStart={({ nativeEvent }) => {
         followPage(nativeEvent.url);
         // Sent for history changes without a page load (pushState, # links) too: the
         // page is complete there, so the component says it is not loading.
-        if (nativeEvent.loading) delegate().onPageStarted?.(nativeEvent.url);
+        if (!nativeEvent.loading) return;
+        if (steppingBack.current || nativeEvent.url !== getAddress.current) {
+          getAddress.current = steppingBack.current ? nativeEvent.url : undefined;
+        }
+        steppingBack.current = false;
+        delegate().onPageStarted?.(nativeEvent.url);
       }}
       onLoadEnd={(event) => {
         followHistory(event);
-        followPage(event.nativeEvent.url);
-        delegate().onPageFinished?.(event.nativeEvent.url);
+        const { url } = event.nativeEvent;
+        followPage(url);
+        delegate().onPageFinished?.(url);
+        if (url === getAddress.current) delegate().onGetPageFinished?.(url);
       }}
+      onRenderProcessGone={rendererGone}
       onLoadProgress={(event) => {
         followHistory(event);
         delegate().onProgress?.(Math.round(event.nativeEvent.progress * 100));

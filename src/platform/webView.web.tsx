@@ -1,9 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from './debugLog';
 import { FrameBinding, frameHistoryOf } from './frameBinding';
 import { HandOffNoticeBar } from './handOffNotices';
-import type { WebViewWidgetProps } from './webViewController';
+import type { WebViewController, WebViewWidgetProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -12,11 +13,26 @@ export const webViewLoadsPlainHttp: boolean = true;
 
 /*
  * The web view in a browser: an iframe, which a FrameBinding keeps in step
- * with the controller.
+ * with the controller. A new web view instance is a new frame, with a history
+ * of its own.
  */
 
-/** Shows the web view that belongs to a controller, filling the space it is given. */
-export function WebViewWidget({ controller }: WebViewWidgetProps) {
+/**
+ * The preview's stand-in for a web view whose renderer dies (a browser frame's
+ * never does on its own): `tarvonaPreview.endRenderer(crashed)` in the console
+ * ends the frame's page as the phone's web view reports it.
+ */
+interface PreviewHooks {
+  endRenderer(crashed?: boolean): void;
+}
+
+declare global {
+  interface Window {
+    tarvonaPreview?: PreviewHooks;
+  }
+}
+
+function Frame({ controller }: WebViewWidgetProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const bindingRef = useRef<FrameBinding | null>(null);
@@ -36,7 +52,10 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
     // Content the page shows full screen (a video, say) fills the browser's screen.
     const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);
     document.addEventListener('fullscreenchange', onFullScreenChange);
+    // The browser itself draws the frame's pages.
+    controller.navigationDelegate.onUserAgent?.(navigator.userAgent);
     binding.start(controller.getConfig().request);
+    window.tarvonaPreview = { endRenderer: (crashed = false) => endRenderer(controller, frame, crashed) };
     return () => {
       document.removeEventListener('fullscreenchange', onFullScreenChange);
       detach();
@@ -48,17 +67,42 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   useEffect(() => bindingRef.current?.request(config.request), [config.request]);
 
   return (
+    <iframe
+      ref={frameRef}
+      title="web page"
+      // As in the app's web view: full screen content, no device permissions.
+      allow="fullscreen; geolocation 'none'; camera 'none'; microphone 'none'"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
+      // Scripts off means a sandbox that lets everything else through; it holds from the next page on.
+      sandbox={config.javaScriptMode === 'disabled' ? 'allow-same-origin allow-forms allow-popups' : undefined}
+      data-testid="web-view"
+    />
+  );
+}
+
+function endRenderer(controller: WebViewController, frame: HTMLIFrameElement, crashed: boolean): void {
+  if (controller.getConfig().viewGone) return;
+  let url: string | undefined;
+  try {
+    url = frame.contentWindow?.location.href;
+  } catch {
+    // A page of another origin keeps its address to itself.
+  }
+  debugLog(`Preview: the web view's renderer ends (${crashed ? 'crashed' : 'killed'}), as a phone's may.`);
+  controller.reportRendererGone();
+  controller.navigationDelegate.onRendererGone?.({
+    didCrash: crashed,
+    url: url ?? controller.getConfig().request?.uri,
+  });
+}
+
+/** Shows the web view that belongs to a controller, filling the space it is given. */
+export function WebViewWidget({ controller }: WebViewWidgetProps) {
+  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+  return (
     <View style={[styles.fill, { backgroundColor: config.backgroundColor }]}>
-      <iframe
-        ref={frameRef}
-        title="web page"
-        // As in the app's web view: full screen content, no device permissions.
-        allow="fullscreen; geolocation 'none'; camera 'none'; microphone 'none'"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
-        // Scripts off means a sandbox that lets everything else through; it holds from the next page on.
-        sandbox={config.javaScriptMode === 'disabled' ? 'allow-same-origin allow-forms allow-popups' : undefined}
-        data-testid="web-view"
-      />
+      {/* A dead web view shows nothing; a new instance is a new frame. */}
+      {!config.viewGone && <Frame key={config.instance} controller={controller} />}
       <HandOffNoticeBar />
     </View>
   );

@@ -57,6 +57,13 @@ export interface WebResourceError {
   url?: string;
 }
 
+/** The web view's renderer process has gone: killed by the system for memory, or crashed. */
+export interface RendererGone {
+  didCrash: boolean;
+  /** The top-level page the dead web view showed, where it is known. */
+  url?: string;
+}
+
 export interface NavigationDelegate {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onNavigationRequest?: (url: string) => NavigationVerdict;
@@ -66,12 +73,22 @@ export interface NavigationDelegate {
   onProgress?: (progress: number) => void;
   onHttpError?: (error: HttpResponseError) => void;
   onWebResourceError?: (error: WebResourceError) => void;
+  /** A top-level page that the web view loaded with GET has finished; told after onPageFinished. */
+  onGetPageFinished?: (url: string) => void;
+  /** The web view is dead and shows nothing until replaceView gives a new one. */
+  onRendererGone?: (gone: RendererGone) => void;
+  /** The engine's user agent, as the page reported it. */
+  onUserAgent?: (userAgent: string) => void;
 }
 
 export interface WebViewConfig {
   javaScriptMode: JavaScriptMode;
   backgroundColor: string;
   request?: LoadRequest;
+  /** Counts the web views shown: a new number is a new web view, without the old one's history. */
+  instance: number;
+  /** Whether the web view's renderer has gone, so that nothing may be asked of it. */
+  viewGone: boolean;
 }
 
 /** When the page last reported full-screen changes, in ms since the epoch. */
@@ -88,7 +105,7 @@ export interface WebViewHandle {
 }
 
 export class WebViewController {
-  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: white };
+  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: white, instance: 0, viewGone: false };
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
@@ -110,6 +127,17 @@ export class WebViewController {
 
   loadRequest(uri: string): void {
     this.update({ request: { uri, method: 'GET', headers: {} } });
+  }
+
+  /** Puts a new web view in place of the one shown, loading the address in it; the old history is gone. */
+  replaceView(uri: string): void {
+    this.historyBehind = false;
+    this.fullScreen = false;
+    this.update({
+      instance: this.config.instance + 1,
+      viewGone: false,
+      request: { uri, method: 'GET', headers: {} },
+    });
   }
 
   /** Whether the page has history to step back to. */
@@ -180,6 +208,13 @@ export class WebViewController {
   reportFullScreen(shown: boolean): void {
     this.fullScreen = shown;
     this.fullScreenReportTimes = { ...this.fullScreenReportTimes, [shown ? 'entered' : 'left']: Date.now() };
+  }
+
+  /** The view's renderer has gone: the view is dead, with no history and nothing full screen. */
+  reportRendererGone(): void {
+    this.historyBehind = false;
+    this.fullScreen = false;
+    this.update({ viewGone: true });
   }
 
   private update(change: Partial<WebViewConfig>): void {

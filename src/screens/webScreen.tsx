@@ -1,15 +1,29 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
-import { WebViewController, WebViewWidget, webViewLoadsPlainHttp, type NavigationDelegate } from '../platform/webView';
+import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
+import {
+  WebViewController,
+  WebViewWidget,
+  webViewLoadsPlainHttp,
+  type NavigationDelegate,
+  type RendererGone,
+} from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showExitDialog } from './backHandling';
 import { useFailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
-import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
+import { openEngineListing } from '../links/engineUpdate';
+import { followIncomingLinks, loadFirstPage, type HomePageQuestion } from '../links/incomingLinks';
+import { LastPageRecorder, resumePage } from '../links/lastPage';
+import { EngineCheck } from '../components/engineCheck';
+import { useOutdatedEngineView } from '../components/outdatedEngineView';
+import { RendererRecovery } from '../components/rendererRecovery';
+import { useStoppedPageView } from '../components/stoppedPageView';
+import { engineOf } from '../lib/chromeVersion';
 import { LoadFailure } from '../components/loadFailure';
 import { routeNavigation, type WebPage } from '../links/linkRouting';
 import { LoadingBar } from '../components/loadingBar';
@@ -18,6 +32,7 @@ import { useExitDialog } from '../components/exitDialog';
 import { usePageFocus, usePageUncovered } from './pageFocus';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
+import { minimumWebViewVersion, startUrl } from '../config/settings';
 
 /** What follows the page's loads besides the spinner: the failure view. */
 export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'resourceError'>;
@@ -28,6 +43,10 @@ export interface PageListeners {
   page?: WebPage;
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
+  /** Keeps the last page of the service that finished loading, for the next cold start. */
+  lastPage?: Pick<LastPageRecorder, 'pageFinished' | 'pageFailed' | 'openedWith'>;
+  onRendererGone?: (gone: RendererGone) => void;
+  onUserAgent?: (userAgent: string) => void;
 }
 
 /** The listener the web screen attaches to its web view. */
@@ -36,6 +55,9 @@ export function webScreenNavigationDelegate({
   page,
   pageLoads,
   loadingBar,
+  lastPage,
+  onRendererGone,
+  onUserAgent,
 }: PageListeners): NavigationDelegate {
   return {
     onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
@@ -53,9 +75,16 @@ export function webScreenNavigationDelegate({
     onWebResourceError: (error) => {
       debugLog(`Web Resource Error: ${error.description}`);
       pageLoads?.resourceError(error);
+      if (error.isForMainFrame) lastPage?.pageFailed();
     },
+    onGetPageFinished: (url) => lastPage?.pageFinished(url),
+    onRendererGone,
+    onUserAgent,
   };
 }
+
+/** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
+const askLastPage: HomePageQuestion = (answer) => readSavedPage((text) => answer(resumePage(text)));
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
 const loadIn = (controller: WebViewController) => (address: string) => controller.loadRequest(address);
@@ -70,7 +99,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
   controller.setBackgroundColor(white);
   const page: WebPage = { load: loadIn(controller), upgradesPlainHttp: !webViewLoadsPlainHttp };
   controller.setNavigationDelegate(webScreenNavigationDelegate({ ...listeners, page }));
-  loadFirstPage(loadIn(controller));
+  loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
   return controller;
 }
 
@@ -85,12 +114,34 @@ export function WebScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailure] = useState(() => new LoadFailure());
   const [loadingBar] = useState(() => new LoadingBarTracker());
-  const [controller] = useState(() =>
-    createWebScreenController({ onPageFinished: () => setIsLoading(false), pageLoads: loadFailure, loadingBar }),
-  );
-  // The splash's mark fades out over the screen as it comes to the front: the failure view's waits for it to go.
+  const [lastPage] = useState(() => new LastPageRecorder({ save: savePage, forget: forgetSavedPage }));
+  const [engineCheck] = useState(() => new EngineCheck(minimumWebViewVersion, engineOf(Platform.OS, Platform.Version)));
+  const [{ controller, recovery }] = useState(() => {
+    // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
+    const renderer = new RendererRecovery((url) => {
+      loadFailure.leave();
+      loadingBar.restart();
+      setIsLoading(true);
+      webView.replaceView(url);
+    }, startUrl);
+    const webView = createWebScreenController({
+      onPageFinished: () => setIsLoading(false),
+      pageLoads: loadFailure,
+      loadingBar,
+      lastPage,
+      onRendererGone: (gone) => renderer.rendererGone(gone),
+      onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
+    });
+    return { controller: webView, recovery: renderer };
+  });
+  // The splash's mark fades out over the screen as it comes to the front: the views' marks wait for it to go.
   const uncovered = usePageUncovered();
   const failureView = useFailureView(loadFailure, controller, { markShown: uncovered });
+  const stoppedView = useStoppedPageView(recovery, { markShown: uncovered });
+  const engineView = useOutdatedEngineView(engineCheck, (engine) => void openEngineListing(engine), {
+    markShown: uncovered,
+  });
+  const coveredByView = failureView.isShown || stoppedView.isShown || engineView.isShown;
   const exitDialog = useExitDialog();
   const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
 
@@ -109,10 +160,14 @@ export function WebScreen() {
           };
           return onWillPop(history, () => showExitDialog(dialogContext));
         },
-        closeApp,
+        // "Yes": the next start opens the start page, not the page the user was on.
+        closeApp: () => {
+          lastPage.forget();
+          closeApp();
+        },
         dismissDialog,
       }),
-    [controller, loadFailure, dialogContext, dismissDialog],
+    [controller, loadFailure, lastPage, dialogContext, dismissDialog],
   );
   // The web screen is the only page once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
@@ -126,15 +181,17 @@ export function WebScreen() {
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
       <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
-        {/* Under the failure view, the web view's own error page is out of the screen reader's reach. */}
-        <View style={styles.body} aria-hidden={failureView.isShown}>
+        {/* Under the app's own views, the web view (its own error page, say) is out of the screen reader's reach. */}
+        <View style={styles.body} aria-hidden={coveredByView}>
           <WebViewWidget controller={controller} />
         </View>
         {/* From the first page on; until then the spinner shows the load. */}
-        <LoadingBar tracker={loadingBar} hidden={failureView.isShown} />
+        <LoadingBar tracker={loadingBar} hidden={coveredByView} />
         {failureView.element}
+        {stoppedView.element}
+        {engineView.element}
         <DownloadNotice />
-        {isLoading && inFront && (
+        {isLoading && inFront && !stoppedView.isShown && !engineView.isShown && (
           <View style={styles.overlay} pointerEvents="box-none">
             {/* On a surface of its own, so that no text of the page shows through it. */}
             <View

@@ -1,6 +1,7 @@
 // A launcher that answers as a test tells it to and records what it was asked.
 import type { Launcher } from '../../src/links/handOff';
 import type { OpenMode } from '../../src/platform/launcher';
+import { launcherPlugin, type LauncherPlugin } from '../../src/platform/plugins';
 
 export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode];
 
@@ -29,4 +30,15 @@ export function fakeLauncher(answers: LauncherAnswers = {}) {
 /** Installed apps, by the start of the addresses they accept. */
 export function phoneWith(...accepted: string[]) {
   return fakeLauncher({ canOpen: async (address) => accepted.some((start) => address.startsWith(start)) });
+}
+
+/**
+ * The phone's other apps behind the app's own launcher: each takes every
+ * address it is asked about, and what they were asked to open is recorded.
+ * Undone by jest.restoreAllMocks().
+ */
+export function phoneApps() {
+  const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async (_address: string) => {}) };
+  jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
+  return { linking, opened: () => linking.openURL.mock.calls.map(([address]) => address) };
 }

@@ -15,10 +15,13 @@ export const fakeWebView = {
   /** The props of the most recent render. */
   props: undefined as WebViewProps | undefined,
   renders: 0,
+  /** How many web views were put on the screen: a new instance is a new native view. */
+  instances: 0,
   handle: undefined as FakeWebViewHandle | undefined,
   reset() {
     this.props = undefined;
     this.renders = 0;
+    this.instances = 0;
     this.handle = undefined;
   },
 };
@@ -28,6 +31,9 @@ function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
     fakeWebView.props = props;
     fakeWebView.renders += 1;
   });
+  useLayoutEffect(() => {
+    fakeWebView.instances += 1;
+  }, []);
   // One handle per web view, kept across re-renders, so that a test sees every command.
   useImperativeHandle(ref, () => {
     fakeWebView.handle = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };

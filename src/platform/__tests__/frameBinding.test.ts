@@ -310,6 +310,22 @@ describe('a form the user submits, without the Navigation API', () => {
   });
 });
 
+describe('pages loaded with GET', () => {
+  it('are told for the loads the binding starts, and not for a page the browser loaded by itself', () => {
+    const finishedWithGet: string[] = [];
+    controller.setNavigationDelegate({
+      ...controller.navigationDelegate,
+      onGetPageFinished: (url) => finishedWithGet.push(url),
+    });
+    const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
+    page.document.querySelector('a')!.click();
+    frame.load(`${origin}/next`);
+    // The answer to a posted form: the browser sent it, with its body.
+    frame.load(`${origin}/order`);
+    expect(finishedWithGet).toEqual([`${origin}/start`, `${origin}/next`]);
+  });
+});
+
 describe('a frame built again', () => {
   it('goes on at the page the last frame showed, with its history, not at the first request', () => {
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
@@ -338,6 +354,22 @@ describe('a frame built again', () => {
     binding.request(controller.getConfig().request);
     expect(frame.replaced).toEqual([`${origin}/start`]);
     expect(frameHistoryOf(controller).canGoBack).toBe(true);
+  });
+
+  it('for a new web view instance starts on the page it is given, with no history behind it', () => {
+    const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
+    page.document.querySelector('a')!.click();
+    frame.load(`${origin}/next`);
+    binding.dispose();
+
+    controller.replaceView(`${origin}/next`);
+    frame = new TestFrame();
+    binding = bind(frame);
+    expect(frame.src).toBe(`${origin}/next`);
+    frame.load(`${origin}/next`);
+    expect(frameHistoryOf(controller).canGoBack).toBe(false);
+    binding.goBack();
+    expect(frame.replaced).toEqual([]);
   });
 
   it('no longer follows the frame it let go of', () => {

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState, type WebViewHandler } from '../../../test/webViewEvents';
+import { engineReportScript } from '../engineReport';
 import { exitFullScreenScript, fullScreenWatchScript } from '../fullScreen';
 import { WebViewController, WebViewWidget } from '../webView';
 
@@ -66,10 +67,20 @@ describe('the web view binding', () => {
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
-  it('watches every page for full screen', () => {
+  it("lets a checkout's Payment Request reach the payment apps", () => {
     showWebView();
-    expect(fakeWebView.props!.injectedJavaScriptBeforeContentLoaded).toContain(fullScreenWatchScript);
-    expect(fakeWebView.props!.injectedJavaScript).toContain(fullScreenWatchScript);
+    expect(fakeWebView.props!.paymentRequestEnabled).toBe(true);
+  });
+
+  it('watches every page for full screen, and has it name its engine', () => {
+    showWebView();
+    for (const scripts of [
+      fakeWebView.props!.injectedJavaScriptBeforeContentLoaded,
+      fakeWebView.props!.injectedJavaScript,
+    ]) {
+      expect(scripts).toContain(fullScreenWatchScript);
+      expect(scripts).toContain(engineReportScript);
+    }
   });
 
   it('follows the page in and out of full screen, ignoring its other messages', () => {

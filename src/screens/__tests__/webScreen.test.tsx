@@ -3,12 +3,12 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fire, loadRequest, pageState as page } from '../../../test/webViewEvents';
 import { exitFullScreenScript } from '../../platform/fullScreen';
-import { launcherPlugin, type LauncherPlugin } from '../../platform/plugins';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../webScreen';
 
@@ -20,13 +20,6 @@ describe('WebScreen', () => {
     log = captureLog();
   });
   afterEach(() => jest.restoreAllMocks());
-
-  /** The phone's other apps: each takes every address it is asked about; what they opened is recorded. */
-  function phoneApps() {
-    const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async (_address: string) => {}) };
-    jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
-    return { opened: () => linking.openURL.mock.calls.map(([address]) => address) };
-  }
 
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
     renderInPageStack(WebScreen);

@@ -1,0 +1,44 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import type { EngineCheck, Engine } from './engineCheck';
+import { FailurePage } from './failureView';
+import { failureTexts } from './failureTexts';
+
+/**
+ * The web screen's host for the view that names an out-of-date engine: the
+ * element to draw over the web view (null when the engine is current, unknown,
+ * or the user went on) and whether it is shown. `onUpdate` opens the engine's
+ * store listing.
+ */
+export function useOutdatedEngineView(
+  check: EngineCheck,
+  onUpdate: (engine: Engine) => void,
+  { markShown = true } = {},
+) {
+  const outdated = useSyncExternalStore(check.subscribe, check.getState);
+  const texts = failureTexts.outdatedEngine;
+  useEffect(() => {
+    if (outdated) AccessibilityInfo.announceForAccessibility(texts.title);
+  }, [outdated, texts.title]);
+
+  const name = outdated && failureTexts.engines[outdated.engine];
+  const element = outdated && name && (
+    <FailurePage
+      markShown={markShown}
+      title={texts.title}
+      explanation={texts.explanation(name, outdated.version)}
+      actions={[
+        { label: texts.update(name), onPress: () => onUpdate(outdated.engine), testID: 'outdated-engine-update' },
+        {
+          label: texts.continueAnyway,
+          onPress: () => check.continueAnyway(),
+          outlined: true,
+          testID: 'outdated-engine-continue',
+        },
+      ]}
+      testID="outdated-engine"
+    />
+  );
+  return { element, isShown: outdated !== null };
+}

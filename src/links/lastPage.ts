@@ -1,0 +1,140 @@
+/**
+ * Back where the user was: the last page of the service that finished loading
+ * is kept with its time, so that a cold start soon after (Android closed the
+ * app behind a payment app, say) opens that page instead of the start page.
+ * Only top-level pages loaded with GET on the service's own origin are kept,
+ * the same check as for links into the app; what is read back is checked
+ * again, since stored data may be anything.
+ */
+import { nextTurn, type Later } from '../lib/later';
+import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
+import { debugLog } from '../platform/debugLog';
+import type { KeptPage } from './incomingLinks';
+import { startUrl } from '../config/settings';
+
+/** A page kept longer ago than this is not returned to. */
+export const resumeWindowMs = 30 * 60_000;
+
+/** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */
+const clockSlackMs = 60_000;
+
+/** Longer stored text is not parsed: no kept page (two addresses, as JSON) is near this long. */
+export const maxSavedPageLength = 4 * maxServiceLinkLength + 256;
+
+/** The most of an address a log line repeats. */
+const loggedAddressLength = 200;
+
+const serviceOrigin = serviceOriginOf(startUrl);
+
+interface SavedPage {
+  v: 1;
+  url: string;
+  savedAt: number;
+  /** The link the app had been opened with when the page was kept, null for none. */
+  openedWith: string | null;
+}
+
+/** The stored form of a kept page. */
+export function savedPageText(url: string, savedAt: number, openedWith: string | null = null): string {
+  const page: SavedPage = { v: 1, url, savedAt, openedWith };
+  return JSON.stringify(page);
+}
+
+function quoted(address: string): string {
+  return JSON.stringify(address.length > loggedAddressLength ? `${address.slice(0, loggedAddressLength)}…` : address);
+}
+
+type Reading = { page: KeptPage } | { ignored: string; address?: string } | { none: true };
+
+function read(text: unknown, now: number): Reading {
+  if (text === null || text === undefined) return { none: true };
+  if (typeof text !== 'string' || text.length > maxSavedPageLength) return { ignored: 'unreadable' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ignored: 'unreadable' };
+  }
+  if (typeof parsed !== 'object' || parsed === null) return { ignored: 'unreadable' };
+  const { v, url, savedAt, openedWith = null } = parsed as Partial<Record<keyof SavedPage, unknown>>;
+  if (v !== 1 || typeof url !== 'string' || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
+    return { ignored: 'unreadable' };
+  }
+  if (openedWith !== null && (typeof openedWith !== 'string' || openedWith.length > maxServiceLinkLength)) {
+    return { ignored: 'unreadable' };
+  }
+  const check = checkServiceLink(url, serviceOrigin);
+  if (!check.accepted) return { ignored: check.reason, address: url };
+  if (savedAt > now + clockSlackMs) return { ignored: 'kept at a time ahead of the clock' };
+  if (now - savedAt > resumeWindowMs) return { none: true };
+  return { page: { address: url, openedWith } };
+}
+
+/**
+ * The page to open at a cold start, from the stored text: the kept page when
+ * it was kept within the last 30 minutes, else undefined. Stored text that
+ * cannot be read, or names a page off the service's origin, is ignored with
+ * one log line.
+ */
+export function resumePage(text: unknown, now: number = Date.now()): KeptPage | undefined {
+  const reading = read(text, now);
+  if ('ignored' in reading) {
+    const address = reading.address === undefined ? '' : `: ${quoted(reading.address)}`;
+    debugLog(`Saved page ignored (${reading.ignored})${address}`);
+    return undefined;
+  }
+  return 'page' in reading ? reading.page : undefined;
+}
+
+/** Where the kept page lives. */
+export interface PageStore {
+  save(text: string): void;
+  forget(): void;
+}
+
+/**
+ * Keeps the last page of the service that finished loading. The web view
+ * reports a failed load as finished just before its error, so a finish is
+ * kept only when no failure of the page follows it in the same turn.
+ */
+export class LastPageRecorder {
+  private cancelPending: (() => void) | undefined;
+  private openingLink: string | null = null;
+
+  constructor(
+    private readonly store: PageStore,
+    private readonly now: () => number = Date.now,
+    private readonly later: Later = nextTurn,
+  ) {}
+
+  /** The link that opened the app this time (null for none), kept with every page. */
+  openedWith(link: string | null): void {
+    this.openingLink = link;
+  }
+
+  /** A top-level page that the web view loaded with GET has finished. */
+  pageFinished(url: string): void {
+    this.cancel();
+    if (!checkServiceLink(url, serviceOrigin).accepted) return;
+    this.cancelPending = this.later(() => {
+      this.cancelPending = undefined;
+      this.store.save(savedPageText(url, this.now(), this.openingLink));
+    });
+  }
+
+  /** The page's own load failed: the finish just reported was its error page's. */
+  pageFailed(): void {
+    this.cancel();
+  }
+
+  /** The user quit with "Yes": the next start opens the start page. */
+  forget(): void {
+    this.cancel();
+    this.store.forget();
+  }
+
+  private cancel(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+  }
+}

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { captureLog } from '../../../test/log';
+import { settle } from '../../../test/settle';
+import { storagePlugin } from '../plugins';
+
+// The binding itself, not the stand-in the other tests get.
+const { forgetSavedPage, readSavedPage, savePage } =
+  jest.requireActual<typeof import('../pageMemory')>('../pageMemory');
+
+async function read(): Promise<string | null> {
+  let text: string | null | undefined;
+  readSavedPage((answer) => {
+    text = answer;
+  });
+  await settle();
+  return text as string | null;
+}
+
+describe('the page memory on the phone', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(async () => {
+    log = captureLog();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps one text in AsyncStorage, which a read gives back, until it is forgotten', async () => {
+    expect(await read()).toBeNull();
+    savePage('{"v":1}');
+    await settle();
+    expect(await read()).toBe('{"v":1}');
+    savePage('{"v":2}');
+    await settle();
+    expect(await read()).toBe('{"v":2}');
+    forgetSavedPage();
+    await settle();
+    expect(await read()).toBeNull();
+    expect(log.lines()).toEqual([]);
+  });
+
+  it('answers with nothing kept, and says why, when the storage fails', async () => {
+    const storage = storagePlugin()!.storage;
+    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('database is locked'));
+    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
+    expect(await read()).toBeNull();
+    savePage('{"v":1}');
+    await settle();
+    expect(log.lines()).toEqual([
+      'Could not read the saved page: database is locked',
+      'Could not write the saved page: disk full',
+    ]);
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * Which engine draws the page: a small script in every page sends the web
+ * view's user agent through the web view's message channel, once per
+ * document, before the page's own scripts run. Written for the oldest
+ * engines too (no arrow functions, no let), since the engines it is meant to
+ * find are old ones.
+ *
+ * A report counts only with the launch's page token, which only the app's
+ * scripts in the page's top frame are given.
+ */
+import { maxUserAgentLength } from '../lib/chromeVersion';
+import { readTokenMessage } from './pageMessages';
+import { pageToken as token, runOnceGuard } from './pageToken';
+
+const messageKind = 'tarvona.engine';
+
+/** How every report starts, and the longest one the script sends: the longest user agent it passes on, escaped as JSON at worst. */
+const report = {
+  prefix: `{"kind":"${messageKind}","token":"${token}",`,
+  longest: JSON.stringify({ kind: messageKind, token, userAgent: '' }).length + maxUserAgentLength * 6,
+};
+
+export const engineReportScript = `(function () {
+  ${runOnceGuard('engineReport')}
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var userAgent = String(navigator.userAgent || '');
+  if (userAgent.length > ${maxUserAgentLength}) return;
+  bridge.postMessage(JSON.stringify({ kind: '${messageKind}', token: '${token}', userAgent: userAgent }));
+})();
+true;`;
+
+/**
+ * Reads a message from the page: the user agent when it is the engine
+ * script's report with this launch's token, otherwise undefined. Anything
+ * longer than a report is dropped before it is parsed.
+ */
+export function readEngineReport(data: unknown): string | undefined {
+  const userAgent = readTokenMessage(data, report)?.userAgent;
+  return typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength ? userAgent : undefined;
+}
