@@ -2,15 +2,12 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downloadNoticeText } from './downloadNoticeTexts';
-import { brandColor } from '../config/theme';
+import { brandColor, snackbarStyles } from '../config/theme';
 import { themeColors } from '../config/themeColors';
 import { getDownloadStatus, setDownloadStatus, subscribeDownloadStatus } from '../platform/downloadStatus';
 
 /** How long a failure stays unless the user closes it. */
 export const failureNoticeMs = 8_000;
-
-/** The widest the notice is drawn, centred, on wide windows. */
-export const noticeMaxWidth = 560;
 
 /**
  * A short notice over the bottom of the web screen while a file the page
@@ -55,18 +52,8 @@ export function DownloadNotice() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, alignItems: 'center' },
-  card: {
-    width: '100%',
-    maxWidth: noticeMaxWidth,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 4,
-    paddingLeft: 16,
-    minHeight: 48,
-    backgroundColor: themeColors.inverseSurface,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-  },
+  place: snackbarStyles.place,
+  card: snackbarStyles.surface,
   spinner: { marginRight: 12 },
   text: {
     flex: 1,

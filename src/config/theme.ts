@@ -12,3 +12,22 @@ export const white = '#FFFFFF';
  * made (themeColors.ts), which keeps the colour library out of the app's bundle.
  */
 export { themeColors };
+
+/** Material's snackbars are at most this wide, in dp; on wider windows they are centred. */
+export const noticeMaxWidth = 560;
+
+/** Where the app's notices (snackbars) sit, along the bottom, and their surface, for a StyleSheet. */
+export const snackbarStyles = {
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, alignItems: 'center' },
+  surface: {
+    width: '100%',
+    maxWidth: noticeMaxWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingLeft: 16,
+    minHeight: 48,
+    backgroundColor: themeColors.inverseSurface,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+} as const;

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeColors as colors } from '../config/theme';
+import { snackbarStyles, themeColors as colors } from '../config/theme';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -171,22 +171,9 @@ export function HandOffNoticeBar() {
   );
 }
 
-/** Material's snackbars are at most this wide. */
-export const noticeMaxWidth = 560;
-
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, alignItems: 'center' },
-  bar: {
-    width: '100%',
-    maxWidth: noticeMaxWidth,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 4,
-    paddingLeft: 16,
-    paddingVertical: 6,
-    minHeight: 48,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-  },
+  place: snackbarStyles.place,
+  bar: { ...snackbarStyles.surface, paddingVertical: 6 },
   texts: { flex: 1, paddingVertical: 8 },
   title: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
   address: { fontFamily: 'madaSemiBold', fontSize: 13, lineHeight: 18, opacity: 0.8 },

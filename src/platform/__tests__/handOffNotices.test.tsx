@@ -1,13 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import {
-  HandOffNoticeBar,
-  dismissHandOffNotice,
-  getCurrentNotice,
-  noticeMaxWidth,
-  showHandOffNotice,
-} from '../handOffNotices';
+import { noticeMaxWidth } from '../../config/theme';
+import { HandOffNoticeBar, dismissHandOffNotice, getCurrentNotice, showHandOffNotice } from '../handOffNotices';
 
 describe('the hand-off notice', () => {
   const initial = Dimensions.get('window');
