@@ -7,18 +7,12 @@
  * only "Try again" brings a new web view. Kept free of React so that it can be
  * driven by hand.
  */
+import { addressForLog } from '../lib/logText';
 import { debugLog } from '../platform/debugLog';
 import type { RendererGone } from '../platform/webViewController';
 
 /** Two deaths closer together than this stop the replacing. */
 export const rendererDeathWindowMs = 60_000;
-
-/** The most of an address the log line repeats. */
-const loggedAddressLength = 2000;
-
-function shown(url: string): string {
-  return url.length > loggedAddressLength ? `${url.slice(0, loggedAddressLength)}…` : url;
-}
 
 export class RendererRecovery {
   private lastDeath: number | undefined;
@@ -51,7 +45,7 @@ export class RendererRecovery {
   /** The renderer has gone: one log line, then a new web view, or the stopped view when it went a minute ago already. */
   rendererGone({ didCrash, url }: RendererGone): void {
     if (url !== undefined) this.lastUrl = url;
-    debugLog(`Web view renderer gone (${didCrash ? 'crashed' : 'killed'}): ${shown(this.lastUrl)}`);
+    debugLog(`Web view renderer gone (${didCrash ? 'crashed' : 'killed'}): ${addressForLog(this.lastUrl)}`);
     const now = this.now();
     const again = this.lastDeath !== undefined && now - this.lastDeath < rendererDeathWindowMs;
     this.lastDeath = now;

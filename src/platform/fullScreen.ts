@@ -6,6 +6,7 @@
  *
  * A report counts only with the launch's page token.
  */
+import { readTokenMessage } from './pageMessages';
 import { pageToken as token, runOnceGuard } from './pageToken';
 
 const messageKind = 'tarvona.fullScreen';
@@ -14,8 +15,11 @@ function report(fullScreen: boolean): string {
   return JSON.stringify({ kind: messageKind, token, fullScreen });
 }
 
-/** No report is longer than this; a longer message is dropped before it is parsed. */
-const longestReport = Math.max(report(true).length, report(false).length);
+/** How every report starts, and the longest: a longer message is dropped before it is parsed. */
+const reports = {
+  prefix: `{"kind":"${messageKind}","token":"${token}",`,
+  longest: Math.max(report(true).length, report(false).length),
+};
 
 /**
  * Watches the page's full-screen state and reports it, once on start (a new
@@ -78,14 +82,6 @@ true;`;
  * page's own messages, and anything malformed or longer than a report, are ignored.
  */
 export function readFullScreenReport(data: unknown): boolean | undefined {
-  if (typeof data !== 'string' || data.length > longestReport) return undefined;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { kind, token: given, fullScreen } = message as { kind?: unknown; token?: unknown; fullScreen?: unknown };
-  return kind === messageKind && given === token && typeof fullScreen === 'boolean' ? fullScreen : undefined;
+  const fullScreen = readTokenMessage(data, reports)?.fullScreen;
+  return typeof fullScreen === 'boolean' ? fullScreen : undefined;
 }

@@ -127,7 +127,7 @@ describe('a web view whose renderer has gone', () => {
     rendererGone(long, true);
     const [line] = log.lines();
     expect(line.length).toBeLessThan(2100);
-    expect(line.endsWith('…')).toBe(true);
+    expect(line.endsWith(`… (${long.length} characters)`)).toBe(true);
     expect(shownAddress()).toBe(long);
   });
 });
