@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { registerPlugins } from './src/platform/plugins';
+import { registerPlugins } from './src/platform/nativeModules';
 
 registerPlugins();
 main();

@@ -13,7 +13,7 @@ export function pageState(url: string, { loading = false, canGoBack = false } = 
 }
 
 /** A top-frame load the page asks for, as the component hands it to onShouldStartLoadWithRequest. */
-export function loadRequest(url: string) {
+export function loadUrl(url: string) {
   return { ...pageState(url), navigationType: 'click' as const, isTopFrame: true };
 }
 

@@ -38,7 +38,7 @@ export const phoneWindow = { width: 480, height: 1040 } as const;
 /** The dialog's margins from the window's sides (Material's dialogs keep clear of the edges). */
 export const dialogSideMargin = 26;
 
-export function exitDialogGeometry(screenWidth: number, screenHeight: number): ExitDialogGeometry {
+export function exitDialogGeometryFor(screenWidth: number, screenHeight: number): ExitDialogGeometry {
   const phone = screenWidth <= phoneWindow.width;
   const W = phone ? screenWidth : phoneWindow.width;
   const H = phone ? screenHeight : Math.min(screenHeight, phoneWindow.height);

@@ -91,7 +91,7 @@ export async function launchPaymentApp(address: string, launcher: Launcher = pla
 }
 
 /** Hands a "tel:" or "mailto:" link to the phone's dialer or mail app. */
-export async function handleSpecialUrlScheme(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+export async function launchDialerOrMail(address: string, launcher: Launcher = platformLauncher): Promise<void> {
   const logged = addressForLog(address);
   debugLog(`Attempting to handle URL: ${logged}`);
   requireWellFormedUri(address);

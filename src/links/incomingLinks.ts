@@ -1,6 +1,6 @@
 import { checkServiceLink, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
-import { onIncomingLink, readInitialLink } from '../platform/incomingLinks';
+import { onIncomingLink, readInitialLink } from '../platform/openedLinks';
 import { findRoutingRow } from './linkRouting';
 import { startUrl } from '../config/settings';
 

@@ -12,7 +12,7 @@ import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
 import {
   handOffAddressLimit,
-  handleSpecialUrlScheme,
+  launchDialerOrMail,
   isWithinHandOffLimit,
   launchPaymentApp,
   launchWhatsApp,
@@ -46,8 +46,8 @@ export const routingTable: readonly RoutingRow[] = [
   { prefix: 'upi://', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
   { prefix: 'tez://', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
   { prefix: 'paytmmp://', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
-  { prefix: 'tel:', route: 'systemLink', verdict: 'cancel', handOff: handleSpecialUrlScheme },
-  { prefix: 'mailto:', route: 'systemLink', verdict: 'cancel', handOff: handleSpecialUrlScheme },
+  { prefix: 'tel:', route: 'systemLink', verdict: 'cancel', handOff: launchDialerOrMail },
+  { prefix: 'mailto:', route: 'systemLink', verdict: 'cancel', handOff: launchDialerOrMail },
   anyOtherAddress,
 ];
 

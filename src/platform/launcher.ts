@@ -2,7 +2,7 @@
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
 
 import type { OpenMode } from './openMode';
-import { launcherPlugin } from './plugins';
+import { launcherPlugin } from './nativeModules';
 
 export type { OpenMode } from './openMode';
 

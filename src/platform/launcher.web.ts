@@ -1,6 +1,6 @@
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { handedOffApp, handOffTarget, isWebAddress, showHandOffNotice } from './handOffNotices';
+import { handedOffApp, handOffTarget, isWebAddress, showHandOffNotice } from './web/handOffNotices';
 import type { OpenMode } from './openMode';
 
 export type { OpenMode } from './openMode';

@@ -5,7 +5,7 @@
  * taken as nothing kept.
  */
 import { debugLog, failureText } from './debugLog';
-import { storagePlugin, type StoragePlugin } from './plugins';
+import { storagePlugin, type StoragePlugin } from './nativeModules';
 
 const key = 'tarvona.lastPage';
 

@@ -1,4 +1,4 @@
-import { showHandOffNotice } from './handOffNotices';
+import { showHandOffNotice } from './web/handOffNotices';
 import type { ShareContent } from './shareSheet';
 
 export type { ShareContent };

@@ -9,10 +9,10 @@ type Offers<Web extends Phone, Phone> = Web;
 type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
-  incomingLinks: typeof import('./incomingLinks');
+  incomingLinks: typeof import('./openedLinks');
   launcher: typeof import('./launcher');
   pageMemory: typeof import('./pageMemory');
-  plugins: typeof import('./plugins');
+  plugins: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
   webView: typeof import('./webView');
@@ -21,10 +21,10 @@ type Phone = {
 type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
-  incomingLinks: typeof import('./incomingLinks.web');
+  incomingLinks: typeof import('./openedLinks.web');
   launcher: typeof import('./launcher.web');
   pageMemory: typeof import('./pageMemory.web');
-  plugins: typeof import('./plugins.web');
+  plugins: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
   webView: typeof import('./webView.web');
@@ -44,5 +44,5 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.
   Offers<Web['webView'], Omit<Phone['webView'], 'webViewSettings'>>,
-  Offers<import('./webView.web').WebViewWidgetProps, import('./webView').WebViewWidgetProps>,
+  Offers<import('./webView.web').ControlledWebViewProps, import('./webView').ControlledWebViewProps>,
 ];

@@ -5,10 +5,10 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 import { engineReportScript, readEngineReport } from './engineReport';
 import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
 import { pageFilesScript, readPageFileMessage } from './pageFiles';
-import { webViewPlugin } from './plugins';
-import { webResourceErrorType } from './webViewErrorCodes';
+import { webViewPlugin } from './nativeModules';
+import { errorTypeOfCode } from './webViewErrorCodes';
 import { readShareRequest, webShareScript } from './webShare';
-import { HttpResponseError, type LoadRequest, type WebViewWidgetProps } from './webViewController';
+import { HttpResponseError, type PageSource, type ControlledWebViewProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -56,10 +56,10 @@ const pageScripts = [fullScreenWatchScript, engineReportScript, pageFilesScript,
  * a second request for an address loaded earlier would load nothing.
  */
 let loadsRequested = 0;
-const numberedSources = new WeakMap<LoadRequest, LoadRequest & { load: number }>();
+const numberedSources = new WeakMap<PageSource, PageSource & { load: number }>();
 
 /** The component's source for a load request: the same object each time for the same request. */
-function sourceOf(request: LoadRequest): LoadRequest & { load: number } {
+function sourceOf(request: PageSource): PageSource & { load: number } {
   let source = numberedSources.get(request);
   if (!source) {
     loadsRequested += 1;
@@ -85,7 +85,7 @@ interface RendererGoneEvent {
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function WebViewWidget({ controller }: WebViewWidgetProps) {
+export function ControlledWebView({ controller }: ControlledWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const ref = useRef<WebView>(null);
   const source = config.request && sourceOf(config.request);
@@ -119,7 +119,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   // A dead web view is never drawn or asked anything again; the controller puts a new one in its place.
   if (!plugin || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
   const NativeWebView = plugin.library.WebView;
-  const delegate = () => controller.navigationDelegate;
+  const delegate = () => controller.listener;
   const allowed = (url: string) => controller.navigationVerdict(url) === 'allow';
   // Every event the component sends through its event channel carries the
   // web view's can-go-back answer as it stood when the event was sent; the
@@ -142,7 +142,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
   };
   const reportResourceError = ({ nativeEvent }: ErrorEvent, isForMainFrame: boolean) => {
     const { description, code, url } = nativeEvent;
-    delegate().onWebResourceError?.({ description, code, errorType: webResourceErrorType(code), isForMainFrame, url });
+    delegate().onWebResourceError?.({ description, code, errorType: errorTypeOfCode(code), isForMainFrame, url });
   };
 
   return (
@@ -154,7 +154,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       style={[styles.fill, { backgroundColor: config.backgroundColor }]}
       containerStyle={styles.fill}
       source={source}
-      javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
+      javaScriptEnabled={config.javaScriptEnabled}
       onShouldStartLoadWithRequest={(request) => {
         const allow = allowed(request.url);
         // Android asks only for GET navigations (never for posted forms).
@@ -163,7 +163,7 @@ export function WebViewWidget({ controller }: WebViewWidgetProps) {
       }}
       onOpenWindow={({ nativeEvent }) => {
         // A new window is shown in this same web view, when the routing lets it load.
-        if (allowed(nativeEvent.targetUrl)) controller.loadRequest(nativeEvent.targetUrl);
+        if (allowed(nativeEvent.targetUrl)) controller.loadUrl(nativeEvent.targetUrl);
       }}
       injectedJavaScriptBeforeContentLoaded={pageScripts}
       injectedJavaScript={pageScripts}

@@ -2,9 +2,9 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from './debugLog';
-import { FrameBinding, frameHistoryOf } from './frameBinding';
-import { HandOffNoticeBar } from './handOffNotices';
-import type { WebViewController, WebViewWidgetProps } from './webViewController';
+import { FrameBinding, frameHistoryOf } from './web/frameBinding';
+import { HandOffNoticeBar } from './web/handOffNotices';
+import type { WebViewController, ControlledWebViewProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -32,7 +32,7 @@ declare global {
   }
 }
 
-function Frame({ controller }: WebViewWidgetProps) {
+function Frame({ controller }: ControlledWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const bindingRef = useRef<FrameBinding | null>(null);
@@ -53,7 +53,7 @@ function Frame({ controller }: WebViewWidgetProps) {
     const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);
     document.addEventListener('fullscreenchange', onFullScreenChange);
     // The browser itself draws the frame's pages.
-    controller.navigationDelegate.onUserAgent?.(navigator.userAgent);
+    controller.listener.onUserAgent?.(navigator.userAgent);
     binding.start(controller.getConfig().request);
     window.tarvonaPreview = { endRenderer: (crashed = false) => endRenderer(controller, frame, crashed) };
     return () => {
@@ -74,7 +74,7 @@ function Frame({ controller }: WebViewWidgetProps) {
       allow="fullscreen; geolocation 'none'; camera 'none'; microphone 'none'"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
       // Scripts off means a sandbox that lets everything else through; it holds from the next page on.
-      sandbox={config.javaScriptMode === 'disabled' ? 'allow-same-origin allow-forms allow-popups' : undefined}
+      sandbox={!config.javaScriptEnabled ? 'allow-same-origin allow-forms allow-popups' : undefined}
       data-testid="web-view"
     />
   );
@@ -90,14 +90,14 @@ function endRenderer(controller: WebViewController, frame: HTMLIFrameElement, cr
   }
   debugLog(`Preview: the web view's renderer ends (${crashed ? 'crashed' : 'killed'}), as a phone's may.`);
   controller.reportRendererGone();
-  controller.navigationDelegate.onRendererGone?.({
+  controller.listener.onRendererGone?.({
     didCrash: crashed,
     url: url ?? controller.getConfig().request?.uri,
   });
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function WebViewWidget({ controller }: WebViewWidgetProps) {
+export function ControlledWebView({ controller }: ControlledWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   return (
     <View style={[styles.fill, { backgroundColor: config.backgroundColor }]}>

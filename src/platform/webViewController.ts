@@ -7,9 +7,8 @@
 import { white } from '../config/theme';
 
 export type NavigationVerdict = 'allow' | 'cancel';
-export type JavaScriptMode = 'unrestricted' | 'disabled';
 /** A load the app asks for: always with GET, no extra headers and no body. */
-export interface LoadRequest {
+export interface PageSource {
   uri: string;
   method: 'GET';
   headers: Readonly<Record<string, string>>;
@@ -64,7 +63,7 @@ export interface RendererGone {
   url?: string;
 }
 
-export interface NavigationDelegate {
+export interface WebViewListener {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onNavigationRequest?: (url: string) => NavigationVerdict;
   onPageStarted?: (url: string) => void;
@@ -82,9 +81,9 @@ export interface NavigationDelegate {
 }
 
 export interface WebViewConfig {
-  javaScriptMode: JavaScriptMode;
+  javaScriptEnabled: boolean;
   backgroundColor: string;
-  request?: LoadRequest;
+  request?: PageSource;
   /** Counts the web views shown: a new number is a new web view, without the old one's history. */
   instance: number;
   /** Whether the web view's renderer has gone, so that nothing may be asked of it. */
@@ -105,27 +104,27 @@ export interface WebViewHandle {
 }
 
 export class WebViewController {
-  private config: WebViewConfig = { javaScriptMode: 'disabled', backgroundColor: white, instance: 0, viewGone: false };
-  private delegate: NavigationDelegate = {};
+  private config: WebViewConfig = { javaScriptEnabled: false, backgroundColor: white, instance: 0, viewGone: false };
+  private delegate: WebViewListener = {};
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
   private fullScreen = false;
   private fullScreenReportTimes: FullScreenTimes = {};
   private readonly listeners = new Set<() => void>();
 
-  setJavaScriptMode(javaScriptMode: JavaScriptMode): void {
-    this.update({ javaScriptMode });
+  setJavaScriptEnabled(javaScriptEnabled: boolean): void {
+    this.update({ javaScriptEnabled });
   }
 
   setBackgroundColor(backgroundColor: string): void {
     this.update({ backgroundColor });
   }
 
-  setNavigationDelegate(delegate: NavigationDelegate): void {
+  setListener(delegate: WebViewListener): void {
     this.delegate = delegate;
   }
 
-  loadRequest(uri: string): void {
+  loadUrl(uri: string): void {
     this.update({ request: { uri, method: 'GET', headers: {} } });
   }
 
@@ -176,7 +175,7 @@ export class WebViewController {
 
   // The rest is for the view that shows this controller's web view.
 
-  get navigationDelegate(): NavigationDelegate {
+  get listener(): WebViewListener {
     return this.delegate;
   }
 
@@ -224,7 +223,7 @@ export class WebViewController {
 }
 
 /** What the web view component on either platform takes. */
-export interface WebViewWidgetProps {
+export interface ControlledWebViewProps {
   /** The controller whose web view this is; it outlives the component. */
   controller: WebViewController;
 }

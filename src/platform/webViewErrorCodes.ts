@@ -26,7 +26,7 @@ const errorTypes: Readonly<Record<number, WebResourceErrorType>> = {
  * error's own code instead (android.net.http.SslError, 0 to 5): the TLS
  * connection could not be made.
  */
-export function webResourceErrorType(code: number | undefined): WebResourceErrorType {
+export function errorTypeOfCode(code: number | undefined): WebResourceErrorType {
   if (code === undefined) return 'unknown';
   if (Number.isInteger(code) && code >= 0 && code <= 5) return 'failedSslHandshake';
   return errorTypes[code] ?? 'unknown';

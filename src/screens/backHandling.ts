@@ -5,7 +5,7 @@
  */
 import { debugLog, failureText } from '../platform/debugLog';
 import type { FullScreenTimes } from '../platform/webView';
-import { exitDialogGeometry, type ExitDialogGeometry } from '../components/exitDialogGeometry';
+import { exitDialogGeometryFor, type ExitDialogGeometry } from '../components/exitDialogGeometry';
 
 /** The part of the web view controller that back handling needs. */
 export interface WebHistory {
@@ -51,7 +51,7 @@ export async function onWillPop(controller: WebHistory, showDialog: () => Promis
 /** Asks whether to quit the app; closing the dialog without an answer means no. */
 export async function showExitDialog(context: ExitDialogContext): Promise<boolean> {
   const { width: screenWidth, height: screenHeight } = context.screenSize();
-  const answer = await context.openDialog(exitDialogGeometry(screenWidth, screenHeight));
+  const answer = await context.openDialog(exitDialogGeometryFor(screenWidth, screenHeight));
   return answer ?? false;
 }
 

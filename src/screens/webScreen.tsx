@@ -7,9 +7,9 @@ import { debugLog } from '../platform/debugLog';
 import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
 import {
   WebViewController,
-  WebViewWidget,
+  ControlledWebView,
   webViewLoadsPlainHttp,
-  type NavigationDelegate,
+  type WebViewListener,
   type RendererGone,
 } from '../platform/webView';
 import { createBackGestureHandler, onWillPop, showExitDialog } from './backHandling';
@@ -50,7 +50,7 @@ export interface PageListeners {
 }
 
 /** The listener the web screen attaches to its web view. */
-export function webScreenNavigationDelegate({
+export function webScreenListener({
   onPageFinished,
   page,
   pageLoads,
@@ -58,7 +58,7 @@ export function webScreenNavigationDelegate({
   lastPage,
   onRendererGone,
   onUserAgent,
-}: PageListeners): NavigationDelegate {
+}: PageListeners): WebViewListener {
   return {
     onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
     onPageStarted: () => {
@@ -87,7 +87,7 @@ export function webScreenNavigationDelegate({
 const askLastPage: HomePageQuestion = (answer) => readSavedPage((text) => answer(resumePage(text)));
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
-const loadIn = (controller: WebViewController) => (address: string) => controller.loadRequest(address);
+const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);
 
 /**
  * Creates and configures the web screen's web view, and starts loading its
@@ -95,10 +95,10 @@ const loadIn = (controller: WebViewController) => (address: string) => controlle
  */
 export function createWebScreenController(listeners: Omit<PageListeners, 'page'>): WebViewController {
   const controller = new WebViewController();
-  controller.setJavaScriptMode('unrestricted');
+  controller.setJavaScriptEnabled(true);
   controller.setBackgroundColor(white);
   const page: WebPage = { load: loadIn(controller), upgradesPlainHttp: !webViewLoadsPlainHttp };
-  controller.setNavigationDelegate(webScreenNavigationDelegate({ ...listeners, page }));
+  controller.setListener(webScreenListener({ ...listeners, page }));
   loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
   return controller;
 }
@@ -183,7 +183,7 @@ export function WebScreen() {
       <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of the screen reader's reach. */}
         <View style={styles.body} aria-hidden={coveredByView}>
-          <WebViewWidget controller={controller} />
+          <ControlledWebView controller={controller} />
         </View>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />

@@ -1,7 +1,7 @@
 // A launcher that answers as a test tells it to and records what it was asked.
 import type { Launcher } from '../../src/links/handOff';
 import type { OpenMode } from '../../src/platform/launcher';
-import { launcherPlugin, type LauncherPlugin } from '../../src/platform/plugins';
+import { launcherPlugin, type LauncherPlugin } from '../../src/platform/nativeModules';
 
 export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode];
 

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../test/render';
 import { showExitDialog, type ExitDialogContext } from '../../screens/backHandling';
 import { useExitDialog } from '../exitDialog';
 import { dialogVerticalMargin, exitDialogSize, fitExitDialog } from '../exitDialogFit';
-import { exitDialogGeometry } from '../exitDialogGeometry';
+import { exitDialogGeometryFor } from '../exitDialogGeometry';
 import { MaterialIcon } from '../materialIcons';
 import { brandColor, themeColors } from '../../config/theme';
 
@@ -176,7 +176,7 @@ describe('the exit dialog', () => {
   ])('at the largest font scale (2.0), on %s, keeps every text inside its box', async (_, width, height, exact) => {
     setScreen(width, height, 2);
     await openDialog();
-    const geometry = exitDialogGeometry(width, height);
+    const geometry = exitDialogGeometryFor(width, height);
     const fitted = fitExitDialog(geometry, { width, height, fontScale: 2 });
 
     const title = textStyle('Quiet');

@@ -8,7 +8,7 @@ import {
   textLineFactor,
   type WindowSize,
 } from '../exitDialogFit';
-import { dialogSideMargin, exitDialogGeometry } from '../exitDialogGeometry';
+import { dialogSideMargin, exitDialogGeometryFor } from '../exitDialogGeometry';
 
 const window = (width: number, height: number): WindowSize => ({ width, height });
 
@@ -22,7 +22,7 @@ describe('fitExitDialog', () => {
     [412, 915],
     [480, 1040],
   ])('keeps every fraction as it is on an upright phone (%i x %i)', (width, height) => {
-    const geometry = exitDialogGeometry(width, height);
+    const geometry = exitDialogGeometryFor(width, height);
     expect(fitExitDialog(geometry, window(width, height))).toMatchObject(geometry);
   });
 
@@ -34,7 +34,7 @@ describe('fitExitDialog', () => {
     ['a phone window shrunk while the dialog is open', 412, 915, 412, 360],
     ['a phone turned while the dialog is open', 412, 915, 915, 412],
   ])('in %s, grows the boxes to their texts and keeps the dialog inside the window', (_, w, h, now, nowHeight) => {
-    const geometry = exitDialogGeometry(w, h);
+    const geometry = exitDialogGeometryFor(w, h);
     const shown = window(now, nowHeight);
     const fitted = fitExitDialog(geometry, shown);
 
@@ -61,7 +61,7 @@ describe('fitExitDialog', () => {
   });
 
   it('a phone turned while the dialog is open keeps its sizes where they still fit', () => {
-    const geometry = exitDialogGeometry(412, 915);
+    const geometry = exitDialogGeometryFor(412, 915);
     expect(fitExitDialog(geometry, window(915, 412))).toMatchObject({
       titleSize: geometry.titleSize,
       messageSize: geometry.messageSize,
@@ -75,14 +75,14 @@ describe('fitExitDialog', () => {
     fc.assert(
       fc.property(size, size, size, size, fontScale, (w, h, now, nowHeight, scale) => {
         const shown = { ...window(now, nowHeight), fontScale: scale };
-        const fitted = fitExitDialog(exitDialogGeometry(w, h), shown);
+        const fitted = fitExitDialog(exitDialogGeometryFor(w, h), shown);
         const { width, height } = exitDialogSize(fitted, shown);
         // Where even the fixed gaps take the room, the texts are at their floor.
         return (
           width <= now - 2 * dialogSideMargin &&
           fitted.width === width &&
           (height <= nowHeight - 2 * dialogVerticalMargin ||
-            fitted.titleSize <= 0.11 * scale * exitDialogGeometry(w, h).titleSize)
+            fitted.titleSize <= 0.11 * scale * exitDialogGeometryFor(w, h).titleSize)
         );
       }),
     );
@@ -92,7 +92,7 @@ describe('fitExitDialog', () => {
     ['an upright phone', 412, 915, 2],
     ['a phone on its side', 915, 412, 1.62],
   ])('at font scale 2.0 on %s, grows the texts as far as the window has room', (_, width, height, least) => {
-    const geometry = exitDialogGeometry(width, height);
+    const geometry = exitDialogGeometryFor(width, height);
     const fitted = fitExitDialog(geometry, { width, height, fontScale: 2 });
     const scale = fitted.titleSize / geometry.titleSize;
     expect(scale).toBeGreaterThanOrEqual(least);

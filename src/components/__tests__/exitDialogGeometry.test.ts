@@ -1,4 +1,4 @@
-import { exitDialogGeometry, type ExitDialogGeometry } from '../exitDialogGeometry';
+import { exitDialogGeometryFor, type ExitDialogGeometry } from '../exitDialogGeometry';
 
 /** The sizes in the order of the geometry: width, frame, band, title, body, icon, gap, message, button row. */
 const sizes = (
@@ -20,7 +20,7 @@ const sizes = (
   buttonLabelSize,
 });
 
-describe('exitDialogGeometry', () => {
+describe('exitDialogGeometryFor', () => {
   it.each<[string, number, number, ExitDialogGeometry]>([
     // Upright phones: the fractions of the screen, exactly.
     ['a small phone upright', 320, 568, sizes([268, 9.6, 320, 34.08, 14.4, 9.6, 32, 11.36, 14.4], [9.6, 16])],
@@ -33,7 +33,7 @@ describe('exitDialogGeometry', () => {
     ['a tablet upright', 800, 1280, sizes([428, 14.4, 800, 62.4, 21.6, 14.4, 48, 20.8, 21.6], [14.4, 24])],
     ['half a tablet in split screen', 640, 800, sizes([428, 14.4, 640, 48, 21.6, 14.4, 48, 16, 21.6], [14.4, 24])],
   ])('sizes the dialog for %s (%i x %i)', (_, width, height, expected) => {
-    const geometry = exitDialogGeometry(width, height);
+    const geometry = exitDialogGeometryFor(width, height);
     expect(Object.keys(geometry).sort()).toEqual(Object.keys(expected).sort());
     for (const [name, size] of Object.entries(expected)) {
       expect([name, geometry[name as keyof ExitDialogGeometry]]).toEqual([name, expect.closeTo(size, 9)]);
@@ -46,7 +46,7 @@ describe('exitDialogGeometry', () => {
     [1280, 800],
     [2560, 1600],
   ])('never grows past a phone on a wider window (%i x %i)', (width, height) => {
-    const geometry = exitDialogGeometry(width, height);
+    const geometry = exitDialogGeometryFor(width, height);
     expect(geometry.width).toBeLessThanOrEqual(560);
     expect(geometry.messageSize).toBeLessThanOrEqual(0.045 * 480);
     expect(geometry.buttonLabelSize).toBeLessThanOrEqual(24);

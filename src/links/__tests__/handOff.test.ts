@@ -1,7 +1,7 @@
 import { fakeLauncher, phoneWith, type LauncherAnswers, type LauncherCall } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { parseUri, queryParameter } from '../../lib/uri';
-import { handOffAddressLimit, handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
+import { handOffAddressLimit, launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
 import { storeListingUrl, whatsappWebPrefix } from '../../config/settings';
 
 let log: ReturnType<typeof captureLog>;
@@ -173,7 +173,7 @@ describe('the bound on what is handed on', () => {
   it('writes a long telephone link cut short in its lines, and hands it on whole', async () => {
     const link = `tel:${'1'.repeat(3_000)}`;
     const { launcher, calls } = fakeLauncher({ canOpen: async () => false });
-    await handleSpecialUrlScheme(link, launcher);
+    await launchDialerOrMail(link, launcher);
     const shown = `${link.slice(0, 2000)}… (3004 characters)`;
     expect(log.lines()).toEqual([
       `Attempting to handle URL: ${shown}`,
@@ -183,12 +183,12 @@ describe('the bound on what is handed on', () => {
   });
 });
 
-describe('handleSpecialUrlScheme', () => {
+describe('launchDialerOrMail', () => {
   it.each([['tel:+919876543210'], ['mailto:help@tarvona.com?subject=Order%2042']])(
     'hands %s to the app that takes it',
     async (link) => {
       const { launcher, calls } = fakeLauncher();
-      await handleSpecialUrlScheme(link, launcher);
+      await launchDialerOrMail(link, launcher);
       expect(log.lines()).toEqual([`Attempting to handle URL: ${link}`, `Launching URL: ${link}`]);
       expect(calls).toEqual([
         ['canOpen', link],
@@ -228,14 +228,14 @@ describe('handleSpecialUrlScheme', () => {
       ...answers,
       openAddress: answers.openAddress ?? (async () => void (opened = true)),
     });
-    await handleSpecialUrlScheme(link, launcher);
+    await launchDialerOrMail(link, launcher);
     expect(log.lines()).toEqual([`Attempting to handle URL: ${link}`, ...lines]);
     expect(opened).toBe(false);
   });
 
   it('fails after its first line on a link that cannot be parsed', async () => {
     const { launcher, calls } = fakeLauncher();
-    await expect(handleSpecialUrlScheme('tel:%zz', launcher)).rejects.toThrow(/malformed percent-encoding "%zz"/);
+    await expect(launchDialerOrMail('tel:%zz', launcher)).rejects.toThrow(/malformed percent-encoding "%zz"/);
     expect(log.lines()).toEqual(['Attempting to handle URL: tel:%zz']);
     expect(calls).toEqual([]);
   });

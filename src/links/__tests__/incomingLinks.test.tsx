@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeIncomingLinks } from '../../../test/fakes/incomingLinks';
+import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { fakeIncomingLinks } from '../../../test/fakes/incomingLinks';
+import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
 import { fakePageMemory } from '../../../test/fakes/pageMemory';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
-import { failLoad, fire, loadRequest, pageState } from '../../../test/webViewEvents';
+import { failLoad, fire, loadUrl, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 import { initialLinkWaitMs } from '../incomingLinks';
@@ -28,7 +28,7 @@ function load(url: string, canGoBack = false) {
 
 /** A link the page follows: the routing lets it load, and the web view loads it. */
 function follow(url: string) {
-  fire('onShouldStartLoadWithRequest', loadRequest(url));
+  fire('onShouldStartLoadWithRequest', loadUrl(url));
   load(url, true);
 }
 
@@ -163,7 +163,7 @@ describe('the page the user was on, at a cold start', () => {
     [
       'a page that failed to load',
       () => {
-        fire('onShouldStartLoadWithRequest', loadRequest(offer));
+        fire('onShouldStartLoadWithRequest', loadUrl(offer));
         fire('onLoadStart', pageState(offer, { loading: true }));
         failLoad(offer, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
         act(() => jest.runOnlyPendingTimers());

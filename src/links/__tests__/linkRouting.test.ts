@@ -4,7 +4,7 @@ import { settle } from '../../../test/settle';
 import { longestWebAuthority } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
 import { failureWithoutText } from '../../platform/debugLog';
-import { handOffAddressLimit, handleSpecialUrlScheme, launchPaymentApp, launchWhatsApp } from '../handOff';
+import { handOffAddressLimit, launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
 import {
   findRoutingRow,
   routeNavigation,
@@ -40,8 +40,8 @@ describe('the routing table', () => {
     ['upi://pay?pa=shop@okaxis&pn=Shop&am=10.00&cu=INR', 'paymentLink', 'cancel', launchPaymentApp],
     ['tez://upi/pay?pa=shop@okaxis', 'paymentLink', 'cancel', launchPaymentApp],
     ['paytmmp://pay?pa=shop@paytm', 'paymentLink', 'cancel', launchPaymentApp],
-    ['tel:+919876543210', 'systemLink', 'cancel', handleSpecialUrlScheme],
-    ['mailto:help@tarvona.com', 'systemLink', 'cancel', handleSpecialUrlScheme],
+    ['tel:+919876543210', 'systemLink', 'cancel', launchDialerOrMail],
+    ['mailto:help@tarvona.com', 'systemLink', 'cancel', launchDialerOrMail],
     ['https://www.tarvona.com/orders?id=7', 'webLink', 'allow', none],
 
     // Prefix tests are case-sensitive and look at the raw start of the address only.
@@ -59,7 +59,7 @@ describe('the routing table', () => {
     ['phonepe://payment', 'paymentLink', 'cancel', launchPaymentApp],
     ['upi:/pay', 'webLink', 'allow', none],
     ['telnet://host', 'webLink', 'allow', none],
-    ['tel:', 'systemLink', 'cancel', handleSpecialUrlScheme],
+    ['tel:', 'systemLink', 'cancel', launchDialerOrMail],
     ['https://www.tarvona.com/call?to=tel:123', 'webLink', 'allow', none],
     ['https://www.tarvona.com/pay#upi://pay?pa=x', 'webLink', 'allow', none],
     ['intent://pay?pa=x#Intent;scheme=upi;package=com.phonepe.app;end', 'webLink', 'allow', none],

@@ -1,5 +1,5 @@
 import { canOpen, openAddress, type OpenMode } from '../launcher';
-import { launcherPlugin, type LauncherPlugin } from '../plugins';
+import { launcherPlugin, type LauncherPlugin } from '../nativeModules';
 
 /**
  * Stands in for the phone behind the registered launcher plug-in: which

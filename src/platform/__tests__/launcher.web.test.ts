@@ -1,5 +1,5 @@
 import { routingTable } from '../../links/linkRouting';
-import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../handOffNotices';
+import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../web/handOffNotices';
 import { canOpen, openAddress } from '../launcher.web';
 
 describe('launcher in a browser', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
-import { storagePlugin } from '../plugins';
+import { storagePlugin } from '../nativeModules';
 
 // The binding itself, not the stand-in the other tests get.
 const { forgetSavedPage, readSavedPage, savePage } =

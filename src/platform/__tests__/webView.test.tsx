@@ -5,7 +5,7 @@ import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState, type WebViewHandler } from '../../../test/webViewEvents';
 import { engineReportScript } from '../engineReport';
 import { exitFullScreenScript, fullScreenWatchScript } from '../fullScreen';
-import { WebViewController, WebViewWidget } from '../webView';
+import { WebViewController, ControlledWebView } from '../webView';
 
 const url = 'https://www.tarvona.com/';
 const state = (canGoBack: boolean) => pageState(url, { canGoBack });
@@ -13,8 +13,8 @@ const message = (data: string) => ({ ...state(false), data });
 
 function showWebView() {
   const controller = new WebViewController();
-  controller.setJavaScriptMode('unrestricted');
-  render(<WebViewWidget controller={controller} />);
+  controller.setJavaScriptEnabled(true);
+  render(<ControlledWebView controller={controller} />);
   return controller;
 }
 

@@ -1,16 +1,16 @@
-import { addressForLog } from '../lib/logText';
-import { debugLog } from './debugLog';
+import { addressForLog } from '../../lib/logText';
+import { debugLog } from '../debugLog';
 import { FrameHistory } from './frameHistory';
 import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { isWebAddress, showBlockedNotice, showHandOffNotice } from './handOffNotices';
 import {
   HttpResponseError,
-  type LoadRequest,
-  type NavigationDelegate,
+  type PageSource,
+  type WebViewListener,
   type NavigationVerdict,
   type WebViewController,
-} from './webViewController';
+} from '../webViewController';
 
 /*
  * What keeps the browser's web view frame (an iframe) in step with its
@@ -128,7 +128,7 @@ function getFormAddress(form: HTMLFormElement, submitter: HTMLElement | null): s
 /** Binds one frame to its controller until it is disposed. */
 export class FrameBinding {
   private started = false;
-  private lastRequest: LoadRequest | undefined;
+  private lastRequest: PageSource | undefined;
   private readonly hooked = new WeakSet<Document>();
   private hookedDocument: Document | undefined;
   private watch: ReturnType<typeof setInterval> | undefined;
@@ -152,8 +152,8 @@ export class FrameBinding {
     this.progress.dispose();
   }
 
-  private get delegate(): NavigationDelegate {
-    return this.controller.navigationDelegate;
+  private get delegate(): WebViewListener {
+    return this.controller.listener;
   }
 
   private route(url: string): NavigationVerdict {
@@ -164,7 +164,7 @@ export class FrameBinding {
   }
 
   /** Shows the page the controller asks for, or, after the frame was rebuilt, the page it showed. */
-  start(request: LoadRequest | undefined): void {
+  start(request: PageSource | undefined): void {
     this.lastRequest = request;
     const current = this.history.current;
     if (current !== undefined) this.show(current);
@@ -172,7 +172,7 @@ export class FrameBinding {
   }
 
   /** A load the app asked for. Browsers load frames with GET and the browser's own headers only. */
-  request(request: LoadRequest | undefined): void {
+  request(request: PageSource | undefined): void {
     if (!request || request === this.lastRequest) return;
     this.lastRequest = request;
     this.load(request.uri, 'push');
@@ -331,7 +331,7 @@ export class FrameBinding {
     win.open = (url?: string | URL) => {
       const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
       // A window opened without an address shows nothing until it is navigated.
-      if (address && this.route(address) === 'allow') this.controller.loadRequest(address);
+      if (address && this.route(address) === 'allow') this.controller.loadUrl(address);
       return null;
     };
 
@@ -381,7 +381,7 @@ export class FrameBinding {
     event.preventDefault();
     if (this.route(url) === 'cancel') return;
     // A new window is shown in this same web view.
-    if (destination === 'newWindow') this.controller.loadRequest(url);
+    if (destination === 'newWindow') this.controller.loadUrl(url);
     else this.load(url, 'push');
   }
 
@@ -402,7 +402,7 @@ export class FrameBinding {
       return;
     }
     event.preventDefault();
-    if (destination === 'newWindow') this.controller.loadRequest(url);
+    if (destination === 'newWindow') this.controller.loadUrl(url);
     else this.load(url, 'push');
   }
 

@@ -1,5 +1,5 @@
-import { pageFilesScript, readPageFileMessage } from './pageFiles';
-import { readShareRequest, webShareScript } from './webShare';
+import { pageFilesScript, readPageFileMessage } from '../pageFiles';
+import { readShareRequest, webShareScript } from '../webShare';
 
 /*
  * The app's file and share scripts in a page of the browser's web view frame,

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { snackbarStyles, themeColors as colors } from '../config/theme';
+import { snackbarStyles, themeColors as colors } from '../../config/theme';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the

@@ -6,7 +6,7 @@ import {
   type ExitDialogContext,
   type WebHistory,
 } from '../backHandling';
-import { exitDialogGeometry } from '../../components/exitDialogGeometry';
+import { exitDialogGeometryFor } from '../../components/exitDialogGeometry';
 
 /** A web view whose can-go-back answer comes when the test says so. */
 function fakeController(canGoBack: boolean) {
@@ -20,7 +20,7 @@ function fakeController(canGoBack: boolean) {
 
 /** A dialog host that records what it was asked and answers when told. */
 function fakeDialogContext(width = 400, height = 800) {
-  const opened: ReturnType<typeof exitDialogGeometry>[] = [];
+  const opened: ReturnType<typeof exitDialogGeometryFor>[] = [];
   let answer!: (value: boolean | undefined) => void;
   const context: ExitDialogContext = {
     screenSize: jest.fn(() => ({ width, height })),
@@ -73,7 +73,7 @@ describe('showExitDialog', () => {
     const answer = showExitDialog(dialog.context);
 
     expect(dialog.context.screenSize).toHaveBeenCalledTimes(1);
-    expect(dialog.opened).toEqual([exitDialogGeometry(360, 640)]);
+    expect(dialog.opened).toEqual([exitDialogGeometryFor(360, 640)]);
 
     dialog.answer(true);
     await expect(answer).resolves.toBe(true);

@@ -7,7 +7,7 @@ import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { renderInPageStack } from '../../../test/render';
 import { settle } from '../../../test/settle';
-import { fire, loadRequest, pageState as page } from '../../../test/webViewEvents';
+import { fire, loadUrl, pageState as page } from '../../../test/webViewEvents';
 import { exitFullScreenScript } from '../../platform/fullScreen';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../webScreen';
@@ -126,7 +126,7 @@ describe('WebScreen', () => {
   ])('%s (%s)', async (_, address, answer, shown, opened, lines) => {
     const apps = phoneApps();
     renderInPageStack(WebScreen);
-    expect(fire('onShouldStartLoadWithRequest', loadRequest(address))).toBe(answer);
+    expect(fire('onShouldStartLoadWithRequest', loadUrl(address))).toBe(answer);
     await act(settle);
     expect(fakeWebView.props!.source).toMatchObject({ uri: shown });
     expect(apps.opened()).toEqual(opened);

@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { FrameBinding, frameHistoryOf } from '../frameBinding';
-import { WebViewController } from '../webViewController';
+import { WebViewController } from '../../webViewController';
 
 const origin = 'https://app.test';
 
@@ -80,14 +80,14 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   controller = new WebViewController();
   routed = [];
-  controller.setNavigationDelegate({
+  controller.setListener({
     onNavigationRequest: (url) => {
       const verdict = url.includes('/blocked') ? 'cancel' : 'allow';
       routed.push([url, verdict]);
       return verdict;
     },
   });
-  controller.loadRequest(`${origin}/start`);
+  controller.loadUrl(`${origin}/start`);
   frame = new TestFrame();
   binding = bind(frame);
 });
@@ -313,8 +313,8 @@ describe('a form the user submits, without the Navigation API', () => {
 describe('pages loaded with GET', () => {
   it('are told for the loads the binding starts, and not for a page the browser loaded by itself', () => {
     const finishedWithGet: string[] = [];
-    controller.setNavigationDelegate({
-      ...controller.navigationDelegate,
+    controller.setListener({
+      ...controller.listener,
       onGetPageFinished: (url) => finishedWithGet.push(url),
     });
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
@@ -350,7 +350,7 @@ describe('a frame built again', () => {
     binding.request(controller.getConfig().request);
     expect(frame.replaced).toEqual([]);
 
-    controller.loadRequest(`${origin}/start`);
+    controller.loadUrl(`${origin}/start`);
     binding.request(controller.getConfig().request);
     expect(frame.replaced).toEqual([`${origin}/start`]);
     expect(frameHistoryOf(controller).canGoBack).toBe(true);
@@ -376,7 +376,7 @@ describe('a frame built again', () => {
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     binding.dispose();
     const pageFinished = jest.fn();
-    controller.setNavigationDelegate({ onPageFinished: pageFinished });
+    controller.setListener({ onPageFinished: pageFinished });
     frame.load(`${origin}/other`);
     expect(pageFinished).not.toHaveBeenCalled();
     expect(page.document.URL).toBe(`${origin}/start`);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { noticeMaxWidth } from '../../config/theme';
+import { noticeMaxWidth } from '../../../config/theme';
 import { HandOffNoticeBar, dismissHandOffNotice, getCurrentNotice, showHandOffNotice } from '../handOffNotices';
 
 describe('the hand-off notice', () => {

@@ -1,5 +1,5 @@
 import { installBackGesture } from './backGesture.web';
-import { registerEach, type PluginRegistration } from './pluginRegistry';
+import { registerEach, type PluginRegistration } from './nativeModuleGuard';
 
 /*
  * The browser's stand-ins for the app's plug-ins: new tabs for the external

@@ -1,6 +1,6 @@
 import { captureLog } from '../../../test/log';
 
-import { registerPlugins, type PluginRegistration } from '../plugins';
+import { registerPlugins, type PluginRegistration } from '../nativeModules';
 
 describe('plug-in registration', () => {
   let log: ReturnType<typeof captureLog>;

@@ -1,6 +1,6 @@
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
-import { registerEach, type PluginRegistration } from './pluginRegistry';
+import { registerEach, type PluginRegistration } from './nativeModuleGuard';
 
 type WebViewLibrary = typeof import('react-native-webview');
 type WebBrowserLibrary = typeof import('expo-web-browser');

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { settle } from '../../../test/settle';
 
 // The app's tests use a stand-in for this binding; here it is the binding itself.
-const { onIncomingLink, readInitialLink } = jest.requireActual<typeof import('../incomingLinks')>('../incomingLinks');
+const { onIncomingLink, readInitialLink } = jest.requireActual<typeof import('../openedLinks')>('../openedLinks');
 
 describe('incoming links on the phone', () => {
   afterEach(() => jest.restoreAllMocks());

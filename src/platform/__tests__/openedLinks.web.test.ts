@@ -1,4 +1,4 @@
-import { onIncomingLink, readInitialLink } from '../incomingLinks.web';
+import { onIncomingLink, readInitialLink } from '../openedLinks.web';
 
 describe('incoming links in a browser', () => {
   afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
