@@ -40,7 +40,7 @@ export interface ExitDialogContext {
  * Decides whether the web screen may close: with history behind the page, it
  * steps back (not waiting for it) and stays; otherwise it asks the user.
  */
-export async function onWillPop(controller: WebHistory, showDialog: () => Promise<boolean>): Promise<boolean> {
+export async function stepBackOrAsk(controller: WebHistory, showDialog: () => Promise<boolean>): Promise<boolean> {
   if (await controller.canGoBack()) {
     controller.goBack();
     return false;
@@ -58,7 +58,7 @@ export async function showExitDialog(context: ExitDialogContext): Promise<boolea
 export interface BackGestureHandling {
   fullScreen: FullScreenContent;
   /** The screen's decision, started for a gesture and not waited for. */
-  onWillPop: () => Promise<boolean>;
+  stepBackOrAsk: () => Promise<boolean>;
   closeApp: () => void;
   /** Closes the exit dialog without an answer, if it is open. */
   dismissDialog: () => void;
@@ -80,7 +80,7 @@ export interface BackGestureHandling {
  */
 export function createBackGestureHandler({
   fullScreen,
-  onWillPop: decide,
+  stepBackOrAsk: decide,
   closeApp,
   dismissDialog,
 }: BackGestureHandling): () => boolean {

@@ -12,7 +12,7 @@ import {
   type WebViewListener,
   type RendererGone,
 } from '../platform/webView';
-import { createBackGestureHandler, onWillPop, showExitDialog } from './backHandling';
+import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from './backHandling';
 import { useFailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
@@ -149,7 +149,7 @@ export function WebScreen() {
     () =>
       createBackGestureHandler({
         fullScreen: controller,
-        onWillPop: () => {
+        stepBackOrAsk: () => {
           // Stepping back leaves a page that failed to load, and its failure view with it.
           const history = {
             canGoBack: () => controller.canGoBack(),
@@ -158,7 +158,7 @@ export function WebScreen() {
               controller.goBack();
             },
           };
-          return onWillPop(history, () => showExitDialog(dialogContext));
+          return stepBackOrAsk(history, () => showExitDialog(dialogContext));
         },
         // "Yes": the next start opens the start page, not the page the user was on.
         closeApp: () => {

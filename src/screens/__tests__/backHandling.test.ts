@@ -1,7 +1,7 @@
 import { settle } from '../../../test/settle';
 import {
   createBackGestureHandler,
-  onWillPop,
+  stepBackOrAsk,
   showExitDialog,
   type ExitDialogContext,
   type WebHistory,
@@ -32,12 +32,12 @@ function fakeDialogContext(width = 400, height = 800) {
   return { context, opened, answer: (value: boolean | undefined) => answer(value) };
 }
 
-describe('onWillPop', () => {
+describe('stepBackOrAsk', () => {
   it('with history behind the page, steps back without waiting for it and stays; no dialog', async () => {
     const { controller, answer } = fakeController(true);
     const showDialog = jest.fn(() => Promise.resolve(true));
 
-    const decision = onWillPop(controller, showDialog);
+    const decision = stepBackOrAsk(controller, showDialog);
     await settle();
     // It waits for the web view's answer before it decides.
     expect(controller.goBack).not.toHaveBeenCalled();
@@ -56,7 +56,7 @@ describe('onWillPop', () => {
     const { controller, answer } = fakeController(false);
     const dialog = fakeDialogContext();
 
-    const decision = onWillPop(controller, () => showExitDialog(dialog.context));
+    const decision = stepBackOrAsk(controller, () => showExitDialog(dialog.context));
     answer();
     await settle();
     expect(dialog.opened).toHaveLength(1);
@@ -91,7 +91,7 @@ describe('the back gesture handler', () => {
         fullScreenTimes: jest.fn(() => ({})),
         exitFullScreen: jest.fn(),
       },
-      onWillPop: jest.fn(
+      stepBackOrAsk: jest.fn(
         () =>
           new Promise<boolean>((resolve, reject) => {
             decide = resolve;
@@ -108,7 +108,7 @@ describe('the back gesture handler', () => {
   it('consumes the gesture at once and closes the app only when the decision says so', async () => {
     const back = handlerWith();
     expect(back.handle()).toBe(true);
-    expect(back.onWillPop).toHaveBeenCalledTimes(1);
+    expect(back.stepBackOrAsk).toHaveBeenCalledTimes(1);
     expect(back.closeApp).not.toHaveBeenCalled();
 
     back.decide(true);
@@ -124,7 +124,7 @@ describe('the back gesture handler', () => {
     expect(back.closeApp).not.toHaveBeenCalled();
 
     back.handle();
-    expect(back.onWillPop).toHaveBeenCalledTimes(2);
+    expect(back.stepBackOrAsk).toHaveBeenCalledTimes(2);
   });
 
   it('starts no second decision while one is under way; the gesture closes an open dialog instead', async () => {
@@ -133,7 +133,7 @@ describe('the back gesture handler', () => {
     expect(back.handle()).toBe(true);
     expect(back.handle()).toBe(true);
 
-    expect(back.onWillPop).toHaveBeenCalledTimes(1);
+    expect(back.stepBackOrAsk).toHaveBeenCalledTimes(1);
     expect(back.dismissDialog).toHaveBeenCalledTimes(2);
   });
 
@@ -148,7 +148,7 @@ describe('the back gesture handler', () => {
       expect(back.closeApp).not.toHaveBeenCalled();
 
       back.handle();
-      expect(back.onWillPop).toHaveBeenCalledTimes(2);
+      expect(back.stepBackOrAsk).toHaveBeenCalledTimes(2);
     } finally {
       log.mockRestore();
     }
@@ -158,7 +158,7 @@ describe('the back gesture handler', () => {
     const back = handlerWith({ fullScreen: true });
     expect(back.handle()).toBe(true);
     expect(back.fullScreen.exitFullScreen).toHaveBeenCalledTimes(1);
-    expect(back.onWillPop).not.toHaveBeenCalled();
+    expect(back.stepBackOrAsk).not.toHaveBeenCalled();
     expect(back.dismissDialog).not.toHaveBeenCalled();
   });
 });
