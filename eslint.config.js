@@ -2,8 +2,44 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/**
+ * The app's layers: imports go down only, screens → components and links →
+ * platform → lib and config. A folder may import nothing of the folders above
+ * it, nor components and links of each other, so that no two folders can
+ * import each other (tests may: they drive a module through what uses it).
+ */
+const layers = {
+  lib: ['platform', 'components', 'links', 'screens'],
+  config: ['platform', 'components', 'links', 'screens'],
+  platform: ['components', 'links', 'screens'],
+  components: ['links', 'screens'],
+  links: ['components', 'screens'],
+};
+const above = (folders) => [...folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]), '**/main'];
+
 module.exports = defineConfig([
   expoConfig,
+  ...Object.entries(layers).map(([folder, forbidden]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above(forbidden),
+              message: `src/${folder} imports nothing of ${forbidden.join(', ')} or main: imports go down only.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*'],
   },

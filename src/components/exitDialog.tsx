@@ -10,13 +10,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { ExitDialogContext } from '../screens/backHandling';
 import { AppButton } from './appButton';
 import { elevation } from './elevation';
 import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
 import { fitExitDialog } from './exitDialogFit';
-import type { ExitDialogGeometry } from './exitDialogGeometry';
+import type { ExitDialogContext, ExitDialogGeometry } from './exitDialogGeometry';
 import { brandColor, themeColors, white } from '../config/theme';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */

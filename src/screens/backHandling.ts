@@ -5,7 +5,7 @@
  */
 import { debugLog, failureText } from '../platform/debugLog';
 import type { FullScreenTimes } from '../platform/webView';
-import { exitDialogGeometryFor, type ExitDialogGeometry } from '../components/exitDialogGeometry';
+import { exitDialogGeometryFor, type ExitDialogContext } from '../components/exitDialogGeometry';
 
 /** The part of the web view controller that back handling needs. */
 export interface WebHistory {
@@ -25,16 +25,6 @@ export interface FullScreenContent {
  * before that counts as the user's doing rather than the page's, in ms.
  */
 export const fullScreenSettleMs = 1000;
-
-/** Where the exit dialog is shown: the web screen's screen size and its dialog host. */
-export interface ExitDialogContext {
-  screenSize(): { width: number; height: number };
-  /**
-   * Shows the dialog with the given sizes. Its answer is true for "Yes", false
-   * for "No", and undefined when it was closed another way (a tap outside, back).
-   */
-  openDialog(geometry: ExitDialogGeometry): Promise<boolean | undefined>;
-}
 
 /**
  * Decides whether the web screen may close: with history behind the page, it

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { showExitDialog, type ExitDialogContext } from '../../screens/backHandling';
+import { showExitDialog } from '../../screens/backHandling';
+import type { ExitDialogContext } from '../exitDialogGeometry';
 import { useExitDialog } from '../exitDialog';
 import { dialogVerticalMargin, exitDialogSize, fitExitDialog } from '../exitDialogFit';
 import { exitDialogGeometryFor } from '../exitDialogGeometry';

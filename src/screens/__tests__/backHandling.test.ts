@@ -1,12 +1,6 @@
 import { settle } from '../../../test/settle';
-import {
-  createBackGestureHandler,
-  stepBackOrAsk,
-  showExitDialog,
-  type ExitDialogContext,
-  type WebHistory,
-} from '../backHandling';
-import { exitDialogGeometryFor } from '../../components/exitDialogGeometry';
+import { createBackGestureHandler, stepBackOrAsk, showExitDialog, type WebHistory } from '../backHandling';
+import { exitDialogGeometryFor, type ExitDialogContext } from '../../components/exitDialogGeometry';
 
 /** A web view whose can-go-back answer comes when the test says so. */
 function fakeController(canGoBack: boolean) {
