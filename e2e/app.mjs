@@ -11,9 +11,13 @@ import { fileURLToPath } from 'node:url';
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Frame} Frame */
 /** @typedef {import('./preview.mjs').Preview} Preview */
+/** What every suite is given: the browser and the preview it drives. @typedef {{ browser: Browser, preview: Preview }} Env */
 
 /** A phone-sized window. */
 export const phone = { width: 411, height: 891 };
+
+/** The exit dialog's message, as the app writes it. */
+export const exitDialogMessage = 'Are you sure want quiet the app';
 
 export const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.url));
 

@@ -19,10 +19,10 @@ import { routingTests } from './suites/routing.mjs';
 import { startupTests } from './suites/startup.mjs';
 import { webViewTests } from './suites/webView.mjs';
 
-/** @type {Partial<import('./suites/startup.mjs').Env>} */
+/** @type {Partial<import('./app.mjs').Env>} */
 const shared = {};
 
-/** @returns {import('./suites/startup.mjs').Env} */
+/** @returns {import('./app.mjs').Env} */
 function env() {
   if (!shared.browser || !shared.preview) throw new Error('the preview did not start');
   return { browser: shared.browser, preview: shared.preview };

@@ -3,12 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
-const message = 'Are you sure want quiet the app';
+const message = exitDialogMessage;
 const brandOrange = 'rgb(255, 88, 0)';
 /** An upright phone, where the dialog's sizes are fractions of the window. */
 const phone = { width: 412, height: 915 };
@@ -275,7 +275,7 @@ export function exitDialogTests(env) {
         const tree = await dialog.ariaSnapshot();
         await app.screenshot('exit-dialog-focus');
         assert.match(tree, /heading "Quiet"/);
-        assert.match(tree, /Are you sure want quiet the app/);
+        assert.ok(tree.includes(exitDialogMessage), tree);
         assert.match(tree, /button "No"/);
         assert.match(tree, /button "Yes"/);
         assert.equal((tree.match(/button/g) ?? []).length, 2, tree);
@@ -325,4 +325,85 @@ export function exitDialogTests(env) {
       }
     },
   );
+
+  for (const viewport of [
+    { width: 915, height: 412 },
+    { width: 1280, height: 800 },
+    { width: 360, height: 640 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    test(
+      `fits the exit dialog in the window, with every text inside its box (${size})`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openApp(env().browser, env().preview, { viewport });
+        try {
+          await app.waitForFirstPage();
+          await app.back();
+          await app.page.getByText(message).waitFor({ state: 'visible' });
+          await app.settle(800);
+          await app.screenshot(`exit-dialog-${size}`);
+          const problems = await app.page.evaluate((messageText) => {
+            /** @param {string} id */
+            const byId = (id) => /** @type {Element} */ (document.querySelector(`[data-testid="${id}"]`));
+            /** @param {string} text */
+            const byText = (text) =>
+              /** @type {Element} */ (
+                [...document.querySelectorAll('div, span, h1, h2')].find(
+                  (e) => e.childElementCount === 0 && e.textContent === text,
+                )
+              );
+            /** @type {string[]} */
+            const found = [];
+            /** @param {Element} inner @param {Element} outer @param {string} what */
+            const inside = (inner, outer, what) => {
+              const a = inner.getBoundingClientRect();
+              const b = outer.getBoundingClientRect();
+              if (
+                a.left < b.left - 0.5 ||
+                a.right > b.right + 0.5 ||
+                a.top < b.top - 0.5 ||
+                a.bottom > b.bottom + 0.5
+              ) {
+                found.push(`${what}: ${JSON.stringify(a)} is not inside ${JSON.stringify(b)}`);
+              }
+            };
+            /** Nothing between the text and its box holds more than it shows. @param {Element} text @param {Element} box @param {string} what */
+            const unclipped = (text, box, what) => {
+              for (let e = /** @type {Element | null} */ (text); e && e !== box.parentElement; e = e.parentElement) {
+                if (e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1) {
+                  found.push(`${what}: ${e.scrollWidth}x${e.scrollHeight} in ${e.clientWidth}x${e.clientHeight}`);
+                }
+              }
+            };
+            const header = byId('exit-dialog-header');
+            let frame = header.parentElement;
+            while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
+            if (!frame) return ['no dialog frame'];
+            const texts = /** @type {const} */ ([
+              ['Quiet', header],
+              [messageText, frame],
+              ['No', byId('exit-dialog-no')],
+              ['Yes', byId('exit-dialog-yes')],
+            ]);
+            for (const [text, box] of texts) {
+              const element = byText(text);
+              if (!element) {
+                found.push(`no text "${text}"`);
+                continue;
+              }
+              inside(element, box, `"${text}"`);
+              unclipped(element, box, `"${text}"`);
+            }
+            inside(byId('exit-dialog-buttons'), frame, 'the buttons');
+            inside(frame, document.documentElement, 'the dialog');
+            return found;
+          }, message);
+          assert.deepEqual(problems, []);
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
 }

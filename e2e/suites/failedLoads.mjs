@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
 const failureView = 'failure-view';
@@ -131,7 +131,7 @@ export function failedLoadTests(env) {
         await app.back();
         await failureGone(app);
         await app.waitForWebUrl(`${site()}/`);
-        assert.equal(await app.page.getByText('Are you sure want quiet the app').count(), 0);
+        assert.equal(await app.page.getByText(exitDialogMessage).count(), 0);
       } finally {
         await app.close();
       }

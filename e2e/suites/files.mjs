@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { openApp, testTimeout } from '../app.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
 const siteDir = fileURLToPath(new URL('../../preview/site/', import.meta.url));

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 
 /**
  * The preview's address for an app opened with a link.
@@ -40,7 +40,7 @@ export function incomingLinkTests(env) {
 
         // Nothing is behind the linked page: back asks to quit.
         await app.back();
-        await app.page.getByText('Are you sure want quiet the app').waitFor({ state: 'visible' });
+        await app.page.getByText(exitDialogMessage).waitFor({ state: 'visible' });
         assert.deepEqual(app.pageErrors, []);
       } finally {
         await app.close();

@@ -13,14 +13,13 @@ import { slowStartPage, watchStartup } from '../startupTimeline.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 /** @typedef {import('../startupTimeline.mjs').StartupTimeline} StartupTimeline */
 
 const splashMs = 3000;
 /** One or two frames at 60 Hz, and the time a busy machine takes to show one. */
 const frameSlackMs = 50;
-const message = 'Are you sure want quiet the app';
 
 /**
  * Opens the app with its start-up watched, and, given `startPageMs`, a start
@@ -252,86 +251,5 @@ export function launchTests(env) {
         await app.close();
       }
     });
-  }
-
-  for (const viewport of [
-    { width: 915, height: 412 },
-    { width: 1280, height: 800 },
-    { width: 360, height: 640 },
-  ]) {
-    const size = `${viewport.width}x${viewport.height}`;
-    test(
-      `fits the exit dialog in the window, with every text inside its box (${size})`,
-      { timeout: testTimeout },
-      async () => {
-        const app = await openApp(env().browser, env().preview, { viewport });
-        try {
-          await app.waitForFirstPage();
-          await app.back();
-          await app.page.getByText(message).waitFor({ state: 'visible' });
-          await app.settle(800);
-          await app.screenshot(`exit-dialog-${size}`);
-          const problems = await app.page.evaluate((messageText) => {
-            /** @param {string} id */
-            const byId = (id) => /** @type {Element} */ (document.querySelector(`[data-testid="${id}"]`));
-            /** @param {string} text */
-            const byText = (text) =>
-              /** @type {Element} */ (
-                [...document.querySelectorAll('div, span, h1, h2')].find(
-                  (e) => e.childElementCount === 0 && e.textContent === text,
-                )
-              );
-            /** @type {string[]} */
-            const found = [];
-            /** @param {Element} inner @param {Element} outer @param {string} what */
-            const inside = (inner, outer, what) => {
-              const a = inner.getBoundingClientRect();
-              const b = outer.getBoundingClientRect();
-              if (
-                a.left < b.left - 0.5 ||
-                a.right > b.right + 0.5 ||
-                a.top < b.top - 0.5 ||
-                a.bottom > b.bottom + 0.5
-              ) {
-                found.push(`${what}: ${JSON.stringify(a)} is not inside ${JSON.stringify(b)}`);
-              }
-            };
-            /** Nothing between the text and its box holds more than it shows. @param {Element} text @param {Element} box @param {string} what */
-            const unclipped = (text, box, what) => {
-              for (let e = /** @type {Element | null} */ (text); e && e !== box.parentElement; e = e.parentElement) {
-                if (e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1) {
-                  found.push(`${what}: ${e.scrollWidth}x${e.scrollHeight} in ${e.clientWidth}x${e.clientHeight}`);
-                }
-              }
-            };
-            const header = byId('exit-dialog-header');
-            let frame = header.parentElement;
-            while (frame && parseFloat(getComputedStyle(frame).borderTopLeftRadius) === 0) frame = frame.parentElement;
-            if (!frame) return ['no dialog frame'];
-            const texts = /** @type {const} */ ([
-              ['Quiet', header],
-              [messageText, frame],
-              ['No', byId('exit-dialog-no')],
-              ['Yes', byId('exit-dialog-yes')],
-            ]);
-            for (const [text, box] of texts) {
-              const element = byText(text);
-              if (!element) {
-                found.push(`no text "${text}"`);
-                continue;
-              }
-              inside(element, box, `"${text}"`);
-              unclipped(element, box, `"${text}"`);
-            }
-            inside(byId('exit-dialog-buttons'), frame, 'the buttons');
-            inside(frame, document.documentElement, 'the dialog');
-            return found;
-          }, message);
-          assert.deepEqual(problems, []);
-        } finally {
-          await app.close();
-        }
-      },
-    );
   }
 }

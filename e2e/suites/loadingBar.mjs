@@ -10,7 +10,7 @@ import { contrast } from '../colours.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
 const brandOrange = 'rgb(255, 88, 0)';

@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 
-const exitMessage = 'Are you sure want quiet the app';
+const exitMessage = exitDialogMessage;
 
 /** Screen sizes to look at: a tall phone, a small one, and a phone turned on its side. */
 const screens = [

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { ids, openApp, testTimeout } from '../app.mjs';
 import { routingCases } from '../routingTable.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
 /** The other app a notice names for each handed-off scheme. */

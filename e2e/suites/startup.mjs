@@ -15,7 +15,7 @@ const textPage = `<!doctype html><meta charset="utf-8"><title>Text</title>
 <img src="never.png" width="1" height="1" alt="">
 ${'<p>Words of the page under the spinner, line after line of them. </p>'.repeat(60)}`;
 
-/** @typedef {{ browser: import('playwright-core').Browser, preview: import('../preview.mjs').Preview }} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 
 /**
  * The time of the first timeline entry named what.

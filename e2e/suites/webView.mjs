@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
 
-/** @typedef {import('./startup.mjs').Env} Env */
+/** @typedef {import('../app.mjs').Env} Env */
 
 /** @param {() => Env} env */
 export function webViewTests(env) {
@@ -44,10 +44,10 @@ export function webViewTests(env) {
         await app.waitForWebUrl(`${site()}/second.html`);
         await app.back();
         await app.waitForWebUrl(`${site()}/`);
-        assert.equal(await app.page.getByText('Are you sure want quiet the app').count(), 0);
+        assert.equal(await app.page.getByText(exitDialogMessage).count(), 0);
 
         await app.back();
-        await app.page.getByText('Are you sure want quiet the app').waitFor({ state: 'visible' });
+        await app.page.getByText(exitDialogMessage).waitFor({ state: 'visible' });
         await app.screenshot('exit-dialog');
         assert.equal(await app.webUrl(), `${site()}/`);
       } finally {

@@ -160,11 +160,11 @@ describe('a link the user follows', () => {
     expect(controller.getConfig().request?.uri).toBe(`${origin}/dir/next?x=1`);
   });
 
-  it('adds a page followed in place to the history, so that back returns to the page before', () => {
+  it('adds a page followed in place to the history, so that back returns to the page before', async () => {
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     page.document.querySelector('a')!.click();
     expect(frame.replaced).toEqual([`${origin}/next`]);
-    expect(controller.canGoBack()).resolves.toBe(true);
+    await expect(controller.canGoBack()).resolves.toBe(true);
     binding.goBack();
     expect(frame.replaced).toEqual([`${origin}/next`, `${origin}/start`]);
     expect(frameHistoryOf(controller).canGoBack).toBe(false);
