@@ -4,21 +4,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { holdLaunchScreen } from './platform/launchScreen';
 import { setSystemBarsAppearance } from './platform/systemBars';
 import { WhenFontsReady } from './components/fonts';
-import type { Pages } from './screens/pages';
-import { PageStackView, type ReadyPages } from './screens/pageStack';
-import { SplashScreen } from './screens/splashScreen';
-import { WebScreen } from './screens/webScreen';
+import { AppScreens } from './screens/appScreens';
 
-const pages: Pages = { Splash: SplashScreen, WebScreen };
-// The web screen starts loading the start page under the splash, from its first frame.
-const readyPages: ReadyPages = { Splash: 'WebScreen' };
-
-/** The application root: safe area, fonts, page stack and the splash screen as home page. */
+/** The application root: safe area, fonts, and the splash over the web screen. */
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <WhenFontsReady>
-        <PageStackView pages={pages} initialPage="Splash" readyPages={readyPages} />
+        <AppScreens />
       </WhenFontsReady>
     </SafeAreaProvider>
   );

@@ -24,7 +24,7 @@ describe('start-up', () => {
     jest.useFakeTimers();
     // The page in front: the one page of the stack that the user and assistive technology can reach.
     const stack = () =>
-      screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
+      screen.queryAllByTestId(/^screen-/).map((layer) => String(layer.props.testID).slice('screen-'.length));
     try {
       render(<App />);
       // Once the app's fonts are ready.

@@ -11,7 +11,7 @@ import { brandColor, white } from '../config/theme';
  */
 export const loadingBarColors = { indicator: brandColor, track: white } as const;
 /** The indicator's height, and the edge of the track below it. */
-export const loadingBarHeight = 3;
+const loadingBarHeight = 3;
 export const loadingBarEdge = 1;
 const followMs = 200;
 const fillMs = 120;

@@ -43,6 +43,6 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['savedFiles'], Phone['savedFiles']>,
   Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.
-  Offers<Web['webView'], Omit<Phone['webView'], 'webViewSettings'>>,
+  Offers<Web['webView'], Phone['webView']>,
   Offers<import('./webView.web').ControlledWebViewProps, import('./webView').ControlledWebViewProps>,
 ];

@@ -20,7 +20,7 @@ export const webViewLoadsPlainHttp: boolean = false;
  * dialogs (alert, confirm, prompt) and the file chooser are left to the system
  * web view, which shows them to the user.
  */
-export const webViewSettings = {
+const webViewSettings = {
   domStorageEnabled: true,
   javaScriptCanOpenWindowsAutomatically: true,
   setSupportMultipleWindows: true,

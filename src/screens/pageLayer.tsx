@@ -7,16 +7,16 @@ import { PageFocusContext, PageUncoveredContext } from './pageFocus';
 export const pageFadeMs = 250;
 const standardEasing = Easing.bezier(0.2, 0, 0, 1);
 
-export type PageLayerRole = 'ready' | 'front' | 'leaving';
+type PageLayerRole = 'ready' | 'front' | 'leaving';
 
 // Browsers have no native animation driver; phones animate off the JS thread.
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * One page of the stack, over the whole screen. A page ready below the front
- * one is drawn but hidden from touches and assistive technology; the front page
- * has them; a leaving page fades out over the page that took its place, then
- * reports that it is gone.
+ * One of the app's screens, over the whole window. A screen getting ready below
+ * the front one is drawn but hidden from touches and assistive technology; the
+ * front one has them; a leaving one fades out over the one that took its place,
+ * then reports that it is gone.
  */
 export function PageLayer({
   role,

@@ -3,17 +3,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { hideLaunchScreen } from '../platform/launchScreen';
-import type { PageProps } from './pages';
 import { brandColor } from '../config/theme';
 
-export const splashDuration = 3000;
+const splashDuration = 3000;
 
 const picture = require('../../assets/images/starting.gif');
 
-type Props = PageProps<'Splash'>;
-
-/** The animated picture over the whole screen, then the web screen for good. */
-export function SplashScreen({ navigation }: Props) {
+/** The animated picture over the whole screen; 3 s after its first frame it says it is done. */
+export function SplashScreen({ onDone }: { onDone: () => void }) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   useEffect(() => {
@@ -21,13 +18,13 @@ export function SplashScreen({ navigation }: Props) {
     // Counted from the end of the first drawn frame, not from start-up.
     const frame = requestAnimationFrame(() => {
       hideLaunchScreen();
-      timer = setTimeout(() => navigation.replace('WebScreen'), splashDuration);
+      timer = setTimeout(onDone, splashDuration);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [onDone]);
 
   return (
     // The picture's own orange, as the launch screen before it has, so that no other colour shows between them.

@@ -4,7 +4,7 @@ import { AccessibilityInfo, ActivityIndicator, BackHandler, DeviceEventEmitter }
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
@@ -48,7 +48,7 @@ describe('the failure view on the web screen', () => {
   async function showScreen(network: 'online' | 'offline' = 'online') {
     fakeNetwork.state =
       network === 'online' ? fakeNetwork.state : { type: 'NONE', isConnected: false, isInternetReachable: false };
-    const view = renderInPageStack(WebScreen);
+    const view = renderInFront(WebScreen);
     await act(async () => {});
     return view;
   }

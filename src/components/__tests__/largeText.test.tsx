@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { engineReport } from '../../../test/fakes/engineReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
@@ -102,7 +102,7 @@ describe('the web screen at the largest text size', () => {
       ['Update your web view', 'Continue anyway'],
     ],
   ])('%s: every text may grow and wrap, and the view scrolls', (_, testID, show, expected) => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     show();
     const view = screen.getByTestId(testID) as unknown as Node;
     const texts = textsWithAncestors(view);
@@ -113,7 +113,7 @@ describe('the web screen at the largest text size', () => {
   });
 
   it("leaves the page's text size to the phone: the web view's text zoom is never fixed", () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(fakeWebView.props).not.toHaveProperty('textZoom');
   });
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { contrast } from '../../../test/contrast';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { failLoad, fire as send, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { brandColor, white } from '../../config/theme';
@@ -29,7 +29,7 @@ const getBar = () => {
 };
 
 function showFirstPage() {
-  renderInPageStack(WebScreen);
+  renderInFront(WebScreen);
   events.progress(30, startUrl);
   events.started(startUrl);
   events.progress(100, startUrl);
@@ -66,7 +66,7 @@ describe('the loading bar on the web screen', () => {
   });
 
   it('stays away while the spinner shows the first load', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     events.progress(10, startUrl);
     events.started(startUrl);
     events.progress(60, startUrl);

@@ -5,7 +5,7 @@ import { engineReport } from '../../../test/fakes/engineReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { engineOf } from '../../lib/chromeVersion';
@@ -31,7 +31,7 @@ describe('an out-of-date engine', () => {
 
   it('is named over the page, with its version, and its store listing a tap away', async () => {
     const apps = phoneApps();
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     report(engineReport(userAgent('79.0.3945.136')));
 
     expect(screen.getByRole('heading')).toHaveTextContent('Update your web view');
@@ -49,7 +49,7 @@ describe('an out-of-date engine', () => {
   });
 
   it('"Continue anyway" shows the page as it is, for the rest of the launch', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     report(engineReport(userAgent('60.0.3112.116')));
     fireEvent.press(screen.getByRole('button', { name: 'Continue anyway' }));
 
@@ -63,7 +63,7 @@ describe('an out-of-date engine', () => {
 
   it('says that the store could not be opened, and stays', async () => {
     phoneApps().linking.openURL.mockRejectedValue(new Error('No Activity found'));
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     report(engineReport(userAgent('79.0')));
     fireEvent.press(screen.getByRole('button', { name: `Update ${engineName}` }));
     await act(settle);
@@ -80,7 +80,7 @@ describe('an out-of-date engine', () => {
     ['a report longer than any real one', [engineReport(`${userAgent('60.0')}${' '.repeat(2000)}`)]],
     ['a message of another kind', ['{"kind":"tarvona.fullScreen","userAgent":"Chrome/60"}']],
   ])('changes nothing for %s', (_, messages) => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     messages.forEach(report);
     expect(outdatedView()).toBeNull();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
@@ -42,7 +42,7 @@ describe('a web view whose renderer has gone', () => {
 
   /** The web screen on the checkout page, reached from the start page through the cart. */
   function onCheckout() {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     load(startUrl);
     fire('onShouldStartLoadWithRequest', { ...pageState(cart), navigationType: 'click', isTopFrame: true });
     load(cart, true);

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { initialLinkWaitMs } from '../incomingLinks';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
@@ -50,7 +50,7 @@ describe('links into the app', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const rendered = () => {
-    const view = renderInPageStack(WebScreen);
+    const view = renderInFront(WebScreen);
     record();
     return view;
   };

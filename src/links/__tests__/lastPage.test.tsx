@@ -5,7 +5,7 @@ import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
 import { fakePageMemory } from '../../../test/fakes/pageMemory';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { failLoad, fire, loadUrl, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
@@ -110,7 +110,7 @@ describe('the page the user was on, at a cold start', () => {
   ])('%s', (_, { stored, link }, opened, lines) => {
     fakePageMemory.stored = stored;
     fakeIncomingLinks.initial = link ?? null;
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(shownAddress()).toBe(opened);
     expect(log.lines()).toEqual(lines);
   });
@@ -118,7 +118,7 @@ describe('the page the user was on, at a cold start', () => {
   it('waits for the kept page before loading anything, up to the first page wait', () => {
     fakePageMemory.stored = savedPageText(cart, now - minutes);
     fakePageMemory.holdAnswer = true;
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(fakeWebView.props!.source).toBeUndefined();
     act(() => fakePageMemory.answer());
     expect(shownAddress()).toBe(cart);
@@ -127,7 +127,7 @@ describe('the page the user was on, at a cold start', () => {
   it('opens the start page when the kept page is not known in time', () => {
     fakePageMemory.stored = savedPageText(cart, now - minutes);
     fakePageMemory.holdAnswer = true;
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     act(() => jest.advanceTimersByTime(initialLinkWaitMs));
     expect(shownAddress()).toBe(startUrl);
     act(() => fakePageMemory.answer());
@@ -135,7 +135,7 @@ describe('the page the user was on, at a cold start', () => {
   });
 
   it('keeps each page of the service the web view loaded with GET, with the time it finished', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     load(startUrl);
     expect(kept()).toEqual({ v: 1, url: startUrl, savedAt: expect.any(Number), openedWith: null });
     // The time of its finish, give or take the frames the test's clock moves on by.
@@ -153,7 +153,7 @@ describe('the page the user was on, at a cold start', () => {
 
   it('keeps the link that opened the app with each page, so that a return with it is known', () => {
     fakeIncomingLinks.initial = offer;
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     load(offer);
     follow(cart);
     expect(kept()).toMatchObject({ url: cart, openedWith: offer });
@@ -172,14 +172,14 @@ describe('the page the user was on, at a cold start', () => {
     // A posted form is never offered to the routing: its page was not loaded with GET.
     ['the answer to a posted form', () => load('https://www.tarvona.com/order')],
   ])('does not keep %s', (_, events) => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     load(startUrl);
     events();
     expect(kept()).toMatchObject({ url: startUrl });
   });
 
   it('keeps the page a step back leads to', async () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     load(startUrl);
     follow(cart);
     fire('onNavigationStateChange', { ...pageState(cart, { canGoBack: true }), navigationType: 'other' });
@@ -192,7 +192,7 @@ describe('the page the user was on, at a cold start', () => {
 
   it('after "Yes" in the exit dialog, the next start opens the start page', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const first = renderInPageStack(WebScreen);
+    const first = renderInFront(WebScreen);
     load(startUrl);
     follow(cart);
     expect(kept()).toMatchObject({ url: cart });
@@ -205,7 +205,7 @@ describe('the page the user was on, at a cold start', () => {
     expect(fakePageMemory.stored).toBeNull();
 
     first.unmount();
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(shownAddress()).toBe(startUrl);
   });
 });

@@ -12,7 +12,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 const page = (url: string, canGoBack = false) => pageState(url, { canGoBack });
 /** The page in front: the one page of the stack that the user and assistive technology can reach. */
 const stack = () =>
-  screen.queryAllByTestId(/^stack-page-/).map((layer) => String(layer.props.testID).slice('stack-page-'.length));
+  screen.queryAllByTestId(/^screen-/).map((layer) => String(layer.props.testID).slice('screen-'.length));
 const spinner = () => screen.queryByTestId('page-loading', { includeHiddenElements: true });
 const splash = () => screen.queryByTestId('splash-picture', { includeHiddenElements: true });
 const pageFinished = () => fire('onLoadEnd', page(startUrl));

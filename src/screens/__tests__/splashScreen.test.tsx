@@ -8,11 +8,9 @@ import { SplashScreen } from '../splashScreen';
 import { brandColor } from '../../config/theme';
 
 function renderSplash() {
-  const navigation = { replace: jest.fn() };
-  const view = renderWithProviders(
-    <SplashScreen navigation={navigation as never} route={{ key: 'splash', name: 'Splash' }} />,
-  );
-  return { navigation, ...view };
+  const onDone = jest.fn();
+  const view = renderWithProviders(<SplashScreen onDone={onDone} />);
+  return { onDone, ...view };
 }
 
 describe('SplashScreen', () => {
@@ -31,30 +29,29 @@ describe('SplashScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('replaces itself by the web screen 3 s after the first drawn frame, however late that frame is', () => {
-    const { navigation } = renderSplash();
+  it('is done 3 s after the first drawn frame, however late that frame is', () => {
+    const { onDone } = renderSplash();
 
     act(() => jest.advanceTimersByTime(5000));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
 
     act(() => drawFrame());
     act(() => jest.advanceTimersByTime(2999));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).toHaveBeenCalledWith('WebScreen');
+    expect(onDone).toHaveBeenCalledTimes(1);
 
     act(() => jest.advanceTimersByTime(10_000));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when it is gone before the timer fires', () => {
-    const { navigation, unmount } = renderSplash();
+    const { onDone, unmount } = renderSplash();
     act(() => drawFrame());
     unmount();
     act(() => jest.advanceTimersByTime(10_000));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it('asks for exactly the screen size and covers it, cropping rather than stretching', () => {

@@ -5,7 +5,7 @@ import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
-import { renderInPageStack } from '../../../test/render';
+import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fire, loadUrl, pageState as page } from '../../../test/webViewEvents';
 import { exitFullScreenScript } from '../../platform/fullScreen';
@@ -22,7 +22,7 @@ describe('WebScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     const props = fakeWebView.props!;
     expect(props.source).toEqual({
       uri: startUrl,
@@ -36,7 +36,7 @@ describe('WebScreen', () => {
   });
 
   it("keeps the page away from the phone's files and location, and every address in the app's routing", () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(fakeWebView.props).toMatchObject({
       // A page, or a file it got saved, reads none of the phone's files.
       allowFileAccess: false,
@@ -54,7 +54,7 @@ describe('WebScreen', () => {
   });
 
   it('shows the spinner until the first page has finished, and never again', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
 
     fire('onLoadStart', page(startUrl));
@@ -69,7 +69,7 @@ describe('WebScreen', () => {
   });
 
   it('hides the spinner also when the first page to finish is an error page', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     const preventDefault = jest.fn();
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, { preventDefault });
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe('WebScreen', () => {
   });
 
   it('writes one line per web error and keeps the spinner up', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     fire('onHttpError', { ...page(startUrl), statusCode: 404, description: 'Not Found' });
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     fire('onLoadSubResourceError', { ...page(startUrl), code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' });
@@ -95,7 +95,7 @@ describe('WebScreen', () => {
   });
 
   it('keeps the same page across re-renders: nothing is loaded again', () => {
-    const view = renderInPageStack(WebScreen);
+    const view = renderInFront(WebScreen);
     const source = fakeWebView.props!.source;
     fire('onLoadEnd', page(startUrl));
     view.rerender();
@@ -125,7 +125,7 @@ describe('WebScreen', () => {
     ],
   ])('%s (%s)', async (_, address, answer, shown, opened, lines) => {
     const apps = phoneApps();
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     expect(fire('onShouldStartLoadWithRequest', loadUrl(address))).toBe(answer);
     await act(settle);
     expect(fakeWebView.props!.source).toMatchObject({ uri: shown });
@@ -147,7 +147,7 @@ describe('WebScreen', () => {
     ['loads a plain http page over https', 'http://example.com/a', 'https://example.com/a', []],
   ])('on a new-window request, %s (%s)', async (_, targetUrl, shown, opened) => {
     const apps = phoneApps();
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     // Without multiple windows the web view would load the page in place of the app's routing.
     expect(fakeWebView.props!.setSupportMultipleWindows).toBe(true);
     fire('onOpenWindow', { targetUrl });
@@ -157,7 +157,7 @@ describe('WebScreen', () => {
   });
 
   it('loads a page asked for in a new window again, also when it was loaded before', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     const sources: unknown[] = [];
     for (const targetUrl of [offer, 'https://www.tarvona.com/cart', offer]) {
       fire('onOpenWindow', { targetUrl });
@@ -174,7 +174,7 @@ describe('WebScreen', () => {
   });
 
   it('reloads the page it shows when a new window asks for that same address twice', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     fire('onOpenWindow', { targetUrl: offer });
     fire('onLoadStart', page(offer));
     const source = fakeWebView.props!.source;
@@ -184,7 +184,7 @@ describe('WebScreen', () => {
   });
 
   it('does not take the address of a failed resource for the page shown', () => {
-    renderInPageStack(WebScreen);
+    renderInFront(WebScreen);
     fire('onLoadStart', page(startUrl));
     fire('onLoadSubResourceError', { ...page(offer), code: -2, description: 'net::ERR_FAILED' });
     fire('onOpenWindow', { targetUrl: offer });
@@ -216,7 +216,7 @@ describe('the back gesture on the web screen', () => {
   const dialog = () => screen.queryByText('Are you sure want quiet the app');
 
   function showPage({ canGoBack }: { canGoBack: boolean }) {
-    const view = renderInPageStack(WebScreen);
+    const view = renderInFront(WebScreen);
     fire('onLoadEnd', page(startUrl));
     // A single-page site moved on without a page load, or came back to its start.
     history(canGoBack);

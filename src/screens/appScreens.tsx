@@ -1,0 +1,37 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageLayer } from './pageLayer';
+import { SplashScreen } from './splashScreen';
+import { WebScreen } from './webScreen';
+
+/** Where the splash is: over the web screen, fading out over it, or gone for good. */
+type SplashState = 'shown' | 'leaving' | 'gone';
+
+/**
+ * The app's two screens. The web screen is there from the first frame, loading
+ * its first page under the splash, out of sight and of reach; when the splash is
+ * done, the web screen comes to the front (the same one: nothing is built again
+ * or reloaded) and the splash fades out over it, then is gone.
+ */
+export function AppScreens() {
+  const [splash, setSplash] = useState<SplashState>('shown');
+  const onSplashDone = useCallback(() => setSplash((state) => (state === 'shown' ? 'leaving' : state)), []);
+  const onSplashGone = useCallback(() => setSplash('gone'), []);
+  return (
+    <View style={styles.screens}>
+      <PageLayer role={splash === 'shown' ? 'ready' : 'front'} covered={splash === 'leaving'} testID="screen-WebScreen">
+        <WebScreen />
+      </PageLayer>
+      {splash !== 'gone' && (
+        <PageLayer role={splash === 'shown' ? 'front' : 'leaving'} onGone={onSplashGone} testID="screen-Splash">
+          <SplashScreen onDone={onSplashDone} />
+        </PageLayer>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screens: { flex: 1 },
+});
