@@ -12,15 +12,19 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const siteDir = join(root, 'preview', 'site');
 const defaultOut = join(root, 'dist', 'test-site');
 
-/** Text as HTML text or an attribute value. */
+/** Text as HTML text or an attribute value. @param {string} text */
 const escape = (text) =>
   String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** A link: an address and its label. */
+/** A link: an address and its label. @param {string} href */
 const link = (href, label = href, extra = '') => `<a href="${escape(href)}"${extra}>${escape(label)}</a>`;
-/** A button that runs one of the checks page's functions. */
+/**
+ * A button that runs one of the checks page's functions.
+ * @param {string} call
+ * @param {string} label
+ */
 const button = (call, label) => `<button type="button" onclick="${escape(call)}">${escape(label)}</button>`;
-/** A check that needs no link on the page: what to do instead. */
+/** A check that needs no link on the page: what to do instead. @param {string} text */
 const note = (text) => `<p class="note">${escape(text)}</p>`;
 
 const needsServer =
