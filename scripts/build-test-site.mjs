@@ -235,7 +235,7 @@ function checksPage() {
     <link rel="stylesheet" href="site.css" />
     <style>
       .checks li { margin: 0.75em 0; }
-      .checks a, .checks button { display: block; margin: 0.25em 0; word-break: break-all; }
+      .checks a, .checks button { display: block; margin: 0.25em 0; overflow-wrap: anywhere; }
     </style>
   </head>
   <body>
