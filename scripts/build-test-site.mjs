@@ -1,0 +1,336 @@
+// @ts-check
+/// <reference types="node" />
+// npm run build:test-site [-- --out DIR]: the demo service as static files that any
+// https host can serve, with a page that holds a link or a button for every check on a
+// phone (docs/phone-checks.md). The app is pointed at it by the test-site build profile.
+
+import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const siteDir = join(root, 'preview', 'site');
+const defaultOut = join(root, 'dist', 'test-site');
+
+/** Text as HTML text or an attribute value. @param {string} text */
+const escape = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** A link: an address and its label. @param {string} href */
+const link = (href, label = href, extra = '') => `<a href="${escape(href)}"${extra}>${escape(label)}</a>`;
+/**
+ * A button that runs one of the checks page's functions.
+ * @param {string} call
+ * @param {string} label
+ */
+const button = (call, label) => `<button type="button" onclick="${escape(call)}">${escape(label)}</button>`;
+/** A check that needs no link on the page: what to do instead. @param {string} text */
+const note = (text) => `<p class="note">${escape(text)}</p>`;
+
+const needsServer =
+  'On a static host this page is not held back: use a slow network (developer options) for a slow load, ' +
+  'or the preview server (npm run preview), which serves it after 2 s.';
+
+/**
+ * The checks, by group, as docs/phone-checks.md names them, each with what the tester
+ * taps on this page.
+ * @type {[string, [string, string[]][]][]}
+ */
+const checks = [
+  [
+    'Start-up and loading',
+    [
+      ['The hand-over', [note('Open the app on a normal network and watch the end of the splash.')]],
+      ['Cold start on a slow network', [note('Force-stop the app, set a slow network, open the app.')]],
+      ['Offline start, the hand-over', [note('Airplane mode on, open the app.')]],
+      [
+        'A slow page after the first',
+        [
+          link('slow.html?delay=2000', 'A page that takes a moment'),
+          link('#a-fragment', 'A # link'),
+          note(needsServer),
+        ],
+      ],
+      [
+        "The loading line over the service's header",
+        [link('index.html', 'The start page (its orange header), then "A page that takes a moment"')],
+      ],
+    ],
+  ],
+  [
+    'Routing and hand-offs',
+    [
+      [
+        'Telegram in other spellings',
+        ['https://user@t.me/x', 'https://t.me:443/x', 'https://t.me./x', 'http://t.me/x', 'https://t.me'].map((href) =>
+          link(href),
+        ),
+      ],
+      ['Not Telegram', [link('https://t.me.example.com/')]],
+      [
+        'An app link with a web fallback',
+        [
+          link(
+            'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+          ),
+        ],
+      ],
+      [
+        'An app link whose fallback is Telegram',
+        [link('intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end')],
+      ],
+      [
+        'Intent fallbacks in other spellings',
+        [
+          link('intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2FT.ME%2Fx;end'),
+          link('intent://x/#Intent;S.browser_fallback_url=https%3At.me%2Fx;end'),
+          link('intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft%252Eme%2Fx;end'),
+        ],
+      ],
+      ['Text message link', [link('sms:123')]],
+      ['Plain http link', [link('http://example.com/')]],
+      ['Same page in a new window twice', [link('third.html', 'third.html in a new window', ' target="_blank"')]],
+      [
+        'Log lines of a release build',
+        [link('whatsapp://send?phone=919876543210&text=Hello', 'WhatsApp'), link('tel:123', 'Call tel:123')],
+      ],
+      ['Payment Request', [button('testSite.payWithPaymentRequest()', 'Pay 1.00 INR with the Payment Request API')]],
+    ],
+  ],
+  [
+    'Back and the exit dialog',
+    [
+      [
+        'Back on a page that claims full screen',
+        [
+          link('fullscreen.html', 'A page that claims full screen after every exit'),
+          link('fullscreen.html?at-load', 'A page that claims it only at load'),
+        ],
+      ],
+      ['The exit dialog on a tablet or in split screen', [link('index.html', 'The start page, then back')]],
+    ],
+  ],
+  [
+    'Failures: offline',
+    [
+      ['Airplane mode at start', [note('Airplane mode on, start the app.')]],
+      ['Back online at start', [note('From the check above, airplane mode off.')]],
+      ['Airplane mode while browsing', [link('second.html', 'Another page (airplane mode on first)')]],
+      ['Try again loads the tapped page', [link('second.html', 'Another page')]],
+      ['Back on the failure view', [link('third.html', 'Another page (airplane mode on first)')]],
+    ],
+  ],
+  [
+    'Failures: the renderer',
+    [
+      ['A renderer that crashes', [link('second.html', 'A page past the start page')]],
+      ['A renderer killed', [link('second.html', 'A page past the start page')]],
+      ['A renderer killed in the background', [link('second.html', 'A page past the start page')]],
+      ['A page that keeps killing its renderer', [link('second.html', 'A page past the start page')]],
+    ],
+  ],
+  [
+    'Failures: back where the user was',
+    [
+      ['Closed during a payment', [link('upi://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR', 'Pay by UPI')]],
+      ['Closed, and back too late', [link('upi://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR', 'Pay by UPI')]],
+      ['Quit with "Yes"', [link('second.html', 'A page past the start page')]],
+      [
+        'Opened by a link, closed during a payment',
+        [button('testSite.shareAddress("third.html")', 'Send the third page to a chat')],
+      ],
+      [
+        'A link while the page is kept',
+        [button('testSite.shareAddress("second.html")', 'Send the second page to a chat')],
+      ],
+    ],
+  ],
+  [
+    'Failures: an old engine',
+    [
+      ['An out-of-date web view', [note('Open the app on an old web view.')]],
+      ['A current web view', [note('Open the app on an up-to-date phone.')]],
+    ],
+  ],
+  [
+    'Links in',
+    [
+      ['Service link, app closed', [button('testSite.shareAddress("second.html")', 'Send the second page to a chat')]],
+      ['Service link, app open', [button('testSite.shareAddress("second.html")', 'Send the second page to a chat')]],
+      ['Foreign link refused', [note('adb shell am start … -d https://example.com/ (see the check).')]],
+      ['Verification state', [note('adb shell pm get-app-links com.tarvona.app')]],
+    ],
+  ],
+  [
+    'Files and sharing',
+    [
+      ['A server PDF on Android 9', [link('receipt.pdf?opened', 'Receipt (from the server, to open)')]],
+      ['A server PDF on a current Android', [link('receipt.pdf?opened', 'Receipt (from the server, to open)')]],
+      ['A `blob:` invoice', [link('files.html', 'files.html: "Invoice (made in the page)"')]],
+      [
+        "A `data:` ticket and a page's own download link",
+        [link('files.html', 'files.html: the ticket and the receipt')],
+      ],
+      ['A download behind the login', [note("The service's own account pages: this site has no login.")]],
+      ['A file that is too large', [link('files.html', 'files.html: "A 30 MB file"')]],
+      ['A Share to WhatsApp', [link('files.html', 'files.html: "Share this kettle"')]],
+      ['Share without a tap', [link('files.html?share-on-load')]],
+    ],
+  ],
+  [
+    'Accessibility and large text',
+    [
+      [
+        'The loading line with TalkBack',
+        [link('slow.html?delay=2000', 'A page that takes a moment'), note(needsServer)],
+      ],
+      ['The exit dialog with TalkBack', [link('index.html', 'The start page, then back')]],
+      ['The download notice with TalkBack', [link('files.html', 'files.html: "A 30 MB file"')]],
+      ['The exit dialog at the largest font size', [link('index.html', 'The start page, then back')]],
+      ['Large text', [link('second.html', 'Another page (airplane mode on first)')]],
+    ],
+  ],
+];
+
+const checksScript = `
+      window.testSite = {
+        shareAddress: function (page) {
+          var address = new URL(page, location.href).href;
+          if (!navigator.share) return alert(address);
+          navigator.share({ title: 'Tarvona test site', url: address }).catch(function () {});
+        },
+        payWithPaymentRequest: function () {
+          var out = document.getElementById('payment-result');
+          if (!window.PaymentRequest) return (out.textContent = 'no PaymentRequest');
+          var method = {
+            supportedMethods: 'https://tez.google.com/pay',
+            data: { pa: 'tarvona@upi', pn: 'Tarvona', tr: 'test-' + Date.now(), url: location.href, mc: '0000', tn: 'Test' },
+          };
+          new PaymentRequest([method], { total: { label: 'Test', amount: { currency: 'INR', value: '1.00' } } })
+            .show()
+            .then(function (response) { out.textContent = 'paid: ' + response.methodName; return response.complete('success'); })
+            .catch(function (error) { out.textContent = 'rejected: ' + error.name; });
+        },
+      };`;
+
+/** The page that holds every check's links. */
+function checksPage() {
+  const groups = checks
+    .map(([group, rows]) => {
+      const items = rows
+        .map(
+          ([name, cases]) =>
+            `        <li data-check="${escape(name.replace(/`/g, ''))}">\n          <strong>${escape(name.replace(/`/g, ''))}</strong>\n          ${cases.join('\n          ')}\n        </li>`,
+        )
+        .join('\n');
+      return `      <h2>${escape(group)}</h2>\n      <ul class="checks">\n${items}\n      </ul>`;
+    })
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Phone checks</title>
+    <link rel="stylesheet" href="site.css" />
+    <style>
+      .checks li { margin: 0.75em 0; }
+      .checks a, .checks button { display: block; margin: 0.25em 0; overflow-wrap: anywhere; }
+    </style>
+  </head>
+  <body>
+    <header>
+      <h1>Phone checks</h1>
+      <p>Every check of the list, by group: what each expects is in docs/phone-checks.md.</p>
+    </header>
+    <main>
+${groups}
+      <p class="note">Payment Request: <output id="payment-result">none yet</output></p>
+      <p id="a-fragment">The end of the page (the # link above comes here).</p>
+    </main>
+    <script>${checksScript}
+    </script>
+  </body>
+</html>
+`;
+}
+
+/**
+ * A page that claims full screen: its document.fullscreenElement is always an element,
+ * and (unless ?at-load) it fires fullscreenchange again after every exit.
+ */
+const fullScreenPage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>A page that claims full screen</title>
+    <link rel="stylesheet" href="site.css" />
+  </head>
+  <body>
+    <header>
+      <h1>A page that claims full screen</h1>
+      <p>Press back twice: the second back goes on, whatever this page says.</p>
+    </header>
+    <main>
+      <p class="note">Claims: <output id="claims">0</output></p>
+      <button type="button" onclick="document.documentElement.requestFullscreen()">Real full screen</button>
+    </main>
+    <script>
+      var claims = 0;
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: function () { return document.body; } });
+      function claim() {
+        claims += 1;
+        document.getElementById('claims').textContent = String(claims);
+        document.dispatchEvent(new Event('fullscreenchange'));
+      }
+      if (location.search !== '?at-load') {
+        document.addEventListener('fullscreenchange', function (event) { if (event.isTrusted) setTimeout(claim, 0); });
+      }
+      claim();
+    </script>
+  </body>
+</html>
+`;
+
+/** Said on the start page: where the checks are, and what needs the preview server. */
+const startPageNote = `<main>
+      <p class="note" data-test-site>
+        <a href="checks.html">Phone checks</a>: a link or a button for every check on a phone. On this static host
+        "A page that takes a moment" is not held back, the missing picture's connection is not dropped, and the
+        other origin needs the preview server (npm run preview).
+      </p>`;
+
+const pageNotes = {
+  'slow.html': `<main><p class="note" data-test-site>${escape(needsServer)}</p>`,
+  'broken.html': `<main>
+      <p class="note" data-test-site>On a static host the dropped picture is a missing one (404): the preview server drops its connection.</p>`,
+};
+
+/**
+ * Writes the test site into a folder, emptied first.
+ * @param {string} out
+ */
+export async function buildTestSite(out) {
+  await rm(out, { recursive: true, force: true });
+  await mkdir(out, { recursive: true });
+  await cp(siteDir, out, { recursive: true });
+  const index = join(out, 'index.html');
+  await writeFile(index, (await readFile(index, 'utf8')).replace('<main>', startPageNote));
+  for (const [name, text] of Object.entries(pageNotes)) {
+    const file = join(out, name);
+    await writeFile(file, (await readFile(file, 'utf8')).replace('<main>', text));
+  }
+  await writeFile(join(out, 'checks.html'), checksPage());
+  await writeFile(join(out, 'fullscreen.html'), fullScreenPage);
+  return (await readdir(out)).sort();
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--out');
+  const out = at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : defaultOut;
+  const files = await buildTestSite(out);
+  console.log(
+    `Test site: ${files.length} files in ${out}; serve the folder over https and set its address in eas.json.`,
+  );
+}
