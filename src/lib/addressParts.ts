@@ -23,43 +23,89 @@ export function schemeOf(address: string): string | undefined {
 }
 
 /**
- * The longest authority (user information, host and port) of a web address the
- * app loads, in characters. A host name has at most 253 characters and a port 5;
- * this leaves room for user information too, and is still read at once.
+ * Whether an address is an "http:" or "https:" address as browsers and the app
+ * write one, the scheme in lower case. "HTTPS:" is left to whichever app the
+ * system finds for it.
+ */
+export function isWebAddress(address: string): boolean {
+  return address.startsWith('https:') || address.startsWith('http:');
+}
+
+/**
+ * The schemes of the addresses the web view shows itself: any other address
+ * would only replace the page with an error page. "javascript:" runs its script
+ * in the page on show.
+ */
+export const webViewSchemes: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+
+/**
+ * The longest authority (user information, host and port) read, in characters.
+ * A host name has at most 253 characters and a port 5; this leaves room for
+ * user information too, and is still read at once.
  */
 export const longestWebAuthority = 1024;
 
-/** What the readers of web addresses give for an authority longer than `longestWebAuthority`. */
+/** What the readers of authorities give for one longer than `longestWebAuthority`. */
 export const tooLong = Symbol('too long');
 
-/** Where a web address's authority ends: at "/", "?", "#" or "\" (browsers read "\" as "/"). */
-const authorityEnd = /[/?#\\]/;
+/**
+ * How an authority ends. RFC 3986 ends it at "/", "?" or "#"; browsers end the
+ * authority of a web address at "\" too, which they read as "/".
+ */
+export type AuthorityReading = 'rfc' | 'browser';
 
-/** The authority of an "http:" or "https:" address, and the host in it as written (with port and final dots off). */
-interface WebAuthority {
+const authorityEnds: Readonly<Record<AuthorityReading, RegExp>> = { rfc: /[/?#]/, browser: /[/?#\\]/ };
+
+/** The authority of an address ("//" after its scheme), split as written: nothing is decoded or checked. */
+export interface AddressAuthority {
+  /** In lower case. */
+  readonly scheme: string;
   readonly authority: string;
+  /** What comes before the last "@"; undefined without one. */
+  readonly userInfo?: string;
+  /** As written, an IPv6 literal with its brackets. */
   readonly host: string;
-  readonly port: string;
+  /** What follows the host's ":"; undefined without one, empty after a bare ":". */
+  readonly port?: string;
 }
 
-function webAuthorityOf(address: string): WebAuthority | typeof tooLong | undefined {
-  let start: number;
-  if (address.startsWith('https://')) start = 8;
-  else if (address.startsWith('http://')) start = 7;
-  else return undefined;
+/**
+ * The authority of an address whose scheme is followed by "//", read in a
+ * window of at most `longestWebAuthority` characters: `tooLong` when it does not
+ * end within it, undefined when the address has no authority.
+ */
+export function authorityOf(address: string, reading: AuthorityReading): AddressAuthority | typeof tooLong | undefined {
+  const scheme = schemeOf(address);
+  if (scheme === undefined) return undefined;
+  const start = scheme.length + 3;
+  if (!address.startsWith('//', start - 2)) return undefined;
   const window = address.slice(start, start + longestWebAuthority + 1);
-  let end = window.search(authorityEnd);
+  let end = window.search(authorityEnds[reading]);
   if (end < 0) {
     if (window.length > longestWebAuthority) return tooLong;
     end = window.length;
   }
   const authority = window.slice(0, end);
   // The host follows the last "@" of the authority; an IPv6 literal is bracketed, and its port follows a ":".
-  const hostStart = authority.lastIndexOf('@') + 1;
+  const at = authority.lastIndexOf('@');
+  const hostStart = at + 1;
   const close = authority.charCodeAt(hostStart) === 0x5b /* [ */ ? authority.indexOf(']', hostStart) : -1;
   const colon = authority.indexOf(':', close < 0 ? hostStart : close);
-  const hostEnd = colon < 0 ? authority.length : colon;
-  return { authority, host: authority.slice(hostStart, hostEnd), port: authority.slice(hostEnd) };
+  return {
+    scheme,
+    authority,
+    userInfo: at < 0 ? undefined : authority.slice(0, at),
+    host: authority.slice(hostStart, colon < 0 ? authority.length : colon),
+    port: colon < 0 ? undefined : authority.slice(colon + 1),
+  };
+}
+
+/**
+ * The authority of an "http:" or "https:" address as the web view hands it over
+ * (its scheme in lower case), read as a browser reads it.
+ */
+function webAuthorityOf(address: string): AddressAuthority | typeof tooLong | undefined {
+  return isWebAddress(address) ? authorityOf(address, 'browser') : undefined;
 }
 
 /**
@@ -92,7 +138,7 @@ const hostAsWritten = /^(?:[a-z0-9\-._~!$&'()*+,;="{}`]+|\[[0-9a-f:.]+\])$/;
  */
 export function isWebAddressAsWritten(address: string): boolean {
   const parts = webAuthorityOf(address);
-  return typeof parts === 'object' && hostAsWritten.test(parts.host) && /^(?::[0-9]*)?$/.test(parts.port);
+  return typeof parts === 'object' && hostAsWritten.test(parts.host) && /^[0-9]*$/.test(parts.port ?? '');
 }
 
 const fallbackKey = ';S.browser_fallback_url=';

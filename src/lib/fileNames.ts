@@ -13,7 +13,7 @@ export const longestFileNameBytes = 255;
 const longestRawName = 1_000;
 
 /** The name of a file that came without one, before its extension. */
-export const unnamedFile = 'download';
+const unnamedFile = 'download';
 
 /** Extensions of the types a service hands out, for names that came without one. */
 const extensionsByType: Readonly<Record<string, string>> = {

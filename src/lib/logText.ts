@@ -1,5 +1,5 @@
 /** The longest part of an address that goes into a log line, in characters. */
-export const longestLoggedAddress = 2000;
+const longestLoggedAddress = 2000;
 
 /**
  * An address as a log line shows it: whole when it is short, else its first

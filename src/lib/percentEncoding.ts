@@ -5,7 +5,7 @@
  *
  * Malformed input throws an `Error` whose message says what is wrong and where.
  */
-import { genDelim, hexDigit, is, shorten, subDelim, unreserved } from './uriCharacters';
+import { hexDigit, is, shorten, unreserved } from './uriCharacters';
 
 function hexValue(code: number): number {
   return code <= 0x39 ? code - 0x30 : (code | 0x20) - 0x57;
@@ -186,15 +186,6 @@ function encode(text: string, keep: number): string {
 }
 
 const hexCodes = Array.from('0123456789ABCDEF', (digit) => digit.charCodeAt(0));
-
-/**
- * Full-URI percent-encoding: every character that may not appear in a URI as it
- * is, "%" among them, becomes its UTF-8 octets percent-encoded; unreserved and
- * reserved characters (the URI's own delimiters) stay.
- */
-export function encodeFull(text: string): string {
-  return encode(text, unreserved | subDelim | genDelim);
-}
 
 /**
  * Percent-encoding of one query value: everything but the unreserved characters is

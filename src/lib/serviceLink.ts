@@ -6,6 +6,7 @@
  * port, no control characters. The address is scanned once, after its length
  * has been checked, so no input can hold the caller for long.
  */
+import { authorityOf, longestWebAuthority, tooLong } from './addressParts';
 
 /** Longer addresses are refused unread. Links shared in chats are far shorter. */
 export const maxServiceLinkLength = 8192;
@@ -31,19 +32,12 @@ const refused = (reason: string): ServiceLinkCheck => ({ accepted: false, reason
 const accepted: ServiceLinkCheck = { accepted: true };
 
 /** Letters, digits, '.', '-': the characters of a host name this check takes. */
-function isHostChar(code: number): boolean {
-  return (
-    (code >= 0x61 && code <= 0x7a) || // a-z
-    (code >= 0x41 && code <= 0x5a) || // A-Z
-    (code >= 0x30 && code <= 0x39) || // 0-9
-    code === 0x2e || // .
-    code === 0x2d // -
-  );
-}
+const hostName = /^[A-Za-z0-9.-]*$/;
 
-const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+/** A port of at most 5 digits once leading zeros are gone. */
+const portDigits = /^0*[0-9]{1,5}$/;
 
-interface Authority {
+interface WebOrigin {
   scheme: string;
   host: string;
   port: number;
@@ -55,66 +49,37 @@ interface Authority {
  * '/', '?', '#' or the end. Returns a reason string when the address does not
  * have that form.
  */
-function readAuthority(address: string): Authority | string {
-  const separator = address.indexOf('://');
-  if (separator <= 0) return 'not an absolute web address';
-  const scheme = address.slice(0, separator).toLowerCase();
+function readOrigin(address: string): WebOrigin | string {
+  const parts = authorityOf(address, 'rfc');
+  if (parts === undefined) return 'not an absolute web address';
+  if (parts === tooLong) return `an authority over ${longestWebAuthority} characters`;
+  const { scheme } = parts;
   const defaultPort = defaultPorts.get(scheme);
   if (defaultPort === undefined) return `scheme ${scheme.slice(0, 20)}`;
-
-  const start = separator + 3;
-  let end = start;
-  let at = -1;
-  let colon = -1;
-  let hostIsPlain = true;
-  for (; end < address.length; end += 1) {
-    const code = address.charCodeAt(end);
-    if (code === 0x2f || code === 0x3f || code === 0x23) break; // / ? #
-    if (code === 0x40)
-      at = end; // @
-    else if (code === 0x3a)
-      colon = colon < 0 ? end : colon; // :
-    else if (!isHostChar(code)) hostIsPlain = false;
-  }
-  if (at >= 0) return { scheme, host: '', port: 0, hasUserInfo: true };
-  if (!hostIsPlain) return 'a host with characters a host name does not have';
-
-  const hostEnd = colon >= 0 ? colon : end;
-  const host = address.slice(start, hostEnd).toLowerCase();
+  if (parts.userInfo !== undefined) return { scheme, host: '', port: 0, hasUserInfo: true };
+  if (!hostName.test(parts.host)) return 'a host with characters a host name does not have';
+  const host = parts.host.toLowerCase();
   if (host === '') return 'no host';
 
+  // An empty port is the default one.
   let port = defaultPort;
-  if (colon >= 0) {
-    const digits = address.slice(colon + 1, end);
-    // An empty port is the default one; anything else is digits, at most 5 once leading zeros are gone.
-    if (digits !== '') {
-      let value = 0;
-      for (let i = 0; i < digits.length; i += 1) {
-        const code = digits.charCodeAt(i);
-        if (!isDigit(code)) return 'a malformed port';
-        value = value * 10 + (code - 0x30);
-        if (value > 65535) return 'a malformed port';
-      }
-      port = value;
-    }
+  if (parts.port !== undefined && parts.port !== '') {
+    if (!portDigits.test(parts.port) || Number(parts.port) > 65535) return 'a malformed port';
+    port = Number(parts.port);
   }
   return { scheme, host, port, hasUserInfo: false };
 }
 
 /** The service's origin, from its start page's address; undefined when that is not a web address. */
 export function serviceOriginOf(startUrl: string): ServiceOrigin | undefined {
-  const authority = readAuthority(startUrl);
-  if (typeof authority === 'string' || authority.hasUserInfo) return undefined;
-  return { scheme: authority.scheme, host: authority.host, port: authority.port };
+  const origin = readOrigin(startUrl);
+  if (typeof origin === 'string' || origin.hasUserInfo) return undefined;
+  return { scheme: origin.scheme, host: origin.host, port: origin.port };
 }
 
 /** Whether the address has a character no address of the service may carry unescaped. */
 function hasControlCharacter(address: string): boolean {
-  for (let i = 0; i < address.length; i += 1) {
-    const code = address.charCodeAt(i);
-    if (code <= 0x20 || code === 0x7f) return true;
-  }
-  return false;
+  return /[\x00-\x20\x7f]/.test(address);
 }
 
 /**
@@ -127,11 +92,11 @@ export function checkServiceLink(address: unknown, service: ServiceOrigin | unde
   if (address.length > maxServiceLinkLength) return refused(`longer than ${maxServiceLinkLength} characters`);
   if (!service) return refused('the service has no web address');
   if (hasControlCharacter(address)) return refused('spaces or control characters');
-  const authority = readAuthority(address);
-  if (typeof authority === 'string') return refused(authority);
-  if (authority.hasUserInfo) return refused('user info before the host');
-  if (authority.host !== service.host) return refused('another host');
-  if (authority.scheme !== service.scheme) return refused(`scheme ${authority.scheme}`);
-  if (authority.port !== service.port) return refused('another port');
+  const origin = readOrigin(address);
+  if (typeof origin === 'string') return refused(origin);
+  if (origin.hasUserInfo) return refused('user info before the host');
+  if (origin.host !== service.host) return refused('another host');
+  if (origin.scheme !== service.scheme) return refused(`scheme ${origin.scheme}`);
+  if (origin.port !== service.port) return refused('another port');
   return accepted;
 }

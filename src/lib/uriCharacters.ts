@@ -7,7 +7,6 @@ export const alpha = 1;
 export const digit = 2;
 export const unreserved = 4; // ALPHA / DIGIT / "-" / "." / "_" / "~"
 export const subDelim = 8; // "!" / "$" / "&" / "'" / "(" / ")" / "*" / "+" / "," / ";" / "="
-export const genDelim = 16; // ":" / "/" / "?" / "#" / "[" / "]" / "@"
 export const hexDigit = 32;
 
 const classes = new Uint8Array(128);
@@ -20,7 +19,6 @@ mark('0123456789', digit | unreserved | hexDigit);
 mark('ABCDEFabcdef', hexDigit);
 mark('-._~', unreserved);
 mark("!$&'()*+,;=", subDelim);
-mark(':/?#[]@', genDelim);
 
 /** Whether the UTF-16 code unit is in one of the classes. */
 export function is(code: number, flags: number): boolean {

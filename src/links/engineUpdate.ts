@@ -8,7 +8,7 @@ import { platformLauncher, type Launcher } from './handOff';
 import { chromeListingUrl, webViewListingUrl } from '../config/settings';
 
 /** The store listing that updates the engine. */
-export function engineListingUrl(engine: Engine): string {
+function engineListingUrl(engine: Engine): string {
   return engine === 'chrome' ? chromeListingUrl : webViewListingUrl;
 }
 

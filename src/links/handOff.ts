@@ -5,9 +5,10 @@
  * opened, or a line on the console log.
  */
 import { debugLog, failureText } from '../platform/debugLog';
+import { noPhoneNumberFound } from '../platform/handOffEvents';
 import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
 import { addressForLog } from '../lib/logText';
-import { encodeFull, encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
+import { encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
 import { parseUri, queryParameter } from '../lib/uri';
 import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
 
@@ -34,8 +35,8 @@ export function isWithinHandOffLimit(length: number): boolean {
   return false;
 }
 
-/** The message put in front of the user in a new WhatsApp chat (none), as it goes into an address. */
-const encodedWhatsappText = encodeFull('');
+/** The message put in front of the user in a new WhatsApp chat: none. */
+const encodedWhatsappText = '';
 
 /**
  * Throws, naming what is wrong, when the address is not a well-formed URI: such
@@ -47,10 +48,11 @@ function requireWellFormedUri(address: string): void {
 }
 
 /** Opens a WhatsApp chat with the link's "phone", in the app or else on WhatsApp's web link. */
-export async function launchWhatsApp(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+export async function launchWhatsApp(address: string, launcher: Launcher): Promise<void> {
   const phone = queryParameter(parseUri(address), 'phone');
   if (phone === undefined) {
     debugLog('No phone number found in the URL.');
+    noPhoneNumberFound();
     return;
   }
   // The phone goes back in encoded, so that whatever it holds stays the phone
@@ -77,7 +79,7 @@ export async function launchWhatsApp(address: string, launcher: Launcher = platf
  * store listing. Failures are not caught here: they go to the handler of whoever
  * started this.
  */
-export async function launchPaymentApp(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+export async function launchPaymentApp(address: string, launcher: Launcher): Promise<void> {
   requireWellFormedUri(address);
   if (await launcher.canOpen(address)) {
     await launcher.openAddress(address, 'systemDefault');
@@ -91,7 +93,7 @@ export async function launchPaymentApp(address: string, launcher: Launcher = pla
 }
 
 /** Hands a "tel:" or "mailto:" link to the phone's dialer or mail app. */
-export async function launchDialerOrMail(address: string, launcher: Launcher = platformLauncher): Promise<void> {
+export async function launchDialerOrMail(address: string, launcher: Launcher): Promise<void> {
   const logged = addressForLog(address);
   debugLog(`Attempting to handle URL: ${logged}`);
   requireWellFormedUri(address);

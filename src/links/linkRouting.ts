@@ -5,9 +5,11 @@ import {
   schemeOf,
   tooLong,
   webHostOf,
+  webViewSchemes,
 } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from '../platform/debugLog';
+import { addressKept } from '../platform/handOffEvents';
 import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
 import {
@@ -16,7 +18,6 @@ import {
   isWithinHandOffLimit,
   launchPaymentApp,
   launchWhatsApp,
-  platformLauncher,
   type Launcher,
 } from './handOff';
 import { telegramLinkPrefix } from '../config/settings';
@@ -67,12 +68,6 @@ export interface WebPage {
   readonly upgradesPlainHttp: boolean;
 }
 
-/** A page that takes nothing: the router then only answers. */
-const noPage: WebPage = { load: () => {}, upgradesPlainHttp: false };
-
-/** Schemes the web view shows itself; any other address would only replace the page with an error page. */
-const webViewSchemes = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
-
 /** Telegram in any spelling the web view delivers: user information, a port or final dots change nothing. */
 const telegramHost = webHostOf(telegramLinkPrefix);
 
@@ -95,6 +90,7 @@ function loadRouted(address: string, launcher: Launcher, page: WebPage): void {
  */
 function keepPage(address: string, launcher: Launcher, page: WebPage): void {
   debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
+  addressKept(address);
   if (address.length > handOffAddressLimit) return;
   const fallback = intentFallbackOf(address);
   if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page);
@@ -111,11 +107,7 @@ function keepPage(address: string, launcher: Launcher, page: WebPage): void {
  * spellings is blocked, addresses the web view cannot show keep the page, and,
  * where the web view takes no cleartext, "http:" goes over "https:".
  */
-export function routeNavigation(
-  address: string,
-  launcher: Launcher = platformLauncher,
-  page: WebPage = noPage,
-): NavigationVerdict {
+export function routeNavigation(address: string, launcher: Launcher, page: WebPage): NavigationVerdict {
   const row = findRoutingRow(address);
   const { handOff } = row;
   if (handOff) afterVerdict(() => isWithinHandOffLimit(address.length) && handOff(address, launcher));

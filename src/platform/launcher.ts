@@ -1,6 +1,7 @@
 /** Hands addresses to other applications on the phone. */
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
 
+import { isWebAddress } from '../lib/addressParts';
 import type { OpenMode } from './openMode';
 import { launcherPlugin } from './nativeModules';
 
@@ -12,10 +13,6 @@ export type { OpenMode } from './openMode';
  * browser's own and always on.
  */
 const inAppBrowserOptions: WebBrowserOpenOptions = { showTitle: false };
-
-function isWebAddress(address: string): boolean {
-  return address.startsWith('http:') || address.startsWith('https:');
-}
 
 /**
  * Whether an installed application will accept the address. On Android 11 and

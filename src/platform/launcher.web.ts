@@ -1,6 +1,7 @@
+import { isWebAddress } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { handedOffApp, handOffTarget, isWebAddress, showHandOffNotice } from './web/handOffNotices';
+import { handedOffApp, handOffTarget, showHandOffNotice } from './web/handOffNotices';
 import type { OpenMode } from './openMode';
 
 export type { OpenMode } from './openMode';

@@ -5,21 +5,17 @@
  * A message from the app's own scripts, which run in the page's main frame
  * only, comes from the origin of the page on show.
  */
-
-/** Addresses are read this far at most: an origin is never longer. */
-const longestOriginPart = 2_048;
+import { authorityOf } from '../lib/addressParts';
 
 const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 /** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
 export function originOf(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(url.slice(0, longestOriginPart));
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  let host = match[2].toLowerCase();
-  const port = /:(\d*)$/.exec(host);
-  if (port && (port[1] === '' || port[1] === defaultPorts[scheme])) host = host.slice(0, port.index);
-  return host ? `${scheme}://${host}` : undefined;
+  const parts = authorityOf(url, 'rfc');
+  if (typeof parts !== 'object' || parts.host === '') return undefined;
+  const { scheme, port } = parts;
+  const ownPort = port === undefined || port === '' || port === defaultPorts[scheme];
+  return `${scheme}://${parts.host.toLowerCase()}${ownPort ? '' : `:${port}`}`;
 }
 
 /** Whether a message whose event names the sender's address came from the origin of the page on show. */

@@ -9,6 +9,7 @@ type Offers<Web extends Phone, Phone> = Web;
 type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
+  handOffEvents: typeof import('./handOffEvents');
   incomingLinks: typeof import('./openedLinks');
   launcher: typeof import('./launcher');
   pageMemory: typeof import('./pageMemory');
@@ -21,6 +22,7 @@ type Phone = {
 type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
+  handOffEvents: typeof import('./handOffEvents.web');
   incomingLinks: typeof import('./openedLinks.web');
   launcher: typeof import('./launcher.web');
   pageMemory: typeof import('./pageMemory.web');
@@ -33,6 +35,7 @@ type Web = {
 export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
+  Offers<Web['handOffEvents'], Phone['handOffEvents']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['launcher'], Phone['launcher']>,
   Offers<Web['pageMemory'], Phone['pageMemory']>,

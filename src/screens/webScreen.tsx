@@ -40,7 +40,7 @@ export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'reso
 /** Who hears of the page's loads, and where the routing loads an address in the page's place. */
 export interface PageListeners {
   onPageFinished: () => void;
-  page?: WebPage;
+  page: WebPage;
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */

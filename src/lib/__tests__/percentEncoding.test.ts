@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeFull, encodeQueryValue, percentDecode } from '../percentEncoding';
+import { encodeQueryValue, percentDecode } from '../percentEncoding';
 import { parseUri, queryParameter } from '../uri';
 
 describe('percent-encoding', () => {
@@ -10,12 +10,6 @@ describe('percent-encoding', () => {
     expect(encodeQueryValue('aZ09-._~')).toBe('aZ09-._~');
     expect(encodeQueryValue('+91 98&text=hi#x/?%')).toBe('%2B91%2098%26text%3Dhi%23x%2F%3F%25');
     expect(encodeQueryValue('é😀')).toBe('%C3%A9%F0%9F%98%80');
-  });
-
-  it('full-URI encoding keeps the delimiters and encodes the rest, "%" included', () => {
-    expect(encodeFull('')).toBe('');
-    expect(encodeFull("https://h/a b?x=[1]&y=!$'()*+,;=@:#f")).toBe("https://h/a%20b?x=[1]&y=!$'()*+,;=@:#f");
-    expect(encodeFull('100% "sure" <ok> é')).toBe('100%25%20%22sure%22%20%3Cok%3E%20%C3%A9');
   });
 
   it.each([['%FF'], ['%C3'], ['%C0%80'], ['%ED%A0%80'], ['%F4%90%80%80']])(
@@ -31,7 +25,6 @@ describe('percent-encoding', () => {
 
   it.each([['\ud800'], ['a\udc00b'], ['\ud83d']])('refuses the lone surrogate in %j', (text) => {
     expect(() => encodeQueryValue(text)).toThrow(/lone surrogate at index/);
-    expect(() => encodeFull(text)).toThrow(/lone surrogate at index/);
   });
 
   it('decoding gives back any encoded value, and the encoded value parses as a query', () => {
@@ -45,14 +38,5 @@ describe('percent-encoding', () => {
     function read(text: string) {
       return queryParameter(parseUri(text), 'v');
     }
-  });
-
-  it('matches the JavaScript engine on what full-URI encoding leaves alone', () => {
-    // Only "[" and "]" differ: RFC 3986 counts them among the delimiters.
-    fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }), (text) => {
-        expect(encodeFull(text)).toBe(encodeURI(text).replace(/%5B/g, '[').replace(/%5D/g, ']'));
-      }),
-    );
   });
 });

@@ -331,7 +331,7 @@ describe('routing any address with any launcher', () => {
         const { launcher, calls } = scriptedLauncher(['yes'], undefined);
         const link = `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(pageText)}`;
 
-        routeNavigation(link, launcher);
+        routeNavigation(link, launcher, { load: () => {}, upgradesPlainHttp: false });
         await settle();
 
         const sent = calls[calls.length - 1];

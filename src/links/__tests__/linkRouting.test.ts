@@ -23,6 +23,9 @@ afterEach(() => log.restore());
 
 const none = null;
 
+/** A web view the router loads nothing in. */
+const stillPage: WebPage = { load: () => {}, upgradesPlainHttp: false };
+
 /** A thrown value every look at which throws again. */
 function failureWithNoTextForm(): object {
   const trap = () => {
@@ -88,7 +91,7 @@ describe('routeNavigation', () => {
     const { launcher, calls } = phoneWith('whatsapp:');
     const address = 'whatsapp://send?phone=123&text=hello';
 
-    expect(routeNavigation(address, launcher)).toBe('cancel');
+    expect(routeNavigation(address, launcher, stillPage)).toBe('cancel');
     expect(calls).toEqual([]);
     expect(log.lines()).toEqual([]);
 
@@ -99,7 +102,7 @@ describe('routeNavigation', () => {
 
   it('blocks a Telegram link without a word or a hand-off', async () => {
     const { launcher, calls } = fakeLauncher();
-    expect(routeNavigation(`${telegramLinkPrefix}channel`, launcher)).toBe('cancel');
+    expect(routeNavigation(`${telegramLinkPrefix}channel`, launcher, stillPage)).toBe('cancel');
     await settle();
     expect(calls).toEqual([]);
     expect(log.lines()).toEqual([]);
@@ -107,8 +110,8 @@ describe('routeNavigation', () => {
 
   it('lets every other address load, handing nothing off', async () => {
     const { launcher, calls } = fakeLauncher();
-    expect(routeNavigation('about:blank', launcher)).toBe('allow');
-    expect(routeNavigation('https://www.tarvona.com/', launcher)).toBe('allow');
+    expect(routeNavigation('about:blank', launcher, stillPage)).toBe('allow');
+    expect(routeNavigation('https://www.tarvona.com/', launcher, stillPage)).toBe('allow');
     await settle();
     expect(calls).toEqual([]);
   });
@@ -120,7 +123,7 @@ describe('routeNavigation', () => {
     const { launcher, calls } = phoneWith('tel:');
     const address = 'tel:' + '1'.repeat(length - 'tel:'.length);
 
-    expect(routeNavigation(address, launcher)).toBe('cancel');
+    expect(routeNavigation(address, launcher, stillPage)).toBe('cancel');
     await settle();
     if (handedOff) {
       expect(calls).toContainEqual(['openAddress', address, 'externalApp']);
@@ -132,8 +135,8 @@ describe('routeNavigation', () => {
 
   it('hands each of two quick taps off on its own', async () => {
     const { launcher, calls } = fakeLauncher();
-    routeNavigation('tel:123', launcher);
-    routeNavigation('tel:123', launcher);
+    routeNavigation('tel:123', launcher, stillPage);
+    routeNavigation('tel:123', launcher, stillPage);
     await settle();
     expect(calls.filter(([call]) => call === 'openAddress')).toEqual([
       ['openAddress', 'tel:123', 'externalApp'],
@@ -170,7 +173,7 @@ describe('routeNavigation', () => {
       ],
     ],
   ])('writes %s to the log as an uncaught error, and still answers cancel', async (_, address, launcher, lines) => {
-    expect(routeNavigation(address, launcher)).toBe('cancel');
+    expect(routeNavigation(address, launcher, stillPage)).toBe('cancel');
     await settle();
     expect(log.lines()).toEqual(lines);
   });

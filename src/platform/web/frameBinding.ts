@@ -1,9 +1,10 @@
+import { isWebAddress, schemeOf, webViewSchemes } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
 import { debugLog } from '../debugLog';
 import { FrameHistory } from './frameHistory';
 import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
-import { isWebAddress, showBlockedNotice, showHandOffNotice } from './handOffNotices';
+import { showBlockedNotice, showKeptNotice } from './handOffNotices';
 import {
   HttpResponseError,
   type PageSource,
@@ -26,17 +27,20 @@ import {
 /** Marks the navigations the binding starts itself, so that they are not offered twice. */
 const ownNavigation = Symbol('own navigation');
 
-/** Addresses a browser frame shows. The frame is never sent to any other scheme: the browser would prompt for it. */
-const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
-
+/**
+ * Addresses a browser frame shows: those the web view shows, but for
+ * "javascript:", which the frame is never sent to (a browser runs such an
+ * address only where the page's own link or script starts it). The frame is
+ * never sent to any other scheme either: the browser would prompt for it.
+ */
 function showsInFrame(url: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
-  return match !== null && frameSchemes.has(match[1].toLowerCase());
+  const scheme = schemeOf(url);
+  return scheme !== undefined && scheme !== 'javascript' && webViewSchemes.has(scheme);
 }
 
 function notShown(url: string): void {
   debugLog(`Preview: ${addressForLog(url)} may load, but a browser frame cannot show it; the page stays as it was.`);
-  showHandOffNotice('Not shown: the web view cannot show this address', url);
+  showKeptNotice(url);
 }
 
 const reasonPhrases: Readonly<Record<number, string>> = {

@@ -1,7 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { telegramLinkPrefix } from '../../config/settings';
 import { snackbarStyles, themeColors as colors } from '../../config/theme';
+import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -19,12 +21,6 @@ export interface HandOffNotice {
 
 /** How long a notice stays when nothing replaces or closes it. */
 const noticeLifetimeMs = 8_000;
-
-/** The app's log lines that the preview also shows as a notice. */
-const noticedLogLines = new Set(['No phone number found in the URL.']);
-
-/** The app's line for an address it kept from the web view, which it names after this. */
-const keptLinePrefix = 'Cannot show in the web view: ';
 
 let current: HandOffNotice | undefined;
 let lastId = 0;
@@ -57,34 +53,24 @@ function subscribe(listener: () => void): () => void {
 /** The notice on show, if any. */
 export const getCurrentNotice = (): HandOffNotice | undefined => current;
 
-/** The scheme of an address, in lower case, with its colon. */
-function schemeOf(address: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0].toLowerCase() ?? '';
-}
-
 /**
- * The apps the web screen hands links to, by the scheme of their links (with its
- * colon): every scheme the link routing hands off has its app here.
+ * The apps the web screen hands links to, by the scheme of their links: every
+ * scheme the link routing hands off has its app here.
  */
 const appsBySchemes: Readonly<Record<string, string>> = {
-  'whatsapp:': 'WhatsApp',
-  'phonepe:': 'PhonePe',
-  'upi:': 'a UPI payment app',
-  'tez:': 'Google Pay',
-  'paytmmp:': 'Paytm',
-  'tel:': "the phone's dialer",
-  'mailto:': 'the mail app',
+  whatsapp: 'WhatsApp',
+  phonepe: 'PhonePe',
+  upi: 'a UPI payment app',
+  tez: 'Google Pay',
+  paytmmp: 'Paytm',
+  tel: "the phone's dialer",
+  mailto: 'the mail app',
 };
 
 /** The app a phone would hand the address to, when it is one the web screen hands links to. */
 export function handedOffApp(address: string): string | undefined {
   const scheme = schemeOf(address);
-  return Object.hasOwn(appsBySchemes, scheme) ? appsBySchemes[scheme] : undefined;
-}
-
-export function isWebAddress(address: string): boolean {
-  const scheme = schemeOf(address);
-  return scheme === 'http:' || scheme === 'https:';
+  return scheme !== undefined && Object.hasOwn(appsBySchemes, scheme) ? appsBySchemes[scheme] : undefined;
 }
 
 /**
@@ -98,32 +84,13 @@ export function handOffTarget(address: string, inAppBrowser: boolean): string {
 
 /** The notice for an address the app kept from the web view without handing it on. */
 export function showBlockedNotice(address: string): void {
-  let telegram = false;
-  try {
-    // A final dot names the same host.
-    telegram = new URL(address).hostname.replace(/\.$/, '') === 't.me';
-  } catch {
-    // Not an address the browser can read; it is named as it is.
-  }
+  const telegram = webHostOf(address) === webHostOf(telegramLinkPrefix);
   showHandOffNotice(telegram ? 'Telegram link blocked' : 'Link blocked', address);
 }
 
-let logWatched = false;
-
-/** Shows the app's log lines that tell the user's outcome of a hand-off as notices too. */
-function watchLog(): void {
-  if (logWatched) return;
-  logWatched = true;
-  const log = console.log.bind(console);
-  console.log = (...values: unknown[]) => {
-    log(...values);
-    const line = values.length === 1 && typeof values[0] === 'string' ? values[0] : undefined;
-    if (line === undefined) return;
-    if (noticedLogLines.has(line)) showHandOffNotice(line);
-    else if (line.startsWith(keptLinePrefix)) {
-      showHandOffNotice('Not shown: the web view cannot show this address', line.slice(keptLinePrefix.length));
-    }
-  };
+/** The notice for an address the web view cannot show, which the page keeps. */
+export function showKeptNotice(address: string): void {
+  showHandOffNotice('Not shown: the web view cannot show this address', address);
 }
 
 /**
@@ -133,7 +100,6 @@ function watchLog(): void {
  */
 export function HandOffNoticeBar() {
   const notice = useSyncExternalStore(subscribe, getCurrentNotice);
-  useEffect(watchLog, []);
   if (!notice) return null;
   return (
     <View style={styles.place} pointerEvents="box-none">
