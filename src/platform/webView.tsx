@@ -173,9 +173,9 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         const answer = (script: string) => ref.current?.injectJavaScript(script);
         if (readPageFileMessage(data, sender, shownUrl.current, answer)) return;
         if (readShareRequest(data, sender, shownUrl.current, answer)) return;
-        const fullScreen = readFullScreenReport(nativeEvent.data);
+        const fullScreen = readFullScreenReport(data);
         if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
-        const userAgent = readEngineReport(nativeEvent.data);
+        const userAgent = readEngineReport(data);
         if (userAgent !== undefined) delegate().onUserAgent?.(userAgent);
       }}
       onLoadStart={({ nativeEvent }) => {
