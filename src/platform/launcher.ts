@@ -58,10 +58,7 @@ const longestPackageName = 255;
  * 'notInstalled' when no app of that package takes it (or no app can have that
  * name), 'unsupported' where the build cannot ask (Expo Go, an unpatched web view).
  */
-export async function openInPackage(
-  address: string,
-  name: string,
-): Promise<'opened' | 'notInstalled' | 'unsupported'> {
+export async function openInPackage(address: string, name: string): Promise<'opened' | 'notInstalled' | 'unsupported'> {
   const launcher = packageLauncher();
   if (!launcher) return 'unsupported';
   if (name.length > longestPackageName || !packageName.test(name)) return 'notInstalled';
