@@ -328,6 +328,7 @@ const phonePage = `<!doctype html>
     <link rel="stylesheet" href="site.css" />
     <style>
       main button, main label, main a { display: block; margin: 0.5em 0; }
+      main button { min-height: 48px; padding: 0 16px; font: inherit; }
     </style>
   </head>
   <body>
