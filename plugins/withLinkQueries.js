@@ -11,6 +11,13 @@ const handedOffSchemes = ['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel',
 /** Schemes of web addresses, opened in a browser or the in-app browser view (browsable VIEW intents). */
 const browsableSchemes = ['https', 'http'];
 
+/**
+ * The camera apps a file input with `capture` opens (photo and video). The app
+ * asks for no CAMERA permission: the camera app takes the picture, and a
+ * declared but ungranted CAMERA would make the web view drop the camera.
+ */
+const cameraActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
 const viewAction = 'android.intent.action.VIEW';
 const browsableCategory = 'android.intent.category.BROWSABLE';
 
@@ -26,11 +33,12 @@ function viewIntent(scheme, browsable) {
   };
 }
 
-/** The <intent> elements for every scheme above, in that order. */
+/** The <intent> elements for every scheme above, then the camera actions, in that order. */
 function linkQueryIntents() {
   return [
     ...handedOffSchemes.map((scheme) => viewIntent(scheme, false)),
     ...browsableSchemes.map((scheme) => viewIntent(scheme, true)),
+    ...cameraActions.map((action) => ({ action: [{ $: { 'android:name': action } }] })),
   ];
 }
 
@@ -76,3 +84,4 @@ module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.handedOffSchemes = handedOffSchemes;
 module.exports.browsableSchemes = browsableSchemes;
+module.exports.cameraActions = cameraActions;

@@ -19,7 +19,11 @@ const { downloadPermission } = require('../plugins/withLegacyDownloadPermission'
  * in-app browser: as the queries plugin declares them (its test ties them to the
  * routing table).
  */
-const { handedOffSchemes: routedSchemes, browsableSchemes: webSchemes } = require('../plugins/withLinkQueries');
+const {
+  handedOffSchemes: routedSchemes,
+  browsableSchemes: webSchemes,
+  cameraActions,
+} = require('../plugins/withLinkQueries');
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
@@ -62,6 +66,11 @@ function checkPermissions(actual) {
   const problems = [];
   const extra = actual.filter((name) => !allowedPermissions.includes(name) && name !== downloadPermission.name);
   const missing = allowedPermissions.filter((name) => !actual.includes(name));
+  if (actual.includes(permission('CAMERA'))) {
+    problems.push(
+      'CAMERA must stay undeclared: declared but not granted, the web view drops the camera from file inputs',
+    );
+  }
   if (extra.length) {
     problems.push(
       `permissions not allowed: ${extra.join(', ')} (block them with android.blockedPermissions in app.json)`,
@@ -149,6 +158,11 @@ const expectedQueries = [
     what: `VIEW +BROWSABLE scheme ${scheme}`,
     from: 'the link-routing config plugin',
     matches: (q) => q.action === VIEW && q.scheme === scheme && q.categories.includes(BROWSABLE),
+  })),
+  ...cameraActions.map((action) => ({
+    what: `${action} (camera capture for file inputs)`,
+    from: 'the link-routing config plugin',
+    matches: (q) => q.action === action && !q.scheme,
   })),
   {
     what: `${customTabsService} (the in-app browser)`,
@@ -386,6 +400,69 @@ function checkBuildGradle(gradle, expected) {
   return problems;
 }
 
+/**
+ * The files a patch (as patch-package writes it) changes, each with the lines it
+ * adds, trimmed, in order; blank ones left out.
+ */
+function patchedFiles(patchText) {
+  const files = [];
+  let current;
+  for (const line of patchText.split('\n')) {
+    const header = /^\+\+\+ b\/(.+)$/.exec(line);
+    if (header) {
+      current = { file: header[1], added: [] };
+      files.push(current);
+    } else if (current && line.startsWith('+')) {
+      const text = line.slice(1).trim();
+      if (text) current.added.push(text);
+    } else if (line.startsWith('diff --git')) {
+      current = undefined;
+    }
+  }
+  return files;
+}
+
+/**
+ * Whether the patch is applied: each file it changes holds every line it adds,
+ * in the patch's order. `readFile` answers a file's text, or undefined when it is missing.
+ */
+function checkPatchApplied(patchText, readFile) {
+  const files = patchedFiles(patchText);
+  if (files.length === 0) return ['the patch changes no file'];
+  const problems = [];
+  for (const { file, added } of files) {
+    const text = readFile(file);
+    if (text === undefined) {
+      problems.push(`${file}: missing`);
+      continue;
+    }
+    let from = 0;
+    const absent = added.find((line) => {
+      const at = text.indexOf(line, from);
+      if (at < 0) return true;
+      from = at + line.length;
+      return false;
+    });
+    if (absent !== undefined) problems.push(`${file}: not patched (no "${absent.slice(0, 80)}")`);
+  }
+  return problems;
+}
+
+/**
+ * Whether each source file parses in its language (Java, Kotlin, TypeScript);
+ * files of other kinds pass. The parsers run in a Node process of their own
+ * (scripts/parse-sources.js), where their ES modules and WebAssembly load as they are.
+ */
+function checkSourcesParse(files) {
+  const { execFileSync } = require('child_process');
+  const output = execFileSync(process.execPath, [require.resolve('./parse-sources')], {
+    input: JSON.stringify(files),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(output);
+}
+
 module.exports = {
   allowedPermissions,
   routedSchemes,
@@ -403,4 +480,7 @@ module.exports = {
   checkFontEmbedded,
   checkBuildGradle,
   checkAppLinks,
+  patchedFiles,
+  checkPatchApplied,
+  checkSourcesParse,
 };

@@ -27,7 +27,7 @@ const requireHere = createRequire(import.meta.url);
 const entries = {
   routing: 'src/links/linkRouting.ts',
   serviceLink: 'src/lib/serviceLink.ts',
-  fullScreen: 'src/platform/fullScreen.ts',
+  engineReport: 'src/platform/engineReport.ts',
 };
 
 /** Modules that reach the phone itself, replaced by stand-ins that do nothing. */

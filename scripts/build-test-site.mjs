@@ -38,6 +38,31 @@ const needsServer =
  */
 const checks = [
   [
+    'The first development build',
+    [
+      [
+        'The first development build compiles',
+        [note('eas build --platform android --profile development: the patched web view must compile.')],
+      ],
+      ['A posted form to Telegram', [link('phone.html#telegram', 'phone.html: "Post a form to t.me"')]],
+      ['A redirect to Telegram', [link('phone.html#telegram', 'phone.html: "A page that moves on to t.me"')]],
+      ['A flood of messages, then Telegram', [link('phone.html#telegram', 'phone.html: "30,000 messages, then t.me"')]],
+      [
+        "A foreign page's video full screen and back",
+        [link('https://commons.wikimedia.org/wiki/File:Big_Buck_Bunny_4K.webm', 'A video on a foreign page')],
+      ],
+      ['A window opened by a tap', [link('phone.html#windows', 'phone.html: "window.open after a tap"')]],
+      ['A window opened without a tap', [link('phone.html#windows', 'phone.html: "window.open 6 s after a tap"')]],
+      ['A window opened by a posted form', [link('phone.html#windows', 'phone.html: "A form posted to a new window"')]],
+      ['A window written by its opener', [link('phone.html#windows', 'phone.html: "window.open(\'\') and write"')]],
+      ['A photo from the camera', [link('phone.html#camera', 'phone.html: "A photo (capture)"')]],
+      ['A video from the camera', [link('phone.html#camera', 'phone.html: "A video (capture)"')]],
+      ['A cancelled chooser, then a second try', [link('phone.html#camera', 'phone.html: "Any file"')]],
+      ['Cookies when Android closes the app', [link('phone.html#cookies', 'phone.html: "Log in (a cookie)"')]],
+      ['Print', [link('phone.html#print', 'phone.html: "Print this page"')]],
+    ],
+  ],
+  [
     'Start-up and loading',
     [
       ['The hand-over', [note('Open the app on a normal network and watch the end of the splash.')]],
@@ -293,6 +318,111 @@ const fullScreenPage = `<!doctype html>
 </html>
 `;
 
+/** The page of the first development build's checks: what only the patched web view does. */
+const phonePage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>What the phone's web view does</title>
+    <link rel="stylesheet" href="site.css" />
+    <style>
+      main button, main label, main a { display: block; margin: 0.5em 0; }
+      main button { min-height: 48px; padding: 0 16px; font: inherit; }
+    </style>
+  </head>
+  <body>
+    <header>
+      <h1>What the phone's web view does</h1>
+      <p>Each case is a check of docs/phone-checks.md, "The first development build".</p>
+    </header>
+    <main>
+      <h2 id="telegram">Telegram</h2>
+      <form method="post" action="https://t.me/s/tarvona">
+        <input type="hidden" name="q" value="x" />
+        <button type="submit">Post a form to t.me</button>
+      </form>
+      <a href="moves-to-telegram.html">A page that moves on to t.me</a>
+      <button type="button" onclick="phone.floodThenTelegram()">30,000 messages, then t.me</button>
+
+      <h2 id="windows">Windows</h2>
+      <button type="button" onclick="window.open('second.html')">window.open after a tap</button>
+      <button type="button" onclick="phone.openLater()">window.open 6 s after a tap</button>
+      <form method="post" action="second.html" target="_blank">
+        <button type="submit">A form posted to a new window</button>
+      </form>
+      <button type="button" onclick="phone.openAndWrite()">window.open('') and write</button>
+      <p class="note">Windows: <output id="windows-result">none yet</output></p>
+
+      <h2 id="camera">Camera and files</h2>
+      <label>A photo (capture) <input type="file" accept="image/*" capture="environment" onchange="phone.picked(this)" /></label>
+      <label>A video (capture) <input type="file" accept="video/*" capture onchange="phone.picked(this)" /></label>
+      <label>Any file <input type="file" onchange="phone.picked(this)" /></label>
+      <p class="note">Picked: <output id="picked">nothing yet</output></p>
+
+      <h2 id="cookies">Cookies</h2>
+      <button type="button" onclick="phone.logIn()">Log in (a cookie)</button>
+      <button type="button" onclick="phone.logOut()">Log out</button>
+      <p class="note">Logged in: <output id="login">no</output></p>
+
+      <h2 id="print">Print</h2>
+      <button type="button" onclick="window.print()">Print this page</button>
+    </main>
+    <script>
+      window.phone = {
+        floodThenTelegram: function () {
+          var bridge = window.ReactNativeWebView;
+          for (var i = 0; bridge && i < 30000; i += 1) bridge.postMessage('flood ' + i);
+          location.href = 'https://t.me/tarvona';
+        },
+        openLater: function () {
+          setTimeout(function () {
+            var opened = window.open('third.html');
+            document.getElementById('windows-result').textContent = opened ? 'opened' : 'refused (no tap)';
+          }, 6000);
+        },
+        openAndWrite: function () {
+          var opened = window.open('');
+          if (!opened) return (document.getElementById('windows-result').textContent = 'refused');
+          opened.document.write('<p>Written by the opener</p>');
+          document.getElementById('windows-result').textContent = 'written';
+        },
+        picked: function (input) {
+          var files = input.files ? Array.prototype.map.call(input.files, function (f) { return f.name + ' (' + f.size + ' bytes)'; }) : [];
+          document.getElementById('picked').textContent = files.length ? files.join(', ') : 'nothing (cancelled)';
+        },
+        logIn: function () {
+          document.cookie = 'tarvona-login=yes; max-age=86400; path=/; secure; samesite=lax';
+          phone.showLogin();
+        },
+        logOut: function () {
+          document.cookie = 'tarvona-login=; max-age=0; path=/';
+          phone.showLogin();
+        },
+        showLogin: function () {
+          document.getElementById('login').textContent = /(^|; )tarvona-login=yes/.test(document.cookie) ? 'yes' : 'no';
+        },
+      };
+      phone.showLogin();
+    </script>
+  </body>
+</html>
+`;
+
+/** A page that moves on to Telegram by itself, as a redirect does, with no tap. */
+const movesToTelegramPage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="refresh" content="0; url=https://t.me/tarvona" />
+    <title>Moving on</title>
+  </head>
+  <body>
+    <p>Moving on to t.me …</p>
+  </body>
+</html>
+`;
+
 /** Said on the start page: where the checks are, and what needs the preview server. */
 const startPageNote = `<main>
       <p class="note" data-test-site>
@@ -323,6 +453,8 @@ export async function buildTestSite(out) {
   }
   await writeFile(join(out, 'checks.html'), checksPage());
   await writeFile(join(out, 'fullscreen.html'), fullScreenPage);
+  await writeFile(join(out, 'phone.html'), phonePage);
+  await writeFile(join(out, 'moves-to-telegram.html'), movesToTelegramPage);
   return (await readdir(out)).sort();
 }
 

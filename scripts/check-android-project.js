@@ -2,7 +2,8 @@
 // (`npx expo prebuild --platform android --no-install`) and checks what the app
 // will ship: its permissions, the apps it may see, cleartext traffic, backups,
 // its name, its font, its package id and version, and the verified links that
-// open it. Run with
+// open it; and that the web view's patch is applied to this project's
+// node_modules and every file it changes still parses. Run with
 // `npm run check:android`; exits non-zero, naming each difference, when a check
 // fails. Keep the generated copy with `--keep`.
 const { execFileSync } = require('child_process');
@@ -14,6 +15,8 @@ const { copyProject } = require('./copy-project');
 const { appLinkHost, startUrlSetting } = require('../plugins/withAppLinks');
 
 const keep = process.argv.includes('--keep');
+const projectRoot = path.resolve(__dirname, '..');
+const webViewPatch = path.join(projectRoot, 'patches/react-native-webview+13.16.1.patch');
 const fontFamily = 'madaSemiBold';
 
 function run(command, args, cwd) {
@@ -83,6 +86,16 @@ async function main() {
     .map((ext) => path.join(main, 'java', ...expected.package.split('.'), `MainApplication.${ext}`))
     .find((file) => fs.existsSync(file));
 
+  const patchText = fs.readFileSync(webViewPatch, 'utf8');
+  const readPatched = (file) => {
+    const full = path.join(projectRoot, file);
+    return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : undefined;
+  };
+  const patched = checks
+    .patchedFiles(patchText)
+    .map(({ file }) => ({ file, text: readPatched(file) }))
+    .filter(({ text }) => text !== undefined);
+
   const host = appLinkHost(startUrlSetting());
   const queries = [appManifest, ...libraries].flatMap(checks.queriesOf);
   const results = [
@@ -105,6 +118,8 @@ async function main() {
         mainApplicationSource: mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : '',
       }),
     ],
+    ['react-native-webview patch applied', checks.checkPatchApplied(patchText, readPatched)],
+    ['the patched Java, Kotlin and TypeScript parse', checks.checkSourcesParse(patched)],
     [
       `package ${expected.package}, version ${expected.versionName} (${expected.versionCode})`,
       checks.checkBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'), expected),

@@ -3,7 +3,7 @@
 // (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
 // modules, which that VM lacks; `print` is its own.
 (function () {
-  const { routing, serviceLink, fullScreen } = app;
+  const { routing, serviceLink, engineReport } = app;
   const page = { load: function () {}, upgradesPlainHttp: true };
   let launcher = {
     canOpen: function () {
@@ -25,7 +25,7 @@
     return serviceLink.checkServiceLink(address, service);
   }
   function readMessage(data) {
-    return fullScreen.readFullScreenReport(data);
+    return engineReport.readEngineReport(data);
   }
 
   // What a page can send, each of about `n` characters.
@@ -151,7 +151,7 @@
       'a message from the page',
       readMessage,
       function (n) {
-        return '{"kind":"tarvona.fullScreen","x":"' + fill('x', n) + '"}';
+        return '{"kind":"tarvona.engine","x":"' + fill('x', n) + '"}';
       },
     ],
   ];

@@ -12,6 +12,11 @@ export function pageState(url: string, { loading = false, canGoBack = false } = 
   return { url, loading, title: '', canGoBack, canGoForward: false, lockIdentifier: 0 };
 }
 
+/** The patched view's report that its full-screen layer was shown or hidden, on a loading-start event that starts no load. */
+export function fullScreenChange(url: string, shown: boolean) {
+  return { ...pageState(url), fullScreen: shown, documentStartScripts: true };
+}
+
 /** A top-frame load the page asks for, as the component hands it to onShouldStartLoadWithRequest. */
 export function loadUrl(url: string) {
   return { ...pageState(url), navigationType: 'click' as const, isTopFrame: true };

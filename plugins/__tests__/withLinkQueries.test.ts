@@ -38,6 +38,9 @@ describe('the link queries in the Android manifest', () => {
           })),
           { action: [view], category: [browsable], data: [scheme('https')] },
           { action: [view], category: [browsable], data: [scheme('http')] },
+          // The camera apps of capture inputs, with no permission asked.
+          { action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] },
+          { action: [{ $: { 'android:name': 'android.media.action.VIDEO_CAPTURE' } }] },
         ],
       },
     ]);
@@ -59,6 +62,8 @@ describe('the link queries in the Android manifest', () => {
       'tel',
       'mailto',
       'http',
+      undefined,
+      undefined,
     ]);
     expect({ ...after.manifest, queries: undefined }).toEqual({ ...before.manifest, queries: undefined });
     // The manifest handed in is not changed.

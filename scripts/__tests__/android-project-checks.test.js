@@ -28,6 +28,8 @@ const expectedQueries = [
   actionQuery('org.chromium.intent.action.UPDATE_PAYMENT_DETAILS'),
   actionQuery('android.intent.action.SEND'),
   actionQuery('android.intent.action.OPEN_DOCUMENT_TREE'),
+  actionQuery('android.media.action.IMAGE_CAPTURE'),
+  actionQuery('android.media.action.VIDEO_CAPTURE'),
 ];
 
 async function queryProblems(intents) {
@@ -48,6 +50,18 @@ describe('merged permissions', () => {
     const library = await manifest(permission('SYSTEM_ALERT_WINDOW'));
     expect(checks.checkPermissions(checks.mergedPermissions(app, [library]))).toEqual([
       expect.stringContaining('not allowed: android.permission.SYSTEM_ALERT_WINDOW'),
+    ]);
+  });
+
+  it('names a declared CAMERA, which would drop the camera from file inputs', () => {
+    const problems = checks.checkPermissions([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
+    expect(problems).toEqual([
+      expect.stringContaining('CAMERA must stay undeclared'),
+      expect.stringContaining('not allowed: android.permission.CAMERA'),
     ]);
   });
 
@@ -327,5 +341,82 @@ describe('verified links', () => {
     ],
   ])('names another way in: %s', async (_, other, message) => {
     expect(await problems(app(), [other])).toEqual([expect.stringMatching(message)]);
+  });
+});
+
+describe('the web view patch', () => {
+  const fs = require('fs');
+  const path = require('path');
+
+  const patch = [
+    'diff --git a/lib/A.java b/lib/A.java',
+    '--- a/lib/A.java',
+    '+++ b/lib/A.java',
+    '@@ -1,3 +1,5 @@',
+    ' class A {',
+    '+    int first = 1;',
+    '+',
+    '+    int second = 2;',
+    ' }',
+    'diff --git a/lib/B.kt b/lib/B.kt',
+    '--- a/lib/B.kt',
+    '+++ b/lib/B.kt',
+    '@@ -1,2 +1,3 @@',
+    ' fun b() {',
+    '+  report(true)',
+    ' }',
+    '',
+  ].join('\n');
+  const patched = {
+    'lib/A.java': 'class A {\n    int first = 1;\n\n    int second = 2;\n}\n',
+    'lib/B.kt': 'fun b() {\n  report(true)\n}\n',
+  };
+
+  it('reads the files a patch changes and the lines it adds', () => {
+    expect(checks.patchedFiles(patch)).toEqual([
+      { file: 'lib/A.java', added: ['int first = 1;', 'int second = 2;'] },
+      { file: 'lib/B.kt', added: ['report(true)'] },
+    ]);
+  });
+
+  it.each([
+    ['applied', {}, []],
+    ['a file missing', { 'lib/B.kt': undefined }, ['lib/B.kt: missing']],
+    ['a file as the library ships it', { 'lib/B.kt': 'fun b() {\n}\n' }, ['lib/B.kt: not patched (no "report(true)")']],
+    [
+      'its lines out of order',
+      { 'lib/A.java': 'class A {\n    int second = 2;\n    int first = 1;\n}\n' },
+      ['lib/A.java: not patched (no "int second = 2;")'],
+    ],
+  ])('tells whether it is applied: %s', (_, changed, expected) => {
+    const files = { ...patched, ...changed };
+    expect(checks.checkPatchApplied(patch, (file) => files[file])).toEqual(expected);
+  });
+
+  it('is applied to this project (npm ci runs patch-package), and what it changes parses', () => {
+    const root = path.join(__dirname, '../..');
+    const text = fs.readFileSync(path.join(root, 'patches/react-native-webview+13.16.1.patch'), 'utf8');
+    const read = (file) =>
+      fs.existsSync(path.join(root, file)) ? fs.readFileSync(path.join(root, file), 'utf8') : undefined;
+    expect(checks.checkPatchApplied(text, read)).toEqual([]);
+    // Nothing here compiles the patched sources; they parse, at least.
+    const files = checks.patchedFiles(text).map(({ file }) => ({ file, text: read(file) }));
+    expect(checks.checkSourcesParse(files)).toEqual([]);
+  });
+
+  it.each([
+    ['Java', 'A.java', 'class A { void a() { b(); } }', 'class A { void a() { b( } }'],
+    ['Kotlin', 'B.kt', 'class B {\n  fun b() {\n    c(true)\n  }\n}\n', 'class B {\n  fun b() {\n    c(true\n  }\n}\n'],
+    [
+      'TypeScript',
+      'C.tsx',
+      'export const c = (x: number) => <a>{x}</a>;',
+      'export const c = (x: number => <a>{x}</a>;',
+    ],
+  ])('finds a %s file that does not parse, and passes one that does', (language, file, good, broken) => {
+    expect(checks.checkSourcesParse([{ file, text: good }])).toEqual([]);
+    expect(checks.checkSourcesParse([{ file, text: broken }])).toEqual([
+      expect.stringContaining(`${file}: does not parse as ${language}`),
+    ]);
   });
 });

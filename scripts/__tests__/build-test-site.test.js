@@ -25,7 +25,9 @@ afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 test('the site holds every file of the demo service, and its own pages', () => {
   const demo = fs.readdirSync(path.join(root, 'preview', 'site'));
   const built = fs.readdirSync(out);
-  expect(built).toEqual(expect.arrayContaining([...demo, 'checks.html', 'fullscreen.html']));
+  expect(built).toEqual(
+    expect.arrayContaining([...demo, 'checks.html', 'fullscreen.html', 'phone.html', 'moves-to-telegram.html']),
+  );
   for (const name of demo) {
     if (!name.endsWith('.html')) {
       expect(fs.readFileSync(path.join(out, name))).toEqual(fs.readFileSync(path.join(root, 'preview', 'site', name)));
@@ -87,4 +89,22 @@ test('pages that need the preview server say so, and the start page leads to the
     const said = read(name).match(/data-test-site>([\s\S]*?)<\/p>/);
     expect(said?.[1]).toMatch(/preview server/);
   }
+});
+
+test("the phone page holds the first development build's cases", () => {
+  const page = read('phone.html');
+  for (const part of [
+    '<form method="post" action="https://t.me/s/tarvona">',
+    'phone.floodThenTelegram()',
+    'accept="image/*" capture',
+    'accept="video/*" capture',
+    '<input type="file" onchange',
+    '<form method="post" action="second.html" target="_blank">',
+    "window.open('')",
+    'window.print()',
+    'document.cookie',
+  ]) {
+    expect(page).toContain(part);
+  }
+  expect(read('moves-to-telegram.html')).toContain('url=https://t.me/tarvona');
 });

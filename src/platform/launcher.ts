@@ -1,5 +1,6 @@
 /** Hands addresses to other applications on the phone. */
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { isWebAddress } from '../lib/addressParts';
 import type { OpenMode } from './openMode';
@@ -36,4 +37,30 @@ export async function openAddress(address: string, mode: OpenMode): Promise<void
     }
   }
   await linking.openURL(address);
+}
+
+/** The web view module's method of a patched build: opens an address in the app of one package. */
+interface PackageLauncher extends TurboModule {
+  openInPackage(uri: string, packageName: string): Promise<string>;
+}
+
+function packageLauncher(): PackageLauncher | undefined {
+  const module = TurboModuleRegistry.get<TurboModule & Partial<PackageLauncher>>('RNCWebViewModule');
+  return typeof module?.openInPackage === 'function' ? (module as PackageLauncher) : undefined;
+}
+
+/** A Java package name as Android takes it: dotted names of letters, digits and "_", each starting with a letter. */
+const packageName = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const longestPackageName = 255;
+
+/**
+ * Opens the address in the app of the named package, and only there:
+ * 'notInstalled' when no app of that package takes it (or no app can have that
+ * name), 'unsupported' where the build cannot ask (Expo Go, an unpatched web view).
+ */
+export async function openInPackage(address: string, name: string): Promise<'opened' | 'notInstalled' | 'unsupported'> {
+  const launcher = packageLauncher();
+  if (!launcher) return 'unsupported';
+  if (name.length > longestPackageName || !packageName.test(name)) return 'notInstalled';
+  return (await launcher.openInPackage(address, name)) === 'opened' ? 'opened' : 'notInstalled';
 }

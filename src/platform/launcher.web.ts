@@ -34,3 +34,11 @@ export async function openAddress(address: string, mode: OpenMode): Promise<void
   if (web) window.open(address, '_blank', 'noopener');
   debugLog(`Preview: ${addressForLog(address)} ${web ? 'opened in a new tab' : 'handed'} to ${target}`);
 }
+
+/** A browser cannot name the app that opens an address: the caller hands it over another way. */
+export async function openInPackage(
+  _address: string,
+  _packageName: string,
+): Promise<'opened' | 'notInstalled' | 'unsupported'> {
+  return 'unsupported';
+}

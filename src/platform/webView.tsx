@@ -2,13 +2,22 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
-import { engineReportScript, readEngineReport } from './engineReport';
-import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
-import { pageFilesScript, readPageFileMessage } from './pageFiles';
+import { telegramLinkPrefix } from '../config/settings';
+import { webHostOf } from '../lib/addressParts';
+import { addressForLog } from '../lib/logText';
+import { debugLog } from './debugLog';
+import { readEngineReport } from './engineReport';
+import { readPageFileMessage } from './pageFiles';
+import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { webViewPlugin } from './nativeModules';
 import { errorTypeOfCode } from './webViewErrorCodes';
-import { readShareRequest, webShareScript } from './webShare';
-import { HttpResponseError, type PageSource, type ControlledWebViewProps } from './webViewController';
+import { readShareRequest } from './webShare';
+import {
+  HttpResponseError,
+  type NavigationRequest,
+  type PageSource,
+  type ControlledWebViewProps,
+} from './webViewController';
 
 export * from './webViewController';
 
@@ -22,7 +31,9 @@ export const webViewLoadsPlainHttp: boolean = false;
  */
 const webViewSettings = {
   domStorageEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: true,
+  // The engine's own popup blocker refuses window.open without the user's tap.
+  javaScriptCanOpenWindowsAutomatically: false,
+  // Kept on: each window's address comes to the app, which shows it here, routed.
   setSupportMultipleWindows: true,
   // Every address goes through the app's own routing; with the component's
   // default list it would open non-web schemes itself, behind the app's back.
@@ -31,6 +42,7 @@ const webViewSettings = {
   scalesPageToFit: false,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // The web view's full-screen layer, and its reports of it, exist only with this on.
   allowsFullscreenVideo: true,
   // The app's scripts run in the page itself, never in its frames (ads, widgets, payment frames).
   injectedJavaScriptForMainFrameOnly: true,
@@ -47,8 +59,37 @@ const webViewSettings = {
   webviewDebuggingEnabled: __DEV__,
 } as const satisfies WebViewProps;
 
-/** The app's scripts in every page, run before the page's own, in its main frame only. */
-const pageScripts = [fullScreenWatchScript, engineReportScript, pageFilesScript, webShareScript].join('\n');
+/** Hosts whose pages never load: the routing's Telegram host, refused by a patched view before JS is asked. */
+const refusedHosts: readonly string[] = [webHostOf(telegramLinkPrefix)].filter(
+  (host): host is string => typeof host === 'string',
+);
+
+function isOnRefusedHost(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const host = webHostOf(url);
+  return typeof host === 'string' && refusedHosts.includes(host.toLowerCase());
+}
+
+/**
+ * What a patched web view adds to the component: props it reads, and commands
+ * on its handle. An unpatched one (Expo Go) ignores the props and lacks the commands.
+ */
+const patchedProps = { documentStartScripts, refusedHosts };
+interface PatchedCommands {
+  exitFullScreen?: () => void;
+  print?: () => void;
+}
+
+/** The facts of a navigation request as booleans, or undefined where the view did not tell them. */
+function navigationRequestOf(request: { url: string } & Record<string, unknown>): NavigationRequest {
+  const fact = (key: string) => (typeof request[key] === 'boolean' ? (request[key] as boolean) : undefined);
+  return {
+    url: request.url,
+    isForMainFrame: fact('isForMainFrame'),
+    hasGesture: fact('hasGesture'),
+    isRedirect: fact('isRedirect'),
+  };
+}
 
 /**
  * Every load the app asks for is numbered, so that no two sources are equal: React
@@ -79,6 +120,17 @@ interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
 
+/**
+ * What a patched view adds to its load events: whether its scripts run at
+ * document start, and, on a loading-start event that starts no load, the
+ * full-screen layer shown or hidden, or a load it refused.
+ */
+interface PatchedLoadEvent {
+  documentStartScripts?: unknown;
+  fullScreen?: unknown;
+  refusedUrl?: unknown;
+}
+
 /** The component's event for a renderer that has gone; it carries the dead view's address too. */
 interface RendererGoneEvent {
   nativeEvent: { didCrash?: unknown; url?: unknown };
@@ -96,21 +148,28 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
   // through, and a step back through the history. A load that started otherwise (a posted form) clears it.
   const getAddress = useRef<string | undefined>(undefined);
   const steppingBack = useRef(false);
+  // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
+  const steppedBackFrom = useRef<string | undefined>(undefined);
+  // Whether the app's scripts run before the page's: told by a patched view on every load event.
+  const scriptsRunFirst = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     getAddress.current = source?.uri;
     if (source !== firstSource.current && source?.uri === shownUrl.current) ref.current?.reload();
   }, [source]);
 
+  const goBack = () => {
+    steppingBack.current = true;
+    ref.current?.goBack();
+  };
+  const patched = () => ref.current as (WebView & PatchedCommands) | null;
   useEffect(
     () =>
       controller.attach({
-        goBack: () => {
-          steppingBack.current = true;
-          ref.current?.goBack();
-        },
+        goBack,
         // The component does not load its source again when it is the address the view is on.
         reload: () => ref.current?.reload(),
-        exitFullScreen: () => ref.current?.injectJavaScript(exitFullScreenScript),
+        exitFullScreen: () => patched()?.exitFullScreen?.(),
+        print: () => patched()?.print?.(),
       }),
     [controller],
   );
@@ -120,7 +179,10 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
   if (!plugin || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
   const NativeWebView = plugin.library.WebView;
   const delegate = () => controller.listener;
-  const allowed = (url: string) => controller.navigationVerdict(url) === 'allow';
+  const allowed = (request: NavigationRequest) => controller.navigationVerdict(request) === 'allow';
+  const noteScripts = (event: PatchedLoadEvent) => {
+    if (typeof event.documentStartScripts === 'boolean') scriptsRunFirst.current = event.documentStartScripts;
+  };
   // Every event the component sends through its event channel carries the
   // web view's can-go-back answer as it stood when the event was sent; the
   // latest one is the answer. History changes without a page load (pushState,
@@ -155,30 +217,52 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
       containerStyle={styles.fill}
       source={source}
       javaScriptEnabled={config.javaScriptEnabled}
-      onShouldStartLoadWithRequest={(request) => {
-        const allow = allowed(request.url);
+      {...patchedProps}
+      onShouldStartLoadWithRequest={(event) => {
+        const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
+        const allow = allowed(request);
         // Android asks only for GET navigations (never for posted forms).
-        if (allow && request.isTopFrame !== false) getAddress.current = request.url;
+        if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
         return allow;
       }}
       onOpenWindow={({ nativeEvent }) => {
         // A new window is shown in this same web view, when the routing lets it load.
-        if (allowed(nativeEvent.targetUrl)) controller.loadUrl(nativeEvent.targetUrl);
+        if (allowed({ url: nativeEvent.targetUrl })) controller.loadUrl(nativeEvent.targetUrl);
       }}
-      injectedJavaScriptBeforeContentLoaded={pageScripts}
-      injectedJavaScript={pageScripts}
+      // A patched view with document-start scripts skips both of these injections.
+      injectedJavaScriptBeforeContentLoaded={legacyPageScripts}
+      injectedJavaScript={legacyPageScripts}
       onMessage={({ nativeEvent }) => {
         // The event's address is that of the frame that sent the message.
         const { data, url: sender } = nativeEvent;
         const answer = (script: string) => ref.current?.injectJavaScript(script);
         if (readPageFileMessage(data, sender, shownUrl.current, answer)) return;
         if (readShareRequest(data, sender, shownUrl.current, answer)) return;
-        const fullScreen = readFullScreenReport(data);
-        if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
         const userAgent = readEngineReport(data);
         if (userAgent !== undefined) delegate().onUserAgent?.(userAgent);
       }}
       onLoadStart={({ nativeEvent }) => {
+        const patchedEvent = nativeEvent as PatchedLoadEvent;
+        noteScripts(patchedEvent);
+        if (typeof patchedEvent.fullScreen === 'boolean') {
+          controller.reportFullScreen(patchedEvent.fullScreen);
+          return;
+        }
+        if (typeof patchedEvent.refusedUrl === 'string') {
+          debugLog(`Stopped: ${addressForLog(patchedEvent.refusedUrl)}`);
+          return;
+        }
+        // A refused page that loaded all the same (an unpatched view) is stepped back from
+        // at once, so that back never reaches it.
+        if (isOnRefusedHost(nativeEvent.url)) {
+          if (steppedBackFrom.current !== nativeEvent.url) {
+            steppedBackFrom.current = nativeEvent.url;
+            debugLog(`Stopped: ${addressForLog(nativeEvent.url)}`);
+            goBack();
+          }
+          return;
+        }
+        steppedBackFrom.current = undefined;
         followPage(nativeEvent.url);
         // Sent for history changes without a page load (pushState, # links) too: the
         // page is complete there, so the component says it is not loading.
@@ -190,6 +274,7 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         delegate().onPageStarted?.(nativeEvent.url);
       }}
       onLoadEnd={(event) => {
+        noteScripts(event.nativeEvent as PatchedLoadEvent);
         followHistory(event);
         const { url } = event.nativeEvent;
         followPage(url);

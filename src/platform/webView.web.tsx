@@ -48,6 +48,8 @@ function Frame({ controller }: ControlledWebViewProps) {
       exitFullScreen: () => {
         if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
       },
+      // The page's window.print() opens the browser's own dialog; the app adds none.
+      print: () => {},
     });
     // Content the page shows full screen (a video, say) fills the browser's screen.
     const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);

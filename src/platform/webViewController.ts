@@ -1,7 +1,7 @@
 /**
  * The app's handle on its one embedded web view. The controller holds the web
- * view's configuration, the page's history and full-screen state as last
- * reported, and forwards commands to the view once it is on screen. It is created before the view and
+ * view's configuration, the page's history and full-screen state as the view
+ * last reported them, and forwards commands to the view once it is on screen. It is created before the view and
  * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
  */
 import { white } from '../config/theme';
@@ -63,9 +63,23 @@ export interface RendererGone {
   url?: string;
 }
 
+/**
+ * A load the page asked for, with what the web view knows of it. The facts are
+ * there only where the engine tells them (a patched build); otherwise undefined.
+ */
+export interface NavigationRequest {
+  url: string;
+  /** Whether the page itself is to change, not one of its frames. */
+  isForMainFrame?: boolean;
+  /** Whether the user's tap (or key) started it. */
+  hasGesture?: boolean;
+  /** Whether a server's redirect asked for it. */
+  isRedirect?: boolean;
+}
+
 export interface WebViewListener {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
-  onNavigationRequest?: (url: string) => NavigationVerdict;
+  onNavigationRequest?: (request: NavigationRequest) => NavigationVerdict;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   /** Loading progress from 0 to 100. */
@@ -90,17 +104,14 @@ export interface WebViewConfig {
   viewGone: boolean;
 }
 
-/** When the page last reported full-screen changes, in ms since the epoch. */
-export interface FullScreenTimes {
-  readonly entered?: number;
-  readonly left?: number;
-}
-
 /** What the on-screen view offers the controller. */
 export interface WebViewHandle {
   goBack(): void;
   reload(): void;
+  /** Leaves full screen the way the web view itself does; nothing where the view cannot. */
   exitFullScreen(): void;
+  /** Opens the phone's print dialog for the page on show; nothing where the view cannot. */
+  print(): void;
 }
 
 export class WebViewController {
@@ -109,7 +120,6 @@ export class WebViewController {
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
   private fullScreen = false;
-  private fullScreenReportTimes: FullScreenTimes = {};
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptEnabled(javaScriptEnabled: boolean): void {
@@ -158,15 +168,10 @@ export class WebViewController {
     return this.fullScreen;
   }
 
-  /** When the page last reported that it entered full screen, and that it left it. */
-  fullScreenTimes(): FullScreenTimes {
-    return this.fullScreenReportTimes;
-  }
-
   /**
-   * Asks the page to leave full screen. The state is cleared at once: the
-   * request cannot fail in the page, and a page that reported full screen
-   * wrongly must not keep the back gesture from ever stepping back again.
+   * Leaves full screen through the web view's own hide, which no script of the
+   * page can redefine. The state is cleared at once; the view reports anew
+   * when the page enters full screen again.
    */
   exitFullScreen(): void {
     this.fullScreen = false;
@@ -179,9 +184,14 @@ export class WebViewController {
     return this.delegate;
   }
 
+  /** Opens the phone's print dialog for the page on show. */
+  print(): void {
+    this.handle?.print();
+  }
+
   /** Whether the web view may load an address the page asked for: yes, unless the delegate says no. */
-  navigationVerdict(url: string): NavigationVerdict {
-    return this.delegate.onNavigationRequest?.(url) ?? 'allow';
+  navigationVerdict(request: NavigationRequest): NavigationVerdict {
+    return this.delegate.onNavigationRequest?.(request) ?? 'allow';
   }
 
   readonly getConfig = (): WebViewConfig => this.config;
@@ -204,9 +214,9 @@ export class WebViewController {
     this.historyBehind = canGoBack;
   }
 
+  /** The web view itself says whether it shows the page's full-screen layer. */
   reportFullScreen(shown: boolean): void {
     this.fullScreen = shown;
-    this.fullScreenReportTimes = { ...this.fullScreenReportTimes, [shown ? 'entered' : 'left']: Date.now() };
   }
 
   /** The view's renderer has gone: the view is dead, with no history and nothing full screen. */

@@ -4,7 +4,6 @@
  * can be driven with a fake web view and a fake dialog.
  */
 import { debugLog, failureText } from '../platform/debugLog';
-import type { FullScreenTimes } from '../platform/webView';
 import { exitDialogGeometryFor, type ExitDialogContext } from '../components/exitDialogGeometry';
 
 /** The part of the web view controller that back handling needs. */
@@ -13,18 +12,17 @@ export interface WebHistory {
   goBack(): void;
 }
 
+/** The web view's full-screen layer, as the view itself reports it. */
 export interface FullScreenContent {
   isShowingFullScreen(): boolean;
-  /** When the page last reported that it entered full screen, and that it left it. */
-  fullScreenTimes(): FullScreenTimes;
   exitFullScreen(): void;
 }
 
 /**
- * How long after leaving full screen a page may take to report full screen again
- * before that counts as the user's doing rather than the page's, in ms.
+ * A back within this time of one that left full screen goes to the history or
+ * the exit dialog, full screen or not, in ms.
  */
-export const fullScreenSettleMs = 1000;
+export const secondBackMs = 2000;
 
 /**
  * Decides whether the web screen may close: with history behind the page, it
@@ -61,12 +59,11 @@ export interface BackGestureHandling {
  * way (the dialog may be open), a further gesture starts none of its own. A
  * decision that fails (the web view did not answer) is logged; the page stays.
  *
- * While the page shows content full screen, back asks it to leave. Only the
- * page says whether it is full screen, so a page could claim it for ever; back
- * must still get the user somewhere. So a back that follows one that asked the
- * page to leave asks again only when the page said it left, and then entered
- * full screen anew no sooner than a second after: otherwise it goes on as if
- * nothing were full screen, to the history and then the exit dialog.
+ * While the web view shows the page's content full screen (a video, say),
+ * back leaves it, through the view's own hide. A page can enter full screen
+ * again, so back must still get the user somewhere: a back within two seconds
+ * of one that left full screen goes on as if nothing were full screen, to the
+ * history and then the exit dialog.
  */
 export function createBackGestureHandler({
   fullScreen,
@@ -75,17 +72,13 @@ export function createBackGestureHandler({
   dismissDialog,
 }: BackGestureHandling): () => boolean {
   let deciding = false;
-  let askedToLeaveAt: number | undefined;
-  const mayAskToLeave = (askedAt: number | undefined) => {
-    if (askedAt === undefined) return true;
-    const { entered, left } = fullScreen.fullScreenTimes();
-    return left !== undefined && entered !== undefined && left >= askedAt && entered - left >= fullScreenSettleMs;
-  };
+  let leftFullScreenAt: number | undefined;
   return () => {
-    const askedAt = askedToLeaveAt;
-    askedToLeaveAt = undefined;
-    if (fullScreen.isShowingFullScreen() && mayAskToLeave(askedAt)) {
-      askedToLeaveAt = Date.now();
+    const now = Date.now();
+    const justLeft = leftFullScreenAt !== undefined && now - leftFullScreenAt < secondBackMs;
+    leftFullScreenAt = undefined;
+    if (fullScreen.isShowingFullScreen() && !justLeft) {
+      leftFullScreenAt = now;
       fullScreen.exitFullScreen();
       return true;
     }

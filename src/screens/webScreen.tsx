@@ -60,7 +60,7 @@ export function webScreenListener({
   onUserAgent,
 }: PageListeners): WebViewListener {
   return {
-    onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
+    onNavigationRequest: ({ url }) => routeNavigation(url, platformLauncher, page),
     onPageStarted: () => {
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();

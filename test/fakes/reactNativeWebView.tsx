@@ -1,6 +1,8 @@
 // Stand-in for react-native-webview under Jest, which has no native web view.
 // It renders a plain view and lets a test read the props the app passed and
-// fire the component's events by hand.
+// fire the component's events by hand. By default it is the app's patched web
+// view, whose handle has the commands the patch adds; `patched = false` before
+// rendering stands for an unpatched one (Expo Go).
 import { forwardRef, useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -9,6 +11,9 @@ export interface FakeWebViewHandle {
   goBack: jest.Mock;
   injectJavaScript: jest.Mock;
   reload: jest.Mock;
+  /** The patched view's commands: absent from an unpatched one. */
+  exitFullScreen?: jest.Mock;
+  print?: jest.Mock;
 }
 
 export const fakeWebView = {
@@ -18,11 +23,13 @@ export const fakeWebView = {
   /** How many web views were put on the screen: a new instance is a new native view. */
   instances: 0,
   handle: undefined as FakeWebViewHandle | undefined,
+  patched: true,
   reset() {
     this.props = undefined;
     this.renders = 0;
     this.instances = 0;
     this.handle = undefined;
+    this.patched = true;
   },
 };
 
@@ -36,7 +43,8 @@ function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
   }, []);
   // One handle per web view, kept across re-renders, so that a test sees every command.
   useImperativeHandle(ref, () => {
-    fakeWebView.handle = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
+    const commands = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
+    fakeWebView.handle = fakeWebView.patched ? { ...commands, exitFullScreen: jest.fn(), print: jest.fn() } : commands;
     return fakeWebView.handle;
   }, []);
   return <View testID="web-view" />;

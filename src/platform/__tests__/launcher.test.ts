@@ -1,4 +1,6 @@
-import { canOpen, openAddress, type OpenMode } from '../launcher';
+import { TurboModuleRegistry } from 'react-native';
+
+import { canOpen, openAddress, openInPackage, type OpenMode } from '../launcher';
 import { launcherPlugin, type LauncherPlugin } from '../nativeModules';
 
 /**
@@ -93,5 +95,54 @@ describe('without a registered launcher', () => {
       calls = [fresh!.canOpen('tel:1'), fresh!.openAddress('tel:1', 'externalApp')];
     }).not.toThrow();
     for (const call of calls) await expect(call).rejects.toThrow('The external launcher is not registered');
+  });
+});
+
+describe('openInPackage', () => {
+  const upi = 'upi://pay?pa=shop@bank&am=10';
+
+  /** The web view module as a build has it: with the patched method answering as told, or without it. */
+  function webViewModule(answer?: (uri: string, packageName: string) => Promise<string>) {
+    const openInPackageMethod = answer && jest.fn(answer);
+    jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name: string) =>
+      name === 'RNCWebViewModule'
+        ? ({
+            isFileUploadSupported: jest.fn(),
+            ...(openInPackageMethod && { openInPackage: openInPackageMethod }),
+          } as never)
+        : (undefined as never),
+    );
+    return openInPackageMethod;
+  }
+
+  it.each([
+    ['the app is there', 'opened', 'opened'],
+    ['no app of the package takes the address', 'notInstalled', 'notInstalled'],
+    ['an answer the app does not know', 'maybe', 'notInstalled'],
+  ])('answers as the phone does: %s', async (_, phone, expected) => {
+    const method = webViewModule(async () => phone);
+    await expect(openInPackage(upi, 'com.phonepe.app')).resolves.toBe(expected);
+    expect(method!.mock.calls).toEqual([[upi, 'com.phonepe.app']]);
+  });
+
+  it('is unsupported where the build lacks the method (Expo Go)', async () => {
+    webViewModule();
+    await expect(openInPackage(upi, 'com.phonepe.app')).resolves.toBe('unsupported');
+  });
+
+  it.each(['', 'phonepe', 'com..phonepe', '1com.phonepe', 'com.phonepe/.Main', 'com.phone pe', `a.${'b'.repeat(254)}`])(
+    'asks the phone nothing for a name no app can have: %p',
+    async (name) => {
+      const method = webViewModule(async () => 'opened');
+      await expect(openInPackage(upi, name)).resolves.toBe('notInstalled');
+      expect(method).not.toHaveBeenCalled();
+    },
+  );
+
+  it('passes on a failure of the phone', async () => {
+    webViewModule(async () => {
+      throw new Error('Permission Denial');
+    });
+    await expect(openInPackage(upi, 'com.phonepe.app')).rejects.toThrow('Permission Denial');
   });
 });

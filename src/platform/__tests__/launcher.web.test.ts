@@ -1,6 +1,6 @@
 import { routingTable } from '../../links/linkRouting';
 import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../web/handOffNotices';
-import { canOpen, openAddress } from '../launcher.web';
+import { canOpen, openAddress, openInPackage } from '../launcher.web';
 
 describe('launcher in a browser', () => {
   let open: jest.Mock;
@@ -76,6 +76,12 @@ describe('launcher in a browser', () => {
     const first = getCurrentNotice();
     await openAddress('tel:123', 'externalApp');
     expect(getCurrentNotice()?.id).toBeGreaterThan(first?.id ?? Infinity);
+  });
+
+  it('cannot name the app that opens an address: opens and shows nothing, so the caller hands it over', async () => {
+    await expect(openInPackage('upi://pay?pa=shop@bank', 'com.phonepe.app')).resolves.toBe('unsupported');
+    expect(open).not.toHaveBeenCalled();
+    expect(getCurrentNotice()).toBeUndefined();
   });
 
   it('fails, opening and showing nothing, for an address no app takes', async () => {

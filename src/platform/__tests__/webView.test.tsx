@@ -1,10 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
-import { fire, pageState, type WebViewHandler } from '../../../test/webViewEvents';
+import { fire, fullScreenChange, pageState, type WebViewHandler } from '../../../test/webViewEvents';
 import { engineReportScript } from '../engineReport';
-import { exitFullScreenScript, fullScreenWatchScript } from '../fullScreen';
+import { documentStartScripts, legacyPageScripts, type DocumentStartScript } from '../pageScripts';
 import { WebViewController, ControlledWebView } from '../webView';
 
 const url = 'https://www.tarvona.com/';
@@ -60,47 +59,71 @@ describe('the web view binding', () => {
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('takes no full-screen report that lacks the token, as a frame or the page itself would send it', () => {
-    const controller = showWebView();
-    const forged = ['{"kind":"tarvona.fullScreen","fullScreen":true}', fullScreenReport(true, 'guessed')];
-    forged.forEach((data) => fire('onMessage', message(data)));
-    expect(controller.isShowingFullScreen()).toBe(false);
-  });
-
   it("lets a checkout's Payment Request reach the payment apps", () => {
     showWebView();
     expect(fakeWebView.props!.paymentRequestEnabled).toBe(true);
   });
 
-  it('watches every page for full screen, and has it name its engine', () => {
+  it('hands the page scripts to the engine for document start, and the same scripts to the library for unpatched views', () => {
     showWebView();
-    for (const scripts of [
-      fakeWebView.props!.injectedJavaScriptBeforeContentLoaded,
-      fakeWebView.props!.injectedJavaScript,
-    ]) {
-      expect(scripts).toContain(fullScreenWatchScript);
-      expect(scripts).toContain(engineReportScript);
-    }
+    const props = fakeWebView.props as typeof fakeWebView.props & { documentStartScripts: DocumentStartScript[] };
+    expect(props.documentStartScripts).toBe(documentStartScripts);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(legacyPageScripts);
+    expect(props.injectedJavaScript).toBe(legacyPageScripts);
+    expect(legacyPageScripts).toContain(engineReportScript);
   });
 
-  it('follows the page in and out of full screen, ignoring its other messages', () => {
+  it('keeps the settings the full-screen layer and the popup blocker need', () => {
+    showWebView();
+    expect(fakeWebView.props).toMatchObject({
+      allowsFullscreenVideo: true,
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+  });
+
+  it('follows the view in and out of full screen from its own reports, and they start no page', () => {
     const controller = showWebView();
-    fire('onMessage', message(fullScreenReport(true)));
+    const onPageStarted = jest.fn();
+    controller.setListener({ onPageStarted });
+    // The view reports while a page loads, too.
+    fire('onLoadStart', { ...fullScreenChange(url, true), loading: true });
     expect(controller.isShowingFullScreen()).toBe(true);
-    fire('onMessage', message('{"kind":"cart","fullScreen":false}'));
-    fire('onMessage', message('not json'));
-    expect(controller.isShowingFullScreen()).toBe(true);
-    fire('onMessage', message(fullScreenReport(false)));
+    fire('onLoadStart', fullScreenChange(url, false));
+    expect(controller.isShowingFullScreen()).toBe(false);
+    expect(onPageStarted).not.toHaveBeenCalled();
+  });
+
+  it('takes nothing the page says about full screen', () => {
+    const controller = showWebView();
+    fire('onMessage', message('{"kind":"tarvona.fullScreen","fullScreen":true}'));
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
-  it('asks the page to leave full screen, and counts it as left at once', () => {
+  it("leaves full screen by the view's own hide, and counts it as left at once", () => {
     const controller = showWebView();
-    fire('onMessage', message(fullScreenReport(true)));
+    fire('onLoadStart', fullScreenChange(url, true));
 
     controller.exitFullScreen();
 
-    expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledWith(exitFullScreenScript);
+    expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
     expect(controller.isShowingFullScreen()).toBe(false);
+  });
+
+  it('prints through the patched view', () => {
+    const controller = showWebView();
+    controller.print();
+    expect(fakeWebView.handle!.print).toHaveBeenCalledTimes(1);
+  });
+
+  it('copes with an unpatched view: leaving full screen and printing do nothing', () => {
+    fakeWebView.patched = false;
+    const controller = showWebView();
+    expect(() => {
+      controller.exitFullScreen();
+      controller.print();
+    }).not.toThrow();
+    expect(fakeWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
   });
 });

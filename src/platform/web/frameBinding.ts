@@ -161,7 +161,7 @@ export class FrameBinding {
   }
 
   private route(url: string): NavigationVerdict {
-    const verdict = this.controller.navigationVerdict(url);
+    const verdict = this.controller.navigationVerdict({ url });
     // The app hands on no web address that it keeps from the page: this one is blocked.
     if (verdict === 'cancel' && isWebAddress(url)) showBlockedNotice(url);
     return verdict;

@@ -82,7 +82,6 @@ describe('the back gesture handler', () => {
     const deps = {
       fullScreen: {
         isShowingFullScreen: jest.fn(() => fullScreen),
-        fullScreenTimes: jest.fn(() => ({})),
         exitFullScreen: jest.fn(),
       },
       stepBackOrAsk: jest.fn(

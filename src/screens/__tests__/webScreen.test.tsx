@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { fullScreenReport } from '../../../test/fakes/fullScreenReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
-import { fire, loadUrl, pageState as page } from '../../../test/webViewEvents';
-import { exitFullScreenScript } from '../../platform/fullScreen';
+import { fire, fullScreenChange, loadUrl, pageState as page } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../webScreen';
 
@@ -291,62 +289,79 @@ describe('the back gesture on the web screen', () => {
 
   it('while a video plays full screen, back leaves full screen and does nothing else', async () => {
     showPage({ canGoBack: true });
-    fire('onMessage', { ...page(startUrl), data: fullScreenReport(true) });
+    fire('onLoadStart', fullScreenChange(startUrl, true));
 
     await backGesture();
-    expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledWith(exitFullScreenScript);
+    expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
 
     // Out of full screen, back steps through the history again.
-    fire('onMessage', { ...page(startUrl), data: fullScreenReport(false) });
+    fire('onLoadStart', fullScreenChange(startUrl, false));
+    act(() => jest.advanceTimersByTime(3_000));
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
-    expect(fakeWebView.handle!.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
   });
 
-  describe('a page that claims full screen', () => {
-    const report = (shown: boolean) => fire('onMessage', { ...page(startUrl), data: fullScreenReport(shown) });
-    const asksToLeave = () => fakeWebView.handle!.injectJavaScript.mock.calls.length;
+  it("leaves a foreign page's full screen the same way: the view's report is all back needs", async () => {
+    showPage({ canGoBack: true });
+    fire('onLoadStart', page('https://videos.example.org/watch', { loading: true }));
+    fire('onLoadStart', fullScreenChange('https://videos.example.org/watch', true));
+    await backGesture();
+    expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+  });
+
+  describe('a page that enters full screen again and again', () => {
+    const enter = () => fire('onLoadStart', fullScreenChange(startUrl, true));
+    const leaves = () => fakeWebView.handle!.exitFullScreen!.mock.calls.length;
     const steps = () => fakeWebView.handle!.goBack.mock.calls.length;
 
-    it('re-reporting full screen after every exit: the second back steps back all the same', async () => {
+    it.each([
+      ['at once', 0],
+      ['a second later', 1_000],
+      ['just inside two seconds', 1_999],
+    ])('two backs %s: the second steps back through the history', async (_, gapMs) => {
       showPage({ canGoBack: true });
-      report(true);
       for (let round = 1; round <= 10; round += 1) {
+        enter();
         await backGesture();
-        // The page says it left, and at once that it is full screen again.
-        report(false);
-        report(true);
+        // The page is full screen again before the next back.
+        enter();
+        act(() => jest.advanceTimersByTime(gapMs));
         await backGesture();
-        expect({ asksToLeave: asksToLeave(), steps: steps() }).toEqual({ asksToLeave: round, steps: round });
+        expect({ leaves: leaves(), steps: steps() }).toEqual({ leaves: round, steps: round });
+        act(() => jest.advanceTimersByTime(5_000));
       }
     });
 
-    it('reporting full screen with nothing shown, and never leaving: the second back opens the dialog', async () => {
+    it('with no history behind it, the second back opens the exit dialog', async () => {
       showPage({ canGoBack: false });
-      report(true);
+      enter();
       await backGesture();
-      expect(asksToLeave()).toBe(1);
-      report(true);
-      act(() => jest.advanceTimersByTime(5_000));
+      enter();
       await backGesture();
-      expect(asksToLeave()).toBe(1);
+      expect(leaves()).toBe(1);
       expect(dialog()).toBeOnTheScreen();
     });
 
-    it('a real full screen left by one back, then entered again: each back leaves it', async () => {
+    it('entered again by the user after two seconds: each back leaves it first', async () => {
       showPage({ canGoBack: true });
       for (let round = 1; round <= 3; round += 1) {
-        report(true);
+        enter();
         await backGesture();
-        report(false);
-        act(() => jest.advanceTimersByTime(3_000));
+        act(() => jest.advanceTimersByTime(2_000));
       }
-      expect({ asksToLeave: asksToLeave(), steps: steps() }).toEqual({ asksToLeave: 3, steps: 0 });
-      await backGesture();
-      expect(steps()).toBe(1);
+      expect({ leaves: leaves(), steps: steps() }).toEqual({ leaves: 3, steps: 0 });
     });
+  });
+
+  it('in an unpatched view, which tells nothing of full screen, back steps through the history', async () => {
+    fakeWebView.patched = false;
+    showPage({ canGoBack: true });
+    await backGesture();
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page behind the open dialog from assistive technology', async () => {

@@ -1,0 +1,112 @@
+import { render } from '@testing-library/react-native';
+
+import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
+import { fire, loadUrl, pageState } from '../../../test/webViewEvents';
+import { addressForLog } from '../../lib/logText';
+import { WebViewController, ControlledWebView, type NavigationRequest, type WebViewListener } from '../webView';
+
+const shop = 'https://www.tarvona.com/';
+
+function showWebView(listener: WebViewListener = {}) {
+  const controller = new WebViewController();
+  controller.setJavaScriptEnabled(true);
+  controller.setListener(listener);
+  render(<ControlledWebView controller={controller} />);
+  return controller;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('navigation requests', () => {
+  it.each<[string, object, Omit<NavigationRequest, 'url'>]>([
+    ['a patched view: every fact', { isForMainFrame: true, hasGesture: true, isRedirect: false }, {}],
+    ['a frame without a gesture', { isForMainFrame: false, hasGesture: false, isRedirect: true }, {}],
+    ['an unpatched view: none', {}, { isForMainFrame: undefined, hasGesture: undefined, isRedirect: undefined }],
+    [
+      'facts that are not booleans count as untold',
+      { isForMainFrame: 'yes', hasGesture: 1, isRedirect: null },
+      { isForMainFrame: undefined, hasGesture: undefined, isRedirect: undefined },
+    ],
+  ])('hands the listener the request with what the view told: %s', (_, facts, expected) => {
+    const onNavigationRequest = jest.fn(() => 'allow' as const);
+    showWebView({ onNavigationRequest });
+    fire('onShouldStartLoadWithRequest', { ...loadUrl(`${shop}cart`), ...facts });
+    expect(onNavigationRequest).toHaveBeenCalledWith({
+      url: `${shop}cart`,
+      isForMainFrame: undefined,
+      hasGesture: undefined,
+      isRedirect: undefined,
+      ...facts,
+      ...expected,
+    });
+  });
+
+  it("answers the view with the listener's verdict", () => {
+    showWebView({ onNavigationRequest: ({ url }) => (url.includes('blocked') ? 'cancel' : 'allow') });
+    expect(fire('onShouldStartLoadWithRequest', loadUrl(`${shop}blocked`))).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', loadUrl(`${shop}open`))).toBe(true);
+  });
+
+  it('counts a frame navigation the routing let through as no load of the page', () => {
+    const onGetPageFinished = jest.fn();
+    showWebView({ onGetPageFinished });
+    fire('onShouldStartLoadWithRequest', { ...loadUrl(`${shop}frame`), isForMainFrame: false });
+    fire('onLoadStart', pageState(`${shop}frame`, { loading: true }));
+    fire('onLoadEnd', pageState(`${shop}frame`));
+    expect(onGetPageFinished).not.toHaveBeenCalled();
+  });
+});
+
+describe('refused hosts', () => {
+  it("hands the patched view the routing's Telegram host, to refuse before JS is asked", () => {
+    showWebView();
+    expect((fakeWebView.props as { refusedHosts?: unknown }).refusedHosts).toEqual(['t.me']);
+  });
+
+  it('logs a load the view stopped, cut as every log line is, and takes it for no page', () => {
+    const onPageStarted = jest.fn();
+    showWebView({ onPageStarted });
+    const posted = `https://t.me/s/${'x'.repeat(5000)}`;
+    fire('onLoadStart', { ...pageState(shop, { loading: true }), refusedUrl: posted });
+    expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(posted)}`]]);
+    expect(onPageStarted).not.toHaveBeenCalled();
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://t.me/x', 'https://T.ME./x', 'https://user:pass@t.me:8443/x', 'http://t.me/joinchat/abc'])(
+    'steps back, once, from a refused page that loaded all the same: %s',
+    (address) => {
+      const onPageStarted = jest.fn();
+      showWebView({ onPageStarted });
+      fire('onLoadStart', pageState(shop, { loading: true }));
+      onPageStarted.mockClear();
+
+      // The commit, and the history update that follows it.
+      fire('onLoadStart', pageState(address, { loading: true }));
+      fire('onLoadStart', pageState(address, { loading: false }));
+
+      expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+      expect(onPageStarted).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(address)}`]]);
+
+      // The page stepped back to is a page like any other.
+      fire('onLoadStart', pageState(shop, { loading: true }));
+      expect(onPageStarted).toHaveBeenCalledWith(shop);
+    },
+  );
+
+  it.each(['https://t.me.example.com/x', 'https://example.com/t.me/x', 'https://xt.me/', 'tg://resolve?domain=x'])(
+    'lets other hosts be: %s',
+    (address) => {
+      const onPageStarted = jest.fn();
+      showWebView({ onPageStarted });
+      fire('onLoadStart', pageState(address, { loading: true }));
+      expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+      expect(onPageStarted).toHaveBeenCalledWith(address);
+    },
+  );
+});
