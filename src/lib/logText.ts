@@ -2,11 +2,50 @@
 const longestLoggedAddress = 2000;
 
 /**
+ * The longest log line written whole, in characters: room for two cut
+ * addresses and the words around them, and within the 4 kB a line of the
+ * system log holds.
+ */
+const longestLogLine = 4000;
+
+/** Whether the UTF-16 code unit is the first half of a surrogate pair. */
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
+/**
+ * The text whole when it has at most `longest` characters, else its first
+ * characters up to that many (never half of a pair) followed by its full
+ * length, so that a page's megabyte text writes no megabyte line.
+ */
+function cutForLog(text: string, longest: number): string {
+  if (text.length <= longest) return text;
+  const end = isHighSurrogate(text.charCodeAt(longest - 1)) ? longest - 1 : longest;
+  return `${text.slice(0, end)}… (${text.length} characters)`;
+}
+
+/**
  * An address as a log line shows it: whole when it is short, else its first
- * 2,000 characters followed by its full length, so that a page's megabyte link
- * writes no megabyte line.
+ * 2,000 characters followed by its full length.
  */
 export function addressForLog(address: string): string {
-  if (address.length <= longestLoggedAddress) return address;
-  return `${address.slice(0, longestLoggedAddress)}… (${address.length} characters)`;
+  return cutForLog(address, longestLoggedAddress);
+}
+
+/** Line breaks of any kind, which would start a new line of the system log. */
+const lineBreaks = /[\r\n\u2028\u2029\u0085]/g;
+const shownBreaks: Readonly<Record<string, string>> = {
+  '\r': '\\r',
+  '\n': '\\n',
+  '\u2028': '\\u2028',
+  '\u2029': '\\u2029',
+  '\u0085': '\\u0085',
+};
+
+/**
+ * A line as the log writes it: one line, whatever the text it repeats (a
+ * server's reason phrase, a page's message), of at most 4,000 characters and
+ * its length note. Line breaks are written as escapes, so that no text can
+ * start a line of its own.
+ */
+export function lineForLog(line: string): string {
+  return cutForLog(line, longestLogLine).replace(lineBreaks, (brk) => shownBreaks[brk] ?? '');
 }
