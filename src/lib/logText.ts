@@ -1,12 +1,8 @@
 /** The longest part of an address that goes into a log line, in characters. */
 const longestLoggedAddress = 2000;
 
-/**
- * The longest log line written whole, in characters: room for two cut
- * addresses and the words around them, and within the 4 kB a line of the
- * system log holds.
- */
-const longestLogLine = 4000;
+/** The longest log line written whole, in characters: room for two cut addresses and the words around them. */
+const longestLogLine = 5000;
 
 /** Whether the UTF-16 code unit is the first half of a surrogate pair. */
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
@@ -22,14 +18,6 @@ function cutForLog(text: string, longest: number): string {
   return `${text.slice(0, end)}… (${text.length} characters)`;
 }
 
-/**
- * An address as a log line shows it: whole when it is short, else its first
- * 2,000 characters followed by its full length.
- */
-export function addressForLog(address: string): string {
-  return cutForLog(address, longestLoggedAddress);
-}
-
 /** Line breaks of any kind, which would start a new line of the system log. */
 const lineBreaks = /[\r\n\u2028\u2029\u0085]/g;
 const shownBreaks: Readonly<Record<string, string>> = {
@@ -40,12 +28,25 @@ const shownBreaks: Readonly<Record<string, string>> = {
   '\u0085': '\\u0085',
 };
 
+/** The text on one line: its line breaks written as escapes. */
+function oneLine(text: string): string {
+  return text.replace(lineBreaks, (brk) => shownBreaks[brk] ?? '');
+}
+
+/**
+ * An address as a log line shows it: whole when it is short, else its first
+ * 2,000 characters followed by its full length; on one line.
+ */
+export function addressForLog(address: string): string {
+  return oneLine(cutForLog(address, longestLoggedAddress));
+}
+
 /**
  * A line as the log writes it: one line, whatever the text it repeats (a
- * server's reason phrase, a page's message), of at most 4,000 characters and
+ * server's reason phrase, a page's message), of at most 5,000 characters and
  * its length note. Line breaks are written as escapes, so that no text can
  * start a line of its own.
  */
 export function lineForLog(line: string): string {
-  return cutForLog(line, longestLogLine).replace(lineBreaks, (brk) => shownBreaks[brk] ?? '');
+  return oneLine(cutForLog(line, longestLogLine));
 }

@@ -95,6 +95,9 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
   // The top-level address known to be loading with GET: the app's own loads, those the routing let
   // through, and a step back through the history. A load that started otherwise (a posted form) clears it.
   const getAddress = useRef<string | undefined>(undefined);
+  // The top-level page under way or shown that loaded with GET. Each GET address counts for one load:
+  // a form later posted to that same address is no GET load, and a reload is one only of a GET page.
+  const getPage = useRef<string | undefined>(undefined);
   const steppingBack = useRef(false);
   useEffect(() => {
     getAddress.current = source?.uri;
@@ -109,7 +112,10 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
           ref.current?.goBack();
         },
         // The component does not load its source again when it is the address the view is on.
-        reload: () => ref.current?.reload(),
+        reload: () => {
+          getAddress.current = getPage.current;
+          ref.current?.reload();
+        },
         exitFullScreen: () => ref.current?.injectJavaScript(exitFullScreenScript),
       }),
     [controller],
@@ -186,6 +192,8 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         if (steppingBack.current || nativeEvent.url !== getAddress.current) {
           getAddress.current = steppingBack.current ? nativeEvent.url : undefined;
         }
+        getPage.current = getAddress.current;
+        getAddress.current = undefined;
         steppingBack.current = false;
         delegate().onPageStarted?.(nativeEvent.url);
       }}
@@ -194,7 +202,12 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         const { url } = event.nativeEvent;
         followPage(url);
         delegate().onPageFinished?.(url);
-        if (url === getAddress.current) delegate().onGetPageFinished?.(url);
+        // A redirect the routing let through after the load had started is the page's GET address too.
+        if (url !== getPage.current && url === getAddress.current) {
+          getPage.current = url;
+          getAddress.current = undefined;
+        }
+        if (url === getPage.current) delegate().onGetPageFinished?.(url);
       }}
       onRenderProcessGone={rendererGone}
       onLoadProgress={(event) => {

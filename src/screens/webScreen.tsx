@@ -17,8 +17,8 @@ import { useFailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
-import { followIncomingLinks, loadFirstPage, type HomePageQuestion } from '../links/incomingLinks';
-import { LastPageRecorder, resumePage } from '../links/lastPage';
+import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
+import { keptPageQuestion, LastPageRecorder } from '../links/lastPage';
 import { EngineCheck } from '../components/engineCheck';
 import { useOutdatedEngineView } from '../components/outdatedEngineView';
 import { RendererRecovery } from '../components/rendererRecovery';
@@ -44,7 +44,7 @@ export interface PageListeners {
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
-  lastPage?: Pick<LastPageRecorder, 'pageFinished' | 'pageFailed' | 'openedWith'>;
+  lastPage?: Pick<LastPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRendererGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
@@ -64,11 +64,13 @@ export function webScreenListener({
     onPageStarted: () => {
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
+      lastPage?.loadStarted();
     },
     onPageFinished: () => {
       loadingBar?.report({ kind: 'finished' });
       onPageFinished();
       pageLoads?.pageFinished();
+      lastPage?.loadFinished();
     },
     onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
@@ -84,7 +86,7 @@ export function webScreenListener({
 }
 
 /** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askLastPage: HomePageQuestion = (answer) => readSavedPage((text) => answer(resumePage(text)));
+const askLastPage = keptPageQuestion({ read: readSavedPage, forget: forgetSavedPage });
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
 const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);

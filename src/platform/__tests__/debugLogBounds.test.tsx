@@ -14,9 +14,9 @@ describe('every log line is bounded', () => {
 
   test.each<[string, string, string]>([
     ['a short line stays whole', 'Launching URL: tel:123', 'Launching URL: tel:123'],
-    ['a line of exactly 4,000 characters stays whole', 'x'.repeat(4000), 'x'.repeat(4000)],
-    ['one character more is cut, with its length', 'x'.repeat(4001), `${'x'.repeat(4000)}… (4001 characters)`],
-    ['a pair is never cut in half', `${'x'.repeat(3999)}😀tail`, `${'x'.repeat(3999)}… (4005 characters)`],
+    ['a line of exactly 5,000 characters stays whole', 'x'.repeat(5000), 'x'.repeat(5000)],
+    ['one character more is cut, with its length', 'x'.repeat(5001), `${'x'.repeat(5000)}… (5001 characters)`],
+    ['a pair is never cut in half', `${'x'.repeat(4999)}😀tail`, `${'x'.repeat(4999)}… (5005 characters)`],
     [
       'a line break cannot start a line of its own',
       'Share failed: a\nFAKE LINE\r\n',
@@ -36,7 +36,7 @@ describe('every log line is bounded', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]!.startsWith('HTTP Error: HttpResponseError(statusCode: 502, reasonPhrase: Bad RRR')).toBe(true);
     expect(lines[0]!.endsWith('… (200066 characters)')).toBe(true);
-    expect(lines[0]!.length).toBeLessThan(4100);
+    expect(lines[0]!.length).toBeLessThan(5100);
   });
 
   test('a megabyte resource error with line breaks is one bounded line', () => {
@@ -44,7 +44,7 @@ describe('every log line is bounded', () => {
     fire('onLoadSubResourceError', { ...pageState(startUrl), code: -1, description: 'net::\n'.repeat(200_000) });
     const lines = log.lines();
     expect(lines).toHaveLength(1);
-    expect(lines[0]!.length).toBeLessThan(8100);
+    expect(lines[0]!.length).toBeLessThan(10_100);
     expect(lines[0]!.endsWith('… (1200020 characters)')).toBe(true);
   });
 });
