@@ -147,7 +147,7 @@ export function pageRecoveryTests(env) {
   });
 
   test(
-    'a renderer that dies is replaced on its page; twice in a minute stops with its own view',
+    'a renderer that dies is replaced on its page; the fourth death in ten minutes stops with its own view',
     { timeout: testTimeout },
     async () => {
       const app = await onSecondPage(env);
@@ -161,6 +161,12 @@ export function pageRecoveryTests(env) {
         await app.page.getByText('No', { exact: true }).click();
         await app.page.getByText(exitMessage).waitFor({ state: 'detached' });
 
+        // Two more deaths are replaced too; the fourth in front within ten minutes stops.
+        for (let death = 2; death <= 3; death += 1) {
+          await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
+          await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
+          assert.equal(await app.byId('page-stopped').count(), 0);
+        }
         await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
         await app.byId('page-stopped').waitFor({ state: 'visible' });
         await app.page.getByRole('heading', { name: 'The page stopped' }).waitFor({ state: 'visible' });
