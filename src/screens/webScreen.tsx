@@ -29,6 +29,7 @@ import { routeNavigation, type WebPage } from '../links/linkRouting';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
+import { useKeyboardInset } from '../components/keyboardInset';
 import { usePageFocus, usePageUncovered } from './pageFocus';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
@@ -146,6 +147,8 @@ export function WebScreen() {
   const coveredByView = failureView.isShown || stoppedView.isShown || engineView.isShown;
   const exitDialog = useExitDialog();
   const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
+  // While the keyboard is shown, the page and the app's views over it end above it.
+  const keyboardInset = useKeyboardInset();
 
   const handleBackGesture = useMemo(
     () =>
@@ -182,7 +185,11 @@ export function WebScreen() {
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
-      <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
+      <View
+        style={[styles.body, { marginBottom: keyboardInset }]}
+        aria-hidden={exitDialog.isOpen}
+        testID="web-screen-body"
+      >
         {/* Under the app's own views, the web view (its own error page, say) is out of the screen reader's reach. */}
         <View style={styles.body} aria-hidden={coveredByView}>
           <ControlledWebView controller={controller} />
