@@ -19,18 +19,17 @@ function cutForLog(text: string, longest: number): string {
 }
 
 /** Line breaks of any kind, which would start a new line of the system log. */
-const lineBreaks = /[\r\n\u2028\u2029\u0085]/g;
-const shownBreaks: Readonly<Record<string, string>> = {
-  '\r': '\\r',
-  '\n': '\\n',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-  '\u0085': '\\u0085',
-};
+const lineBreak = /[\r\n\u2028\u2029\u0085]/;
 
-/** The text on one line: its line breaks written as escapes. */
+/** The text on one line: its line breaks written as escapes, each kind in one native pass. */
 function oneLine(text: string): string {
-  return text.replace(lineBreaks, (brk) => shownBreaks[brk] ?? '');
+  if (!lineBreak.test(text)) return text;
+  return text
+    .replace(/\r/g, '\\r')
+    .replace(/\n/g, '\\n')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+    .replace(/\u0085/g, '\\u0085');
 }
 
 /**
