@@ -155,9 +155,9 @@ const checks = [
           link('third.html?code=4%2F0Ad&state=xyz', 'A sign-in answer (third.html?code=…&state=…)'),
           link('second.html#access_token=ya29', 'A token in the fragment (second.html#access_token=…)'),
           link('logout.html', 'A sign-out page (logout.html)'),
-          link('fields.html', 'fields.html: "Post this form to this same page"'),
         ],
       ],
+      ['A posted form clears the kept page', [link('fields.html', 'fields.html: "Post this form to this same page"')]],
     ],
   ],
   [
