@@ -138,9 +138,13 @@ export class LastPageRecorder {
     private readonly later: Later = nextTurn,
   ) {}
 
-  /** The link that opened the app this time (null for none), kept with every page. */
+  /**
+   * The link that opened the app this time (null for none), kept with every
+   * page. A link with a fragment or a secret (a sign-in link from a mail) is
+   * not kept: a return with it loads it as a new link.
+   */
   openedWith(link: string | null): void {
-    this.openingLink = link;
+    this.openingLink = link !== null && keptAddressOf(link) === link ? link : null;
   }
 
   /** A top-level page has started to load. */

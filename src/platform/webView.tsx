@@ -93,7 +93,8 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
   const shownUrl = useRef<string | undefined>(undefined);
   const firstSource = useRef(source);
   // The top-level address known to be loading with GET: the app's own loads, those the routing let
-  // through, and a step back through the history. A load that started otherwise (a posted form) clears it.
+  // through, and a step back through the history. The load's start takes it; a load that started
+  // otherwise (a posted form) finds none.
   const getAddress = useRef<string | undefined>(undefined);
   // The top-level page under way or shown that loaded with GET. Each GET address counts for one load:
   // a form later posted to that same address is no GET load, and a reload is one only of a GET page.

@@ -329,6 +329,17 @@ describe('the kept page keeps no secrets', () => {
     expect(fakePageMemory.stored).toBeNull();
   });
 
+  it.each([
+    ['a sign-in link from a mail', 'https://www.tarvona.com/login?token=8f2a'],
+    ['a link with a fragment', 'https://www.tarvona.com/offers/42#access_token=ya29'],
+  ])('the link that opened the app is not kept with the page when it is %s', (_, link) => {
+    fakeIncomingLinks.initial = link;
+    renderInFront(WebScreen);
+    load(link);
+    follow(cart);
+    expect(kept()).toEqual({ v: 1, url: cart, savedAt: expect.any(Number), openedWith: null });
+  });
+
   it('a change of the fragment alone leaves the page kept', () => {
     renderInFront(WebScreen);
     load(startUrl);
