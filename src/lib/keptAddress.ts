@@ -33,14 +33,13 @@ function parameterName(raw: string): string {
 function querySharesSecret(query: string): boolean {
   let hasCode = false;
   let hasState = false;
-  let start = 0;
   // Servers split a query at "&", and some at ";" too: both end a parameter here.
-  while (start <= query.length) {
-    const amp = query.indexOf('&', start);
-    const semi = query.indexOf(';', start);
-    let end = amp < 0 ? semi : semi < 0 ? amp : Math.min(amp, semi);
-    if (end < 0) end = query.length;
-    const part = query.slice(start, end);
+  const parts = query.replace(/;/g, '&');
+  let start = 0;
+  while (start <= parts.length) {
+    let end = parts.indexOf('&', start);
+    if (end < 0) end = parts.length;
+    const part = parts.slice(start, end);
     const equals = part.indexOf('=');
     const name = parameterName(equals < 0 ? part : part.slice(0, equals));
     if (secretParameters.has(name) || name.endsWith('token')) return true;
