@@ -340,6 +340,19 @@ describe('the kept page keeps no secrets', () => {
     expect(kept()).toEqual({ v: 1, url: cart, savedAt: expect.any(Number), openedWith: null });
   });
 
+  it('a redirect the routing let through after the load had started is kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    const signedIn = page('/account');
+    fire('onShouldStartLoadWithRequest', loadUrl(cart));
+    fire('onLoadStart', pageState(cart, { loading: true, canGoBack: true }));
+    // The server sends the cart on to the account page: Android asks about the redirect.
+    fire('onShouldStartLoadWithRequest', loadUrl(signedIn));
+    fire('onLoadEnd', pageState(signedIn, { canGoBack: true }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: signedIn });
+  });
+
   it('a change of the fragment alone leaves the page kept', () => {
     renderInFront(WebScreen);
     load(startUrl);
