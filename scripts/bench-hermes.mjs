@@ -28,6 +28,8 @@ const entries = {
   routing: 'src/links/linkRouting.ts',
   serviceLink: 'src/lib/serviceLink.ts',
   engineReport: 'src/platform/engineReport.ts',
+  keptAddress: 'src/lib/keptAddress.ts',
+  logText: 'src/lib/logText.ts',
 };
 
 /** Modules that reach the phone itself, replaced by stand-ins that do nothing. */

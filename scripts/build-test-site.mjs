@@ -152,6 +152,11 @@ const checks = [
       ['A renderer killed', [link('second.html', 'A page past the start page')]],
       ['A renderer killed in the background', [link('second.html', 'A page past the start page')]],
       ['A page that keeps killing its renderer', [link('second.html', 'A page past the start page')]],
+      [
+        'A renderer killed in the background during a payment',
+        [link('upi://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR', 'Pay by UPI')],
+      ],
+      ['Three crashes in front, then a fourth', [link('second.html', 'A page past the start page')]],
     ],
   ],
   [
@@ -168,6 +173,16 @@ const checks = [
         'A link while the page is kept',
         [button('testSite.shareAddress("second.html")', 'Send the second page to a chat')],
       ],
+      [
+        'Pages with secrets are not returned to',
+        [
+          link('second.html?token=8f2a', 'A reset link (second.html?token=…)'),
+          link('third.html?code=4%2F0Ad&state=xyz', 'A sign-in answer (third.html?code=…&state=…)'),
+          link('second.html#access_token=ya29', 'A token in the fragment (second.html#access_token=…)'),
+          link('logout.html', 'A sign-out page (logout.html)'),
+        ],
+      ],
+      ['A posted form clears the kept page', [link('fields.html', 'fields.html: "Post this form to this same page"')]],
     ],
   ],
   [
@@ -175,6 +190,18 @@ const checks = [
     [
       ['An out-of-date web view', [note('Open the app on an old web view.')]],
       ['A current web view', [note('Open the app on an up-to-date phone.')]],
+    ],
+  ],
+  [
+    'The keyboard',
+    [
+      ['A field at the bottom on a current engine', [link('fields.html', 'fields.html: fields at the bottom')]],
+      ['A field at the bottom on an older engine', [link('fields.html', 'fields.html: fields at the bottom')]],
+      ['A field at the bottom on Android 10', [link('fields.html', 'fields.html: fields at the bottom')]],
+      [
+        'The keyboard changes its height',
+        [link('fields.html', 'fields.html: the one-time code, then the address, then the emoji panel')],
+      ],
     ],
   ],
   [

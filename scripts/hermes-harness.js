@@ -3,7 +3,7 @@
 // (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
 // modules, which that VM lacks; `print` is its own.
 (function () {
-  const { routing, serviceLink, engineReport } = app;
+  const { routing, serviceLink, engineReport, keptAddress, logText } = app;
   const page = { load: function () {}, upgradesPlainHttp: true };
   let launcher = {
     canOpen: function () {
@@ -152,6 +152,25 @@
       readMessage,
       function (n) {
         return '{"kind":"tarvona.engine","x":"' + fill('x', n) + '"}';
+      },
+    ],
+    [
+      // Only addresses the service check takes are read, so the query is at most 8 KB at every size.
+      "a kept page's query, 8 KB of parameters",
+      function (address) {
+        return checkLink(address).accepted && keptAddress.keptAddressOf(address);
+      },
+      function (n) {
+        return 'https://www.tarvona.com/a?' + fill('x=1&', Math.min(n, 8192) - 26);
+      },
+    ],
+    [
+      'a log line of line breaks',
+      function (line) {
+        return logText.lineForLog(line);
+      },
+      function (n) {
+        return fill('\n', n);
       },
     ],
   ];

@@ -126,6 +126,32 @@ export function pageRecoveryTests(env) {
     },
   );
 
+  for (const [what, address, returnsTo] of [
+    ['a reset link with a token', 'second.html?token=8f2a', 'start'],
+    ['a sign-in answer', 'third.html?code=4%2F0Ad&state=xyz', 'start'],
+    ['a sign-out page', 'logout.html', 'start'],
+    ['a token in the fragment, which is not kept', 'second.html#access_token=ya29', 'second.html'],
+  ]) {
+    test(`the kept page keeps no secrets: ${what}`, { timeout: testTimeout }, async () => {
+      const app = await onSecondPage(env);
+      try {
+        await app.page.waitForFunction(() => localStorage.getItem('tarvona.lastPage')?.includes('second.html'));
+        await (await app.webFrame()).evaluate((to) => (location.href = to), address);
+        await app.waitForWebUrl(`${site()}/${address}`);
+        await app.settle(300);
+        const kept = await app.page.evaluate(() => localStorage.getItem('tarvona.lastPage'));
+        assert.ok(!kept?.includes('token') && !kept?.includes('code='), `kept: ${kept}`);
+
+        await coldStart(app, '/');
+        const expected = returnsTo === 'start' ? env().preview.startUrl : `${site()}/${returnsTo}`;
+        await app.waitForWebUrl(expected);
+        assert.deepEqual(await frameLoads(app), [expected]);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('after "Yes" the next start opens the start page', { timeout: testTimeout }, async () => {
     const link = `${site()}/second.html`;
     const app = await openApp(env().browser, env().preview, { path: `/?link=${encodeURIComponent(link)}` });
@@ -147,7 +173,7 @@ export function pageRecoveryTests(env) {
   });
 
   test(
-    'a renderer that dies is replaced on its page; twice in a minute stops with its own view',
+    'a renderer that dies is replaced on its page; the fourth death in ten minutes stops with its own view',
     { timeout: testTimeout },
     async () => {
       const app = await onSecondPage(env);
@@ -161,6 +187,12 @@ export function pageRecoveryTests(env) {
         await app.page.getByText('No', { exact: true }).click();
         await app.page.getByText(exitMessage).waitFor({ state: 'detached' });
 
+        // Two more deaths are replaced too; the fourth in front within ten minutes stops.
+        for (let death = 2; death <= 3; death += 1) {
+          await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
+          await app.webPage.getByRole('heading', { name: 'Second page' }).waitFor({ state: 'visible' });
+          assert.equal(await app.byId('page-stopped').count(), 0);
+        }
         await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
         await app.byId('page-stopped').waitFor({ state: 'visible' });
         await app.page.getByRole('heading', { name: 'The page stopped' }).waitFor({ state: 'visible' });

@@ -1,21 +1,34 @@
 /**
  * What the web screen does when the web view's renderer process has gone
  * (killed by Android for memory, or crashed): the dead web view cannot be used
- * again, so a new one takes its place on the page that was shown. When the
- * renderer dies again within a minute of the last time, the page itself may be
- * what kills it: the screen stops and shows its "The page stopped" view, and
- * only "Try again" brings a new web view. Kept free of React so that it can be
- * driven by hand.
+ * again, so a new one takes its place on the page that was shown.
+ *
+ * Android kills the renderer of an app in the background routinely (while
+ * the user pays in a payment app, say): such a kill is replaced every time. A
+ * crash, or a death while the app is in front, may be the page's own doing:
+ * at most 3 of them are replaced in any 10 minutes, and the next one stops the
+ * screen with its "The page stopped" view, where "Try again" always brings a
+ * new web view and starts the count afresh. Kept free of React so that it can
+ * be driven by hand.
  */
+import { AppState } from 'react-native';
+
 import { addressForLog } from '../lib/logText';
 import { debugLog } from '../platform/debugLog';
 import type { RendererGone } from '../platform/webViewController';
 
-/** Two deaths closer together than this stop the replacing. */
-export const rendererDeathWindowMs = 60_000;
+/** How many crashes and deaths in front are replaced within the window below. */
+const rendererReplacementLimit = 3;
+
+/** The window over which crashes and deaths in front are counted. */
+const rendererDeathWindowMs = 10 * 60_000;
+
+/** Whether the app is in front: the user sees it. */
+const appInFront = () => AppState.currentState === 'active';
 
 export class RendererRecovery {
-  private lastDeath: number | undefined;
+  /** When the counted deaths that led to a replacement happened, oldest first. */
+  private counted: number[] = [];
   private lastUrl: string;
   private stopped = false;
   private readonly listeners = new Set<() => void>();
@@ -27,7 +40,8 @@ export class RendererRecovery {
   constructor(
     private readonly replaceView: (url: string) => void,
     firstUrl: string,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
+    private readonly inFront: () => boolean = appInFront,
   ) {
     this.lastUrl = firstUrl;
   }
@@ -42,20 +56,31 @@ export class RendererRecovery {
     };
   };
 
-  /** The renderer has gone: one log line, then a new web view, or the stopped view when it went a minute ago already. */
+  /** The renderer has gone: one log line, then a new web view, or the stopped view when it has gone too often. */
   rendererGone({ didCrash, url }: RendererGone): void {
+    if (this.stopped) return;
     if (url !== undefined) this.lastUrl = url;
-    debugLog(`Web view renderer gone (${didCrash ? 'crashed' : 'killed'}): ${addressForLog(this.lastUrl)}`);
+    const inFront = this.inFront();
+    const how = didCrash ? 'crashed' : inFront ? 'killed' : 'killed in the background';
+    debugLog(`Web view renderer gone (${how}): ${addressForLog(this.lastUrl)}`);
+    if (!didCrash && !inFront) {
+      this.replaceView(this.lastUrl);
+      return;
+    }
     const now = this.now();
-    const again = this.lastDeath !== undefined && now - this.lastDeath < rendererDeathWindowMs;
-    this.lastDeath = now;
-    if (again) this.setStopped(true);
-    else this.replaceView(this.lastUrl);
+    this.counted = this.counted.filter((time) => now - time < rendererDeathWindowMs);
+    if (this.counted.length >= rendererReplacementLimit) {
+      this.setStopped(true);
+      return;
+    }
+    this.counted.push(now);
+    this.replaceView(this.lastUrl);
   }
 
   /** "Try again" on the stopped view: the view goes, and a new web view loads the page. */
   tryAgain(): void {
     if (!this.stopped) return;
+    this.counted = [];
     this.setStopped(false);
     this.replaceView(this.lastUrl);
   }

@@ -1,12 +1,51 @@
 /** The longest part of an address that goes into a log line, in characters. */
 const longestLoggedAddress = 2000;
 
+/** The longest log line written whole, in characters: room for two cut addresses and the words around them. */
+const longestLogLine = 5000;
+
+/** Whether the UTF-16 code unit is the first half of a surrogate pair. */
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
+/**
+ * The text whole when it has at most `longest` characters, else its first
+ * characters up to that many (never half of a pair) followed by its full
+ * length, so that a page's megabyte text writes no megabyte line.
+ */
+function cutForLog(text: string, longest: number): string {
+  if (text.length <= longest) return text;
+  const end = isHighSurrogate(text.charCodeAt(longest - 1)) ? longest - 1 : longest;
+  return `${text.slice(0, end)}… (${text.length} characters)`;
+}
+
+/** Line breaks of any kind, which would start a new line of the system log. */
+const lineBreak = /[\r\n\u2028\u2029\u0085]/;
+
+/** The text on one line: its line breaks written as escapes, each kind in one native pass. */
+function oneLine(text: string): string {
+  if (!lineBreak.test(text)) return text;
+  return text
+    .replace(/\r/g, '\\r')
+    .replace(/\n/g, '\\n')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+    .replace(/\u0085/g, '\\u0085');
+}
+
 /**
  * An address as a log line shows it: whole when it is short, else its first
- * 2,000 characters followed by its full length, so that a page's megabyte link
- * writes no megabyte line.
+ * 2,000 characters followed by its full length; on one line.
  */
 export function addressForLog(address: string): string {
-  if (address.length <= longestLoggedAddress) return address;
-  return `${address.slice(0, longestLoggedAddress)}… (${address.length} characters)`;
+  return oneLine(cutForLog(address, longestLoggedAddress));
+}
+
+/**
+ * A line as the log writes it: one line, whatever the text it repeats (a
+ * server's reason phrase, a page's message), of at most 5,000 characters and
+ * its length note. Line breaks are written as escapes, so that no text can
+ * start a line of its own.
+ */
+export function lineForLog(line: string): string {
+  return oneLine(cutForLog(line, longestLogLine));
 }

@@ -5,11 +5,17 @@
  * Only top-level pages loaded with GET on the service's own origin are kept,
  * the same check as for links into the app; what is read back is checked
  * again, since stored data may be anything.
+ *
+ * The kept page keeps no secrets: never its fragment (where sign-in answers
+ * put their tokens), and no page whose query carries a token, a password or a
+ * sign-in answer, nor a sign-out page. The kept text is read once: whatever
+ * was read is deleted, and a page that loads keeps itself again.
  */
 import { nextTurn, type Later } from '../lib/later';
+import { keptAddressOf } from '../lib/keptAddress';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
-import type { KeptPage } from './incomingLinks';
+import type { HomePageQuestion, KeptPage } from './incomingLinks';
 import { startUrl } from '../config/settings';
 
 /** A page kept longer ago than this is not returned to. */
@@ -65,9 +71,11 @@ function read(text: unknown, now: number): Reading {
   }
   const check = checkServiceLink(url, serviceOrigin);
   if (!check.accepted) return { ignored: check.reason, address: url };
+  const address = keptAddressOf(url);
+  if (address === undefined) return { ignored: 'a page that is not kept: a secret or a sign-out' };
   if (savedAt > now + clockSlackMs) return { ignored: 'kept at a time ahead of the clock' };
   if (now - savedAt > resumeWindowMs) return { none: true };
-  return { page: { address: url, openedWith } };
+  return { page: { address, openedWith } };
 }
 
 /**
@@ -92,14 +100,37 @@ export interface PageStore {
   forget(): void;
 }
 
+/** Where the kept page is read from, once. */
+export interface PageMemory {
+  read(answer: (text: string | null) => void): void;
+  forget(): void;
+}
+
+/**
+ * The question for the page to open at a cold start: the kept page, read once.
+ * Whatever text was read is deleted at once, so that a kept page is returned
+ * to at most once, and an expired or unreadable one does not stay behind.
+ */
+export function keptPageQuestion(memory: PageMemory, now: () => number = () => Date.now()): HomePageQuestion {
+  return (answer) =>
+    memory.read((text) => {
+      if (text !== null) memory.forget();
+      answer(resumePage(text, now()));
+    });
+}
+
 /**
  * Keeps the last page of the service that finished loading. The web view
  * reports a failed load as finished just before its error, so a finish is
- * kept only when no failure of the page follows it in the same turn.
+ * kept only when no failure of the page follows it in the same turn. A page
+ * that loaded otherwise than with GET (the answer to a posted form) clears
+ * what was kept: loading its address again would not show it, and could post
+ * the form again.
  */
 export class LastPageRecorder {
   private cancelPending: (() => void) | undefined;
   private openingLink: string | null = null;
+  private loading = false;
 
   constructor(
     private readonly store: PageStore,
@@ -107,18 +138,46 @@ export class LastPageRecorder {
     private readonly later: Later = nextTurn,
   ) {}
 
-  /** The link that opened the app this time (null for none), kept with every page. */
+  /**
+   * The link that opened the app this time (null for none), kept with every
+   * page. A link with a fragment or a secret (a sign-in link from a mail) is
+   * not kept: a return with it loads it as a new link.
+   */
   openedWith(link: string | null): void {
-    this.openingLink = link;
+    this.openingLink = link !== null && keptAddressOf(link) === link ? link : null;
+  }
+
+  /** A top-level page has started to load. */
+  loadStarted(): void {
+    this.loading = true;
+  }
+
+  /**
+   * A top-level load has finished, with GET or not: unless the web view tells
+   * in the same turn that it was loaded with GET, what was kept is cleared.
+   * A finish without a start (a change of the fragment) is no load.
+   */
+  loadFinished(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    this.cancel();
+    this.cancelPending = this.later(() => {
+      this.cancelPending = undefined;
+      this.store.forget();
+    });
   }
 
   /** A top-level page that the web view loaded with GET has finished. */
   pageFinished(url: string): void {
     this.cancel();
+    // Another site's page (the payment provider's, say) leaves the service's page kept.
     if (!checkServiceLink(url, serviceOrigin).accepted) return;
+    const address = keptAddressOf(url);
     this.cancelPending = this.later(() => {
       this.cancelPending = undefined;
-      this.store.save(savedPageText(url, this.now(), this.openingLink));
+      // A page with a secret is not kept, nor the page before it: the user has moved on from it.
+      if (address === undefined) this.store.forget();
+      else this.store.save(savedPageText(address, this.now(), this.openingLink));
     });
   }
 

@@ -1,9 +1,12 @@
+import { lineForLog } from '../lib/logText';
+
 /**
  * Writes one diagnostic line to the console log (the system log on Android).
  * These lines are for developers only; the app never shows them to the user.
+ * Every line is bounded and stays one line, whatever text it repeats.
  */
 export function debugLog(line: string): void {
-  console.log(line);
+  console.log(lineForLog(line));
 }
 
 /** The text of a failure that has none that can be read (a proxy whose every trap throws, say). */

@@ -11,6 +11,7 @@ type Phone = {
   connectivity: typeof import('./connectivity');
   handOffEvents: typeof import('./handOffEvents');
   incomingLinks: typeof import('./openedLinks');
+  keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
   pageMemory: typeof import('./pageMemory');
   plugins: typeof import('./nativeModules');
@@ -24,6 +25,7 @@ type Web = {
   connectivity: typeof import('./connectivity.web');
   handOffEvents: typeof import('./handOffEvents.web');
   incomingLinks: typeof import('./openedLinks.web');
+  keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
   pageMemory: typeof import('./pageMemory.web');
   plugins: typeof import('./nativeModules.web');
@@ -37,6 +39,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['handOffEvents'], Phone['handOffEvents']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
+  Offers<Web['keyboard'], Phone['keyboard']>,
   Offers<Web['launcher'], Phone['launcher']>,
   Offers<Web['pageMemory'], Phone['pageMemory']>,
   // Types are not part of a module's value: each twin must pass on the shared ones itself.

@@ -145,8 +145,12 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
   const shownUrl = useRef<string | undefined>(undefined);
   const firstSource = useRef(source);
   // The top-level address known to be loading with GET: the app's own loads, those the routing let
-  // through, and a step back through the history. A load that started otherwise (a posted form) clears it.
+  // through, and a step back through the history. The load's start takes it; a load that started
+  // otherwise (a posted form) finds none.
   const getAddress = useRef<string | undefined>(undefined);
+  // The top-level page under way or shown that loaded with GET. Each GET address counts for one load:
+  // a form later posted to that same address is no GET load, and a reload is one only of a GET page.
+  const getPage = useRef<string | undefined>(undefined);
   const steppingBack = useRef(false);
   // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
   const steppedBackFrom = useRef<string | undefined>(undefined);
@@ -167,7 +171,10 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
       controller.attach({
         goBack,
         // The component does not load its source again when it is the address the view is on.
-        reload: () => ref.current?.reload(),
+        reload: () => {
+          getAddress.current = getPage.current;
+          ref.current?.reload();
+        },
         exitFullScreen: () => patched()?.exitFullScreen?.(),
         print: () => patched()?.print?.(),
       }),
@@ -270,6 +277,8 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         if (steppingBack.current || nativeEvent.url !== getAddress.current) {
           getAddress.current = steppingBack.current ? nativeEvent.url : undefined;
         }
+        getPage.current = getAddress.current;
+        getAddress.current = undefined;
         steppingBack.current = false;
         delegate().onPageStarted?.(nativeEvent.url);
       }}
@@ -279,7 +288,12 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         const { url } = event.nativeEvent;
         followPage(url);
         delegate().onPageFinished?.(url);
-        if (url === getAddress.current) delegate().onGetPageFinished?.(url);
+        // A redirect the routing let through after the load had started is the page's GET address too.
+        if (url !== getPage.current && url === getAddress.current) {
+          getPage.current = url;
+          getAddress.current = undefined;
+        }
+        if (url === getPage.current) delegate().onGetPageFinished?.(url);
       }}
       onRenderProcessGone={rendererGone}
       onLoadProgress={(event) => {

@@ -17,8 +17,8 @@ import { useFailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
-import { followIncomingLinks, loadFirstPage, type HomePageQuestion } from '../links/incomingLinks';
-import { LastPageRecorder, resumePage } from '../links/lastPage';
+import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
+import { keptPageQuestion, LastPageRecorder } from '../links/lastPage';
 import { EngineCheck } from '../components/engineCheck';
 import { useOutdatedEngineView } from '../components/outdatedEngineView';
 import { RendererRecovery } from '../components/rendererRecovery';
@@ -29,6 +29,7 @@ import { routeNavigation, type WebPage } from '../links/linkRouting';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
+import { useKeyboardInset } from '../components/keyboardInset';
 import { usePageFocus, usePageUncovered } from './pageFocus';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
@@ -44,7 +45,7 @@ export interface PageListeners {
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
-  lastPage?: Pick<LastPageRecorder, 'pageFinished' | 'pageFailed' | 'openedWith'>;
+  lastPage?: Pick<LastPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRendererGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
@@ -64,11 +65,13 @@ export function webScreenListener({
     onPageStarted: () => {
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
+      lastPage?.loadStarted();
     },
     onPageFinished: () => {
       loadingBar?.report({ kind: 'finished' });
       onPageFinished();
       pageLoads?.pageFinished();
+      lastPage?.loadFinished();
     },
     onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
@@ -84,7 +87,7 @@ export function webScreenListener({
 }
 
 /** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askLastPage: HomePageQuestion = (answer) => readSavedPage((text) => answer(resumePage(text)));
+const askLastPage = keptPageQuestion({ read: readSavedPage, forget: forgetSavedPage });
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
 const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);
@@ -144,6 +147,8 @@ export function WebScreen() {
   const coveredByView = failureView.isShown || stoppedView.isShown || engineView.isShown;
   const exitDialog = useExitDialog();
   const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
+  // While the keyboard is shown, the page and the app's views over it end above it.
+  const keyboardInset = useKeyboardInset();
 
   const handleBackGesture = useMemo(
     () =>
@@ -180,7 +185,11 @@ export function WebScreen() {
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
-      <View style={styles.body} aria-hidden={exitDialog.isOpen} testID="web-screen-body">
+      <View
+        style={[styles.body, { marginBottom: keyboardInset }]}
+        aria-hidden={exitDialog.isOpen}
+        testID="web-screen-body"
+      >
         {/* Under the app's own views, the web view (its own error page, say) is out of the screen reader's reach. */}
         <View style={styles.body} aria-hidden={coveredByView}>
           <ControlledWebView controller={controller} />

@@ -90,8 +90,9 @@ describe('the web screen at the largest text size', () => {
       'the stopped page',
       'page-stopped',
       () => {
-        fire('onRenderProcessGone', { ...pageState(startUrl), didCrash: true });
-        fire('onRenderProcessGone', { ...pageState(startUrl), didCrash: true });
+        // The fourth crash within ten minutes stops.
+        for (let crash = 0; crash < 4; crash += 1)
+          fire('onRenderProcessGone', { ...pageState(startUrl), didCrash: true });
       },
       ['The page stopped', 'Try again'],
     ],

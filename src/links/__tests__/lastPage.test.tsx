@@ -169,8 +169,6 @@ describe('the page the user was on, at a cold start', () => {
         act(() => jest.runOnlyPendingTimers());
       },
     ],
-    // A posted form is never offered to the routing: its page was not loaded with GET.
-    ['the answer to a posted form', () => load('https://www.tarvona.com/order')],
   ])('does not keep %s', (_, events) => {
     renderInFront(WebScreen);
     load(startUrl);
@@ -207,5 +205,175 @@ describe('the page the user was on, at a cold start', () => {
     first.unmount();
     renderInFront(WebScreen);
     expect(shownAddress()).toBe(startUrl);
+  });
+});
+
+describe('the kept page keeps no secrets', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    captureLog();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const page = (path: string) => `https://www.tarvona.com${path}`;
+
+  /** The web screen on the cart, kept; then the page follows a link to the address. */
+  function fromCartTo(address: string) {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart });
+    follow(address);
+  }
+
+  it.each([
+    ['a reset link', '/reset?token=8f2a'],
+    ['a sign-in answer', '/callback?code=4/0Ad&state=xyz'],
+    ['a sign-in answer, its state first', '/callback?state=xyz&code=4/0Ad'],
+    ['a sign-in answer split at ";"', '/callback?code=4;state=xyz'],
+    ['an access token in capitals', '/app?ACCESS_TOKEN=ya29'],
+    ['an ID token', '/app?Id_Token=eyJ'],
+    ['a refresh token', '/app?page=2&refresh_token=1//0g'],
+    ['a one-time password', '/verify?otp=123456'],
+    ['a password', '/login?user=a&password=hunter2'],
+    ['a secret', '/hook?secret=s'],
+    ['a signature', '/download?file=1&signature=abc'],
+    ['an auth parameter', '/go?auth=1'],
+    ['any name that ends in token', '/form?csrftoken=1'],
+    ['a hyphenated token', '/form?x-Token=1'],
+    ['a percent-encoded name', '/app?access%5Ftoken=1'],
+    ['a name without a value', '/app?token'],
+    ['a sign-out page', '/logout'],
+    ['a sign-out page in capitals, with a final slash', '/account/SignOut/'],
+    ['a spelled-out sign-out', '/user/sign-out'],
+    ['a sign-out script', '/logout.php?next=/'],
+  ])('%s is not kept, and what was kept before it goes: %s', (_, path) => {
+    fromCartTo(page(path));
+    expect(fakePageMemory.stored).toBeNull();
+  });
+
+  it.each([
+    ['a coupon code alone', '/checkout?code=SAVE10', '/checkout?code=SAVE10'],
+    ['a state filter alone', '/orders?state=open', '/orders?state=open'],
+    ['a key', '/search?key=shoes', '/search?key=shoes'],
+    ['a session', '/live?session=42', '/live?session=42'],
+    ['a name that only starts with token', '/app?tokens=3', '/app?tokens=3'],
+    ['a token as a value, not a name', '/search?q=token', '/search?q=token'],
+    ['a page about signing out', '/help/logout-problems', '/help/logout-problems'],
+    ['a fragment, which goes', '/cart#reviews', '/cart'],
+    ['a token in the fragment, which goes', '/app#access_token=ya29&state=1', '/app'],
+  ])('%s keeps the page: %s', (_, path, keptPath) => {
+    fromCartTo(page(path));
+    expect(kept()).toMatchObject({ url: page(keptPath) });
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'a page with a token, kept by an older version, is not loaded',
+      page('/reset?token=8f2a'),
+      ['Saved page ignored (a page that is not kept: a secret or a sign-out)'],
+    ],
+    [
+      'a sign-out page kept by an older version is not loaded',
+      page('/logout'),
+      ['Saved page ignored (a page that is not kept: a secret or a sign-out)'],
+    ],
+  ])('%s', (_, url, lines) => {
+    const log = captureLog();
+    fakePageMemory.stored = savedPageText(url, now - minutes);
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(startUrl);
+    expect(log.lines()).toEqual(lines);
+  });
+
+  it('a page kept with a fragment by an older version loads without it', () => {
+    fakePageMemory.stored = savedPageText(page('/cart#access_token=ya29'), now - minutes);
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(cart.replace('?items=3', ''));
+  });
+
+  it.each<[string, number, string]>([
+    ['29 minutes ago resumes', 29, cart],
+    ['31 minutes ago does not', 31, startUrl],
+  ])('a page kept %s', (_, minutesAgo, opened) => {
+    fakePageMemory.stored = savedPageText(cart, now - minutesAgo * minutes);
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(opened);
+  });
+
+  it.each<[string, () => string]>([
+    ['a page it returns to', () => savedPageText(cart, now - minutes)],
+    ['an expired page', () => savedPageText(cart, now - 31 * minutes)],
+    ['unreadable text', () => 'cart'],
+    ["another site's page", () => savedPageText('https://pay.example.com/upi', now - minutes)],
+  ])('the kept text is deleted once read: %s', (_, text) => {
+    fakePageMemory.stored = text();
+    renderInFront(WebScreen);
+    // Before any page has loaded: a page that fails or kills the app is not returned to again.
+    expect(fakePageMemory.stored).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['to the address of the page shown', cart],
+    ['to another page of the service', page('/order')],
+  ])('a form posted %s clears what was kept', (_, address) => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    // Android asks nothing before a posted form: the load just starts.
+    load(address, true);
+    expect(fakePageMemory.stored).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in link from a mail', 'https://www.tarvona.com/login?token=8f2a'],
+    ['a link with a fragment', 'https://www.tarvona.com/offers/42#access_token=ya29'],
+  ])('the link that opened the app is not kept with the page when it is %s', (_, link) => {
+    fakeIncomingLinks.initial = link;
+    renderInFront(WebScreen);
+    load(link);
+    follow(cart);
+    expect(kept()).toEqual({ v: 1, url: cart, savedAt: expect.any(Number), openedWith: null });
+  });
+
+  it('a redirect the routing let through after the load had started is kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    const signedIn = page('/account');
+    fire('onShouldStartLoadWithRequest', loadUrl(cart));
+    fire('onLoadStart', pageState(cart, { loading: true, canGoBack: true }));
+    // The server sends the cart on to the account page: Android asks about the redirect.
+    fire('onShouldStartLoadWithRequest', loadUrl(signedIn));
+    fire('onLoadEnd', pageState(signedIn, { canGoBack: true }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: signedIn });
+  });
+
+  it('a change of the fragment alone leaves the page kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    fire('onLoadEnd', pageState(`${cart}#reviews`, { canGoBack: true }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: cart });
+  });
+
+  it('a page that failed and loads again with "Try again" is kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    fire('onShouldStartLoadWithRequest', loadUrl(cart));
+    fire('onLoadStart', pageState(cart, { loading: true, canGoBack: true }));
+    failLoad(cart, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: startUrl });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fakeWebView.handle!.reload).toHaveBeenCalled();
+    load(cart, true);
+    expect(kept()).toMatchObject({ url: cart });
   });
 });

@@ -1,0 +1,91 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+
+import { renderInFront } from '../../../test/render';
+import { WebScreen } from '../../screens/webScreen';
+
+/** The keyboard's reports as React Native sends them on Android: shown with a height, or hidden. */
+const keyboard = {
+  show(height: unknown) {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height, screenX: 0, screenY: 891 - Number(height), width: 411 },
+        easing: 'keyboard',
+        duration: 0,
+      });
+    });
+  },
+  report(event: unknown) {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', event);
+    });
+  },
+  hide() {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 891, width: 411 },
+        easing: 'keyboard',
+        duration: 0,
+      });
+    });
+  },
+};
+
+/** The space kept clear below the web screen's body, where the keyboard is. */
+const bottomClearance = () => StyleSheet.flatten(screen.getByTestId('web-screen-body').props.style).marginBottom ?? 0;
+
+describe('the focused field above the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the web view and the views over it above the keyboard, and gives the space back when it hides', () => {
+    renderInFront(WebScreen);
+    expect(bottomClearance()).toBe(0);
+    // The web view and the spinner are in the body that ends above the keyboard.
+    const body = within(screen.getByTestId('web-screen-body'));
+    expect(body.getByTestId('web-view')).toBeOnTheScreen();
+    expect(body.getByTestId('page-loading')).toBeOnTheScreen();
+
+    keyboard.show(280);
+    expect(bottomClearance()).toBe(280);
+    keyboard.hide();
+    expect(bottomClearance()).toBe(0);
+  });
+
+  it.each<[string, number[], number]>([
+    ['the number keyboard, then the letters', [240, 300], 300],
+    ['the letters, then the emoji panel', [300, 360], 360],
+    ['the emoji panel, then the letters again', [360, 300], 300],
+    ['the same height reported twice', [300, 300], 300],
+  ])('follows each new height while shown: %s', (_, heights, last) => {
+    renderInFront(WebScreen);
+    heights.forEach((height) => keyboard.show(height));
+    expect(bottomClearance()).toBe(last);
+  });
+
+  it.each<[string, unknown]>([
+    ['no coordinates', {}],
+    ['no report at all', undefined],
+    ['a height that is no number', { endCoordinates: { height: '300' } }],
+    ['a height that is not finite', { endCoordinates: { height: Number.NaN } }],
+    ['a negative height (a floating keyboard above the navigation bar)', { endCoordinates: { height: -48 } }],
+  ])('takes a report it cannot read as no keyboard: %s', (_, event) => {
+    renderInFront(WebScreen);
+    keyboard.show(300);
+    keyboard.report(event);
+    expect(bottomClearance()).toBe(0);
+  });
+
+  it('never keeps clear more than the window', () => {
+    renderInFront(WebScreen);
+    keyboard.show(100_000);
+    expect(bottomClearance()).toBe(Dimensions.get('window').height);
+  });
+
+  it('stops listening when the screen goes', () => {
+    const before = DeviceEventEmitter.listenerCount('keyboardDidShow');
+    const view = renderInFront(WebScreen);
+    expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before + 1);
+    view.unmount();
+    expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before);
+  });
+});

@@ -1,0 +1,7 @@
+/**
+ * The on-screen keyboard in a browser: the browser itself keeps the focused
+ * field in view (it resizes its own viewport), so the preview follows nothing.
+ */
+export function onKeyboardHeight(_listener: (height: number) => void): () => void {
+  return () => {};
+}
