@@ -1,5 +1,6 @@
 /** Hands addresses to other applications on the phone. */
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { isWebAddress } from '../lib/addressParts';
 import type { OpenMode } from './openMode';
@@ -36,4 +37,25 @@ export async function openAddress(address: string, mode: OpenMode): Promise<void
     }
   }
   await linking.openURL(address);
+}
+
+/** What opening an address in one named app came to. */
+export type PackageOpening = 'opened' | 'notInstalled' | 'unsupported';
+
+/** The web view library's module, where the app's build adds a way to open an address in one named app. */
+interface PackageLauncherModule extends TurboModule {
+  openInPackage?: (address: string, packageName: string) => Promise<string>;
+}
+
+/**
+ * Opens the address in the app with this application id only (a view intent
+ * with its package set): 'notInstalled' when that app is missing or takes no
+ * such address, 'unsupported' where the build has no way to ask (Expo Go, a
+ * build without the web view library's patch). Other failures are thrown.
+ */
+export async function openInPackage(address: string, packageName: string): Promise<PackageOpening> {
+  const module = TurboModuleRegistry.get<PackageLauncherModule>('RNCWebViewModule');
+  if (typeof module?.openInPackage !== 'function') return 'unsupported';
+  const answer = await module.openInPackage(address, packageName);
+  return answer === 'opened' ? 'opened' : 'notInstalled';
 }

@@ -120,7 +120,7 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
   if (!plugin || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
   const NativeWebView = plugin.library.WebView;
   const delegate = () => controller.listener;
-  const allowed = (url: string) => controller.navigationVerdict(url) === 'allow';
+  const allowed = (url: string) => controller.navigationVerdict({ url }) === 'allow';
   // Every event the component sends through its event channel carries the
   // web view's can-go-back answer as it stood when the event was sent; the
   // latest one is the answer. History changes without a page load (pushState,

@@ -7,6 +7,14 @@
 import { white } from '../config/theme';
 
 export type NavigationVerdict = 'allow' | 'cancel';
+
+/** A navigation the page asks for: its address and, where the web view tells them, how it came about. */
+export interface NavigationRequest {
+  url: string;
+  isForMainFrame?: boolean;
+  hasGesture?: boolean;
+  isRedirect?: boolean;
+}
 /** A load the app asks for: always with GET, no extra headers and no body. */
 export interface PageSource {
   uri: string;
@@ -65,7 +73,7 @@ export interface RendererGone {
 
 export interface WebViewListener {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
-  onNavigationRequest?: (url: string) => NavigationVerdict;
+  onNavigationRequest?: (request: NavigationRequest) => NavigationVerdict;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   /** Loading progress from 0 to 100. */
@@ -180,8 +188,8 @@ export class WebViewController {
   }
 
   /** Whether the web view may load an address the page asked for: yes, unless the delegate says no. */
-  navigationVerdict(url: string): NavigationVerdict {
-    return this.delegate.onNavigationRequest?.(url) ?? 'allow';
+  navigationVerdict(request: NavigationRequest): NavigationVerdict {
+    return this.delegate.onNavigationRequest?.(request) ?? 'allow';
   }
 
   readonly getConfig = (): WebViewConfig => this.config;

@@ -161,7 +161,9 @@ export class FrameBinding {
   }
 
   private route(url: string): NavigationVerdict {
-    const verdict = this.controller.navigationVerdict(url);
+    // The frame's page of the app's origin tells whether the user's tap is behind the navigation.
+    const hasGesture = this.accessibleDocument()?.defaultView?.navigator.userActivation?.isActive;
+    const verdict = this.controller.navigationVerdict({ url, hasGesture, isForMainFrame: true });
     // The app hands on no web address that it keeps from the page: this one is blocked.
     if (verdict === 'cancel' && isWebAddress(url)) showBlockedNotice(url);
     return verdict;

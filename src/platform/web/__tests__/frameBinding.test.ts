@@ -81,7 +81,7 @@ beforeEach(() => {
   controller = new WebViewController();
   routed = [];
   controller.setListener({
-    onNavigationRequest: (url) => {
+    onNavigationRequest: ({ url }) => {
       const verdict = url.includes('/blocked') ? 'cancel' : 'allow';
       routed.push([url, verdict]);
       return verdict;

@@ -1,0 +1,97 @@
+/**
+ * How often a page may send the user to another app or a browser tab. A page is
+ * anyone's, and one that loops `location = 'upi://…'` must not bring the payment
+ * app to the front again and again. So:
+ *
+ * - while the app is not in front (another app it handed to is), nothing goes:
+ *   the user cannot have asked for it;
+ * - a hand-off the user tapped always goes (retrying a failed payment);
+ * - one without a tap goes at most once in 3 s, counted from the last hand-off
+ *   and from the app's return to the front, so that the user always has the time
+ *   to step back;
+ * - without a tap, a page opens at most one browser tab, until the next page loads.
+ *
+ * A hand-off held back writes one line, and no more until one goes again.
+ */
+import { addressForLog } from '../lib/logText';
+import type { Foreground } from '../platform/appForeground';
+import { debugLog } from '../platform/debugLog';
+import { handOffHeldBack } from '../platform/handOffEvents';
+
+/** What the web view tells of a navigation besides its address; each is unknown where it cannot tell. */
+export interface NavigationFacts {
+  /** Whether the user's tap (or key press) started it. Unknown counts as no. */
+  hasGesture?: boolean;
+  /** Whether it is the page's own, not a frame's in it. Unknown counts as the page's. */
+  isForMainFrame?: boolean;
+  isRedirect?: boolean;
+}
+
+/** The shortest time between two hand-offs that the user did not tap, in ms. */
+export const untappedHandOffSpacingMs = 3000;
+
+/** Why a hand-off was held back. */
+type HeldBack = 'away' | 'tooSoon' | 'tabShown';
+
+const heldBackReasons: Readonly<Record<HeldBack, string>> = {
+  away: 'the app is not in front',
+  tooSoon: 'not tapped, and less than 3 s after the last hand-off',
+  tabShown: 'not tapped, and this page has opened a browser tab already',
+};
+
+export class HandOffGate {
+  /** When the last hand-off went, or the app came back to the front, whichever was later. */
+  private quietSince = Number.NEGATIVE_INFINITY;
+  private tabOpenedOnPage = false;
+  private heldBackTold = false;
+
+  constructor(
+    private readonly foreground: Foreground,
+    private readonly now: () => number = Date.now,
+  ) {
+    foreground.onCameBack(() => {
+      this.quietSince = this.now();
+    });
+  }
+
+  /** A new page has started loading in the web view. */
+  pageStarted(): void {
+    this.tabOpenedOnPage = false;
+  }
+
+  /** Whether an address may go to another app now; when it may, it counts as gone. */
+  mayHandOff(address: string, facts: NavigationFacts): boolean {
+    return this.decide(address, facts, false);
+  }
+
+  /** Whether an address may open in a browser tab now; when it may, it counts as opened. */
+  mayOpenTab(address: string, facts: NavigationFacts): boolean {
+    return this.decide(address, facts, true);
+  }
+
+  private decide(address: string, { hasGesture }: NavigationFacts, tab: boolean): boolean {
+    const now = this.now();
+    const heldBack = this.heldBackFor(hasGesture === true, tab, now);
+    if (heldBack !== undefined) {
+      if (!this.heldBackTold) {
+        this.heldBackTold = true;
+        debugLog(`Held back: ${addressForLog(address)} (${heldBackReasons[heldBack]})`);
+        handOffHeldBack(address);
+      }
+      return false;
+    }
+    this.heldBackTold = false;
+    this.quietSince = now;
+    if (tab) this.tabOpenedOnPage = true;
+    return true;
+  }
+
+  private heldBackFor(tapped: boolean, tab: boolean, now: number): HeldBack | undefined {
+    if (!this.foreground.isInFront()) return 'away';
+    if (tapped) return undefined;
+    // A clock set back counts as time gone by, so that it cannot hold hand-offs back for long.
+    if (Math.abs(now - this.quietSince) < untappedHandOffSpacingMs) return 'tooSoon';
+    if (tab && this.tabOpenedOnPage) return 'tabShown';
+    return undefined;
+  }
+}
