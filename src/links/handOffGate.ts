@@ -39,59 +39,56 @@ const heldBackReasons: Readonly<Record<HeldBack, string>> = {
   tabShown: 'not tapped, and this page has opened a browser tab already',
 };
 
-export class HandOffGate {
-  /** When the last hand-off went, or the app came back to the front, whichever was later. */
-  private quietSince = Number.NEGATIVE_INFINITY;
-  private tabOpenedOnPage = false;
-  private heldBackTold = false;
-
-  constructor(
-    private readonly foreground: Foreground,
-    private readonly now: () => number = Date.now,
-  ) {
-    foreground.onCameBack(() => {
-      this.quietSince = this.now();
-    });
-  }
-
+export interface HandOffGate {
   /** A new page has started loading in the web view. */
-  pageStarted(): void {
-    this.tabOpenedOnPage = false;
-  }
-
+  pageStarted(): void;
   /** Whether an address may go to another app now; when it may, it counts as gone. */
-  mayHandOff(address: string, facts: NavigationFacts): boolean {
-    return this.decide(address, facts, false);
-  }
-
+  mayHandOff(address: string, facts: NavigationFacts): boolean;
   /** Whether an address may open in a browser tab now; when it may, it counts as opened. */
-  mayOpenTab(address: string, facts: NavigationFacts): boolean {
-    return this.decide(address, facts, true);
+  mayOpenTab(address: string, facts: NavigationFacts): boolean;
+}
+
+/** The gate of one web view, from the app's place in front of the user and a clock (ms). */
+export function createHandOffGate(foreground: Foreground, now: () => number = Date.now): HandOffGate {
+  /** When the last hand-off went, or the app came back to the front, whichever was later. */
+  let quietSince = Number.NEGATIVE_INFINITY;
+  let tabOpenedOnPage = false;
+  let heldBackTold = false;
+  foreground.onCameBack(() => {
+    quietSince = now();
+  });
+
+  function heldBackFor(tapped: boolean, tab: boolean, time: number): HeldBack | undefined {
+    if (!foreground.isInFront()) return 'away';
+    if (tapped) return undefined;
+    // A clock set back counts as time gone by, so that it cannot hold hand-offs back for long.
+    if (Math.abs(time - quietSince) < untappedHandOffSpacingMs) return 'tooSoon';
+    if (tab && tabOpenedOnPage) return 'tabShown';
+    return undefined;
   }
 
-  private decide(address: string, { hasGesture }: NavigationFacts, tab: boolean): boolean {
-    const now = this.now();
-    const heldBack = this.heldBackFor(hasGesture === true, tab, now);
+  function decide(address: string, { hasGesture }: NavigationFacts, tab: boolean): boolean {
+    const time = now();
+    const heldBack = heldBackFor(hasGesture === true, tab, time);
     if (heldBack !== undefined) {
-      if (!this.heldBackTold) {
-        this.heldBackTold = true;
+      if (!heldBackTold) {
+        heldBackTold = true;
         debugLog(`Held back: ${addressForLog(address)} (${heldBackReasons[heldBack]})`);
         handOffHeldBack(address);
       }
       return false;
     }
-    this.heldBackTold = false;
-    this.quietSince = now;
-    if (tab) this.tabOpenedOnPage = true;
+    heldBackTold = false;
+    quietSince = time;
+    if (tab) tabOpenedOnPage = true;
     return true;
   }
 
-  private heldBackFor(tapped: boolean, tab: boolean, now: number): HeldBack | undefined {
-    if (!this.foreground.isInFront()) return 'away';
-    if (tapped) return undefined;
-    // A clock set back counts as time gone by, so that it cannot hold hand-offs back for long.
-    if (Math.abs(now - this.quietSince) < untappedHandOffSpacingMs) return 'tooSoon';
-    if (tab && this.tabOpenedOnPage) return 'tabShown';
-    return undefined;
-  }
+  return {
+    pageStarted: () => {
+      tabOpenedOnPage = false;
+    },
+    mayHandOff: (address, facts) => decide(address, facts, false),
+    mayOpenTab: (address, facts) => decide(address, facts, true),
+  };
 }

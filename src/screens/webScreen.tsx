@@ -26,7 +26,7 @@ import { useStoppedPageView } from '../components/stoppedPageView';
 import { engineOf } from '../lib/chromeVersion';
 import { LoadFailure } from '../components/loadFailure';
 import { routeNavigation, type WebPage } from '../links/linkRouting';
-import { HandOffGate } from '../links/handOffGate';
+import { createHandOffGate } from '../links/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
@@ -103,7 +103,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
   const page: WebPage = {
     load: loadIn(controller),
     upgradesPlainHttp: !webViewLoadsPlainHttp,
-    handOffs: new HandOffGate(appForeground),
+    handOffs: createHandOffGate(appForeground),
   };
   controller.setListener(webScreenListener({ ...listeners, page }));
   loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));

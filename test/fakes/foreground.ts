@@ -1,6 +1,6 @@
 // The app's place in front of the user, as a test moves it.
 import type { Foreground } from '../../src/platform/appForeground';
-import { HandOffGate } from '../../src/links/handOffGate';
+import { createHandOffGate } from '../../src/links/handOffGate';
 import type { WebPage } from '../../src/links/linkRouting';
 
 export function fakeForeground() {
@@ -30,7 +30,7 @@ export function fakeForeground() {
 /** A web view that records what the router loads in it, with hand-offs gated as on the phone, the app in front. */
 export function recordingPage({
   upgradesPlainHttp = false,
-  handOffs = new HandOffGate(fakeForeground().foreground),
+  handOffs = createHandOffGate(fakeForeground().foreground),
 } = {}) {
   const loads: string[] = [];
   const page: WebPage = { load: (address) => loads.push(address), upgradesPlainHttp, handOffs };
