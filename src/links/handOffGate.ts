@@ -11,7 +11,7 @@
  *   to step back;
  * - without a tap, a page opens at most one browser tab, until the next page loads.
  *
- * A hand-off held back writes one line, and no more until one goes again.
+ * A hand-off held back writes one line, and no more for the same reason until one goes again.
  */
 import { addressForLog } from '../lib/logText';
 import type { Foreground } from '../platform/appForeground';
@@ -53,7 +53,8 @@ export function createHandOffGate(foreground: Foreground, now: () => number = Da
   /** When the last hand-off went, or the app came back to the front, whichever was later. */
   let quietSince = Number.NEGATIVE_INFINITY;
   let tabOpenedOnPage = false;
-  let heldBackTold = false;
+  /** Why the last hand-off was held back, when none has gone since: told once. */
+  let toldReason: HeldBack | undefined;
   foreground.onCameBack(() => {
     quietSince = now();
   });
@@ -71,14 +72,14 @@ export function createHandOffGate(foreground: Foreground, now: () => number = Da
     const time = now();
     const heldBack = heldBackFor(hasGesture === true, tab, time);
     if (heldBack !== undefined) {
-      if (!heldBackTold) {
-        heldBackTold = true;
+      if (heldBack !== toldReason) {
+        toldReason = heldBack;
         debugLog(`Held back: ${addressForLog(address)} (${heldBackReasons[heldBack]})`);
         handOffHeldBack(address);
       }
       return false;
     }
-    heldBackTold = false;
+    toldReason = undefined;
     quietSince = time;
     if (tab) tabOpenedOnPage = true;
     return true;
