@@ -1,4 +1,4 @@
-import { canOpen, openAddress, type OpenMode } from '../launcher';
+import { canOpen, openAddress, openInPackage, type OpenMode } from '../launcher';
 import { launcherPlugin, type LauncherPlugin } from '../nativeModules';
 
 /**
@@ -93,5 +93,29 @@ describe('without a registered launcher', () => {
       calls = [fresh!.canOpen('tel:1'), fresh!.openAddress('tel:1', 'externalApp')];
     }).not.toThrow();
     for (const call of calls) await expect(call).rejects.toThrow('The external launcher is not registered');
+  });
+});
+
+describe('openInPackage', () => {
+  const registry = jest.requireActual<typeof import('react-native')>('react-native').TurboModuleRegistry;
+
+  it.each<[string, unknown, string]>([
+    ['without the module', null, 'unsupported'],
+    ['with a module that has no such method (an unpatched build)', {}, 'unsupported'],
+    ['when the app opened it', { openInPackage: async () => 'opened' }, 'opened'],
+    ['when the app is missing', { openInPackage: async () => 'notInstalled' }, 'notInstalled'],
+    ['with an answer it does not know', { openInPackage: async () => 'maybe' }, 'notInstalled'],
+  ])('answers %s: %s', async (_, module, answer) => {
+    jest.spyOn(registry, 'get').mockReturnValue(module as never);
+    await expect(openInPackage('upi://pay?pa=a', 'com.phonepe.app')).resolves.toBe(answer);
+  });
+
+  it('asks the module for the address in that app, and passes its failures on', async () => {
+    const method = jest.fn(async () => {
+      throw new Error('no activity');
+    });
+    jest.spyOn(registry, 'get').mockReturnValue({ openInPackage: method } as never);
+    await expect(openInPackage('upi://pay?pa=a', 'com.phonepe.app')).rejects.toThrow('no activity');
+    expect(method.mock.calls).toEqual([['upi://pay?pa=a', 'com.phonepe.app']]);
   });
 });

@@ -1,6 +1,6 @@
 import { routingTable } from '../../links/linkRouting';
 import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../web/handOffNotices';
-import { canOpen, openAddress } from '../launcher.web';
+import { canOpen, openAddress, openInPackage } from '../launcher.web';
 
 describe('launcher in a browser', () => {
   let open: jest.Mock;
@@ -82,5 +82,21 @@ describe('launcher in a browser', () => {
     await expect(openAddress('sms:123', 'externalApp')).rejects.toThrow('No application accepts sms:123');
     expect(open).not.toHaveBeenCalled();
     expect(getCurrentNotice()).toBeUndefined();
+  });
+
+  it.each([
+    ['com.phonepe.app', 'opened', 'Opens in PhonePe'],
+    ['com.google.android.apps.nbu.paisa.user', 'opened', 'Opens in Google Pay'],
+    ['net.one97.paytm', 'opened', 'Opens in Paytm'],
+    ['in.org.npci.upiapp', 'opened', 'Opens in BHIM'],
+    ['com.whatsapp', 'opened', 'Opens in WhatsApp'],
+    ['com.example.bank', 'notInstalled', undefined],
+    ['toString', 'notInstalled', undefined],
+  ])('opens the address in %s, as if installed: %s', async (packageName, answer, title) => {
+    await expect(openInPackage('upi://pay?pa=a@b', packageName)).resolves.toBe(answer);
+    expect(getCurrentNotice()).toEqual(
+      title ? expect.objectContaining({ title, address: 'upi://pay?pa=a@b' }) : undefined,
+    );
+    expect(open).not.toHaveBeenCalled();
   });
 });

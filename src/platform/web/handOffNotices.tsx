@@ -109,7 +109,7 @@ export function showKeptNotice(address: string): void {
 
 /** The notice for a hand-off the page asked for without the user, which the app held back. */
 export function showHeldBackNotice(address: string): void {
-  showHandOffNotice('Not opened: the page asked without a tap, too soon', address);
+  showHandOffNotice('Not opened: the page asked without a tap', address);
 }
 
 /**
