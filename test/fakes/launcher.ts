@@ -3,10 +3,7 @@ import type { Launcher } from '../../src/links/handOff';
 import type { OpenMode, PackageOpening } from '../../src/platform/launcher';
 import { launcherPlugin, type LauncherPlugin } from '../../src/platform/nativeModules';
 
-export type LauncherCall =
-  | ['canOpen', string]
-  | ['openAddress', string, OpenMode]
-  | ['openInPackage', string, string];
+export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode] | ['openInPackage', string, string];
 
 export interface LauncherAnswers {
   /** Defaults to yes for every address. */
