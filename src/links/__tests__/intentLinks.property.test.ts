@@ -114,7 +114,7 @@ type Outcome = { app?: [string, string]; opened?: string; loaded?: string };
 
 function expectedOutcome(
   parts: Parts,
-  { installed, takes, named }: fc.RecordValue<typeof phone.arbitrary> & object,
+  { installed, takes, named }: { installed: string[]; takes: string[]; named: boolean },
 ): Outcome {
   const web = decodedWebFallback(parts.fallback);
   const appLink = telegram(parts) ? undefined : appLinkOf(parts);
@@ -146,7 +146,7 @@ it('opens what the first step that applies names, and nothing of Telegram', asyn
       await settle();
 
       const opened = calls.filter(([call]) => call === 'openAddress').map(([, address]) => address);
-      const inPackage = calls.filter(([call]) => call === 'openInPackage').at(-1);
+      const inPackage = calls.flatMap((call) => (call[0] === 'openInPackage' ? [call] : [])).at(-1);
       const outcome: Outcome = {};
       if (inPackage && installed.includes(inPackage[2])) outcome.app = [inPackage[1], inPackage[2]];
       if (opened.length > 0) outcome.opened = opened.at(-1);
