@@ -118,8 +118,9 @@ function appIntentOf(
 ): Omit<AppIntent, 'packageName' | 'fallback'> | undefined {
   const opaque = routingTable.some((row) => row.prefix === `${scheme}:`);
   const appLink = `${scheme}:${opaque && data.startsWith('//') ? data.slice(2) : data}`;
+  // Only the routes whose rows hand links off have a way to their app.
   const reachOf = appReaches[findRoutingRow(appLink).route];
-  return reachOf && findRoutingRow(appLink).handOff ? { link, appLink, reachOf } : undefined;
+  return reachOf && { link, appLink, reachOf };
 }
 
 /**
@@ -176,8 +177,14 @@ async function openInBrowserTab(
  * failures go to the app's handler for uncaught asynchronous errors.
  *
  * Addresses the table lets load are looked at once more: Telegram in other
- * spellings is blocked, addresses the web view cannot show keep the page, and,
- * where the web view takes no cleartext, "http:" goes over "https:".
+ * spellings is blocked, addresses the web view cannot show keep the page (an
+ * intent for a routed app goes to its app), where the web view takes no
+ * cleartext "http:" goes over "https:", and the page's own navigations to the
+ * hosts that refuse web views open in a browser tab.
+ *
+ * The facts of the navigation (a tap behind it, the page's or a frame's) are the
+ * web view's where it tells them: every hand-off and tab goes through the page's
+ * gate, which lets one the user did not tap go only now and then.
  */
 export function routeNavigation(
   address: string,
