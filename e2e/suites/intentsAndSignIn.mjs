@@ -127,12 +127,15 @@ export function intentAndSignInTests(env) {
         const opened = await tab;
         await opened.waitForLoadState('domcontentloaded');
         assert.equal(opened.url(), signIn);
+        // The tab came to the front: the app's page is drawn again once it is back in front.
+        await app.page.bringToFront();
+        await app.byId('hand-off-notice').waitFor({ state: 'visible' });
+        await app.screenshot('sign-in-tab-notice');
         assert.deepEqual(await takeNotice(app), { title: 'Opens in the in-app browser view', address: signIn });
         await app.settle(300);
         assert.deepEqual(app.appLog(), [`Opening in a browser tab: ${signIn}`]);
         assert.deepEqual(app.opened, [{ url: signIn, target: '_blank', features: 'noopener' }]);
         assert.equal(await app.webUrl(), env().preview.startUrl);
-        await app.screenshot('sign-in-tab-notice');
       } finally {
         await app.close();
       }
