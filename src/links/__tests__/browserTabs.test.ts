@@ -1,12 +1,13 @@
 import { fakeForeground, recordingPage } from '../../../test/fakes/foreground';
 import { fakeLauncher } from '../../../test/fakes/launcher';
+import { withFakeClock } from '../../../test/clock';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { createHandOffGate, type NavigationFacts } from '../handOffGate';
 import { routeNavigation } from '../linkRouting';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
+// The gate reads the clock that the tests move.
+withFakeClock();
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -1,15 +1,13 @@
 import { phoneApps } from '../../../test/fakes/launcher';
+import { withFakeClock } from '../../../test/clock';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { launcherPlugin, type LauncherPlugin } from '../../platform/nativeModules';
 import { createWebScreenController } from '../webScreen';
 
 // The web screen's web view, as the routing sees it: the facts of each navigation, and its page loads.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeClock();
+afterEach(() => jest.restoreAllMocks());
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
