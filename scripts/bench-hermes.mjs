@@ -26,6 +26,7 @@ const requireHere = createRequire(import.meta.url);
 /** The modules that read page input, and what the bench calls in them. */
 const entries = {
   routing: 'src/links/linkRouting.ts',
+  handOffGate: 'src/links/handOffGate.ts',
   serviceLink: 'src/lib/serviceLink.ts',
   engineReport: 'src/platform/engineReport.ts',
   keptAddress: 'src/lib/keptAddress.ts',
@@ -36,7 +37,8 @@ const entries = {
 const standIns = {
   'src/platform/launcher.ts':
     'exports.canOpen = function () { return Promise.resolve(false); };\n' +
-    'exports.openAddress = function () { return Promise.resolve(); };',
+    'exports.openAddress = function () { return Promise.resolve(); };\n' +
+    "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
 };
 const packageStandIns = {
   'expo-crypto':

@@ -288,7 +288,10 @@ async function benchHostile() {
     'src/lib/uri.ts': uri,
   });
   const routing = loadSource('src/links/linkRouting', { 'src/platform/launcher.ts': launcher, 'src/lib/uri.ts': uri });
-  const page = { load: () => {}, upgradesPlainHttp: true };
+  const { createHandOffGate } = loadSource('src/links/handOffGate');
+  // The app in front, and every hand-off tapped: each does all of its work.
+  const inFront = { isInFront: () => true, onCameBack: () => () => {} };
+  const page = { load: () => {}, upgradesPlainHttp: true, handOffs: createHandOffGate(inFront) };
   const afterAll = () => new Promise((resolve) => setImmediate(resolve));
   const routines = [
     ['one indexOf scan (baseline)', (a) => a.indexOf('\u0001')],
@@ -300,7 +303,7 @@ async function benchHostile() {
       'routing, and what it starts',
       (a) =>
         quiet(async () => {
-          routing.routeNavigation(a, launcher, page);
+          routing.routeNavigation(a, launcher, page, { hasGesture: true });
           await afterAll();
         }),
     ],

@@ -123,6 +123,56 @@ const checks = [
     ],
   ],
   [
+    'Payment intents and sign-in',
+    [
+      [
+        'A UPI intent naming an installed app',
+        [
+          link(
+            'intent://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR#Intent;scheme=upi;package=com.phonepe.app;end',
+            'Pay 1.00 INR by an intent naming PhonePe',
+          ),
+        ],
+      ],
+      [
+        'A UPI intent naming a missing app',
+        [
+          link(
+            'intent://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR#Intent;scheme=upi;package=com.example.missingpay;end',
+            'Pay 1.00 INR by an intent naming a missing app',
+          ),
+          link(
+            'intent://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR#Intent;scheme=upi;package=com.example.missingpay;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+            'The same, with a web fallback',
+          ),
+        ],
+      ],
+      [
+        'A Telegram intent',
+        [
+          link(
+            'intent://resolve?domain=tarvona#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+          ),
+        ],
+      ],
+      ['A page that asks for the payment app again and again', [link('payment-loop.html')]],
+      ['A tapped retry goes', [link('payment-loop.html', 'payment-loop.html, then "Retry the payment"')]],
+      [
+        'A Google sign-in button',
+        [
+          link(
+            'https://accounts.google.com/o/oauth2/v2/auth?client_id=tarvona-demo&redirect_uri=https%3A%2F%2Fwww.tarvona.com%2Fsignin%2Fdone&response_type=code&scope=openid',
+            'Continue with Google',
+          ),
+          note(
+            "Google answers this demo's made-up client with an error page: the check is where that page opens. " +
+              "For the whole sign-in, use the service's own sign-in page.",
+          ),
+        ],
+      ],
+    ],
+  ],
+  [
     'Back and the exit dialog',
     [
       [

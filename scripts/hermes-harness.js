@@ -3,14 +3,28 @@
 // (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
 // modules, which that VM lacks; `print` is its own.
 (function () {
-  const { routing, serviceLink, engineReport, keptAddress, logText } = app;
-  const page = { load: function () {}, upgradesPlainHttp: true };
+  const { routing, serviceLink, engineReport, keptAddress, logText, handOffGate } = app;
+  // The app in front: every hand-off the bench asks for is let through.
+  const inFront = {
+    isInFront: function () {
+      return true;
+    },
+    onCameBack: function () {
+      return function () {};
+    },
+  };
+  const page = { load: function () {}, upgradesPlainHttp: true, handOffs: handOffGate.createHandOffGate(inFront) };
+  // Tapped, so that each hand-off does all of its work; no app takes anything, so intents try every step.
+  const tapped = { hasGesture: true };
   let launcher = {
     canOpen: function () {
       return Promise.resolve(false);
     },
     openAddress: function () {
       return Promise.resolve();
+    },
+    openInPackage: function () {
+      return Promise.resolve('notInstalled');
     },
   };
   let service = serviceLink.serviceOriginOf('https://www.tarvona.com/');
@@ -19,7 +33,7 @@
     return piece.repeat(Math.ceil(size / piece.length)).slice(0, size);
   }
   function route(address) {
-    return routing.routeNavigation(address, launcher, page);
+    return routing.routeNavigation(address, launcher, page, tapped);
   }
   function checkLink(address) {
     return serviceLink.checkServiceLink(address, service);
@@ -125,6 +139,34 @@
       function (n) {
         return 'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F' + fill('a', n) + ';end';
       },
+    ],
+    [
+      'a UPI intent naming an app',
+      route,
+      function (n) {
+        return 'intent://pay?pa=' + fill('a', n) + '#Intent;scheme=upi;package=com.phonepe.app;end';
+      },
+      true,
+    ],
+    [
+      'a UPI intent full of ";" and a fallback',
+      route,
+      function (n) {
+        return (
+          'intent://pay?pa=a#Intent;scheme=upi' +
+          fill(';', n) +
+          ';package=com.phonepe.app;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end'
+        );
+      },
+      true,
+    ],
+    [
+      'a telephone intent',
+      route,
+      function (n) {
+        return 'intent://' + fill('1', n) + '#Intent;scheme=tel;end';
+      },
+      true,
     ],
     [
       'a long http address to upgrade',

@@ -35,3 +35,19 @@ export const minimumWebViewVersion = 87;
 /** Where the engine is updated: Android System WebView's listing, and Chrome's, which draws pages on Android 7 to 9. */
 export const webViewListingUrl = 'https://play.google.com/store/apps/details?id=com.google.android.webview';
 export const chromeListingUrl = 'https://play.google.com/store/apps/details?id=com.android.chrome';
+
+/**
+ * Hosts whose pages refuse to show in an embedded web view (Google's sign-in
+ * answers "403 disallowed_useragent"): a page the user is sent to on one of them
+ * opens in a browser tab over the app, and the page behind it stays.
+ */
+export const browserTabHosts: readonly string[] = ['accounts.google.com'];
+
+/** An app's listing on the Play store: the application id follows. */
+export const storeListingPrefix = 'https://play.google.com/store/apps/details?id=';
+
+/** Telegram's apps, by the start of their application ids: an intent naming one opens nothing. */
+export const telegramPackagePrefixes: readonly string[] = ['org.telegram.', 'org.thunderdog.challegram'];
+
+/** The scheme of Telegram's own app links: an intent for it opens nothing. */
+export const telegramScheme = 'tg';

@@ -141,14 +141,40 @@ export function isWebAddressAsWritten(address: string): boolean {
   return typeof parts === 'object' && hostAsWritten.test(parts.host) && /^[0-9]*$/.test(parts.port ?? '');
 }
 
-const fallbackKey = ';S.browser_fallback_url=';
+/**
+ * An Android intent address ("intent:DATA#Intent;KEY=VALUE;…;end"), as far as
+ * the app reads one. Values are decoded; one that does not decode is left out.
+ * Where a key comes twice, the first counts.
+ */
+export interface IntentAddress {
+  /** What comes between "intent:" and "#Intent": the address the intent stands for, without its scheme. */
+  readonly data: string;
+  /** The "scheme" the data is read with. */
+  readonly scheme?: string;
+  /** The app the intent names ("package"). */
+  readonly packageName?: string;
+  /** The web page to show when no app takes the intent ("S.browser_fallback_url"). */
+  readonly fallback?: string;
+}
+
+/** The value of one "KEY=VALUE" part of an intent's extras (";KEY=VALUE;…;"), decoded. */
+function intentExtra(extras: string, key: string): string | undefined {
+  const at = extras.indexOf(`;${key}=`);
+  if (at < 0) return undefined;
+  const valueStart = at + key.length + 2;
+  try {
+    return percentDecode(extras.slice(valueStart, extras.indexOf(';', valueStart)));
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * The decoded "S.browser_fallback_url" of an Android intent address
- * ("intent:…#Intent;…;S.browser_fallback_url=…;end"), or undefined when the
- * address has none or is not well formed.
+ * Reads an Android intent address, or gives undefined when the address is not
+ * one Android would take (another scheme, no "#Intent;" or no "end"). Each key
+ * is one search of the engine's own; nothing loops over the characters.
  */
-export function intentFallbackOf(address: string): string | undefined {
+export function readIntent(address: string): IntentAddress | undefined {
   if (schemeOf(address) !== 'intent') return undefined;
   const marker = address.indexOf('#Intent;');
   if (marker < 0) return undefined;
@@ -156,15 +182,28 @@ export function intentFallbackOf(address: string): string | undefined {
   const from = marker + '#Intent'.length;
   let end = address.indexOf(';end;', from);
   if (end < 0) end = address.endsWith(';end') && address.length - 4 >= from ? address.length - 4 : -1;
-  // No "end": not an intent address Android would take.
   if (end < 0) return undefined;
-  const key = address.indexOf(fallbackKey, from);
-  if (key < 0 || key >= end) return undefined;
-  const valueStart = key + fallbackKey.length;
-  const valueEnd = address.indexOf(';', valueStart);
-  try {
-    return percentDecode(address.slice(valueStart, valueEnd));
-  } catch {
-    return undefined;
-  }
+  const extras = address.slice(from, end + 1);
+  return {
+    data: address.slice('intent:'.length, marker),
+    scheme: intentExtra(extras, 'scheme'),
+    packageName: intentExtra(extras, 'package'),
+    fallback: intentExtra(extras, 'S.browser_fallback_url'),
+  };
+}
+
+/**
+ * The decoded "S.browser_fallback_url" of an Android intent address, or
+ * undefined when the address has none or is not well formed.
+ */
+export function intentFallbackOf(address: string): string | undefined {
+  return readIntent(address)?.fallback;
+}
+
+/** An Android application id ("com.phonepe.app"): dot-separated Java names, at least two. */
+const packageNameText = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** Whether a text is an application id, as Android spells one; only such a name is asked for or looked up. */
+export function isPackageName(text: string): boolean {
+  return text.length <= 255 && packageNameText.test(text);
 }

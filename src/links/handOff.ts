@@ -6,7 +6,7 @@
  */
 import { debugLog, failureText } from '../platform/debugLog';
 import { noPhoneNumberFound } from '../platform/handOffEvents';
-import { canOpen, openAddress, type OpenMode } from '../platform/launcher';
+import { canOpen, openAddress, openInPackage, type OpenMode, type PackageOpening } from '../platform/launcher';
 import { addressForLog } from '../lib/logText';
 import { encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
 import { parseUri, queryParameter } from '../lib/uri';
@@ -16,9 +16,17 @@ import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
 export interface Launcher {
   canOpen(address: string): Promise<boolean>;
   openAddress(address: string, mode: OpenMode): Promise<void>;
+  /** Opens the address in the app with this application id only; absent where the phone offers no way to. */
+  openInPackage?(address: string, packageName: string): Promise<PackageOpening>;
 }
 
-export const platformLauncher: Launcher = { canOpen, openAddress };
+export const platformLauncher: Launcher = { canOpen, openAddress, openInPackage };
+
+/** An app's address for a hand-off link, and how it is handed over. */
+export interface AppReach {
+  readonly address: string;
+  readonly mode: OpenMode;
+}
 
 /**
  * The longest address handed to another app, in characters, as the page gives
@@ -47,31 +55,65 @@ function requireWellFormedUri(address: string): void {
   parseUri(address);
 }
 
-/** Opens a WhatsApp chat with the link's "phone", in the app or else on WhatsApp's web link. */
-export async function launchWhatsApp(address: string, launcher: Launcher): Promise<void> {
+/** The chat a WhatsApp link asks for: in the app, and on WhatsApp's web link. */
+interface WhatsappChat {
+  readonly app: string;
+  readonly web: string;
+}
+
+/**
+ * The chat with the link's "phone", or undefined (with a line that says why)
+ * when there is none to open.
+ */
+function whatsappChatOf(address: string): WhatsappChat | undefined {
   const phone = queryParameter(parseUri(address), 'phone');
   if (phone === undefined) {
     debugLog('No phone number found in the URL.');
     noPhoneNumberFound();
-    return;
+    return undefined;
   }
   // The phone goes back in encoded, so that whatever it holds stays the phone
   // (an "&text=" inside it cannot become a message text). Encoding can make it
   // nine times as long as the page gave it: the length is found before it is built.
   const framing = `whatsapp://send?phone=&text=${encodedWhatsappText}`;
-  if (!isWithinHandOffLimit(framing.length + encodedQueryValueLength(phone))) return;
+  if (!isWithinHandOffLimit(framing.length + encodedQueryValueLength(phone))) return undefined;
   const encodedPhone = encodeQueryValue(phone);
-  const appAddress = `whatsapp://send?phone=${encodedPhone}&text=${encodedWhatsappText}`;
-  debugLog(`WhatsApp URL: ${addressForLog(appAddress)}`);
+  const app = `whatsapp://send?phone=${encodedPhone}&text=${encodedWhatsappText}`;
+  debugLog(`WhatsApp URL: ${addressForLog(app)}`);
+  return { app, web: `${whatsappWebPrefix}${encodedPhone}?text=${encodedWhatsappText}` };
+}
+
+/** Opens a WhatsApp chat with the link's "phone", in the app or else on WhatsApp's web link. */
+export async function launchWhatsApp(address: string, launcher: Launcher): Promise<void> {
+  const chat = whatsappChatOf(address);
+  if (chat === undefined) return;
   try {
-    if (await launcher.canOpen(appAddress)) {
-      await launcher.openAddress(appAddress, 'externalApp');
+    if (await launcher.canOpen(chat.app)) {
+      await launcher.openAddress(chat.app, 'externalApp');
     } else {
-      await launcher.openAddress(`${whatsappWebPrefix}${encodedPhone}?text=${encodedWhatsappText}`, 'externalApp');
+      await launcher.openAddress(chat.web, 'externalApp');
     }
   } catch (error) {
     debugLog(`Error launching WhatsApp: ${failureText(error)}`);
   }
+}
+
+/** The WhatsApp app's address for a WhatsApp link, without the web link to fall back on. */
+export function whatsappAppReach(address: string): AppReach | undefined {
+  const chat = whatsappChatOf(address);
+  return chat && { address: chat.app, mode: 'externalApp' };
+}
+
+/** A payment app's address for a payment link: the link itself, when it is well formed. */
+export function paymentAppReach(address: string): AppReach {
+  requireWellFormedUri(address);
+  return { address, mode: 'systemDefault' };
+}
+
+/** The dialer's or the mail app's address for a "tel:" or "mailto:" link: the link itself, when well formed. */
+export function dialerOrMailReach(address: string): AppReach {
+  requireWellFormedUri(address);
+  return { address, mode: 'externalApp' };
 }
 
 /**

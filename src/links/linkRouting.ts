@@ -1,5 +1,5 @@
 import {
-  intentFallbackOf,
+  readIntent,
   isWebAddressAsWritten,
   longestWebAuthority,
   schemeOf,
@@ -8,7 +8,7 @@ import {
   webViewSchemes,
 } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
-import { debugLog } from '../platform/debugLog';
+import { debugLog, failureText } from '../platform/debugLog';
 import { addressKept } from '../platform/handOffEvents';
 import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
@@ -18,9 +18,17 @@ import {
   isWithinHandOffLimit,
   launchPaymentApp,
   launchWhatsApp,
+  dialerOrMailReach,
+  paymentAppReach,
+  whatsappAppReach,
+  type AppReach,
   type Launcher,
 } from './handOff';
-import { telegramLinkPrefix } from '../config/settings';
+import type { HandOffGate, NavigationFacts } from './handOffGate';
+import { handOffIntent, type AppIntent } from './intentHandOff';
+import { browserTabHosts, telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../config/settings';
+
+export type { NavigationFacts } from './handOffGate';
 
 /** The class of an address by the routing table. */
 export type LinkRoute = 'blockedLink' | 'whatsappLink' | 'paymentLink' | 'systemLink' | 'webLink';
@@ -66,6 +74,8 @@ export interface WebPage {
   load(address: string): void;
   /** Whether plain "http:" addresses are loaded over "https:" instead (the phone allows no cleartext traffic). */
   readonly upgradesPlainHttp: boolean;
+  /** How often the page may send the user to other apps and browser tabs. */
+  readonly handOffs: HandOffGate;
 }
 
 /** Telegram in any spelling the web view delivers: user information, a port or final dots change nothing. */
@@ -77,23 +87,86 @@ function afterVerdict(work: () => unknown): void {
 }
 
 /** Loads an address in the web view when the routing lets it load there (else the routing has dealt with it). */
-function loadRouted(address: string, launcher: Launcher, page: WebPage): void {
-  if (routeNavigation(address, launcher, page) === 'allow') page.load(address);
+function loadRouted(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): void {
+  if (routeNavigation(address, launcher, page, facts) === 'allow') page.load(address);
+}
+
+/** How the app of each route that hands links off is reached for an intent's link, without its fall-backs. */
+const appReaches: Readonly<Partial<Record<LinkRoute, (address: string) => AppReach | undefined>>> = {
+  whatsappLink: whatsappAppReach,
+  paymentLink: paymentAppReach,
+  systemLink: dialerOrMailReach,
+};
+
+/** Whether an intent names Telegram: its scheme or its app. */
+function namesTelegram(scheme: string | undefined, packageName: string | undefined): boolean {
+  return (
+    scheme === telegramScheme ||
+    (packageName !== undefined && telegramPackagePrefixes.some((prefix) => packageName.startsWith(prefix)))
+  );
 }
 
 /**
- * An address the web view cannot show: the page stays, and an intent's web
- * fallback opens in its place. The fallback is the page's own text, which no
- * browser has read yet, so it loads only when its host is written the way a
- * browser writes it, and then only where the routing lets it. An intent is an
- * address for another app: one longer than a hand-off may be is not read.
+ * The link an intent stands for when it is one the routing hands off
+ * ("intent://pay?…#Intent;scheme=upi;…" stands for "upi://pay?…"; a scheme
+ * whose row has no "//", as "tel:", takes the rest without it), else undefined.
  */
-function keepPage(address: string, launcher: Launcher, page: WebPage): void {
+function appIntentOf(
+  link: string,
+  scheme: string,
+  data: string,
+): Omit<AppIntent, 'packageName' | 'fallback'> | undefined {
+  const opaque = routingTable.some((row) => row.prefix === `${scheme}:`);
+  const appLink = `${scheme}:${opaque && data.startsWith('//') ? data.slice(2) : data}`;
+  // Only the routes whose rows hand links off have a way to their app.
+  const reachOf = appReaches[findRoutingRow(appLink).route];
+  return reachOf && { link, appLink, reachOf };
+}
+
+/**
+ * An address the web view cannot show: the page stays. An intent link for an
+ * app the routing hands links to goes to that app (see handOffIntent); of any
+ * other, only the web fallback opens, in its place. The fallback is the page's
+ * own text, which no browser has read yet, so it loads only when its host is
+ * written the way a browser writes it, and then only where the routing lets it.
+ * An intent that names Telegram opens nothing. An intent is an address for
+ * another app: one longer than a hand-off may be is not read.
+ */
+function keepPage(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): Promise<void> | void {
+  const intent = address.length <= handOffAddressLimit ? readIntent(address) : undefined;
+  const telegram = intent !== undefined && namesTelegram(intent.scheme, intent.packageName);
+  const appIntent =
+    intent?.scheme !== undefined && !telegram ? appIntentOf(address, intent.scheme, intent.data) : undefined;
+  if (intent && appIntent) {
+    if (!page.handOffs.mayHandOff(address, facts)) return;
+    const { packageName, fallback } = intent;
+    return handOffIntent({ ...appIntent, packageName, fallback }, launcher, (next) =>
+      loadRouted(next, launcher, page, facts),
+    );
+  }
   debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
   addressKept(address);
-  if (address.length > handOffAddressLimit) return;
-  const fallback = intentFallbackOf(address);
-  if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page);
+  const fallback = telegram ? undefined : intent?.fallback;
+  if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page, facts);
+}
+
+/** Hosts whose pages open in a browser tab, as webHostOf gives them. */
+const browserTabHostSet: ReadonlySet<string> = new Set(browserTabHosts);
+
+/** Opens a page in a browser tab over the app, where the gate lets it; the web view's page stays. */
+async function openInBrowserTab(
+  address: string,
+  launcher: Launcher,
+  page: WebPage,
+  facts: NavigationFacts,
+): Promise<void> {
+  if (!isWithinHandOffLimit(address.length) || !page.handOffs.mayOpenTab(address, facts)) return;
+  debugLog(`Opening in a browser tab: ${addressForLog(address)}`);
+  try {
+    await launcher.openAddress(address, 'systemDefault');
+  } catch (error) {
+    debugLog(`Could not open a browser tab: ${failureText(error)}`);
+  }
 }
 
 /**
@@ -104,13 +177,29 @@ function keepPage(address: string, launcher: Launcher, page: WebPage): void {
  * failures go to the app's handler for uncaught asynchronous errors.
  *
  * Addresses the table lets load are looked at once more: Telegram in other
- * spellings is blocked, addresses the web view cannot show keep the page, and,
- * where the web view takes no cleartext, "http:" goes over "https:".
+ * spellings is blocked, addresses the web view cannot show keep the page (an
+ * intent for a routed app goes to its app), where the web view takes no
+ * cleartext "http:" goes over "https:", and the page's own navigations to the
+ * hosts that refuse web views open in a browser tab.
+ *
+ * The facts of the navigation (a tap behind it, the page's or a frame's) are the
+ * web view's where it tells them: every hand-off and tab goes through the page's
+ * gate, which lets one the user did not tap go only now and then.
  */
-export function routeNavigation(address: string, launcher: Launcher, page: WebPage): NavigationVerdict {
+export function routeNavigation(
+  address: string,
+  launcher: Launcher,
+  page: WebPage,
+  facts: NavigationFacts = {},
+): NavigationVerdict {
   const row = findRoutingRow(address);
   const { handOff } = row;
-  if (handOff) afterVerdict(() => isWithinHandOffLimit(address.length) && handOff(address, launcher));
+  if (handOff) {
+    afterVerdict(
+      () =>
+        isWithinHandOffLimit(address.length) && page.handOffs.mayHandOff(address, facts) && handOff(address, launcher),
+    );
+  }
   if (row !== anyOtherAddress) return row.verdict;
 
   const host = webHostOf(address);
@@ -125,11 +214,16 @@ export function routeNavigation(address: string, launcher: Launcher, page: WebPa
   }
   const scheme = schemeOf(address);
   if (scheme === undefined || !webViewSchemes.has(scheme)) {
-    afterVerdict(() => keepPage(address, launcher, page));
+    afterVerdict(() => keepPage(address, launcher, page, facts));
     return 'cancel';
   }
   if (scheme === 'http' && page.upgradesPlainHttp) {
-    afterVerdict(() => loadRouted(`https${address.slice(scheme.length)}`, launcher, page));
+    afterVerdict(() => loadRouted(`https${address.slice(scheme.length)}`, launcher, page, facts));
+    return 'cancel';
+  }
+  // Pages that refuse embedded web views open in a browser tab; frames in the page go on in place.
+  if (host !== undefined && facts.isForMainFrame !== false && browserTabHostSet.has(host)) {
+    afterVerdict(() => openInBrowserTab(address, launcher, page, facts));
     return 'cancel';
   }
   return 'allow';

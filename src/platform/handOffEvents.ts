@@ -9,3 +9,6 @@ export function noPhoneNumberFound(): void {}
 
 /** An address the web view cannot show: the page stays. */
 export function addressKept(_address: string): void {}
+
+/** A hand-off the page asked for without the user, held back: the page stays. */
+export function handOffHeldBack(_address: string): void {}

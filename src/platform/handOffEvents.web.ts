@@ -1,5 +1,5 @@
 import { addressForLog } from '../lib/logText';
-import { showHandOffNotice, showKeptNotice } from './web/handOffNotices';
+import { showHandOffNotice, showHeldBackNotice, showKeptNotice } from './web/handOffNotices';
 
 /*
  * What the link routing and the hand-offs tell when a link goes to no other
@@ -14,4 +14,9 @@ export function noPhoneNumberFound(): void {
 /** An address the web view cannot show: the page stays. */
 export function addressKept(address: string): void {
   showKeptNotice(addressForLog(address));
+}
+
+/** A hand-off the page asked for without the user, held back: the page stays. */
+export function handOffHeldBack(address: string): void {
+  showHeldBackNotice(addressForLog(address));
 }

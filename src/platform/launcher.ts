@@ -39,6 +39,9 @@ export async function openAddress(address: string, mode: OpenMode): Promise<void
   await linking.openURL(address);
 }
 
+/** What opening an address in one named app came to. */
+export type PackageOpening = 'opened' | 'notInstalled' | 'unsupported';
+
 /** The web view module's method of a patched build: opens an address in the app of one package. */
 interface PackageLauncher extends TurboModule {
   openInPackage(uri: string, packageName: string): Promise<string>;
@@ -58,7 +61,7 @@ const longestPackageName = 255;
  * 'notInstalled' when no app of that package takes it (or no app can have that
  * name), 'unsupported' where the build cannot ask (Expo Go, an unpatched web view).
  */
-export async function openInPackage(address: string, name: string): Promise<'opened' | 'notInstalled' | 'unsupported'> {
+export async function openInPackage(address: string, name: string): Promise<PackageOpening> {
   const launcher = packageLauncher();
   if (!launcher) return 'unsupported';
   if (name.length > longestPackageName || !packageName.test(name)) return 'notInstalled';

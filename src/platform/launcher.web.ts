@@ -1,7 +1,7 @@
 import { isWebAddress } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { handedOffApp, handOffTarget, showHandOffNotice } from './web/handOffNotices';
+import { appOfPackage, handedOffApp, handOffTarget, showHandOffNotice } from './web/handOffNotices';
 import type { OpenMode } from './openMode';
 
 export type { OpenMode } from './openMode';
@@ -35,10 +35,20 @@ export async function openAddress(address: string, mode: OpenMode): Promise<void
   debugLog(`Preview: ${addressForLog(address)} ${web ? 'opened in a new tab' : 'handed'} to ${target}`);
 }
 
-/** A browser cannot name the app that opens an address: the caller hands it over another way. */
-export async function openInPackage(
-  _address: string,
-  _packageName: string,
-): Promise<'opened' | 'notInstalled' | 'unsupported'> {
-  return 'unsupported';
+export type PackageOpening = 'opened' | 'notInstalled' | 'unsupported';
+
+/**
+ * Opens the address in the app with this application id: the preview takes the
+ * apps it knows by name to be installed (PhonePe, Google Pay, Paytm, BHIM,
+ * WhatsApp), and any other to be missing.
+ */
+export async function openInPackage(address: string, packageName: string): Promise<PackageOpening> {
+  const app = appOfPackage(packageName);
+  if (app === undefined) {
+    debugLog(`Preview: ${packageName} is not installed`);
+    return 'notInstalled';
+  }
+  showHandOffNotice(`Opens in ${app}`, address);
+  debugLog(`Preview: ${addressForLog(address)} handed to ${app} (${packageName})`);
+  return 'opened';
 }

@@ -26,6 +26,8 @@ import { useStoppedPageView } from '../components/stoppedPageView';
 import { engineOf } from '../lib/chromeVersion';
 import { LoadFailure } from '../components/loadFailure';
 import { routeNavigation, type WebPage } from '../links/linkRouting';
+import { createHandOffGate } from '../links/handOffGate';
+import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
@@ -61,8 +63,9 @@ export function webScreenListener({
   onUserAgent,
 }: PageListeners): WebViewListener {
   return {
-    onNavigationRequest: ({ url }) => routeNavigation(url, platformLauncher, page),
+    onNavigationRequest: ({ url, ...facts }) => routeNavigation(url, platformLauncher, page, facts),
     onPageStarted: () => {
+      page.handOffs.pageStarted();
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
       lastPage?.loadStarted();
@@ -100,7 +103,11 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
   const controller = new WebViewController();
   controller.setJavaScriptEnabled(true);
   controller.setBackgroundColor(white);
-  const page: WebPage = { load: loadIn(controller), upgradesPlainHttp: !webViewLoadsPlainHttp };
+  const page: WebPage = {
+    load: loadIn(controller),
+    upgradesPlainHttp: !webViewLoadsPlainHttp,
+    handOffs: createHandOffGate(appForeground),
+  };
   controller.setListener(webScreenListener({ ...listeners, page }));
   loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
   return controller;

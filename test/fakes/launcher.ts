@@ -1,15 +1,17 @@
 // A launcher that answers as a test tells it to and records what it was asked.
 import type { Launcher } from '../../src/links/handOff';
-import type { OpenMode } from '../../src/platform/launcher';
+import type { OpenMode, PackageOpening } from '../../src/platform/launcher';
 import { launcherPlugin, type LauncherPlugin } from '../../src/platform/nativeModules';
 
-export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode];
+export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode] | ['openInPackage', string, string];
 
 export interface LauncherAnswers {
   /** Defaults to yes for every address. */
   canOpen?: (address: string) => Promise<boolean>;
   /** Defaults to success. */
   openAddress?: (address: string, mode: OpenMode) => Promise<void>;
+  /** Without it, the launcher has no way to open an address in one named app (as in Expo Go). */
+  openInPackage?: (address: string, packageName: string) => Promise<PackageOpening>;
 }
 
 export function fakeLauncher(answers: LauncherAnswers = {}) {
@@ -24,6 +26,13 @@ export function fakeLauncher(answers: LauncherAnswers = {}) {
       return answers.openAddress ? answers.openAddress(address, mode) : Promise.resolve();
     },
   };
+  const { openInPackage } = answers;
+  if (openInPackage) {
+    launcher.openInPackage = (address, packageName) => {
+      calls.push(['openInPackage', address, packageName]);
+      return openInPackage(address, packageName);
+    };
+  }
   return { launcher, calls };
 }
 

@@ -1,4 +1,5 @@
 import { fakeLauncher } from '../../../test/fakes/launcher';
+import { recordingPage } from '../../../test/fakes/foreground';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { addressKept, noPhoneNumberFound } from '../../platform/handOffEvents';
@@ -23,7 +24,7 @@ describe('what the routing tells of links that go to no app', () => {
     ['a Telegram link', 'https://t.me/x', [], 0],
   ])('%s: told after the answer, with the log line', async (_, address, kept, noPhone) => {
     const { launcher } = fakeLauncher();
-    routeNavigation(address, launcher, { load: () => {}, upgradesPlainHttp: false });
+    routeNavigation(address, launcher, recordingPage().page);
     expect(addressKept).not.toHaveBeenCalled();
     expect(noPhoneNumberFound).not.toHaveBeenCalled();
     await settle();

@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 import { URL as BrowserUrl } from 'url';
 
 import { fakeLauncher } from '../../../test/fakes/launcher';
+import { recordingPage } from '../../../test/fakes/foreground';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { routeNavigation } from '../linkRouting';
@@ -25,7 +26,11 @@ const intentWith = (fallback: string) =>
 async function loadsFor(fallback: string, upgradesPlainHttp: boolean): Promise<string[]> {
   const loads: string[] = [];
   const { launcher } = fakeLauncher();
-  routeNavigation(intentWith(fallback), launcher, { load: (next) => loads.push(next), upgradesPlainHttp });
+  routeNavigation(intentWith(fallback), launcher, {
+    ...recordingPage().page,
+    load: (next) => loads.push(next),
+    upgradesPlainHttp,
+  });
   await settle();
   return loads;
 }

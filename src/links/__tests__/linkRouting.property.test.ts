@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { LauncherCall } from '../../../test/fakes/launcher';
+import { recordingPage } from '../../../test/fakes/foreground';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import type { OpenMode } from '../../platform/launcher';
@@ -245,6 +246,7 @@ describe('routing any address with any launcher', () => {
           const loads: string[] = [];
 
           const verdict = routeNavigation(target, launcher, {
+            ...recordingPage().page,
             load: (next) => loads.push(next),
             upgradesPlainHttp: upgrades,
           });
@@ -299,7 +301,11 @@ describe('routing any address with any launcher', () => {
         const { launcher, calls } = scriptedLauncher(['no'], undefined);
         const loads: string[] = [];
         expect(
-          routeNavigation(target, launcher, { load: (next) => loads.push(next), upgradesPlainHttp: upgrades }),
+          routeNavigation(target, launcher, {
+            ...recordingPage().page,
+            load: (next) => loads.push(next),
+            upgradesPlainHttp: upgrades,
+          }),
         ).toBe(expectedVerdict(target, upgrades));
         await settle();
         for (const line of log.lines()) expect(isKnownLine(line, target)).toBe(true);
@@ -331,7 +337,7 @@ describe('routing any address with any launcher', () => {
         const { launcher, calls } = scriptedLauncher(['yes'], undefined);
         const link = `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(pageText)}`;
 
-        routeNavigation(link, launcher, { load: () => {}, upgradesPlainHttp: false });
+        routeNavigation(link, launcher, recordingPage().page);
         await settle();
 
         const sent = calls[calls.length - 1];

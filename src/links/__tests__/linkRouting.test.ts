@@ -1,4 +1,5 @@
 import { fakeLauncher, phoneWith } from '../../../test/fakes/launcher';
+import { recordingPage } from '../../../test/fakes/foreground';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { longestWebAuthority } from '../../lib/addressParts';
@@ -23,8 +24,11 @@ afterEach(() => log.restore());
 
 const none = null;
 
-/** A web view the router loads nothing in. */
-const stillPage: WebPage = { load: () => {}, upgradesPlainHttp: false };
+/** A web view of its own for each test, whose loads are not looked at. */
+let stillPage: WebPage;
+beforeEach(() => {
+  stillPage = recordingPage().page;
+});
 
 /** A thrown value every look at which throws again. */
 function failureWithNoTextForm(): object {
@@ -135,8 +139,8 @@ describe('routeNavigation', () => {
 
   it('hands each of two quick taps off on its own', async () => {
     const { launcher, calls } = fakeLauncher();
-    routeNavigation('tel:123', launcher, stillPage);
-    routeNavigation('tel:123', launcher, stillPage);
+    routeNavigation('tel:123', launcher, stillPage, { hasGesture: true });
+    routeNavigation('tel:123', launcher, stillPage, { hasGesture: true });
     await settle();
     expect(calls.filter(([call]) => call === 'openAddress')).toEqual([
       ['openAddress', 'tel:123', 'externalApp'],
@@ -179,17 +183,10 @@ describe('routeNavigation', () => {
   });
 });
 
-/** A web view that records what the router loads in it. */
-function recordingPage(upgradesPlainHttp: boolean) {
-  const loads: string[] = [];
-  const page: WebPage = { load: (address) => loads.push(address), upgradesPlainHttp };
-  return { page, loads };
-}
-
 /** What routing one address led to, once everything it started has run. */
 async function outcome(address: string, { upgradesPlainHttp = false } = {}) {
   const { launcher, calls } = fakeLauncher();
-  const { page, loads } = recordingPage(upgradesPlainHttp);
+  const { page, loads } = recordingPage({ upgradesPlainHttp });
   const verdict = routeNavigation(address, launcher, page);
   // The answer comes first: nothing has been loaded or written yet.
   expect(loads).toEqual([]);

@@ -1,5 +1,5 @@
 import { addressForLog } from '../../lib/logText';
-import { addressKept, noPhoneNumberFound } from '../handOffEvents.web';
+import { addressKept, handOffHeldBack, noPhoneNumberFound } from '../handOffEvents.web';
 import { dismissHandOffNotice, getCurrentNotice } from '../web/handOffNotices';
 
 afterEach(() => {
@@ -19,6 +19,11 @@ describe('in a browser, a link that goes to no app', () => {
       'the web view cannot show',
       () => addressKept('sms:123'),
       { title: 'Not shown: the web view cannot show this address', address: 'sms:123' },
+    ],
+    [
+      'held back, asked for without a tap',
+      () => handOffHeldBack('upi://pay?pa=a'),
+      { title: 'Not opened: the page asked without a tap', address: 'upi://pay?pa=a' },
     ],
     [
       'of 100,000 characters',

@@ -78,15 +78,25 @@ describe('launcher in a browser', () => {
     expect(getCurrentNotice()?.id).toBeGreaterThan(first?.id ?? Infinity);
   });
 
-  it('cannot name the app that opens an address: opens and shows nothing, so the caller hands it over', async () => {
-    await expect(openInPackage('upi://pay?pa=shop@bank', 'com.phonepe.app')).resolves.toBe('unsupported');
-    expect(open).not.toHaveBeenCalled();
-    expect(getCurrentNotice()).toBeUndefined();
-  });
-
   it('fails, opening and showing nothing, for an address no app takes', async () => {
     await expect(openAddress('sms:123', 'externalApp')).rejects.toThrow('No application accepts sms:123');
     expect(open).not.toHaveBeenCalled();
     expect(getCurrentNotice()).toBeUndefined();
+  });
+
+  it.each([
+    ['com.phonepe.app', 'opened', 'Opens in PhonePe'],
+    ['com.google.android.apps.nbu.paisa.user', 'opened', 'Opens in Google Pay'],
+    ['net.one97.paytm', 'opened', 'Opens in Paytm'],
+    ['in.org.npci.upiapp', 'opened', 'Opens in BHIM'],
+    ['com.whatsapp', 'opened', 'Opens in WhatsApp'],
+    ['com.example.bank', 'notInstalled', undefined],
+    ['toString', 'notInstalled', undefined],
+  ])('opens the address in %s, as if installed: %s', async (packageName, answer, title) => {
+    await expect(openInPackage('upi://pay?pa=a@b', packageName)).resolves.toBe(answer);
+    expect(getCurrentNotice()).toEqual(
+      title ? expect.objectContaining({ title, address: 'upi://pay?pa=a@b' }) : undefined,
+    );
+    expect(open).not.toHaveBeenCalled();
   });
 });

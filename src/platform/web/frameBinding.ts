@@ -134,6 +134,8 @@ export class FrameBinding {
   private started = false;
   private lastRequest: PageSource | undefined;
   private readonly hooked = new WeakSet<Document>();
+  /** The pages the user has pressed, tapped or typed in (the browser carries an activation across pages). */
+  private readonly activated = new WeakSet<Document>();
   private hookedDocument: Document | undefined;
   private watch: ReturnType<typeof setInterval> | undefined;
   private watchDeadline = 0;
@@ -161,7 +163,11 @@ export class FrameBinding {
   }
 
   private route(url: string): NavigationVerdict {
-    const verdict = this.controller.navigationVerdict({ url });
+    // A tap is behind the navigation while the browser counts the user's last activation of this very page.
+    const doc = this.accessibleDocument();
+    const hasGesture =
+      doc !== undefined && this.activated.has(doc) && doc.defaultView?.navigator.userActivation?.isActive === true;
+    const verdict = this.controller.navigationVerdict({ url, hasGesture, isForMainFrame: true });
     // The app hands on no web address that it keeps from the page: this one is blocked.
     if (verdict === 'cancel' && isWebAddress(url)) showBlockedNotice(url);
     return verdict;
@@ -331,6 +337,10 @@ export class FrameBinding {
     win.addEventListener('click', onActivation);
     win.addEventListener('auxclick', onActivation);
     win.addEventListener('submit', (event) => this.onSubmit(event, doc, navigation !== undefined));
+    const onInput = (event: Event) => {
+      if (event.isTrusted) this.activated.add(doc);
+    };
+    for (const type of ['pointerdown', 'keydown']) win.addEventListener(type, onInput, true);
 
     win.open = (url?: string | URL) => {
       const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;

@@ -73,6 +73,20 @@ export function handedOffApp(address: string): string | undefined {
   return scheme !== undefined && Object.hasOwn(appsBySchemes, scheme) ? appsBySchemes[scheme] : undefined;
 }
 
+/** The apps a phone is taken to have installed in the preview, by their application ids. */
+const appsByPackages: Readonly<Record<string, string>> = {
+  'com.phonepe.app': 'PhonePe',
+  'com.google.android.apps.nbu.paisa.user': 'Google Pay',
+  'net.one97.paytm': 'Paytm',
+  'in.org.npci.upiapp': 'BHIM',
+  'com.whatsapp': 'WhatsApp',
+};
+
+/** The name of an app by its application id, when the preview takes it to be installed. */
+export function appOfPackage(packageName: string): string | undefined {
+  return Object.hasOwn(appsByPackages, packageName) ? appsByPackages[packageName] : undefined;
+}
+
 /**
  * Where a hand-off takes an address, in plain words. A web address goes to the
  * in-app browser view or, when it is handed to another app, to the browser.
@@ -91,6 +105,11 @@ export function showBlockedNotice(address: string): void {
 /** The notice for an address the web view cannot show, which the page keeps. */
 export function showKeptNotice(address: string): void {
   showHandOffNotice('Not shown: the web view cannot show this address', address);
+}
+
+/** The notice for a hand-off the page asked for without the user, which the app held back. */
+export function showHeldBackNotice(address: string): void {
+  showHandOffNotice('Not opened: the page asked without a tap', address);
 }
 
 /**

@@ -1,0 +1,144 @@
+// @ts-check
+/// <reference types="node" />
+// Intent links for the payment apps, a page that asks for one again and again,
+// and a sign-in page that opens in a browser tab: what the preview shows of each.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, testTimeout } from '../app.mjs';
+
+/** @typedef {import('../app.mjs').Env} Env */
+/** @typedef {import('../app.mjs').AppRun} AppRun */
+
+const payment = 'upi://pay?pa=tarvona@upi&pn=Tarvona&am=10.00&cu=INR';
+const handedToUpiApp = `Preview: ${payment} handed to a UPI payment app`;
+
+/**
+ * The notice a tap brought, closed afterwards.
+ * @param {AppRun} app
+ */
+async function takeNotice(app) {
+  await app.byId('hand-off-notice').waitFor({ state: 'visible' });
+  const title = await app.byId('hand-off-notice-title').textContent();
+  const address = await app.byId('hand-off-notice-address').textContent();
+  await app.byId('hand-off-notice-close').click();
+  return { title, address };
+}
+
+/**
+ * The href of a case of the demo page, as the browser hands it to the router.
+ * @param {AppRun} app
+ * @param {string} name
+ */
+const hrefOf = (app, name) =>
+  app.webPage.locator(`[data-case="${name}"]`).evaluate((link) => /** @type {HTMLAnchorElement} */ (link).href);
+
+/** @param {() => Env} env */
+export function intentAndSignInTests(env) {
+  for (const [name, notice, lines] of /** @type {const} */ ([
+    ['intent-upi-installed', { title: 'Opens in PhonePe', address: payment }, []],
+    [
+      'intent-upi-missing',
+      { title: 'Opens in a UPI payment app', address: payment },
+      ['Not installed: com.example.missingpay'],
+    ],
+    ['intent-tel', { title: "Opens in the phone's dialer", address: 'tel:123' }, []],
+  ])) {
+    test(
+      `${name}: the intent's app gets the payment or the call, and the page stays`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openApp(env().browser, env().preview);
+        try {
+          await app.waitForFirstPage();
+          const link = await hrefOf(app, name);
+          await app.tap(name);
+          assert.deepEqual(await takeNotice(app), notice);
+          await app.settle(300);
+          assert.deepEqual(app.appLog(), [`Handing off an intent link: ${link}`, ...lines]);
+          assert.equal(await app.webUrl(), env().preview.startUrl);
+          assert.deepEqual(app.opened, []);
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
+
+  test('a Telegram intent opens nothing and loads not even its fallback', { timeout: testTimeout }, async () => {
+    const app = await openApp(env().browser, env().preview);
+    try {
+      await app.waitForFirstPage();
+      const link = await hrefOf(app, 'intent-tg');
+      await app.tap('intent-tg');
+      assert.deepEqual(await takeNotice(app), {
+        title: 'Not shown: the web view cannot show this address',
+        address: link,
+      });
+      await app.settle(500);
+      assert.deepEqual(app.appLog(), [`Cannot show in the web view: ${link}`]);
+      assert.equal(await app.webUrl(), env().preview.startUrl);
+      assert.deepEqual(app.opened, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test(
+    'a page that asks for the payment app every 100 ms gets it once; each tap on its retry button goes',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        await app.tap('payment-loop');
+        await app.waitForWebUrl(`${env().preview.origin}/site/payment-loop.html`);
+        await app.webPage.getByText('Done asking.').waitFor({ timeout: 10_000 });
+        await app.settle(300);
+        const handed = () => app.previewLog().filter((line) => line === handedToUpiApp).length;
+        assert.equal(handed(), 1);
+        assert.deepEqual(app.appLog(), [
+          `Held back: ${payment} (not tapped, and less than 3 s after the last hand-off)`,
+        ]);
+        assert.equal(await app.byId('hand-off-notice-title').textContent(), 'Not opened: the page asked without a tap');
+
+        await app.tap('payment-retry');
+        await app.tap('payment-retry');
+        await app.settle(300);
+        assert.equal(handed(), 3);
+        assert.equal(await app.webUrl(), `${env().preview.origin}/site/payment-loop.html`);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    '"Continue with Google" opens in a new browser tab, with a notice, and the page stays',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        const signIn = await hrefOf(app, 'google-sign-in');
+        assert.match(signIn, /^https:\/\/accounts\.google\.com\//);
+        const tab = app.context.waitForEvent('page');
+        await app.tap('google-sign-in');
+        const opened = await tab;
+        await opened.waitForLoadState('domcontentloaded');
+        assert.equal(opened.url(), signIn);
+        // The tab came to the front: the app's page is drawn again once it is back in front.
+        await app.page.bringToFront();
+        await app.byId('hand-off-notice').waitFor({ state: 'visible' });
+        await app.screenshot('sign-in-tab-notice');
+        assert.deepEqual(await takeNotice(app), { title: 'Opens in the in-app browser view', address: signIn });
+        await app.settle(300);
+        assert.deepEqual(app.appLog(), [`Opening in a browser tab: ${signIn}`]);
+        assert.deepEqual(app.opened, [{ url: signIn, target: '_blank', features: 'noopener' }]);
+        assert.equal(await app.webUrl(), env().preview.startUrl);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+}

@@ -1,0 +1,61 @@
+import { phoneApps } from '../../../test/fakes/launcher';
+import { withFakeClock } from '../../../test/clock';
+import { captureLog } from '../../../test/log';
+import { settle } from '../../../test/settle';
+import { launcherPlugin, type LauncherPlugin } from '../../platform/nativeModules';
+import { createWebScreenController } from '../webScreen';
+
+// The web screen's web view, as the routing sees it: the facts of each navigation, and its page loads.
+withFakeClock();
+afterEach(() => jest.restoreAllMocks());
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+function webScreenView() {
+  const apps = phoneApps();
+  const tabs = jest.fn(async () => ({ type: 'opened' }));
+  jest.replaceProperty(launcherPlugin(), 'webBrowser', {
+    openBrowserAsync: tabs,
+  } as unknown as LauncherPlugin['webBrowser']);
+  const controller = createWebScreenController({ onPageFinished: () => {} });
+  const ask = async (url: string, facts: object, after = 0) => {
+    jest.advanceTimersByTime(after);
+    const verdict = controller.navigationVerdict({ url, ...facts });
+    await settle();
+    return verdict;
+  };
+  return { controller, apps, tabs, ask };
+}
+
+describe("the web screen's routing", () => {
+  it.each([
+    ['tapped twice', { hasGesture: true }, 2],
+    ['twice without a tap', { hasGesture: false }, 1],
+    ['twice with no word of a tap', {}, 1],
+  ])('hands a payment link off as often as it may when asked %s within a second', async (_, facts, times) => {
+    const { ask, apps } = webScreenView();
+    expect(await ask('upi://pay?pa=a@b', facts)).toBe('cancel');
+    await ask('upi://pay?pa=a@b', facts, 1000);
+    expect(apps.opened()).toEqual(Array(times).fill('upi://pay?pa=a@b'));
+  });
+
+  it('lets a frame load a sign-in page, and opens the page one in a browser tab, once per page without a tap', async () => {
+    const { ask, tabs, controller } = webScreenView();
+    const signIn = 'https://accounts.google.com/signin';
+    expect(await ask(signIn, { isForMainFrame: false })).toBe('allow');
+    expect(await ask(signIn, { isForMainFrame: true })).toBe('cancel');
+    expect(await ask(signIn, {}, 5000)).toBe('cancel');
+    expect(tabs).toHaveBeenCalledTimes(1);
+    controller.listener.onPageStarted?.('https://www.tarvona.com/login');
+    await ask(signIn, {}, 5000);
+    expect(tabs.mock.calls).toEqual([
+      [signIn, { showTitle: false }],
+      [signIn, { showTitle: false }],
+    ]);
+    expect(log.lines()).toContain(`Held back: ${signIn} (not tapped, and this page has opened a browser tab already)`);
+  });
+});
