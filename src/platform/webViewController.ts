@@ -8,13 +8,6 @@ import { white } from '../config/theme';
 
 export type NavigationVerdict = 'allow' | 'cancel';
 
-/** A navigation the page asks for: its address and, where the web view tells them, how it came about. */
-export interface NavigationRequest {
-  url: string;
-  isForMainFrame?: boolean;
-  hasGesture?: boolean;
-  isRedirect?: boolean;
-}
 /** A load the app asks for: always with GET, no extra headers and no body. */
 export interface PageSource {
   uri: string;
