@@ -12,6 +12,7 @@ type Phone = {
   handOffEvents: typeof import('./handOffEvents');
   incomingLinks: typeof import('./openedLinks');
   launcher: typeof import('./launcher');
+  outOfReach: typeof import('./outOfReach');
   pageMemory: typeof import('./pageMemory');
   plugins: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
@@ -25,6 +26,7 @@ type Web = {
   handOffEvents: typeof import('./handOffEvents.web');
   incomingLinks: typeof import('./openedLinks.web');
   launcher: typeof import('./launcher.web');
+  outOfReach: typeof import('./outOfReach.web');
   pageMemory: typeof import('./pageMemory.web');
   plugins: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
