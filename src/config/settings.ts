@@ -35,3 +35,6 @@ export const minimumWebViewVersion = 87;
 /** Where the engine is updated: Android System WebView's listing, and Chrome's, which draws pages on Android 7 to 9. */
 export const webViewListingUrl = 'https://play.google.com/store/apps/details?id=com.google.android.webview';
 export const chromeListingUrl = 'https://play.google.com/store/apps/details?id=com.android.chrome';
+
+/** The app's name, as the launcher shows it (app.json's name); the splash picture is named by it. */
+export const appName = 'Tarvona';
