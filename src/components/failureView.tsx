@@ -3,6 +3,7 @@ import { AccessibilityInfo, Modal, Platform, ScrollView, StyleSheet, Text, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../platform/connectivity';
+import { moveStartFocus } from '../platform/startFocus';
 import { AppButton } from './appButton';
 import { AppMark } from './appMark';
 import { failureTexts } from './failureTexts';
@@ -81,26 +82,14 @@ export function FailurePage({ title, explanation, actions, shown = true, onBack,
       navigationBarTranslucent
       // In a browser the back gesture (the back button, Escape) reaches the web screen's handler itself.
       onRequestClose={Platform.OS === 'web' ? undefined : onBack}
-      onShow={() => {
-        const node = heading.current;
-        if (!node) return;
-        if (Platform.OS === 'android') AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-        // The keyboard's focus starts on the heading, from which Tab reaches the buttons.
-        else if (Platform.OS === 'web') node.focus();
-      }}
+      // TalkBack, or a browser's keyboard, starts on the heading.
+      onShow={() => heading.current && moveStartFocus(heading.current)}
       aria-labelledby={`${testID}-title`}
     >
       <View style={[styles.view, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID={testID}>
         <ScrollView contentContainerStyle={styles.content}>
           <AppMark size={96} />
-          <Text
-            ref={heading}
-            id={`${testID}-title`}
-            role="heading"
-            // Focusable by the app only, not a stop for Tab.
-            {...{ tabIndex: -1 }}
-            style={[styles.title, { color: colors.onSurface }]}
-          >
+          <Text ref={heading} id={`${testID}-title`} role="heading" style={[styles.title, { color: colors.onSurface }]}>
             {title}
           </Text>
           <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{explanation}</Text>

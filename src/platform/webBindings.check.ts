@@ -17,6 +17,7 @@ type Phone = {
   plugins: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
+  startFocus: typeof import('./startFocus');
   webView: typeof import('./webView');
 };
 
@@ -31,6 +32,7 @@ type Web = {
   plugins: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
+  startFocus: typeof import('./startFocus.web');
   webView: typeof import('./webView.web');
 };
 
