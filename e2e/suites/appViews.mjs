@@ -343,16 +343,24 @@ export function appViewTests(env) {
     async () => {
       const app = await openApp(env().browser, env().preview, { viewport: windows[0] });
       try {
+        // Chromium checks what it hides from assistive technology while one is reading the page.
+        const devTools = await app.context.newCDPSession(app.page);
+        await devTools.send('Accessibility.enable');
         await app.waitForFirstPage();
-        for (let round = 0; round < 2; round += 1) {
-          await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).click();
-          assert.equal(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+        await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).click();
+        assert.equal(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+        // Opened from the page, closed, opened again from where the focus went back to, and once more from the page.
+        for (const fromPage of [true, false, true]) {
+          if (fromPage) await app.webPage.getByRole('heading', { name: 'Tarvona demo service' }).click();
           await app.page.keyboard.press('Escape');
           await app.page.getByText(exitDialogMessage).waitFor({ state: 'visible' });
           await app.settle(500);
+          await app.page.locator('body').ariaSnapshot();
           assert.ok((await focused(app)).inDialog, 'the focus moved into the dialog');
           await app.page.keyboard.press('Escape');
           await app.page.getByText(exitDialogMessage).waitFor({ state: 'detached' });
+          await app.settle(300);
+          await devTools.send('Accessibility.getFullAXTree');
         }
         const blocked = app.consoleLines.filter((line) => line.text.includes('aria-hidden'));
         assert.deepEqual(blocked, []);
