@@ -70,6 +70,18 @@ describe('the failure view on the web screen', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
+  it('is a window of its own whose heading TalkBack starts on, and which leaves the web view out of its reach', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    await showScreen('offline');
+    load(startUrl, { error: noNetwork });
+
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(within(screen.getByTestId('failure-view')).getByRole('heading')).toBeOnTheScreen();
+    act(() => window.props.onShow());
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
   it.each<[string, () => void]>([
     [
       'an HTTP error page',
