@@ -6,7 +6,7 @@
 // a whole touch target; notices stay whole at a large font size; the splash
 // keeps a phone's size on wider windows and has a name.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
@@ -39,6 +39,17 @@ async function shot(app, name) {
     mkdirSync(shotsDir, { recursive: true });
     await app.page.screenshot({ path: `${shotsDir}/${name}.png` });
   }
+}
+
+/**
+ * Keeps what assistive technology finds, beside the screenshots.
+ * @param {string} name
+ * @param {string} tree
+ */
+function keepTree(name, tree) {
+  if (!shotsDir) return;
+  mkdirSync(shotsDir, { recursive: true });
+  writeFileSync(`${shotsDir}/${name}.txt`, `${tree}\n`);
 }
 
 /**
@@ -235,10 +246,19 @@ export function appViewTests(env) {
 
           // What assistive technology finds: the view's heading, text and buttons; nothing of the page behind.
           const tree = await app.page.locator('body').ariaSnapshot();
+          keepTree(`${view.testID}-tree`, tree);
           assert.match(tree, new RegExp(`dialog "${view.heading}"`));
           assert.match(tree, new RegExp(`heading "${view.heading}"`));
           for (const name of view.buttons) assert.match(tree, new RegExp(`button "${name}"`));
           assert.ok(!/Tarvona demo service/.test(tree), tree);
+          // Chromium's own tree, as a screen reader gets it: nothing of the web view is in it.
+          const devTools = await app.context.newCDPSession(app.page);
+          const { nodes } = await devTools.send('Accessibility.getFullAXTree');
+          const reached = nodes
+            .filter((node) => !node.ignored)
+            .map((node) => `${node.role?.value} ${node.name?.value ?? ''}`)
+            .filter((node) => /^Iframe|web page|Tarvona demo service/.test(node));
+          assert.deepEqual(reached, []);
           assert.equal(
             await app.page.evaluate(() => {
               const frame = document.querySelector('iframe');
@@ -546,6 +566,7 @@ export function appViewTests(env) {
           // Three picture pixels or more to the px: sharp on a phone's or tablet's screen.
           assert.ok(look.natural / look.width >= 3, `${look.natural} pixels over ${look.width} px`);
           assert.equal(await app.page.getByRole('img', { name: 'Tarvona' }).count(), 1);
+          keepTree(`splash-tree-${size}`, await app.page.locator('body').ariaSnapshot());
         } finally {
           await app.close();
         }
