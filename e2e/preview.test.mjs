@@ -7,6 +7,7 @@ import { after, before, describe } from 'node:test';
 
 import { launchChromium } from './chromium.mjs';
 import { startPreview } from './preview.mjs';
+import { appViewTests } from './suites/appViews.mjs';
 import { exitDialogTests } from './suites/exitDialog.mjs';
 import { previewStandInTests } from './suites/previewStandIns.mjs';
 import { failedLoadTests } from './suites/failedLoads.mjs';
@@ -54,3 +55,4 @@ describe('from launch to page', () => launchTests(env));
 describe('links into the app', () => incomingLinkTests(env));
 describe('files and sharing', () => fileTests(env));
 describe('when the phone fails the page', () => pageRecoveryTests(env));
+describe("the app's own views", () => appViewTests(env));

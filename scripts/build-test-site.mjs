@@ -280,6 +280,18 @@ const checks = [
     ],
   ],
   [
+    "The app's own views",
+    [
+      ['The failure view with TalkBack', [note('TalkBack on, airplane mode on, open the app.')]],
+      ['"The page stopped" with TalkBack', [note('TalkBack on; as in "A page that keeps killing its renderer".')]],
+      ['"Update your web view" with TalkBack', [note('TalkBack on; as in "An out-of-date web view".')]],
+      ['A keyboard on the failure view', [link('second.html', 'Another page (airplane mode on first)')]],
+      ["The exit dialog's buttons on a small phone", [link('index.html', 'The start page, then back')]],
+      ['The splash on a tablet', [note('Open the app on a tablet, and on a phone on its side.')]],
+      ['Offline start on a tablet', [note('Airplane mode on, open the app on a tablet or a phone on its side.')]],
+    ],
+  ],
+  [
     'Accessibility and large text',
     [
       [

@@ -2,18 +2,23 @@
 // (the output is committed):
 //
 //   starting.gif     the animated splash: a white "T" mark on the brand orange
-//                    with a ring turning around it, at a phone's resolution
+//                    with a ring turning around it; the square around the mark
+//                    only, which the splash draws centred on the same orange
 //   splash-icon.png  the same mark, as the GIF's first frame shows it, for the
 //                    system's launch screen on the same orange
+//   src/config/splashPicture.json  the sizes the splash draws the GIF at
 //
-// The launch screen is followed by the GIF's first frame, so the two draw the
-// mark alike: centred, at the same size on a typical phone (412 x 915 dp).
-// Android 12+ draws the launch-screen icon 288 dp wide, showing a centred
-// circle of 192 dp; the GIF is scaled to cover the screen.
+// The splash is designed as a full-screen picture of 1080 x 2400 that covers
+// the window (the mark in its centre square, the rest orange); the GIF is that
+// square. The launch screen is followed by the GIF's first frame, so the two
+// draw the mark alike: centred, at the same size on a typical phone (412 x 915
+// dp). Android 12+ draws the launch-screen icon 288 dp wide, showing a centred
+// circle of 192 dp.
 //
-// The GIF is cropped to the window's shape; its mark stays inside the centre
-// area that every aspect ratio from 9:21 to 21:9 keeps, so a landscape or
-// tablet window crops only background.
+// Where the mark is drawn largest (a window of 480 x 1040 dp, the largest
+// phone, which wider windows are drawn as), its ring is 93 dp across the
+// radius; the GIF has pixels for 3 to the dp there, so that it is sharp on
+// tablets and phones on their side.
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -23,8 +28,10 @@ const require = createRequire(import.meta.url);
 const { GIFEncoder } = require('gifenc');
 const { PNG } = require('pngjs');
 
-export const gifWidth = 1080;
-export const gifHeight = 2400;
+/** The full-screen design, in its own pixels. */
+const design = { width: 1080, height: 2400 };
+/** GIF pixels to one design pixel: 3 per dp where the mark is drawn largest. */
+const pictureScale = 1.4;
 const frames = 20;
 const frameDelayMs = 60;
 const samples = 3; // per axis, for smooth edges
@@ -38,10 +45,14 @@ const launchIconDp = 288;
 const orange = [0xff, 0x58, 0x00];
 const white = [0xff, 0xff, 0xff];
 
-/** The scale at which the GIF covers the reference phone, in dp per pixel. */
-const coverScale = Math.max(phone.width / gifWidth, phone.height / gifHeight);
-/** The ring's outer radius in GIF pixels. */
-const ringRadius = Math.round(ringRadiusDp / coverScale);
+/** The scale at which the design covers the reference phone, in dp per design pixel. */
+const coverScale = Math.max(phone.width / design.width, phone.height / design.height);
+/** The ring's outer radius and the mark's square, in design pixels. */
+const designRingRadius = Math.round(ringRadiusDp / coverScale);
+const designSide = 2 * designRingRadius + 6;
+/** The same in GIF pixels. */
+const ringRadius = Math.round(designRingRadius * pictureScale);
+const gifSide = Math.round(designSide * pictureScale);
 
 function insideRoundedRect(x, y, left, top, right, bottom, radius) {
   if (x < left || x > right || y < top || y > bottom) return false;
@@ -89,28 +100,24 @@ function drawGif() {
   const keep = shades;
   palette.push([0, 0, 0]);
 
-  const cx = gifWidth / 2;
-  const cy = gifHeight / 2;
-  // Only the mark's square ever differs from the background.
-  const left = Math.floor(cx - ringRadius - 2);
-  const top = Math.floor(cy - ringRadius - 2);
-  const size = 2 * ringRadius + 5;
+  const cx = gifSide / 2;
+  const cy = gifSide / 2;
 
   const gif = GIFEncoder();
-  let previous = new Uint8Array(gifWidth * gifHeight);
+  let previous = new Uint8Array(gifSide * gifSide);
   for (let f = 0; f < frames; f++) {
     const turn = (2 * Math.PI * f) / frames;
-    const current = new Uint8Array(gifWidth * gifHeight);
-    for (let py = top; py < top + size; py++) {
-      for (let px = left; px < left + size; px++) {
-        current[py * gifWidth + px] = Math.round(pixelWhiteness(px, py, cx, cy, ringRadius, turn) * (shades - 1));
+    const current = new Uint8Array(gifSide * gifSide);
+    for (let py = 0; py < gifSide; py++) {
+      for (let px = 0; px < gifSide; px++) {
+        current[py * gifSide + px] = Math.round(pixelWhiteness(px, py, cx, cy, ringRadius, turn) * (shades - 1));
       }
     }
     let index = current;
     if (f > 0) {
       index = current.map((value, i) => (value === previous[i] ? keep : value));
     }
-    gif.writeFrame(index, gifWidth, gifHeight, {
+    gif.writeFrame(index, gifSide, gifSide, {
       palette,
       delay: frameDelayMs,
       repeat: 0,
@@ -139,12 +146,13 @@ function drawLaunchIcon() {
   return PNG.sync.write(png);
 }
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(projectDir, 'assets', 'images');
 const gif = drawGif();
 writeFileSync(join(outDir, 'starting.gif'), gif);
-console.log(
-  `starting.gif: ${frames} frames, ${gifWidth}x${gifHeight}, ring radius ${ringRadius} px, ${gif.length} bytes`,
-);
+console.log(`starting.gif: ${frames} frames, ${gifSide}x${gifSide}, ring radius ${ringRadius} px, ${gif.length} bytes`);
+const sizes = { designWidth: design.width, designHeight: design.height, designSide, gifSide };
+writeFileSync(join(projectDir, 'src', 'config', 'splashPicture.json'), `${JSON.stringify(sizes, null, 2)}\n`);
 const icon = drawLaunchIcon();
 writeFileSync(join(outDir, 'splash-icon.png'), icon);
 console.log(`splash-icon.png: 1152x1152 (288 dp), ${icon.length} bytes`);

@@ -22,7 +22,7 @@ export async function resolve(specifier, context, next) {
 }`;
 register(`data:text/javascript,${encodeURIComponent(resolveWithoutExtension)}`);
 
-const { Hct, SchemeTonalSpot, hexFromArgb } = await import('@material/material-color-utilities');
+const { Contrast, Hct, SchemeTonalSpot, hexFromArgb } = await import('@material/material-color-utilities');
 
 const brandColorArgb = 0xffff5800;
 const scheme = new SchemeTonalSpot(Hct.fromInt(brandColorArgb), false, 0);
@@ -71,8 +71,27 @@ const roles = [
   'surfaceContainerHighest',
 ];
 
+/** The contrast the app's own labels and outlines keep to white: WCAG's 4.5:1 for text, and a little to spare. */
+const brandDeepContrast = 4.8;
+
+/**
+ * The brand's hue and chroma at the lightest tone that keeps that contrast to
+ * white: the brand's orange, deep enough for labels, outlines and fills under
+ * white text (the brand colour itself keeps 3.16:1).
+ */
+function brandDeep(argb) {
+  const brand = Hct.fromInt(argb);
+  const whiteTone = 100;
+  for (let tone = Math.round(brand.tone); tone > 0; tone -= 0.5) {
+    const deep = Hct.from(brand.hue, brand.chroma, tone);
+    if (Contrast.ratioOfTones(whiteTone, deep.tone) >= brandDeepContrast) return deep.toInt();
+  }
+  throw new Error('no tone of the brand colour keeps the contrast');
+}
+
 const colors = {
   ...Object.fromEntries(roles.map((role) => [role, hexFromArgb(scheme[role])])),
+  brandDeep: hexFromArgb(brandDeep(brandColorArgb)),
   // The scrim behind a dialog, at Material 3's opacity for it.
   backdrop: withOpacity(scheme.scrim, 0.32),
 };
@@ -89,4 +108,4 @@ export const themeColors = ${body.replace(/\n}$/, ',\n}')} as const;
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'config', 'themeColors.ts');
 writeFileSync(out, source);
-console.log(`${out}: ${roles.length + 1} colour roles`);
+console.log(`${out}: ${roles.length + 2} colour roles`);

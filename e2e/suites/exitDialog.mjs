@@ -280,9 +280,9 @@ export function exitDialogTests(env) {
         assert.match(tree, /button "Yes"/);
         assert.equal((tree.match(/button/g) ?? []).length, 2, tree);
         assert.ok(!tree.includes(String.fromCodePoint(0xe879)), `the icon's glyph is read: ${tree}`);
-        // The page behind is out of reach.
+        // The page behind is out of reach: inert, for assistive technology, the keyboard and the pointer.
         const body = app.byId('web-screen-body');
-        assert.equal(await body.getAttribute('aria-hidden'), 'true');
+        assert.equal(await body.evaluate((e) => /** @type {HTMLElement} */ (e).inert), true);
 
         const start = await focused(app);
         assert.ok(start.inDialog, `the focus did not move into the dialog: ${start.what}`);

@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -29,8 +30,16 @@ export interface AppButtonProps {
   /** A spinner in the label's colour before the label, while what the button started is under way. */
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * How far above and below its drawn shape the button also takes a touch, so
+   * that its touch area reaches 48 dp where the shape is drawn smaller.
+   */
+  touchSlop?: number;
   testID?: string;
 }
+
+/** Material's least touch target, in dp. */
+export const touchTarget = 48;
 
 /** A colour as #RRGGBB with an opacity, for the state layer. */
 function withOpacity(color: string, opacity: number): string {
@@ -56,10 +65,12 @@ export function AppButton({
   allowFontScaling,
   busy = false,
   style,
+  touchSlop = 0,
   testID,
 }: AppButtonProps) {
   return (
     <Pressable
+      hitSlop={touchSlop > 0 ? { top: touchSlop, bottom: touchSlop } : undefined}
       role="button"
       aria-label={label}
       aria-busy={busy}
@@ -74,6 +85,14 @@ export function AppButton({
         const hovered = (state as { hovered?: boolean }).hovered === true;
         return (
           <>
+            {/* A browser has no hit slop: a bare box past the shape's edges takes the touch for the button. */}
+            {Platform.OS === 'web' && touchSlop > 0 && (
+              <View
+                style={[styles.touchArea, { top: -touchSlop, bottom: -touchSlop }]}
+                aria-hidden
+                testID={testID && `${testID}-touch-area`}
+              />
+            )}
             {/* The state layer, and the outline drawn inside the edge (so that it takes no room). */}
             <View
               style={[
@@ -107,6 +126,7 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   spinner: { marginRight: 8 },
+  touchArea: { position: 'absolute', left: 0, right: 0 },
   // Material's label large: weight 500 with a little tracking.
   // It may wrap rather than overflow the button (the largest text sizes).
   label: { flexShrink: 1, fontFamily: madaSemiBold, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },

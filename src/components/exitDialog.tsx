@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AppButton } from './appButton';
+import { AppButton, touchTarget } from './appButton';
 import { elevation } from './elevation';
 import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
@@ -44,6 +44,8 @@ export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
   const heading = useRef<Text>(null);
   const button = { borderRadius: g.buttonRadius, minHeight: g.buttonHeight };
   const label = { fontSize: g.buttonLabelSize, lineHeight: g.buttonLabelLineHeight };
+  // The buttons are drawn at their fractions; where that is less than a touch target, their touch area is not.
+  const touchSlop = Math.max(0, (touchTarget - g.buttonHeight) / 2);
 
   return (
     <Modal
@@ -123,6 +125,7 @@ export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
                 labelStyle={label}
                 allowFontScaling={false}
                 style={[styles.button, button]}
+                touchSlop={touchSlop}
                 onPress={() => onClose(false)}
                 testID="exit-dialog-no"
               />
@@ -135,6 +138,7 @@ export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
                 labelStyle={label}
                 allowFontScaling={false}
                 style={[styles.button, button]}
+                touchSlop={touchSlop}
                 onPress={() => onClose(true)}
                 testID="exit-dialog-yes"
               />

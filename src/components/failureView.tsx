@@ -1,13 +1,15 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../platform/connectivity';
+import { moveStartFocus } from '../platform/startFocus';
 import { AppButton } from './appButton';
 import { AppMark } from './appMark';
 import { failureTexts } from './failureTexts';
 import { madaSemiBold } from './fonts';
 import type { LoadFailure, LoadFailureState, Reloadable } from './loadFailure';
-import { brandColor, themeColors as colors, white } from '../config/theme';
+import { themeColors as colors, white } from '../config/theme';
 
 function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
@@ -33,9 +35,9 @@ export function FailureButton({ label, onPress, busy = false, outlined = false, 
     <AppButton
       label={label}
       onPress={onPress}
-      fill={outlined ? white : brandColor}
-      labelColor={outlined ? brandColor : white}
-      borderColor={outlined ? brandColor : undefined}
+      fill={outlined ? white : colors.brandDeep}
+      labelColor={outlined ? colors.brandDeep : white}
+      borderColor={outlined ? colors.brandDeep : undefined}
       busy={busy}
       style={styles.button}
       labelStyle={styles.buttonLabel}
@@ -48,51 +50,72 @@ export interface FailurePageProps {
   title: string;
   explanation: string;
   actions: readonly FailureAction[];
-  /** False while another mark is drawn over the view (the splash's, fading out): one mark at a time. */
-  markShown?: boolean;
+  /**
+   * Whether the view is up, as a window of its own. Until then (while the
+   * splash still fades out over the web screen) a plain white cover keeps the
+   * web view's own page out of sight, so that one mark shows at a time and the
+   * view fades in after the splash's.
+   */
+  shown?: boolean;
+  /** The back gesture while the view is up: on the phone its window takes it, and hands it on here. */
+  onBack?: () => void;
   testID: string;
 }
 
 /**
  * The look of the web screen's own pages over the web view: the app's mark, a
- * title, one explanation and its buttons. It scrolls when the text is larger
- * than the screen has room for (the largest font scale on a small phone), so
- * nothing is ever cut off.
+ * title, one explanation and its buttons. It is modal: a window of its own over
+ * the app (TalkBack and the keyboard stay in it, back goes to the web screen's
+ * handling as before), which starts on its heading. It scrolls when the text is
+ * larger than the screen has room for (the largest font scale on a small
+ * phone), so nothing is ever cut off.
  */
-export function FailurePage({ title, explanation, actions, markShown = true, testID }: FailurePageProps) {
+export function FailurePage({ title, explanation, actions, shown = true, onBack, testID }: FailurePageProps) {
+  const heading = useRef<Text>(null);
+  const insets = useSafeAreaInsets();
+  if (!shown) return <View style={styles.view} aria-hidden testID={`${testID}-cover`} />;
   return (
-    <View style={styles.view} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {/* Its place is kept while it is hidden, so that nothing moves when it shows. */}
-        <View style={!markShown && styles.hidden} testID={`${testID}-mark`}>
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // In a browser the back gesture (the back button, Escape) reaches the web screen's handler itself.
+      onRequestClose={Platform.OS === 'web' ? undefined : onBack}
+      // TalkBack, or a browser's keyboard, starts on the heading.
+      onShow={() => heading.current && moveStartFocus(heading.current)}
+      aria-labelledby={`${testID}-title`}
+    >
+      <View style={[styles.view, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID={testID}>
+        <ScrollView contentContainerStyle={styles.content}>
           <AppMark size={96} />
-        </View>
-        <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{explanation}</Text>
-        <View style={styles.actions}>
-          {actions.map((action) => (
-            <FailureButton key={action.testID} {...action} />
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+          <Text ref={heading} id={`${testID}-title`} role="heading" style={[styles.title, { color: colors.onSurface }]}>
+            {title}
+          </Text>
+          <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{explanation}</Text>
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <FailureButton key={action.testID} {...action} />
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
   );
 }
 
-export interface FailureViewProps {
+export interface FailureViewProps extends Pick<FailurePageProps, 'shown' | 'onBack'> {
   state: LoadFailureState;
   onRetry: () => void;
-  markShown?: boolean;
 }
 
 /** The web screen's page when the page could not be loaded: what happened, and a way to try again. */
-export function FailureView({ state, onRetry, markShown = true }: FailureViewProps) {
+export function FailureView({ state, onRetry, shown, onBack }: FailureViewProps) {
   const texts = textsFor(state);
   return (
     <FailurePage
-      markShown={markShown}
+      shown={shown}
+      onBack={onBack}
       title={texts.title}
       explanation={texts.explanation}
       actions={[{ label: failureTexts.tryAgain, onPress: onRetry, busy: state.retrying, testID: 'failure-try-again' }]}
@@ -101,13 +124,20 @@ export function FailureView({ state, onRetry, markShown = true }: FailureViewPro
   );
 }
 
+/** How the web screen shows one of its own views: whether it is up yet, and where back goes. */
+export type CoveringViewOptions = Pick<FailurePageProps, 'shown' | 'onBack'>;
+
 /**
  * The web screen's host for the failure view: the element to draw over the
  * web view (null while the page is fine) and whether it is shown. It retries
  * through the web view it is given, and once by itself each time the phone
  * comes back online while the view is shown.
  */
-export function useFailureView(loadFailure: LoadFailure, page: Reloadable, { markShown = true } = {}) {
+export function useFailureView(
+  loadFailure: LoadFailure,
+  page: Reloadable,
+  { shown, onBack }: CoveringViewOptions = {},
+) {
   const state = useSyncExternalStore(loadFailure.subscribe, loadFailure.getState);
   useEffect(() => loadFailure.attach(page), [loadFailure, page]);
   useEffect(() => watchConnectivity((online) => loadFailure.connectivityChanged(online)), [loadFailure]);
@@ -118,7 +148,9 @@ export function useFailureView(loadFailure: LoadFailure, page: Reloadable, { mar
     if (title) AccessibilityInfo.announceForAccessibility(title);
   }, [title]);
 
-  const element = state && <FailureView state={state} onRetry={() => loadFailure.retry()} markShown={markShown} />;
+  const element = state && (
+    <FailureView state={state} onRetry={() => loadFailure.retry()} shown={shown} onBack={onBack} />
+  );
   return { element, isShown: state !== null };
 }
 
@@ -148,7 +180,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   actions: { marginTop: 32, alignItems: 'stretch', gap: 12, maxWidth: 360 },
-  hidden: { opacity: 0 },
   // At least the touch target's 48; taller when the label wraps or the text is large.
   button: { minWidth: 180, minHeight: 48, borderRadius: 12, paddingVertical: 10 },
   buttonLabel: { fontSize: 18 },

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { EngineCheck, Engine } from './engineCheck';
-import { FailurePage } from './failureView';
+import { FailurePage, type CoveringViewOptions } from './failureView';
 import { failureTexts } from './failureTexts';
 
 /**
@@ -14,7 +14,7 @@ import { failureTexts } from './failureTexts';
 export function useOutdatedEngineView(
   check: EngineCheck,
   onUpdate: (engine: Engine) => void,
-  { markShown = true } = {},
+  { shown, onBack }: CoveringViewOptions = {},
 ) {
   const outdated = useSyncExternalStore(check.subscribe, check.getState);
   const texts = failureTexts.outdatedEngine;
@@ -25,7 +25,8 @@ export function useOutdatedEngineView(
   const name = outdated && failureTexts.engines[outdated.engine];
   const element = outdated && name && (
     <FailurePage
-      markShown={markShown}
+      shown={shown}
+      onBack={onBack}
       title={texts.title}
       explanation={texts.explanation(name, outdated.version)}
       actions={[

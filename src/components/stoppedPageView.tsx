@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { FailurePage } from './failureView';
+import { FailurePage, type CoveringViewOptions } from './failureView';
 import { failureTexts } from './failureTexts';
 import type { RendererRecovery } from './rendererRecovery';
 
@@ -9,7 +9,7 @@ import type { RendererRecovery } from './rendererRecovery';
  * The web screen's host for the "The page stopped" view: the element to draw
  * over the web view (null while the page goes on) and whether it is shown.
  */
-export function useStoppedPageView(recovery: RendererRecovery, { markShown = true } = {}) {
+export function useStoppedPageView(recovery: RendererRecovery, { shown, onBack }: CoveringViewOptions = {}) {
   const stopped = useSyncExternalStore(recovery.subscribe, recovery.getState);
   const { title, explanation } = failureTexts.stopped;
   useEffect(() => {
@@ -18,7 +18,8 @@ export function useStoppedPageView(recovery: RendererRecovery, { markShown = tru
 
   const element = stopped && (
     <FailurePage
-      markShown={markShown}
+      shown={shown}
+      onBack={onBack}
       title={title}
       explanation={explanation}
       actions={[{ label: failureTexts.tryAgain, onPress: () => recovery.tryAgain(), testID: 'page-stopped-try-again' }]}

@@ -51,3 +51,6 @@ export const telegramPackagePrefixes: readonly string[] = ['org.telegram.', 'org
 
 /** The scheme of Telegram's own app links: an intent for it opens nothing. */
 export const telegramScheme = 'tg';
+
+/** The app's name, as the launcher shows it (app.json's name); the splash picture is named by it. */
+export const appName = 'Tarvona';

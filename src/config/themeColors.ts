@@ -36,5 +36,6 @@ export const themeColors = {
   surfaceContainer: '#fceae4',
   surfaceContainerHigh: '#f7e4df',
   surfaceContainerHighest: '#f1dfd9',
+  brandDeep: '#cb4400',
   backdrop: '#00000052',
 } as const;

@@ -1,10 +1,12 @@
 import { installBackGesture } from './backGesture.web';
 import { registerEach, type PluginRegistration } from './nativeModuleGuard';
+import { installTextScale } from './web/textScale';
 
 /*
  * The browser's stand-ins for the app's plug-ins: new tabs for the external
  * launcher, an iframe for the web view, and the back button for the back
- * gesture, which needs the app's own history entry in place from the start.
+ * gesture, which needs the app's own history entry in place from the start;
+ * and the phone's font size setting, which the address may ask for.
  */
 
 function registerLauncher(): void {
@@ -21,6 +23,7 @@ export const pluginRegistrations: readonly PluginRegistration[] = [
   { name: 'external launcher (new browser tabs)', register: registerLauncher },
   { name: 'web view (iframe)', register: registerWebView },
   { name: 'back gesture (browser back button)', register: installBackGesture },
+  { name: "font size setting (the address's textScale)", register: installTextScale },
 ];
 
 /** Registers the app's plug-ins, each on its own guard (see registerEach). */

@@ -13,10 +13,12 @@ type Phone = {
   incomingLinks: typeof import('./openedLinks');
   keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
+  outOfReach: typeof import('./outOfReach');
   pageMemory: typeof import('./pageMemory');
   plugins: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
+  startFocus: typeof import('./startFocus');
   webView: typeof import('./webView');
 };
 
@@ -27,10 +29,12 @@ type Web = {
   incomingLinks: typeof import('./openedLinks.web');
   keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
+  outOfReach: typeof import('./outOfReach.web');
   pageMemory: typeof import('./pageMemory.web');
   plugins: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
+  startFocus: typeof import('./startFocus.web');
   webView: typeof import('./webView.web');
 };
 

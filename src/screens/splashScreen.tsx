@@ -3,15 +3,22 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { splashPictureSide } from './splashGeometry';
 import { brandColor } from '../config/theme';
+import { appName } from '../config/settings';
 
 const splashDuration = 3000;
 
 const picture = require('../../assets/images/starting.gif');
 
-/** The animated picture over the whole screen; 3 s after its first frame it says it is done. */
+/**
+ * The animated mark on the brand orange over the whole screen; 3 s after its
+ * first frame it says it is done. Assistive technology finds it as a picture
+ * named by the app's name.
+ */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const side = splashPictureSide(screenWidth, screenHeight);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,10 +38,12 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     <View style={styles.page} testID="splash-screen">
       <Image
         source={picture}
-        style={{ width: screenWidth, height: screenHeight }}
-        contentFit="cover"
-        contentPosition="center"
+        style={{ width: side, height: side }}
+        contentFit="contain"
         autoplay
+        accessible
+        role="img"
+        aria-label={appName}
         accessibilityIgnoresInvertColors
         testID="splash-picture"
       />

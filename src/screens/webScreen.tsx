@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
+import { OutOfReach } from '../platform/outOfReach';
 import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
 import {
   WebViewController,
@@ -144,13 +145,14 @@ export function WebScreen() {
     });
     return { controller: webView, recovery: renderer };
   });
-  // The splash's mark fades out over the screen as it comes to the front: the views' marks wait for it to go.
+  // The splash's mark fades out over the screen as it comes to the front: the views come up once it has gone.
   const uncovered = usePageUncovered();
-  const failureView = useFailureView(loadFailure, controller, { markShown: uncovered });
-  const stoppedView = useStoppedPageView(recovery, { markShown: uncovered });
-  const engineView = useOutdatedEngineView(engineCheck, (engine) => void openEngineListing(engine), {
-    markShown: uncovered,
-  });
+  // A view's window takes the phone's back gesture, and hands it to the same handling as the page's.
+  const backFromView = useRef(() => {});
+  const viewOptions = { shown: uncovered, onBack: () => backFromView.current() };
+  const failureView = useFailureView(loadFailure, controller, viewOptions);
+  const stoppedView = useStoppedPageView(recovery, viewOptions);
+  const engineView = useOutdatedEngineView(engineCheck, (engine) => void openEngineListing(engine), viewOptions);
   const coveredByView = failureView.isShown || stoppedView.isShown || engineView.isShown;
   const exitDialog = useExitDialog();
   const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
@@ -185,22 +187,21 @@ export function WebScreen() {
   // while it is still getting ready below the splash, the gesture is not its own.
   const inFront = usePageFocus();
   useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
+  useEffect(() => {
+    backFromView.current = () => void handleBackGesture();
+  }, [handleBackGesture]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
   useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
-      {/* The open dialog is modal: assistive technology does not reach the page behind it. */}
-      <View
-        style={[styles.body, { marginBottom: keyboardInset }]}
-        aria-hidden={exitDialog.isOpen}
-        testID="web-screen-body"
-      >
-        {/* Under the app's own views, the web view (its own error page, say) is out of the screen reader's reach. */}
-        <View style={styles.body} aria-hidden={coveredByView}>
+      {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
+      <OutOfReach hidden={exitDialog.isOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
+        {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
+        <OutOfReach hidden={coveredByView} style={styles.body}>
           <ControlledWebView controller={controller} />
-        </View>
+        </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />
         {failureView.element}
@@ -222,7 +223,7 @@ export function WebScreen() {
             </View>
           </View>
         )}
-      </View>
+      </OutOfReach>
       {/* A modal window of its own, over the whole app. */}
       {exitDialog.element}
     </SafeAreaView>

@@ -137,6 +137,28 @@ describe('the exit dialog', () => {
     expect(right).toHaveTextContent('Yes');
   });
 
+  it.each([
+    // 0.05 W labels of 18 dp on a 360 dp phone: drawn 47 dp tall, touched over 48.
+    [360, 640, 47],
+    [320, 560, 44],
+    // Tall enough by themselves: no slop.
+    [412, 915, 51],
+    [1280, 800, 56],
+  ])(
+    'gives the buttons of a %i x %i screen a touch area of at least 48 dp, drawn %i dp tall',
+    async (width, height, drawn) => {
+      setScreen(width, height);
+      await openDialog();
+      for (const name of ['No', 'Yes']) {
+        const button = screen.getByRole('button', { name });
+        expect(StyleSheet.flatten(button.props.style).minHeight).toBe(drawn);
+        const slop = button.props.hitSlop ?? { top: 0, bottom: 0 };
+        expect(drawn + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+        expect(slop.top).toBe(slop.bottom);
+      }
+    },
+  );
+
   it('keeps the sizes it opened with when the screen turns', async () => {
     const { view } = await openDialog();
 

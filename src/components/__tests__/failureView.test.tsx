@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, BackHandler, DeviceEventEmitter, Modal } from 'react-native';
 
 import { fakeNetwork } from '../../../test/fakes/expoNetwork';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
@@ -68,6 +68,18 @@ describe('the failure view on the web screen', () => {
     expect(log.lines()).toEqual(['Web Resource Error: net::ERR_CONNECTION_REFUSED']);
     // The web view's own error page behind it is out of the screen reader's reach.
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it('is a window of its own whose heading TalkBack starts on, and which leaves the web view out of its reach', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    await showScreen('offline');
+    load(startUrl, { error: noNetwork });
+
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(within(screen.getByTestId('failure-view')).getByRole('heading')).toBeOnTheScreen();
+    act(() => window.props.onShow());
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it.each<[string, () => void]>([
@@ -147,14 +159,18 @@ describe('the failure view on the web screen', () => {
     expect(fakeNetwork.listenerCount()).toBe(0);
   });
 
-  describe('and the back gesture', () => {
+  // On the phone the view's own window takes the gesture while it is up and hands it on.
+  describe.each<[string, () => void]>([
+    ['through the system', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    ["through the view's window", () => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose()],
+  ])('and the back gesture %s', (_, back) => {
     let exitApp: jest.SpyInstance;
     beforeEach(() => {
       exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     });
     const backGesture = () =>
       act(async () => {
-        DeviceEventEmitter.emit('hardwareBackPress');
+        back();
       });
 
     it('steps back to the page before the failed one, and the view goes with it', async () => {

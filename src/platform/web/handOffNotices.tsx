@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { telegramLinkPrefix } from '../../config/settings';
 import { snackbarStyles, themeColors as colors } from '../../config/theme';
@@ -115,36 +115,72 @@ export function showHeldBackNotice(address: string): void {
 /**
  * The bar that shows the current notice, over the bottom of the space it is put
  * in: a snackbar, at most 560 dp wide and centred on a wider window. Its texts
- * follow the font size setting, and the bar grows with them.
+ * follow the font size setting, whole: the message grows with them up to a
+ * third of the window and then scrolls, while "OK" stays in view beside it, or
+ * below it where the row has no room.
  */
 export function HandOffNoticeBar() {
   const notice = useSyncExternalStore(subscribe, getCurrentNotice);
   if (!notice) return null;
+  return <NoticeBar key={notice.id} notice={notice} />;
+}
+
+/** The element that has the keyboard's focus, as long as it is outside the given one. */
+function focusedOutside(inside: HTMLElement | null): HTMLElement | undefined {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return undefined;
+  return inside?.contains(active) ? undefined : active;
+}
+
+function NoticeBar({ notice }: { notice: HandOffNotice }) {
+  const window = useWindowDimensions();
+  const bar = useRef<View>(null);
+  // Where the focus was before it went into the notice: it goes back there when the notice closes.
+  const returnTo = useRef<HTMLElement | undefined>(undefined);
+  useLayoutEffect(() => {
+    // Only a browser has a keyboard focus to give back (not the tests' renderer).
+    if (typeof document === 'undefined') return undefined;
+    const element = bar.current as unknown as HTMLElement | null;
+    returnTo.current = focusedOutside(element);
+    const onFocusIn = (event: FocusEvent) => {
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && !element?.contains(from)) returnTo.current = from;
+    };
+    element?.addEventListener('focusin', onFocusIn);
+    return () => {
+      element?.removeEventListener('focusin', onFocusIn);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || element?.contains(active);
+      if (lost && returnTo.current?.isConnected) returnTo.current.focus();
+    };
+  }, []);
+
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View
+        ref={bar}
         role="status"
         aria-live="polite"
         style={[styles.bar, { backgroundColor: colors.inverseSurface }]}
         testID="hand-off-notice"
       >
-        <View style={styles.texts}>
+        <ScrollView
+          style={[styles.message, { maxHeight: window.height / 3 }]}
+          contentContainerStyle={styles.texts}
+          testID="hand-off-notice-message"
+        >
           <Text style={[styles.title, { color: colors.inverseOnSurface }]} testID="hand-off-notice-title">
             {notice.title}
           </Text>
           {notice.address !== undefined && (
-            <Text
-              style={[styles.address, { color: colors.inverseOnSurface }]}
-              numberOfLines={2}
-              testID="hand-off-notice-address"
-            >
+            <Text style={[styles.address, { color: colors.inverseOnSurface }]} testID="hand-off-notice-address">
               {notice.address}
             </Text>
           )}
-        </View>
+        </ScrollView>
+        {/* Named by its label, as it reads. */}
         <Pressable
           role="button"
-          aria-label="Close the notice"
           onPress={() => dismissHandOffNotice(notice.id)}
           style={styles.close}
           testID="hand-off-notice-close"
@@ -156,12 +192,17 @@ export function HandOffNoticeBar() {
   );
 }
 
+/** The narrowest the message gets beside "OK" before "OK" goes below it. */
+const narrowestMessage = 200;
+
 const styles = StyleSheet.create({
   place: snackbarStyles.place,
-  bar: { ...snackbarStyles.surface, paddingVertical: 6 },
-  texts: { flex: 1, paddingVertical: 8 },
+  bar: { ...snackbarStyles.surface, flexWrap: 'wrap', justifyContent: 'flex-end', paddingVertical: 6 },
+  message: { flexGrow: 1, flexShrink: 1, flexBasis: narrowestMessage },
+  texts: { paddingVertical: 8, paddingRight: 8 },
   title: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
   address: { fontFamily: 'madaSemiBold', fontSize: 13, lineHeight: 18, opacity: 0.8 },
-  close: { paddingHorizontal: 16, paddingVertical: 12 },
+  // At least 48 by 48 dp, Material's touch target.
+  close: { minWidth: 48, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   closeLabel: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
 });

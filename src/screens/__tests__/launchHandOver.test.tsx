@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { App } from '../../main';
@@ -108,23 +108,23 @@ describe('from launch to page', () => {
     }
   });
 
-  it("shows one mark at a time: a start page that failed under the splash shows its view's mark once the splash has gone", () => {
+  it('shows one mark at a time: a start page that failed under the splash brings its view up once the splash has gone', () => {
     render(<App />);
     act(() => drawFrame());
     failLoad(startUrl, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, page(startUrl));
     fire('onLoadEnd', page(startUrl));
-    const markOpacity = () =>
-      StyleSheet.flatten(screen.getByTestId('failure-view-mark', { includeHiddenElements: true }).props.style)
-        ?.opacity ?? 1;
+    const view = () => screen.queryByTestId('failure-view', { includeHiddenElements: true });
+    const cover = () => screen.queryByTestId('failure-view-cover', { includeHiddenElements: true });
 
     act(() => jest.advanceTimersByTime(3000));
-    // The splash, and its mark, fade out over the failure view: the view's own mark waits.
+    // The splash, and its mark, fade out over a plain cover: the web view's own error page stays out of sight.
     expect(splash()).toBeOnTheScreen();
-    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
-    expect(markOpacity()).toBe(0);
+    expect(cover()).not.toBeNull();
+    expect(view()).toBeNull();
 
     act(() => jest.advanceTimersByTime(pageFadeMs + 100));
     expect(splash()).toBeNull();
-    expect(markOpacity()).toBe(1);
+    expect(cover()).toBeNull();
+    expect(within(view()!).getByTestId('app-mark', { includeHiddenElements: true })).toBeTruthy();
   });
 });

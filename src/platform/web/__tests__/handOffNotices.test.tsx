@@ -32,7 +32,15 @@ describe('the hand-off notice', () => {
       expect(text.props.allowFontScaling).not.toBe(false);
       expect(StyleSheet.flatten(text.props.style).height).toBeUndefined();
     }
-    expect(screen.getByTestId('hand-off-notice-title').props.numberOfLines).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'Close the notice' })).toBeOnTheScreen();
+    // Whole: no line limit; the message scrolls past a third of the window, "OK" stays outside it.
+    for (const id of ['hand-off-notice-title', 'hand-off-notice-address']) {
+      expect(screen.getByTestId(id).props.numberOfLines).toBeUndefined();
+    }
+    const message = StyleSheet.flatten(screen.getByTestId('hand-off-notice-message').props.style);
+    expect(message.maxHeight).toBe(height / 3);
+    // Named by the label it shows, and a whole touch target.
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(StyleSheet.flatten(ok.props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
+    expect(screen.queryByRole('button', { name: 'Close the notice' })).toBeNull();
   });
 });
