@@ -9,7 +9,6 @@
  * closed, and is read at the first page load of each launch (files whose
  * notice was still up get it back) and whenever a notice closes.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File } from 'expo-file-system';
 import {
   cacheDirectory,
@@ -22,11 +21,13 @@ import {
   readDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
 import { debugLog, failureText } from './debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
+import { storagePlugin } from './nativeModules';
+
+type IntentLauncherLibrary = typeof import('expo-intent-launcher');
 
 /** How a file came: whether the user's tap (or key, or switch) brought it. */
 export interface FileArrival {
@@ -90,12 +91,21 @@ function readManifest(text: string | null): Manifest {
   }
 }
 
+/** The app's key-value storage (AsyncStorage); it throws where its native side is missing. */
+function storage() {
+  const plugin = storagePlugin();
+  if (!plugin) throw new Error('the app has no key-value storage');
+  return plugin.storage;
+}
+
 let manifest: Promise<Manifest> | undefined;
 /** Each change of the manifest is stored after the one before. */
 let stored: Promise<unknown> = Promise.resolve();
 
 function loadManifest(): Promise<Manifest> {
-  manifest ??= AsyncStorage.getItem(manifestKey).then(readManifest, () => ({}));
+  manifest ??= Promise.resolve()
+    .then(() => storage().getItem(manifestKey))
+    .then(readManifest, () => ({}));
   return manifest;
 }
 
@@ -103,9 +113,11 @@ function changeManifest(change: (files: Manifest) => void): Promise<void> {
   const done = stored.then(async () => {
     const files = await loadManifest();
     change(files);
-    await AsyncStorage.setItem(manifestKey, JSON.stringify(files));
+    await storage().setItem(manifestKey, JSON.stringify(files));
   });
-  stored = done.catch((error: unknown) => debugLog(`Downloads: the list of files could not be stored (${failureText(error)})`));
+  stored = done.catch((error: unknown) =>
+    debugLog(`Downloads: the list of files could not be stored (${failureText(error)})`),
+  );
   return done;
 }
 
@@ -177,6 +189,9 @@ const noViewer = (error: unknown) => /ActivityNotFoundException|No Activity foun
 
 async function openFile(uri: string, type: string): Promise<OfferOutcome> {
   const data = await getContentUriAsync(uri);
+  // Loaded here rather than imported, so that a build without its native side still starts (and Share still works).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startActivityAsync } = require('expo-intent-launcher') as IntentLauncherLibrary;
   try {
     await startActivityAsync('android.intent.action.VIEW', { data, type, flags: grantReadPermission });
   } catch (error) {
@@ -188,7 +203,9 @@ async function openFile(uri: string, type: string): Promise<OfferOutcome> {
 
 /** The folder the user picked for Save, when the app may still write there. */
 async function grantedFolder(): Promise<Directory | undefined> {
-  const uri = await AsyncStorage.getItem(saveFolderKey).catch(() => null);
+  const uri = await Promise.resolve()
+    .then(() => storage().getItem(saveFolderKey))
+    .catch(() => null);
   if (!uri) return undefined;
   try {
     const folder = new Directory(uri);
@@ -197,7 +214,9 @@ async function grantedFolder(): Promise<Directory | undefined> {
     // Not a folder the app can read any more.
   }
   debugLog('Save: the folder picked before is gone, or its permission was taken back');
-  await AsyncStorage.removeItem(saveFolderKey).catch(() => undefined);
+  await Promise.resolve()
+    .then(() => storage().removeItem(saveFolderKey))
+    .catch(() => undefined);
   return undefined;
 }
 
@@ -209,7 +228,9 @@ async function pickFolder(): Promise<Directory | undefined> {
   } catch {
     return undefined;
   }
-  await AsyncStorage.setItem(saveFolderKey, folder.uri).catch(() => undefined);
+  await Promise.resolve()
+    .then(() => storage().setItem(saveFolderKey, folder.uri))
+    .catch(() => undefined);
   return folder;
 }
 

@@ -9,6 +9,7 @@ type Offers<Web extends Phone, Phone> = Web;
 type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
+  focusReturn: typeof import('./focusReturn');
   handOffEvents: typeof import('./handOffEvents');
   incomingLinks: typeof import('./openedLinks');
   launcher: typeof import('./launcher');
@@ -22,6 +23,7 @@ type Phone = {
 type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
+  focusReturn: typeof import('./focusReturn.web');
   handOffEvents: typeof import('./handOffEvents.web');
   incomingLinks: typeof import('./openedLinks.web');
   launcher: typeof import('./launcher.web');
@@ -35,6 +37,7 @@ type Web = {
 export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
+  Offers<Web['focusReturn'], Phone['focusReturn']>,
   Offers<Web['handOffEvents'], Phone['handOffEvents']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['launcher'], Phone['launcher']>,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
+import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
   ControlledWebView,
@@ -62,6 +63,8 @@ export function webScreenListener({
   return {
     onNavigationRequest: (url) => routeNavigation(url, platformLauncher, page),
     onPageStarted: () => {
+      // The new page's first file needs no tap.
+      pageLoadStarted();
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
     },
