@@ -91,7 +91,7 @@ export class DownloadQueue {
   private refusing = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /**
    * Why a file would be refused were it offered now (no tap, and the user said
@@ -213,7 +213,8 @@ export class DownloadQueue {
 
   private pump(): void {
     if (this.shown || this.waiting.length === 0 || this.timer !== undefined) return;
-    const wait = this.lastShownAt + noticeSpacingMs - this.now();
+    // Never longer than the spacing, even when the phone's clock was set back.
+    const wait = Math.min(noticeSpacingMs, this.lastShownAt + noticeSpacingMs - this.now());
     if (wait > 0) {
       this.timer = setTimeout(() => {
         this.timer = undefined;
