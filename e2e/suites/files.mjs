@@ -220,6 +220,113 @@ export function fileTests(env) {
   );
 
   test(
+    'at twice the text size on a small phone the notice is whole, its actions in view and 48 px at the least',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openFilesPage(env());
+      try {
+        await noticeOf(app, 'blob-invoice', 'invoice-1042.pdf');
+        // The preview's stand-in for Android's font scale 2.0: the notice's texts drawn twice as large.
+        await app.page.addStyleTag({
+          content:
+            '[data-testid="download-notice"] [dir="auto"] { font-size: 30px !important; line-height: 40px !important; }',
+        });
+        for (const screen of screens) {
+          await app.page.setViewportSize(screen);
+          const look = await app.byId('download-notice').evaluate((card) => {
+            const view = /** @type {HTMLElement} */ (document.querySelector('[data-testid="web-view"]'));
+            const area = view.getBoundingClientRect();
+            const text = /** @type {HTMLElement} */ (card.querySelector('[data-testid="download-notice-text"]'));
+            const actions = [...card.querySelectorAll('[role="button"]')].map((button) => {
+              const box = button.getBoundingClientRect();
+              return {
+                name: button.textContent,
+                width: box.width,
+                height: box.height,
+                top: box.top,
+                inside:
+                  box.left >= area.left && box.right <= area.right && box.top >= area.top && box.bottom <= area.bottom,
+              };
+            });
+            return {
+              textWhole: text.scrollWidth <= text.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1,
+              textBelow: text.getBoundingClientRect().bottom <= Math.min(...actions.map((action) => action.top)) + 1,
+              rows: new Set(actions.map((action) => Math.round(action.top))).size,
+              actions,
+            };
+          });
+          const size = `${screen.width}x${screen.height}`;
+          assert.ok(look.textWhole && look.textBelow, `${size}: the text whole, above the actions`);
+          assert.deepEqual(
+            look.actions.map((action) => action.name),
+            ['Open', 'Share', 'Save', 'Close'],
+          );
+          for (const action of look.actions) {
+            assert.ok(action.inside, `${size}: ${action.name} in view`);
+            assert.ok(
+              action.width >= 48 && action.height >= 48,
+              `${size}: ${action.name} is ${action.width}x${action.height}`,
+            );
+          }
+          if (screen.width === 360) assert.ok(look.rows > 1, 'on a small phone the actions take more than one row');
+          await app.screenshot(`download-notice-large-text-${size}`);
+        }
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'once the notice is closed from the keyboard, the focus goes back to the page',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openFilesPage(env());
+      try {
+        await noticeOf(app, 'data-ticket', 'ticket-7.txt');
+        assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'web-view');
+        await app.byId('download-notice-close').focus();
+        await app.page.keyboard.press('Enter');
+        await app.byId('download-notice').waitFor({ state: 'detached' });
+        assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'web-view');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'a page that downloads in a loop with no tap opens nothing by itself, and back still works',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openFilesPage(env());
+      try {
+        /** @type {string[]} */
+        const downloads = [];
+        app.page.on('download', (download) => downloads.push(download.suggestedFilename()));
+        await app.tap('download-loop');
+        await app.waitForWebUrl(`${env().preview.origin}/site/files.html?download-loop`);
+        let most = 0;
+        for (let i = 0; i < 30; i += 1) {
+          most = Math.max(most, await app.byId('download-notice').count());
+          await app.settle(200);
+        }
+        assert.equal(most, 1, 'one notice at a time');
+        assert.deepEqual(downloads, []);
+        assert.deepEqual(app.opened, []);
+        assert.equal(app.context.pages().length, 1, 'no tab opened');
+        await app.back();
+        await app.waitForWebUrl(`${env().preview.origin}/site/files.html`);
+        // The page is usable: its Share button still works.
+        await app.tap('share');
+        await app.webPage.getByText('resolved', { exact: true }).waitFor();
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
     'a 30 MB file is refused with the notice and one log line, at every window size',
     { timeout: testTimeout },
     async () => {
