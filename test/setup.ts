@@ -44,6 +44,3 @@ beforeEach(() => {
   fakeIncomingLinks.reset();
   fakePageMemory.reset();
 });
-
-// expo-intent-launcher ships no stand-in for its native module: a viewer that opens and comes back at once.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));

@@ -9,7 +9,6 @@
  * closed, and is read at the first page load of each launch (files whose
  * notice was still up get it back) and whenever a notice closes.
  */
-import { Directory, File } from 'expo-file-system';
 import {
   cacheDirectory,
   copyAsync,
@@ -25,9 +24,9 @@ import { shareAsync } from 'expo-sharing';
 
 import { debugLog, failureText } from './debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
+import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
+import { openInViewer } from './fileViewer';
 import { storagePlugin } from './nativeModules';
-
-type IntentLauncherLibrary = typeof import('expo-intent-launcher');
 
 /** How a file came: whether the user's tap (or key, or switch) brought it. */
 export interface FileArrival {
@@ -59,9 +58,6 @@ const saveFolderKey = 'tarvona.saveFolder';
 
 /** The folder the picker opens in: Downloads, where the user makes (or picks) a folder for the app. */
 const pickerStart = 'content://com.android.externalstorage.documents/document/primary%3ADownload';
-
-/** Android's flag that lets the viewer read the file's content URI. */
-const grantReadPermission = 1;
 
 interface KeptFile {
   name: string;
@@ -185,34 +181,18 @@ function oneLaunchAtATime<T>(launch: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const noViewer = (error: unknown) => /ActivityNotFoundException|No Activity found/.test(failureText(error));
-
 async function openFile(uri: string, type: string): Promise<OfferOutcome> {
-  const data = await getContentUriAsync(uri);
-  // Loaded here rather than imported, so that a build without its native side still starts (and Share still works).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { startActivityAsync } = require('expo-intent-launcher') as IntentLauncherLibrary;
-  try {
-    await startActivityAsync('android.intent.action.VIEW', { data, type, flags: grantReadPermission });
-  } catch (error) {
-    if (noViewer(error)) return { kind: 'noViewer' };
-    throw error;
-  }
-  return { kind: 'done' };
+  const opened = await openInViewer(await getContentUriAsync(uri), type);
+  return opened ? { kind: 'done' } : { kind: 'noViewer' };
 }
 
 /** The folder the user picked for Save, when the app may still write there. */
-async function grantedFolder(): Promise<Directory | undefined> {
+async function grantedFolder(): Promise<string | undefined> {
   const uri = await Promise.resolve()
     .then(() => storage().getItem(saveFolderKey))
     .catch(() => null);
   if (!uri) return undefined;
-  try {
-    const folder = new Directory(uri);
-    if (folder.exists) return folder;
-  } catch {
-    // Not a folder the app can read any more.
-  }
+  if (folderExists(uri)) return uri;
   debugLog('Save: the folder picked before is gone, or its permission was taken back');
   await Promise.resolve()
     .then(() => storage().removeItem(saveFolderKey))
@@ -220,18 +200,14 @@ async function grantedFolder(): Promise<Directory | undefined> {
   return undefined;
 }
 
-/** Asks for a folder with Android's own picker; undefined when the user cancels. */
-async function pickFolder(): Promise<Directory | undefined> {
-  let folder: Directory;
-  try {
-    folder = await Directory.pickDirectoryAsync(pickerStart);
-  } catch {
-    return undefined;
-  }
+/** Asks for a folder with Android's own picker, and remembers it; undefined when the user cancels. */
+async function askForFolder(): Promise<string | undefined> {
+  const uri = await pickFolder(pickerStart);
+  if (uri === undefined) return undefined;
   await Promise.resolve()
-    .then(() => storage().setItem(saveFolderKey, folder.uri))
+    .then(() => storage().setItem(saveFolderKey, uri))
     .catch(() => undefined);
-  return folder;
+  return uri;
 }
 
 /** The display name in a document's address ("…/document/primary%3ADownload%2FTarvona%2Fa%20(1).pdf" → "a (1).pdf"). */
@@ -258,7 +234,7 @@ function numbered(name: string, count: number): string {
  * JS), under a name the folder does not hold yet; resolves to the name the
  * storage provider gave it.
  */
-async function copyInto(folder: Directory, id: string, name: string): Promise<string> {
+async function copyInto(folder: string, id: string, name: string): Promise<string> {
   const staging = `${folderOf(id)}saving/`;
   await deleteAsync(staging, { idempotent: true });
   await makeDirectoryAsync(staging, { intermediates: true });
@@ -266,10 +242,9 @@ async function copyInto(folder: Directory, id: string, name: string): Promise<st
   await copyAsync({ from: uriOf(id, name), to: `${staging}${encodeURIComponent(stagedName)}` });
   try {
     for (let count = 1; ; count += 1) {
-      const staged = new File(`${staging}${encodeURIComponent(stagedName)}`);
       try {
-        await staged.move(folder);
-        return documentName(staged.uri, stagedName);
+        const saved = await moveIntoFolder(`${staging}${encodeURIComponent(stagedName)}`, folder);
+        return documentName(saved, stagedName);
       } catch (error) {
         if (count >= 100 || !/already exists/i.test(failureText(error))) throw error;
       }
@@ -286,7 +261,7 @@ async function copyInto(folder: Directory, id: string, name: string): Promise<st
 }
 
 async function saveFile(id: string, name: string): Promise<OfferOutcome> {
-  const folder = (await grantedFolder()) ?? (await oneLaunchAtATime(pickFolder));
+  const folder = (await grantedFolder()) ?? (await oneLaunchAtATime(askForFolder));
   if (!folder) return { kind: 'cancelled' };
   const saved = await copyInto(folder, id, name);
   debugLog(`Saved: ${logName(name)} as ${logName(saved)}`);

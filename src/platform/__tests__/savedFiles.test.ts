@@ -45,38 +45,26 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-jest.mock('expo-file-system', () => {
-  class Directory {
-    readonly uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    get exists() {
-      return mockProvider.granted;
-    }
-    static pickDirectoryAsync = jest.fn(async () => {
-      mockProvider.picks += 1;
-      mockProvider.granted = true;
-      return new Directory('content://com.android.externalstorage.documents/tree/primary%3ADownload%2FTarvona');
-    });
-  }
-  class File {
-    uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    async move(folder: Directory) {
-      const name = decodeURIComponent(this.uri.slice(this.uri.lastIndexOf('/') + 1));
-      if (!mockProvider.granted) throw new Error('Missing WRITE permission');
-      if (mockProvider.names.includes(name)) throw new Error('Destination already exists');
-      if (!mockDisk.has(this.uri)) throw new Error(`no file ${this.uri}`);
-      mockProvider.names.push(name);
-      mockDisk.delete(this.uri);
-      this.uri = `${folder.uri}/document/${encodeURIComponent(`primary:Download/Tarvona/${name}`)}`;
-    }
-  }
-  return { Directory, File };
-});
+jest.mock('../documentFolders', () => ({
+  pickFolder: jest.fn(async () => {
+    mockProvider.picks += 1;
+    mockProvider.granted = true;
+    return 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FTarvona';
+  }),
+  folderExists: () => mockProvider.granted,
+  moveIntoFolder: async (uri: string, folder: string) => {
+    const name = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
+    if (!mockProvider.granted) throw new Error('Missing WRITE permission');
+    if (mockProvider.names.includes(name)) throw new Error('Destination already exists');
+    if (!mockDisk.has(uri)) throw new Error(`no file ${uri}`);
+    mockProvider.names.push(name);
+    mockDisk.delete(uri);
+    return `${folder}/document/${encodeURIComponent(`primary:Download/Tarvona/${name}`)}`;
+  },
+}));
+
+/** Whether the phone has a viewer for the file's type. */
+jest.mock('../fileViewer', () => ({ openInViewer: jest.fn(async () => true) }));
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
@@ -94,17 +82,17 @@ jest.mock('../debugLog', () => ({ ...jest.requireActual('../debugLog'), debugLog
 
 type SavedFiles = typeof import('../savedFiles');
 type Status = typeof import('../downloadStatus');
-type Launcher = { startActivityAsync: jest.Mock };
+type Viewer = { openInViewer: jest.Mock };
 
 /** The app's modules as a new launch loads them. */
 function launch() {
   jest.resetModules();
   const files = jest.requireActual<SavedFiles>('../savedFiles');
   const status = jest.requireActual<Status>('../downloadStatus');
-  const launcher = jest.requireMock<Launcher>('expo-intent-launcher');
+  const viewer = jest.requireMock<Viewer>('../fileViewer');
   const sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
   const shown = () => status.downloadQueue.current();
-  return { ...files, ...status, launcher, sharing, shown };
+  return { ...files, ...status, viewer, sharing, shown };
 }
 
 type Launch = ReturnType<typeof launch>;
@@ -146,7 +134,7 @@ describe('the saved files', () => {
     );
     expect(mockDisk.get(uri)).toEqual(['AAAA', 'BBBB']);
     expect(app.shown()?.offer).toMatchObject({ name: 'Rechnung #1.pdf', size: 6, type: 'application/pdf' });
-    expect(app.launcher.startActivityAsync).not.toHaveBeenCalled();
+    expect(app.viewer.openInViewer).not.toHaveBeenCalled();
     expect(app.sharing.shareAsync).not.toHaveBeenCalled();
   });
 
@@ -165,16 +153,9 @@ describe('the saved files', () => {
     await app.downloadQueue.act(app.shown()!.id, 'open');
     expect(folderFiles()).toHaveLength(2);
 
-    const opened = app.launcher.startActivityAsync.mock.calls;
-    expect(opened).toEqual([
-      [
-        'android.intent.action.VIEW',
-        { data: expect.stringMatching(/^content:\/\/.*\/ticket\.pdf$/), type: 'application/pdf', flags: 1 },
-      ],
-      [
-        'android.intent.action.VIEW',
-        { data: expect.stringMatching(/^content:\/\/.*\/receipt\.pdf$/), type: 'application/pdf', flags: 1 },
-      ],
+    expect(app.viewer.openInViewer.mock.calls).toEqual([
+      [expect.stringMatching(/^content:\/\/.*\/ticket\.pdf$/), 'application/pdf'],
+      [expect.stringMatching(/^content:\/\/.*\/receipt\.pdf$/), 'application/pdf'],
     ]);
     expect(app.sharing.shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\/receipt\.pdf$/), {
       mimeType: 'application/pdf',
@@ -185,11 +166,7 @@ describe('the saved files', () => {
   test('Open with no app for the type says so, and the file can still be shared', async () => {
     const app = launch();
     app.pageLoadStarted();
-    app.launcher.startActivityAsync.mockRejectedValueOnce(
-      new Error(
-        'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW }',
-      ),
-    );
+    app.viewer.openInViewer.mockResolvedValueOnce(false);
     await download(app, 'ticket.pkpass', ['AAAA'], 'application/vnd.apple.pkpass');
     await app.downloadQueue.act(app.shown()!.id, 'open');
     expect(app.shown()?.outcome).toEqual({ kind: 'noViewer' });
@@ -201,14 +178,14 @@ describe('the saved files', () => {
     const app = launch();
     app.pageLoadStarted();
     let back: () => void = () => {};
-    app.launcher.startActivityAsync.mockImplementationOnce(() => new Promise((resolve) => (back = () => resolve({}))));
+    app.viewer.openInViewer.mockImplementationOnce(() => new Promise((resolve) => (back = () => resolve(true))));
     await download(app, 'ticket.pdf', ['AAAA']);
     const { offer } = app.shown()!;
     const first = offer.open();
     const second = offer.open();
     const share = offer.share();
     await settle();
-    expect(app.launcher.startActivityAsync).toHaveBeenCalledTimes(1);
+    expect(app.viewer.openInViewer).toHaveBeenCalledTimes(1);
     expect(app.sharing.shareAsync).not.toHaveBeenCalled();
     back();
     await expect(Promise.all([first, second, share])).resolves.toEqual([
@@ -216,7 +193,7 @@ describe('the saved files', () => {
       { kind: 'done' },
       { kind: 'done' },
     ]);
-    expect(app.launcher.startActivityAsync).toHaveBeenCalledTimes(2);
+    expect(app.viewer.openInViewer).toHaveBeenCalledTimes(2);
     expect(app.sharing.shareAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -249,8 +226,8 @@ describe('the saved files', () => {
     expect(app.shown()?.outcome).toEqual({ kind: 'saved', name: 'ticket (1).pdf' });
 
     mockProvider.granted = false;
-    const { Directory } = jest.requireMock<{ Directory: { pickDirectoryAsync: jest.Mock } }>('expo-file-system');
-    Directory.pickDirectoryAsync.mockRejectedValueOnce(new Error('The file picker was cancelled by the user'));
+    const folders = jest.requireMock<{ pickFolder: jest.Mock }>('../documentFolders');
+    folders.pickFolder.mockResolvedValueOnce(undefined);
     await app.downloadQueue.act(app.shown()!.id, 'save');
     // The notice still says what the last Save did.
     expect(app.shown()?.outcome).toEqual({ kind: 'saved', name: 'ticket (1).pdf' });
@@ -273,10 +250,7 @@ describe('the saved files', () => {
     expect(folderFiles()).toHaveLength(2);
     expect(app.shown()?.offer.name).toBe('still-up.pdf');
     await app.downloadQueue.act(app.shown()!.id, 'open');
-    expect(app.launcher.startActivityAsync).toHaveBeenCalledWith(
-      'android.intent.action.VIEW',
-      expect.objectContaining({ data: expect.stringMatching(/still-up\.pdf$/) }),
-    );
+    expect(app.viewer.openInViewer).toHaveBeenCalledWith(expect.stringMatching(/still-up\.pdf$/), 'application/pdf');
 
     // A launch a day after the first notice closed: that file has gone, the other stays.
     jest.setSystemTime(Date.now() + 60 * 60 * 1000);
