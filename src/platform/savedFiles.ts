@@ -133,7 +133,8 @@ async function sweep(): Promise<void> {
   const now = Date.now();
   const expired = Object.keys(files).filter((id) => {
     const { closedAt } = files[id];
-    return closedAt !== undefined && (now - closedAt >= keptAfterClosingMs || closedAt > now);
+    // A time more than a day ahead is none the phone's clock could have given: that file goes too.
+    return closedAt !== undefined && Math.abs(now - closedAt) >= keptAfterClosingMs;
   });
   await Promise.all(expired.map(removeFile));
 }
