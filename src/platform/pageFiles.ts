@@ -166,7 +166,7 @@ export class PageFileReceiver {
     }
     let file: SavedFile;
     try {
-      file = this.store.create(name, cleanFileType(type));
+      file = this.store.create(name, cleanFileType(type), { userActivated: true });
     } catch (error) {
       this.report(name, writeFailure(error));
       return;

@@ -1,60 +1,352 @@
 /**
- * Files the app keeps for the user: written to the app's own cache storage
- * (no permission needed, nothing outside the app's storage), and offered with
- * Android's own "open with / share" sheet. Each file has a folder of its own,
- * so that its name stays as the page gave it; the files of earlier downloads
- * go when a new one starts.
+ * Files the page hands over, kept for the user: each in a folder of its own in
+ * the app's document storage (not the cache, which Android empties when it
+ * likes), so that its name stays as the page gave it and no file ever deletes
+ * another. A finished file goes to the notices' queue (downloadStatus.ts),
+ * whose notice offers Open, Share and Save; nothing opens by itself. A file is
+ * removed a day after its notice was closed, whatever the launch: a small
+ * manifest in storage says which files there are and when their notices
+ * closed, and is read at the first page load of each launch (files whose
+ * notice was still up get it back) and whenever a notice closes.
  */
-import { cacheDirectory, deleteAsync, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  copyAsync,
+  deleteAsync,
+  documentDirectory,
+  getContentUriAsync,
+  makeDirectoryAsync,
+  moveAsync,
+  readDirectoryAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
+
+import { debugLog, failureText } from './debugLog';
+import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
+import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
+import { openInViewer } from './fileViewer';
+import { storagePlugin } from './nativeModules';
+
+/** How a file came: whether the user's tap (or key, or switch) brought it. */
+export interface FileArrival {
+  userActivated: boolean;
+}
 
 /** A file being written: its parts as they come (base64), then offered to the user, or dropped. */
 export interface SavedFile {
   /** Writes the next part after the ones before; resolves once it is written. */
   append(base64: string): Promise<void>;
-  /** Offers the finished file once every part is written; resolves once the sheet is shown. */
+  /** Hands the finished file to the notices' queue once every part is written; resolves once it is queued. */
   offer(): Promise<void>;
   discard(): void;
 }
 
 export interface FileStore {
   /** Starts a file of that (clean) name and type; throws when it cannot be written. */
-  create(name: string, type: string): SavedFile;
+  create(name: string, type: string, arrival: FileArrival): SavedFile;
+}
+
+/** A file is removed this long after its notice closed. */
+const keptAfterClosingMs = 24 * 60 * 60 * 1000;
+
+/** Where the manifest of the kept files is stored. */
+const manifestKey = 'tarvona.downloads';
+
+/** Where the folder the user picked for Save is remembered. */
+const saveFolderKey = 'tarvona.saveFolder';
+
+/** The folder the picker opens in: Downloads, where the user makes (or picks) a folder for the app. */
+const pickerStart = 'content://com.android.externalstorage.documents/document/primary%3ADownload';
+
+interface KeptFile {
+  name: string;
+  type: string;
+  size: number;
+  /** Written to the end, and offered. */
+  ready: boolean;
+  /** When its notice closed. */
+  closedAt?: number;
+}
+
+type Manifest = Record<string, KeptFile>;
+
+const downloadsFolder = () => `${documentDirectory}downloads/`;
+const folderOf = (id: string) => `${downloadsFolder()}${id}/`;
+const uriOf = (id: string, name: string) => `${folderOf(id)}${encodeURIComponent(name)}`;
+
+const logName = (name: string) => JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
+
+function readManifest(text: string | null): Manifest {
+  if (text === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Manifest) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The app's key-value storage (AsyncStorage); it throws where its native side is missing. */
+function storage() {
+  const plugin = storagePlugin();
+  if (!plugin) throw new Error('the app has no key-value storage');
+  return plugin.storage;
+}
+
+let manifest: Promise<Manifest> | undefined;
+/** Each change of the manifest is stored after the one before. */
+let stored: Promise<unknown> = Promise.resolve();
+
+function loadManifest(): Promise<Manifest> {
+  manifest ??= Promise.resolve()
+    .then(() => storage().getItem(manifestKey))
+    .then(readManifest, () => ({}));
+  return manifest;
+}
+
+function changeManifest(change: (files: Manifest) => void): Promise<void> {
+  const done = stored.then(async () => {
+    const files = await loadManifest();
+    change(files);
+    await storage().setItem(manifestKey, JSON.stringify(files));
+  });
+  stored = done.catch((error: unknown) =>
+    debugLog(`Downloads: the list of files could not be stored (${failureText(error)})`),
+  );
+  return done;
+}
+
+function removeFile(id: string): Promise<void> {
+  return deleteAsync(folderOf(id), { idempotent: true })
+    .catch(() => undefined)
+    .then(() =>
+      changeManifest((files) => {
+        delete files[id];
+      }),
+    );
+}
+
+/** Removes the files whose notice closed more than a day ago. */
+async function sweep(): Promise<void> {
+  const files = await loadManifest();
+  const now = Date.now();
+  const expired = Object.keys(files).filter((id) => {
+    const { closedAt } = files[id];
+    // A time more than a day ahead is none the phone's clock could have given: that file goes too.
+    return closedAt !== undefined && Math.abs(now - closedAt) >= keptAfterClosingMs;
+  });
+  await Promise.all(expired.map(removeFile));
+}
+
+let started: Promise<void> | undefined;
+
+/**
+ * What a launch does first: removes what an earlier launch left (files past
+ * their day, files never finished, folders the manifest does not know, the
+ * cache folder of older versions), and queues again the files whose notice was
+ * still up.
+ */
+function startUp(): Promise<void> {
+  started ??= (async () => {
+    if (!documentDirectory) return;
+    await sweep();
+    const files = await loadManifest();
+    const unfinished = Object.keys(files).filter((id) => !files[id].ready);
+    await Promise.all(unfinished.map(removeFile));
+    const known = new Set(Object.keys(files));
+    const folders = await readDirectoryAsync(downloadsFolder()).catch(() => [] as string[]);
+    await Promise.all(
+      folders.filter((id) => !known.has(id)).map((id) => deleteAsync(folderOf(id), { idempotent: true })),
+    );
+    if (cacheDirectory) await deleteAsync(`${cacheDirectory}downloads/`, { idempotent: true });
+    for (const id of Object.keys(files)) {
+      if (files[id].closedAt === undefined) downloadQueue.restore(offerOf(id, files[id]));
+    }
+  })().catch((error: unknown) => debugLog(`Downloads: the stored files could not be read (${failureText(error)})`));
+  return started;
+}
+
+/** A new page is loading in the web view: its first file needs no tap. The first of a launch also reads the stored files. */
+export function pageLoadStarted(): void {
+  downloadQueue.pageLoadStarted();
+  void startUp();
+}
+
+/** One launch of another app at a time: the next waits until the one before has come back. */
+let launching: Promise<unknown> = Promise.resolve();
+
+function oneLaunchAtATime<T>(launch: () => Promise<T>): Promise<T> {
+  const run = launching.then(launch);
+  launching = run.catch(() => undefined);
+  return run;
+}
+
+async function openFile(uri: string, type: string): Promise<OfferOutcome> {
+  const opened = await openInViewer(await getContentUriAsync(uri), type);
+  return opened ? { kind: 'done' } : { kind: 'noViewer' };
+}
+
+/** The folder the user picked for Save, when the app may still write there. */
+async function grantedFolder(): Promise<string | undefined> {
+  const uri = await Promise.resolve()
+    .then(() => storage().getItem(saveFolderKey))
+    .catch(() => null);
+  if (!uri) return undefined;
+  if (folderExists(uri)) return uri;
+  debugLog('Save: the folder picked before is gone, or its permission was taken back');
+  await Promise.resolve()
+    .then(() => storage().removeItem(saveFolderKey))
+    .catch(() => undefined);
+  return undefined;
+}
+
+/** Asks for a folder with Android's own picker, and remembers it; undefined when the user cancels. */
+async function askForFolder(): Promise<string | undefined> {
+  const uri = await pickFolder(pickerStart);
+  if (uri === undefined) return undefined;
+  await Promise.resolve()
+    .then(() => storage().setItem(saveFolderKey, uri))
+    .catch(() => undefined);
+  return uri;
+}
+
+/** The display name in a document's address ("…/document/primary%3ADownload%2FTarvona%2Fa%20(1).pdf" → "a (1).pdf"). */
+function documentName(uri: string, fallback: string): string {
+  const last = uri.slice(uri.lastIndexOf('/') + 1);
+  let id: string;
+  try {
+    id = decodeURIComponent(last);
+  } catch {
+    return fallback;
+  }
+  const name = id.slice(Math.max(id.lastIndexOf('/'), id.lastIndexOf(':')) + 1);
+  return name || fallback;
+}
+
+/** The name the file gets when the folder has one of its name already: "a.pdf" → "a (2).pdf". */
+function numbered(name: string, count: number): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${count})${name.slice(dot)}` : `${name} (${count})`;
+}
+
+/**
+ * Copies the file into the folder, natively (its bytes never pass through
+ * JS), under a name the folder does not hold yet; resolves to the name the
+ * storage provider gave it.
+ */
+async function copyInto(folder: string, id: string, name: string): Promise<string> {
+  const staging = `${folderOf(id)}saving/`;
+  await deleteAsync(staging, { idempotent: true });
+  await makeDirectoryAsync(staging, { intermediates: true });
+  let stagedName = name;
+  await copyAsync({ from: uriOf(id, name), to: `${staging}${encodeURIComponent(stagedName)}` });
+  try {
+    for (let count = 1; ; count += 1) {
+      try {
+        const saved = await moveIntoFolder(`${staging}${encodeURIComponent(stagedName)}`, folder);
+        return documentName(saved, stagedName);
+      } catch (error) {
+        if (count >= 100 || !/already exists/i.test(failureText(error))) throw error;
+      }
+      const next = numbered(name, count);
+      await moveAsync({
+        from: `${staging}${encodeURIComponent(stagedName)}`,
+        to: `${staging}${encodeURIComponent(next)}`,
+      });
+      stagedName = next;
+    }
+  } finally {
+    await deleteAsync(staging, { idempotent: true }).catch(() => undefined);
+  }
+}
+
+async function saveFile(id: string, name: string): Promise<OfferOutcome> {
+  const folder = (await grantedFolder()) ?? (await oneLaunchAtATime(askForFolder));
+  if (!folder) return { kind: 'cancelled' };
+  const saved = await copyInto(folder, id, name);
+  debugLog(`Saved: ${logName(name)} as ${logName(saved)}`);
+  return { kind: 'saved', name: saved };
+}
+
+function offerOf(id: string, file: KeptFile): DownloadOffer {
+  const { name, type, size } = file;
+  const uri = uriOf(id, name);
+  return {
+    name,
+    type,
+    size,
+    open: () => oneLaunchAtATime(() => openFile(uri, type)),
+    share: () =>
+      oneLaunchAtATime(async () => {
+        await shareAsync(uri, { mimeType: type, dialogTitle: name });
+        return { kind: 'done' } as const;
+      }),
+    save: () => saveFile(id, name),
+    closed: () => {
+      void changeManifest((files) => {
+        if (files[id]) files[id].closedAt = Date.now();
+      }).then(sweep);
+    },
+    refused: () => void removeFile(id),
+  };
 }
 
 let created = 0;
-/** The downloads folder is emptied of earlier files before each new one, in turn with the writes. */
-let lastFolder: Promise<unknown> = Promise.resolve();
+
+/** A file that is dropped as it comes: nothing is written, and nothing is offered. */
+const refusedFile: SavedFile = {
+  append: async () => {},
+  offer: async () => {},
+  discard: () => {},
+};
 
 export const savedFileStore: FileStore = {
-  create(name, type) {
-    if (!cacheDirectory) throw new Error('the app has no cache storage');
-    const downloads = `${cacheDirectory}downloads/`;
+  create(name, type, { userActivated }) {
+    if (!documentDirectory) throw new Error('the app has no document storage');
+    if (downloadQueue.refuses(name, userActivated)) return refusedFile;
     created += 1;
-    const folder = `${downloads}${Date.now()}-${created}/`;
+    const id = `${Date.now().toString(36)}-${created}`;
+    const folder = folderOf(id);
+    const uri = uriOf(id, name);
+    let size = 0;
     // Each part is written after the one before; a failed write fails the rest, and the offer.
-    const uri = `${folder}${encodeURIComponent(name)}`;
-    let writes: Promise<unknown> = lastFolder
-      .catch(() => undefined)
-      .then(() => deleteAsync(downloads, { idempotent: true }))
+    let writes: Promise<unknown> = startUp()
+      .then(() =>
+        changeManifest((files) => {
+          files[id] = { name, type, size: 0, ready: false };
+        }),
+      )
       .then(() => makeDirectoryAsync(folder, { intermediates: true }))
       // An empty file is a file too.
       .then(() => writeAsStringAsync(uri, ''));
-    lastFolder = writes;
     return {
       append: (base64) => {
-        const written = writes.then(() => writeAsStringAsync(uri, base64, { encoding: 'base64', append: true }));
+        const written = writes.then(async () => {
+          await writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+          size += decodedLength(base64);
+        });
         writes = written;
         return written;
       },
       offer: async () => {
         await writes;
-        await shareAsync(uri, { mimeType: type, dialogTitle: name });
+        const file: KeptFile = { name, type, size, ready: true };
+        await changeManifest((files) => {
+          files[id] = file;
+        });
+        queueDownload(offerOf(id, file), userActivated);
       },
       discard: () => {
-        writes = writes.catch(() => undefined).then(() => deleteAsync(folder, { idempotent: true }));
+        writes = writes.catch(() => undefined).then(() => removeFile(id));
         writes.catch(() => undefined);
       },
     };
   },
 };
+
+/** The bytes a base64 text stands for. */
+function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}

@@ -1,10 +1,14 @@
 /**
- * The browser's twin of the app's saved files: a finished file becomes the
- * browser's own download, under its cleaned name.
+ * The browser's twin of the app's saved files: a finished file goes to the
+ * same notices' queue, with the same rules; Open opens it in a new tab, Share
+ * shows the preview's share notice, and Save makes it the browser's own
+ * download, under its cleaned name. The files live in the tab's memory.
  */
-import type { FileStore, SavedFile } from './savedFiles';
+import { downloadQueue, queueDownload, type DownloadOffer } from './downloadStatus';
+import { openShareSheet } from './shareSheet.web';
+import type { FileArrival, FileStore, SavedFile } from './savedFiles';
 
-export type { FileStore, SavedFile };
+export type { FileArrival, FileStore, SavedFile };
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
@@ -13,21 +17,58 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** A new page is loading in the frame: its first file needs no tap. */
+export function pageLoadStarted(): void {
+  downloadQueue.pageLoadStarted();
+}
+
+function offerOf(blob: Blob, name: string, type: string): DownloadOffer {
+  let url: string | undefined = URL.createObjectURL(blob);
+  const release = () => {
+    const kept = url;
+    url = undefined;
+    // A tab opened from it may still be reading it.
+    if (kept) setTimeout(() => URL.revokeObjectURL(kept), 60_000);
+  };
+  return {
+    name,
+    type,
+    size: blob.size,
+    open: async () => {
+      if (!url) return { kind: 'failed', action: 'open' };
+      window.open(url, '_blank', 'noopener');
+      return { kind: 'done' };
+    },
+    share: async () => {
+      await openShareSheet({ title: name, text: '', url: '' });
+      return { kind: 'done' };
+    },
+    save: async () => {
+      if (!url) return { kind: 'failed', action: 'save' };
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.click();
+      return { kind: 'saved', name };
+    },
+    closed: release,
+    refused: release,
+  };
+}
+
 export const savedFileStore: FileStore = {
-  create(name, type) {
+  create(name, type, { userActivated }) {
     let parts: Uint8Array<ArrayBuffer>[] = [];
+    const refused = downloadQueue.refuses(name, userActivated);
     return {
       append: async (base64) => {
-        parts.push(bytesOf(base64));
+        if (!refused) parts.push(bytesOf(base64));
       },
       offer: async () => {
-        const url = URL.createObjectURL(new Blob(parts, { type }));
+        if (refused) return;
+        const blob = new Blob(parts, { type });
         parts = [];
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = name;
-        link.click();
-        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+        queueDownload(offerOf(blob, name, type), userActivated);
       },
       discard: () => {
         parts = [];

@@ -9,6 +9,7 @@ type Offers<Web extends Phone, Phone> = Web;
 type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
+  focusReturn: typeof import('./focusReturn');
   handOffEvents: typeof import('./handOffEvents');
   incomingLinks: typeof import('./openedLinks');
   keyboard: typeof import('./keyboard');
@@ -25,6 +26,7 @@ type Phone = {
 type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
+  focusReturn: typeof import('./focusReturn.web');
   handOffEvents: typeof import('./handOffEvents.web');
   incomingLinks: typeof import('./openedLinks.web');
   keyboard: typeof import('./keyboard.web');
@@ -41,6 +43,7 @@ type Web = {
 export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
+  Offers<Web['focusReturn'], Phone['focusReturn']>,
   Offers<Web['handOffEvents'], Phone['handOffEvents']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['keyboard'], Phone['keyboard']>,

@@ -6,6 +6,7 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
+import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
   ControlledWebView,
@@ -67,6 +68,8 @@ export function webScreenListener({
     onNavigationRequest: ({ url, ...facts }) => routeNavigation(url, platformLauncher, page, facts),
     onPageStarted: () => {
       page.handOffs.pageStarted();
+      // The new page's first file needs no tap.
+      pageLoadStarted();
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
       lastPage?.loadStarted();
@@ -197,7 +200,11 @@ export function WebScreen() {
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
-      <OutOfReach hidden={exitDialog.isOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
+      <OutOfReach
+        hidden={exitDialog.isOpen}
+        style={[styles.body, { marginBottom: keyboardInset }]}
+        testID="web-screen-body"
+      >
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
           <ControlledWebView controller={controller} />

@@ -1,0 +1,39 @@
+import { openInViewer } from '../fileViewer';
+
+/** The intent launcher's native side, where the module loader looks for native modules. */
+const startActivity = jest.fn();
+const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+beforeEach(() => {
+  startActivity.mockReset();
+  expoGlobal.expo.modules.ExpoIntentLauncher = { startActivity: (...args: unknown[]) => startActivity(...args) };
+});
+
+describe('the viewer for a file', () => {
+  test('is Android’s ACTION_VIEW on the content address, with read permission', async () => {
+    startActivity.mockResolvedValue({ resultCode: 0 });
+    await expect(
+      openInViewer('content://com.tarvona.app.FileSystemFileProvider/a.pdf', 'application/pdf'),
+    ).resolves.toBe(true);
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://com.tarvona.app.FileSystemFileProvider/a.pdf',
+      type: 'application/pdf',
+      flags: 1,
+    });
+  });
+
+  test.each<[string, unknown, boolean | 'throws']>([
+    [
+      'no app for the type',
+      new Error(
+        'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW }',
+      ),
+      false,
+    ],
+    ['another failure', new Error('ActivityAlreadyStartedException'), 'throws'],
+  ])('answers %s', async (_, failure, answer) => {
+    startActivity.mockRejectedValue(failure);
+    const opened = openInViewer('content://x/a.pkpass', 'application/vnd.apple.pkpass');
+    if (answer === 'throws') await expect(opened).rejects.toBe(failure);
+    else await expect(opened).resolves.toBe(answer);
+  });
+});
