@@ -6,7 +6,7 @@
  *
  * A report counts only with the launch's page token.
  */
-import { readTokenMessage } from './pageMessages';
+import { readTokenMessage } from './ownMessages';
 import { pageToken as token, runOnceGuard } from './pageToken';
 
 const messageKind = 'tarvona.fullScreen';

@@ -2,12 +2,11 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
-import { engineReportScript, readEngineReport } from './engineReport';
-import { exitFullScreenScript, fullScreenWatchScript, readFullScreenReport } from './fullScreen';
-import { pageFilesScript, readPageFileMessage } from './pageFiles';
+import { exitFullScreenScript } from './fullScreen';
 import { webViewPlugin } from './nativeModules';
+import { readPageMessage } from './pageMessages';
+import { legacyPageScripts } from './pageScripts';
 import { errorTypeOfCode } from './webViewErrorCodes';
-import { readShareRequest, webShareScript } from './webShare';
 import { HttpResponseError, type PageSource, type ControlledWebViewProps } from './webViewController';
 
 export * from './webViewController';
@@ -46,9 +45,6 @@ const webViewSettings = {
   // Development builds can be inspected from a computer's Chrome (chrome://inspect); release builds cannot.
   webviewDebuggingEnabled: __DEV__,
 } as const satisfies WebViewProps;
-
-/** The app's scripts in every page, run before the page's own, in its main frame only. */
-const pageScripts = [fullScreenWatchScript, engineReportScript, pageFilesScript, webShareScript].join('\n');
 
 /**
  * Every load the app asks for is numbered, so that no two sources are equal: React
@@ -165,19 +161,18 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         // A new window is shown in this same web view, when the routing lets it load.
         if (allowed(nativeEvent.targetUrl)) controller.loadUrl(nativeEvent.targetUrl);
       }}
-      injectedJavaScriptBeforeContentLoaded={pageScripts}
-      injectedJavaScript={pageScripts}
-      onMessage={({ nativeEvent }) => {
-        // The event's address is that of the frame that sent the message.
-        const { data, url: sender } = nativeEvent;
-        const answer = (script: string) => ref.current?.injectJavaScript(script);
-        if (readPageFileMessage(data, sender, shownUrl.current, answer)) return;
-        if (readShareRequest(data, sender, shownUrl.current, answer)) return;
-        const fullScreen = readFullScreenReport(data);
-        if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
-        const userAgent = readEngineReport(data);
-        if (userAgent !== undefined) delegate().onUserAgent?.(userAgent);
-      }}
+      injectedJavaScriptBeforeContentLoaded={legacyPageScripts}
+      injectedJavaScript={legacyPageScripts}
+      // The event's address is that of the frame that sent the message.
+      onMessage={({ nativeEvent }) =>
+        readPageMessage(nativeEvent, {
+          pageUrl: shownUrl.current,
+          scriptsRunFirst: undefined,
+          answer: (script) => ref.current?.injectJavaScript(script),
+          print: () => {},
+          reportUserAgent: (userAgent) => delegate().onUserAgent?.(userAgent),
+        })
+      }
       onLoadStart={({ nativeEvent }) => {
         followPage(nativeEvent.url);
         // Sent for history changes without a page load (pushState, # links) too: the

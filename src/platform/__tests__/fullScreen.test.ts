@@ -17,6 +17,7 @@ function fakePage({ prefixedOnly = false } = {}) {
   const window: Record<string | symbol, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
   };
+  window.top = window;
   return {
     document,
     window,
@@ -149,7 +150,8 @@ describe('what a page can do to the watch script', () => {
     }
     const document = new FakeDocument();
     const posted: string[] = [];
-    const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+    const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+    window.top = window;
     new Function('window', 'document', fullScreenWatchScript)(window, document);
     // The page's own script, later: a claim on the document, and a real change of something else.
     Object.defineProperty(document, 'fullscreenElement', { value: {} });

@@ -72,25 +72,20 @@ describe('the web view binding', () => {
     expect(fakeWebView.props!.paymentRequestEnabled).toBe(true);
   });
 
-  it('watches every page for full screen, and has it name its engine', () => {
+  it('has every page name its engine, and no longer watches it for full screen', () => {
     showWebView();
     for (const scripts of [
       fakeWebView.props!.injectedJavaScriptBeforeContentLoaded,
       fakeWebView.props!.injectedJavaScript,
     ]) {
-      expect(scripts).toContain(fullScreenWatchScript);
       expect(scripts).toContain(engineReportScript);
+      expect(scripts).not.toContain(fullScreenWatchScript);
     }
   });
 
-  it('follows the page in and out of full screen, ignoring its other messages', () => {
+  it('takes no word of the page on full screen: that comes from the web view itself', () => {
     const controller = showWebView();
     fire('onMessage', message(fullScreenReport(true)));
-    expect(controller.isShowingFullScreen()).toBe(true);
-    fire('onMessage', message('{"kind":"cart","fullScreen":false}'));
-    fire('onMessage', message('not json'));
-    expect(controller.isShowingFullScreen()).toBe(true);
-    fire('onMessage', message(fullScreenReport(false)));
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 

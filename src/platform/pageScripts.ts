@@ -1,0 +1,38 @@
+/**
+ * The app's scripts in the page, as the web view is given them.
+ *
+ * Where the web view can (`documentStartScripts`), each runs as every
+ * document starts, before any script of the page's, in the documents of the
+ * origins its rules name; each ends at once in a frame. Sharing, printing and
+ * the engine report serve the service's own pages only; files the page makes
+ * come from any top page (a payment gateway's receipt is a `blob:` too).
+ *
+ * Where it cannot (an unpatched build, Expo Go), the component's own
+ * injections run `legacyPageScripts` in the main frame as each page starts and
+ * again when it has loaded: they may run after the page's own scripts there.
+ */
+import { startUrl } from '../config/settings';
+import { engineReportScript } from './engineReport';
+import { originOf } from './ownMessages';
+import { pageFilesScript } from './pageFiles';
+import { printScript } from './pagePrint';
+import { webShareScript } from './webShare';
+
+export interface DocumentStartScript {
+  script: string;
+  /** Origins as `scheme://host[:port]`, or `'*'` for every one. */
+  allowedOriginRules: readonly string[];
+}
+
+const serviceRule = originOf(startUrl);
+const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
+
+export const documentStartScripts: readonly DocumentStartScript[] = [
+  { script: engineReportScript, allowedOriginRules: serviceOnly },
+  { script: webShareScript, allowedOriginRules: serviceOnly },
+  { script: printScript, allowedOriginRules: serviceOnly },
+  { script: pageFilesScript, allowedOriginRules: ['*'] },
+].filter(({ allowedOriginRules }) => allowedOriginRules.length > 0);
+
+/** No print there: printing needs the patched web view. */
+export const legacyPageScripts: string = [engineReportScript, pageFilesScript, webShareScript].join('\n');
