@@ -263,6 +263,8 @@ export class PageFileReceiver {
       written = Promise.reject(error);
     }
     transfer.writes = Promise.all([transfer.writes, written]).then(() => undefined);
+    // A failed write fails the file below; a file dropped before its end is never waited for.
+    transfer.writes.catch(() => undefined);
     // Once it is written, the page may send another.
     written.then(
       () => {

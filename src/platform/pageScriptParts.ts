@@ -52,7 +52,7 @@ export const keptBridge = `var bridge = window.ReactNativeWebView;
  * Needs keptBuiltIns.
  */
 export const userActivation = `var activationGetter = null;
-  var engineActivation = window.navigator.userActivation;
+  var engineActivation = window.navigator && window.navigator.userActivation;
   if (window.UserActivation && engineActivation) {
     var activeDescriptor = describe(UserActivation.prototype, 'isActive');
     if (activeDescriptor && typeof activeDescriptor.get === 'function') activationGetter = uncurry(activeDescriptor.get);
