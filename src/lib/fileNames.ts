@@ -57,8 +57,10 @@ export function cleanFileType(raw: string): string {
  */
 const unsafeCharacters = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069"*:<>?|#%]+/g;
 
-/** A surrogate without its other half, which no file system's encoding can write: in `u` mode a pair is one character. */
-const loneSurrogates = /[\uD800-\uDFFF]/gu;
+/** A surrogate pair, or a surrogate without its other half, which no file system's encoding can write. */
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const withoutLoneSurrogates = (text: string) =>
+  text.replace(surrogates, (found) => (found.length === 2 ? found : '_'));
 
 /** Names Windows keeps for devices, with any extension. */
 const deviceNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
@@ -99,8 +101,7 @@ function splitExtension(name: string): [string, string] {
  */
 export function cleanFileName(raw: string, type: string = unknownFileType): string {
   const lastPart = raw.slice(0, longestRawName).split(/[/\\]/).pop() ?? '';
-  let name = lastPart
-    .replace(loneSurrogates, '_')
+  let name = withoutLoneSurrogates(lastPart)
     .replace(unsafeCharacters, '_')
     // No hidden file, no name that ends in a dot or a space.
     .replace(/^[\s.]+|[\s.]+$/g, '');
