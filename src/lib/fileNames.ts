@@ -59,8 +59,7 @@ const unsafeCharacters = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u
 
 /** A surrogate pair, or a surrogate without its other half, which no file system's encoding can write. */
 const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-const withoutLoneSurrogates = (text: string) =>
-  text.replace(surrogates, (found) => (found.length === 2 ? found : '_'));
+const withoutLoneSurrogates = (text: string) => text.replace(surrogates, (found) => (found.length === 2 ? found : '_'));
 
 /** Names Windows keeps for devices, with any extension. */
 const deviceNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;

@@ -29,7 +29,8 @@ export const serviceOrigin: string | undefined = originOf(startUrl);
  * document starts may come before the web view names its page).
  */
 export function sentByService(senderUrl: unknown, pageUrl: string | undefined, pageMayBeUnknown = false): boolean {
-  if (typeof senderUrl !== 'string' || serviceOrigin === undefined || originOf(senderUrl) !== serviceOrigin) return false;
+  if (typeof senderUrl !== 'string' || serviceOrigin === undefined || originOf(senderUrl) !== serviceOrigin)
+    return false;
   return pageUrl === undefined ? pageMayBeUnknown : originOf(pageUrl) === serviceOrigin;
 }
 

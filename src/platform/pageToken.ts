@@ -20,6 +20,9 @@ export function pageMarkName(script: string): string {
   return `__tarvona_${script}_${markSuffix}`;
 }
 
+/** The line that ends a script of the app's anywhere but in the top page. */
+export const topPageOnly = 'if (window.top !== window) return;';
+
 /**
  * The opening lines of a script of the app's in the page that must run once
  * per document, inside the script's function: they end the script in a frame
@@ -37,7 +40,7 @@ export function pageMarkName(script: string): string {
  * token, so a page that reads its name learns nothing it could send.
  */
 export function runOnceGuard(script: string, entry = 'true'): string {
-  return `if (window.top !== window) return;
+  return `${topPageOnly}
   var mark = '${pageMarkName(script)}';
   if (mark in window) return;
   try {

@@ -150,7 +150,9 @@ describe('what a page can do to the watch script', () => {
     }
     const document = new FakeDocument();
     const posted: string[] = [];
-    const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    };
     window.top = window;
     new Function('window', 'document', fullScreenWatchScript)(window, document);
     // The page's own script, later: a claim on the document, and a real change of something else.

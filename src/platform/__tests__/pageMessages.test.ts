@@ -92,7 +92,14 @@ describe('readPageMessage', () => {
     ['a print with a guessed token', printRequest('f'.repeat(32)), service, servicePage, true, []],
     ['an engine report', engineReport('Chrome/120'), service, servicePage, true, ['engine']],
     ['an engine report before the page is known', engineReport('Chrome/90'), service, undefined, true, ['engine']],
-    ['an engine report where the scripts were not run first', engineReport('Chrome/80'), service, servicePage, false, ['engine']],
+    [
+      'an engine report where the scripts were not run first',
+      engineReport('Chrome/80'),
+      service,
+      servicePage,
+      false,
+      ['engine'],
+    ],
     ['an engine report from a foreign page', engineReport('Chrome/120'), foreign, foreignPage, true, []],
     ['an engine report with a guessed token', engineReport('Chrome/1', 'e'.repeat(32)), service, servicePage, true, []],
     ['a file the user started on a foreign page', fileStart(true), foreign, foreignPage, true, ['file:true']],
@@ -102,7 +109,14 @@ describe('readPageMessage', () => {
     ['the page’s own message', '{"kind":"cart","items":3}', service, servicePage, true, []],
     ['junk', 'not json', service, servicePage, true, []],
     ['no text at all', { kind: 'tarvona.share' }, service, servicePage, true, []],
-    ['megabytes that start as the app’s', `${shareRequest().slice(0, -1)}${' '.repeat(2_000_000)}}`, service, servicePage, true, []],
+    [
+      'megabytes that start as the app’s',
+      `${shareRequest().slice(0, -1)}${' '.repeat(2_000_000)}}`,
+      service,
+      servicePage,
+      true,
+      [],
+    ],
   ])('%s', async (_case, data, sender, pageUrl, scriptsRunFirst, expected) => {
     expect(await read(data, sender, pageUrl, scriptsRunFirst)).toEqual(expected);
   });

@@ -15,7 +15,6 @@ import { legacyPageScripts } from '../pageScripts';
 import { printScript } from '../pagePrint';
 import { pageToken } from '../pageToken';
 import { pageFilesScript } from '../pageFiles';
-import { webShareScript } from '../webShare';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own way to fire an event as the browser does (isTrusted) */
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
@@ -60,7 +59,7 @@ type PageWindow = Window & typeof globalThis & { ReactNativeWebView?: { postMess
  * origin of the frame that sent each). `pageFirst` runs before the app's
  * scripts, as a page's own may where the web view cannot run them first.
  */
-function openPage({ url = servicePage, pageFirst = '', files = {} as Record<string, Uint8Array> } = {}) {
+function openPage({ url = servicePage, pageFirst = '', files = {} as Record<string, Uint8Array<ArrayBuffer>> } = {}) {
   const dom = new JSDOM('<!doctype html><body></body>', {
     url,
     runScripts: 'dangerously',
@@ -204,7 +203,10 @@ describe('offers need the user', () => {
         win.document.body.dispatchEvent(new win.MouseEvent('pointerdown', { bubbles: true }));
       },
     ],
-    ['a key the page fires', (win: PageWindow) => win.dispatchEvent(new win.KeyboardEvent('keydown', { key: 'Enter' }))],
+    [
+      'a key the page fires',
+      (win: PageWindow) => win.dispatchEvent(new win.KeyboardEvent('keydown', { key: 'Enter' })),
+    ],
   ])('%s lets no share through', async (_case, fake) => {
     const page = openPage();
     page.inject(legacyPageScripts);
