@@ -3,7 +3,7 @@
 // (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
 // modules, which that VM lacks; `print` is its own.
 (function () {
-  const { routing, serviceLink, fullScreen } = app;
+  const { routing, serviceLink, pageMessages, pageToken } = app;
   const page = { load: function () {}, upgradesPlainHttp: true };
   let launcher = {
     canOpen: function () {
@@ -24,8 +24,15 @@
   function checkLink(address) {
     return serviceLink.checkServiceLink(address, service);
   }
+  let messageContext = {
+    pageUrl: 'https://www.tarvona.com/orders/7',
+    scriptsRunFirst: true,
+    answer: function () {},
+    print: function () {},
+    reportUserAgent: function () {},
+  };
   function readMessage(data) {
-    return fullScreen.readFullScreenReport(data);
+    return pageMessages.readPageMessage({ data: data, url: 'https://www.tarvona.com' }, messageContext);
   }
 
   // What a page can send, each of about `n` characters.
@@ -151,7 +158,7 @@
       'a message from the page',
       readMessage,
       function (n) {
-        return '{"kind":"tarvona.fullScreen","x":"' + fill('x', n) + '"}';
+        return '{"kind":"tarvona.share","x":"' + fill('x', n) + '"}';
       },
     ],
   ];
@@ -251,7 +258,47 @@
     );
   }
 
+  /** The page's messages as they come: the app's own, forged ones, the page's own, junk and long ones. */
+  function messageMix() {
+    let token = pageToken.pageToken;
+    let own = function (kind, rest) {
+      return '{"kind":"tarvona.' + kind + '","token":"' + token + '",' + rest + '}';
+    };
+    let forged = '{"kind":"tarvona.share","token":"' + fill('0', 32) + '","id":1,"title":"","text":"","url":""}';
+    let secret = fill('a', 32);
+    return [
+      own('engine', '"userAgent":"Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0 Mobile Safari/537.36"'),
+      own('share', '"id":1,"title":"Kettle","text":"Look","url":"https://www.tarvona.com/p/1"'),
+      own('print', '').replace(',}', '}'),
+      own('file', '"step":"start","id":"f-1","name":"receipt.pdf","type":"application/pdf","size":3,"secret":"' + secret + '","userActivated":true'),
+      own('file', '"step":"chunk","id":"f-1","index":0,"data":"AAAA"'),
+      own('file', '"step":"end","id":"f-1"'),
+      forged,
+      '{"kind":"tarvona.engine","token":"' + fill('f', 32) + '","userAgent":"x"}',
+      '{"type":"analytics","event":"view","items":[1,2,3]}',
+      'hello',
+      '',
+      '{"kind":"tarvona.file","token":"' + token + '","data":"' + fill('A', 300000) + '"}',
+      '{"kind":"tarvona.' + fill('x', 100000) + '"}',
+      fill('junk ', 1000000),
+    ];
+  }
+
+  /** µs per message for `count` messages of the mix, the best of the rounds. */
+  function perMessage(count) {
+    let mix = messageMix();
+    let best = Infinity;
+    for (let round = 0; round < rounds; round += 1) {
+      let start = Date.now();
+      for (let i = 0; i < count; i += 1) readMessage(mix[i % mix.length]);
+      best = Math.min(best, ((Date.now() - start) * 1000) / count);
+    }
+    return best;
+  }
+
   function report() {
+    let messages = quick ? 1000 : 100000;
+    print('page messages through the one reader: ' + messages + ' (a mix), ' + perMessage(messages).toFixed(2) + ' µs per message');
     print('kind | size | answer ms | work ms | one indexOf scan ms');
     rows.forEach(function (row) {
       print(row[0] + ' | ' + row[1] + ' | ' + fixed(row[2]) + ' | ' + fixed(row[3]) + ' | ' + fixed(row[4]));
