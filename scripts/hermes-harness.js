@@ -267,38 +267,81 @@
     let forged = '{"kind":"tarvona.share","token":"' + fill('0', 32) + '","id":1,"title":"","text":"","url":""}';
     let secret = fill('a', 32);
     return [
-      own('engine', '"userAgent":"Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0 Mobile Safari/537.36"'),
-      own('share', '"id":1,"title":"Kettle","text":"Look","url":"https://www.tarvona.com/p/1"'),
-      own('print', '').replace(',}', '}'),
-      own('file', '"step":"start","id":"f-1","name":"receipt.pdf","type":"application/pdf","size":3,"secret":"' + secret + '","userActivated":true'),
-      own('file', '"step":"chunk","id":"f-1","index":0,"data":"AAAA"'),
-      own('file', '"step":"end","id":"f-1"'),
-      forged,
-      '{"kind":"tarvona.engine","token":"' + fill('f', 32) + '","userAgent":"x"}',
-      '{"type":"analytics","event":"view","items":[1,2,3]}',
-      'hello',
-      '',
-      '{"kind":"tarvona.file","token":"' + token + '","data":"' + fill('A', 300000) + '"}',
-      '{"kind":"tarvona.' + fill('x', 100000) + '"}',
-      fill('junk ', 1000000),
+      ['engine report', own('engine', '"userAgent":"Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0 Mobile Safari/537.36"')],
+      ['share request', own('share', '"id":1,"title":"Kettle","text":"Look","url":"https://www.tarvona.com/p/1"')],
+      ['print request', own('print', '').replace(',}', '}')],
+      [
+        'file start',
+        own('file', '"step":"start","id":"f-1","name":"receipt.pdf","type":"application/pdf","size":3,"secret":"' + secret + '","userActivated":true'),
+      ],
+      ['file chunk', own('file', '"step":"chunk","id":"f-1","index":0,"data":"AAAA"')],
+      ['file end', own('file', '"step":"end","id":"f-1"')],
+      ['forged share', forged],
+      ['forged engine report', '{"kind":"tarvona.engine","token":"' + fill('f', 32) + '","userAgent":"x"}'],
+      ['the page\'s own', '{"type":"analytics","event":"view","items":[1,2,3]}'],
+      ['junk', 'hello'],
+      ['empty', ''],
+      ['300 KB with the token', '{"kind":"tarvona.file","token":"' + token + '","data":"' + fill('A', 300000) + '"}'],
+      ['100 KB kind', '{"kind":"tarvona.' + fill('x', 100000) + '"}'],
+      ['1 MB of junk', fill('junk ', 1000000)],
     ];
   }
 
-  /** µs per message for `count` messages of the mix, the best of the rounds. */
-  function perMessage(count) {
+  /** µs per message for `count` messages of the mix, their work included, the best of the rounds: calls back. */
+  function perMessage(count, done) {
     let mix = messageMix();
     let best = Infinity;
-    for (let round = 0; round < rounds; round += 1) {
-      let start = Date.now();
-      for (let i = 0; i < count; i += 1) readMessage(mix[i % mix.length]);
-      best = Math.min(best, ((Date.now() - start) * 1000) / count);
-    }
-    return best;
+    let left = rounds;
+    let i = 0;
+    (function round() {
+      timed(
+        function () {
+          readMessage(mix[i % mix.length][1]);
+          i += 1;
+        },
+        count,
+        function (_, total) {
+          best = Math.min(best, total * 1000);
+          left -= 1;
+          if (left > 0) return round();
+          done(best);
+        },
+      );
+    })();
+  }
+
+  /** µs per message of each kind alone, its work included. */
+  function perKind(count, done) {
+    let mix = messageMix();
+    let figures = [];
+    (function next(index) {
+      if (index === mix.length) return done(figures);
+      let data = mix[index][1];
+      timed(
+        function () {
+          readMessage(data);
+        },
+        count,
+        function (_, total) {
+          figures.push(mix[index][0] + ' ' + (total * 1000).toFixed(1));
+          next(index + 1);
+        },
+      );
+    })(0);
   }
 
   function report() {
     let messages = quick ? 1000 : 100000;
-    print('page messages through the one reader: ' + messages + ' (a mix), ' + perMessage(messages).toFixed(2) + ' µs per message');
+    perMessage(messages, function (us) {
+      print('page messages through the one reader: ' + messages + ' (a mix), ' + us.toFixed(2) + ' µs per message, work included');
+      perKind(quick ? 100 : 10000, function (figures) {
+        print('  µs per message by kind: ' + figures.join(', '));
+        table();
+      });
+    });
+  }
+
+  function table() {
     print('kind | size | answer ms | work ms | one indexOf scan ms');
     rows.forEach(function (row) {
       print(row[0] + ' | ' + row[1] + ' | ' + fixed(row[2]) + ' | ' + fixed(row[3]) + ' | ' + fixed(row[4]));

@@ -10,8 +10,18 @@ import { startUrl } from '../config/settings';
 
 const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
+/** The last address asked for and its origin: the page's and the sender's are asked for with every message. */
+const lastOrigins: [string, string | undefined][] = [];
+
 /** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
 export function originOf(url: string): string | undefined {
+  for (let i = 0; i < lastOrigins.length; i += 1) if (lastOrigins[i][0] === url) return lastOrigins[i][1];
+  const origin = readOrigin(url);
+  if (lastOrigins.unshift([url, origin]) > 2) lastOrigins.pop();
+  return origin;
+}
+
+function readOrigin(url: string): string | undefined {
   const parts = authorityOf(url, 'rfc');
   if (typeof parts !== 'object' || parts.host === '') return undefined;
   const { scheme, port } = parts;
@@ -53,7 +63,8 @@ export function readOwnMessage(
   senderUrl: unknown,
   pageUrl: string | undefined,
 ): Record<string, unknown> | undefined {
-  return sentByShownPage(senderUrl, pageUrl) ? readTokenMessage(data, kind) : undefined;
+  const message = readTokenMessage(data, kind);
+  return message && sentByShownPage(senderUrl, pageUrl) ? message : undefined;
 }
 
 /**
