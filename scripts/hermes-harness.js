@@ -267,18 +267,26 @@
     let forged = '{"kind":"tarvona.share","token":"' + fill('0', 32) + '","id":1,"title":"","text":"","url":""}';
     let secret = fill('a', 32);
     return [
-      ['engine report', own('engine', '"userAgent":"Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0 Mobile Safari/537.36"')],
+      [
+        'engine report',
+        own('engine', '"userAgent":"Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0 Mobile Safari/537.36"'),
+      ],
       ['share request', own('share', '"id":1,"title":"Kettle","text":"Look","url":"https://www.tarvona.com/p/1"')],
       ['print request', own('print', '').replace(',}', '}')],
       [
         'file start',
-        own('file', '"step":"start","id":"f-1","name":"receipt.pdf","type":"application/pdf","size":3,"secret":"' + secret + '","userActivated":true'),
+        own(
+          'file',
+          '"step":"start","id":"f-1","name":"receipt.pdf","type":"application/pdf","size":3,"secret":"' +
+            secret +
+            '","userActivated":true',
+        ),
       ],
       ['file chunk', own('file', '"step":"chunk","id":"f-1","index":0,"data":"AAAA"')],
       ['file end', own('file', '"step":"end","id":"f-1"')],
       ['forged share', forged],
       ['forged engine report', '{"kind":"tarvona.engine","token":"' + fill('f', 32) + '","userAgent":"x"}'],
-      ['the page\'s own', '{"type":"analytics","event":"view","items":[1,2,3]}'],
+      ["the page's own", '{"type":"analytics","event":"view","items":[1,2,3]}'],
       ['junk', 'hello'],
       ['empty', ''],
       ['300 KB with the token', '{"kind":"tarvona.file","token":"' + token + '","data":"' + fill('A', 300000) + '"}'],
@@ -287,9 +295,32 @@
     ];
   }
 
+  /**
+   * A page's flood as the app meets it: the app's own messages as they come while a file
+   * arrives and the user shares (once each), among many of the page's own, forged ones,
+   * junk and long ones (the weights).
+   */
+  let floodWeights = {
+    "the page's own": 6,
+    'forged share': 3,
+    'forged engine report': 3,
+    junk: 3,
+    empty: 1,
+    '300 KB with the token': 1,
+    '100 KB kind': 1,
+    '1 MB of junk': 1,
+  };
+  function floodMix() {
+    let mix = [];
+    messageMix().forEach(function (kind) {
+      let weight = floodWeights[kind[0]] || 1;
+      for (let i = 0; i < weight; i += 1) mix.push(kind);
+    });
+    return mix;
+  }
+
   /** µs per message for `count` messages of the mix, their work included, the best of the rounds: calls back. */
-  function perMessage(count, done) {
-    let mix = messageMix();
+  function perMessage(mix, count, done) {
     let best = Infinity;
     let left = rounds;
     let i = 0;
@@ -332,11 +363,25 @@
 
   function report() {
     let messages = quick ? 1000 : 100000;
-    perMessage(messages, function (us) {
-      print('page messages through the one reader: ' + messages + ' (a mix), ' + us.toFixed(2) + ' µs per message, work included');
-      perKind(quick ? 100 : 10000, function (figures) {
-        print('  µs per message by kind: ' + figures.join(', '));
-        table();
+    let flood = floodMix();
+    perMessage(flood, messages, function (us) {
+      print(
+        'page messages through the one reader: ' +
+          messages +
+          " of a flood (the app's own among " +
+          (flood.length - 6) +
+          " of the page's own, forged, junk or long ones in every " +
+          flood.length +
+          '), ' +
+          us.toFixed(2) +
+          ' µs per message, work included',
+      );
+      perMessage(messageMix(), messages, function (even) {
+        print('  one of each kind in turn: ' + even.toFixed(2) + ' µs per message');
+        perKind(quick ? 100 : 10000, function (figures) {
+          print('  µs per message by kind: ' + figures.join(', '));
+          table();
+        });
       });
     });
   }

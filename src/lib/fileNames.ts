@@ -64,7 +64,11 @@ const withoutLoneSurrogates = (text: string) => text.replace(surrogates, (found)
 /** Names Windows keeps for devices, with any extension. */
 const deviceNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
 
+/** Only ASCII: a byte for each character (a native search, not a loop over characters). */
+const asciiOnly = /^[\u0000-\u007f]*$/;
+
 function utf8Bytes(text: string): number {
+  if (asciiOnly.test(text)) return text.length;
   let bytes = 0;
   for (const character of text) {
     const code = character.codePointAt(0) ?? 0;
@@ -75,6 +79,7 @@ function utf8Bytes(text: string): number {
 
 /** The longest start of a text that fits in the bytes given, cut between characters. */
 function cutToBytes(text: string, bytes: number): string {
+  if (asciiOnly.test(text)) return text.slice(0, bytes);
   let kept = '';
   let used = 0;
   for (const character of text) {

@@ -45,14 +45,21 @@ export function readPageMessage(message: { data: unknown; url: unknown }, contex
   if (typeof data !== 'string' || !data.startsWith(ownStart)) return;
   const { pageUrl, scriptsRunFirst, answer } = context;
   const activationKnown = scriptsRunFirst !== false;
-  if (readPageFileMessage(data, sender, pageUrl, answer, activationKnown)) return;
-  if (!activationKnown) {
-    reportEngine(data, sender, context);
-    return;
+  // One reader for each kind, by the kind's first letter; each reads the whole start again.
+  switch (data.charCodeAt(ownStart.length)) {
+    case 0x66: // file
+      readPageFileMessage(data, sender, pageUrl, answer, activationKnown);
+      return;
+    case 0x73: // share
+      if (activationKnown) readShareRequest(data, sender, pageUrl, answer);
+      return;
+    case 0x70: // print
+      if (activationKnown) readPrintRequest(data, sender, pageUrl, context.print);
+      return;
+    case 0x65: // engine
+      reportEngine(data, sender, context);
+      return;
   }
-  if (readShareRequest(data, sender, pageUrl, answer)) return;
-  if (readPrintRequest(data, sender, pageUrl, context.print)) return;
-  reportEngine(data, sender, context);
 }
 
 /** The engine report, from the service's page, also before the web view has named the page. */

@@ -5,6 +5,7 @@
  * scripts run and after.
  */
 import { act } from '@testing-library/react-native';
+import { parse } from 'acorn';
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { Share } from 'react-native';
 
@@ -15,6 +16,7 @@ import { legacyPageScripts } from '../pageScripts';
 import { printScript } from '../pagePrint';
 import { pageToken } from '../pageToken';
 import { pageFilesScript } from '../pageFiles';
+import { webShareScript } from '../webShare';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own way to fire an event as the browser does (isTrusted) */
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
@@ -255,6 +257,15 @@ describe('offers need the user', () => {
     await settle();
     expect(page.printed).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['the engine report', engineReportScript],
+  ['the share script', webShareScript],
+  ['the print script', printScript],
+  ['the file script', pageFilesScript],
+])('%s parses on the oldest engines it meets (ES5)', (_case, script) => {
+  expect(() => parse(script, { ecmaVersion: 5 })).not.toThrow();
 });
 
 describe('what a page can do to the scripts', () => {
