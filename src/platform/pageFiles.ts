@@ -334,15 +334,9 @@ export class PageFileReceiver {
 let receiver: PageFileReceiver | undefined;
 
 /** Reads a message of the page with the app's one receiver; see PageFileReceiver.read. */
-export function readPageFileMessage(
-  data: unknown,
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-  answer: (script: string) => void,
-  activationKnown = true,
-): boolean {
+export function readPageFileMessage(...message: Parameters<PageFileReceiver['read']>): boolean {
   receiver ??= new PageFileReceiver(savedFileStore);
-  return receiver.read(data, senderUrl, pageUrl, answer, activationKnown);
+  return receiver.read(...message);
 }
 
 /** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */
