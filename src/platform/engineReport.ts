@@ -9,7 +9,7 @@
  * scripts in the page's top frame are given.
  */
 import { maxUserAgentLength } from '../lib/chromeVersion';
-import { keptBridge, keptBuiltIns } from './pageScriptParts';
+import { keptBridge, keptBuiltIns, serviceOriginOnly } from './pageScriptParts';
 import { readTokenMessage } from './ownMessages';
 import { pageToken as token, runOnceGuard } from './pageToken';
 
@@ -23,6 +23,7 @@ const report = {
 
 export const engineReportScript = `(function () {
   ${runOnceGuard('engineReport')}
+  ${serviceOriginOnly}
   ${keptBuiltIns}
   ${keptBridge}
   var userAgent = toText(navigator.userAgent || '');

@@ -11,7 +11,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { readTokenMessage, sentByService } from './ownMessages';
-import { keptBridge, keptBuiltIns, userActivation } from './pageScriptParts';
+import { keptBridge, keptBuiltIns, serviceOriginOnly, userActivation } from './pageScriptParts';
 import { pageToken as token, runOnceGuard } from './pageToken';
 
 const request = JSON.stringify({ kind: 'tarvona.print', token });
@@ -65,6 +65,7 @@ export function readPrintRequest(
  */
 export const printScript = `(function () {
   ${runOnceGuard('pagePrint')}
+  ${serviceOriginOnly}
   ${keptBuiltIns}
   ${keptBridge}
   ${userActivation}

@@ -9,6 +9,16 @@
  * and sees nothing they send.
  */
 
+import { serviceOrigin } from './ownMessages';
+
+/**
+ * Ends a script of the service's own features anywhere but on the service's
+ * pages (`location.origin`, which no page can redefine): a foreign page keeps
+ * the engine's own `navigator.share` and `window.print`, rather than one whose
+ * requests the app would never answer.
+ */
+export const serviceOriginOnly = `if (location.origin !== ${JSON.stringify(serviceOrigin ?? '')}) return;`;
+
 /**
  * The built-ins a script keeps: `uncurry(f)(self, ...args)` is `f.call(self,
  * ...args)` without looking anything up again, `bindTo(f, self)` is

@@ -11,7 +11,7 @@
  */
 import { debugLog, failureText } from './debugLog';
 import { readTokenMessage, sentByService } from './ownMessages';
-import { keptBridge, keptBuiltIns, userActivation } from './pageScriptParts';
+import { keptBridge, keptBuiltIns, serviceOriginOnly, userActivation } from './pageScriptParts';
 import { pageMarkName, pageToken as token, runOnceGuard } from './pageToken';
 import { openShareSheet, type ShareContent } from './shareSheet';
 
@@ -100,6 +100,7 @@ export function readShareRequest(
  */
 export const webShareScript = `(function () {
   ${runOnceGuard('webShare', 'settle')}
+  ${serviceOriginOnly}
   ${keptBuiltIns}
   var nav = window.navigator;
   if (typeof nav.share === 'function') return;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
-import { exitFullScreenScript } from './fullScreen';
+import { exitFullScreenScript, readFullScreenReport } from './fullScreen';
 import { webViewPlugin } from './nativeModules';
 import { readPageMessage } from './pageMessages';
 import { legacyPageScripts } from './pageScripts';
@@ -164,15 +164,18 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
       injectedJavaScriptBeforeContentLoaded={legacyPageScripts}
       injectedJavaScript={legacyPageScripts}
       // The event's address is that of the frame that sent the message.
-      onMessage={({ nativeEvent }) =>
+      onMessage={({ nativeEvent }) => {
         readPageMessage(nativeEvent, {
           pageUrl: shownUrl.current,
           scriptsRunFirst: undefined,
           answer: (script) => ref.current?.injectJavaScript(script),
           print: () => {},
           reportUserAgent: (userAgent) => delegate().onUserAgent?.(userAgent),
-        })
-      }
+        });
+        // Full-screen reports with the launch's token, until the web view reports full screen itself.
+        const fullScreen = readFullScreenReport(nativeEvent.data);
+        if (fullScreen !== undefined) controller.reportFullScreen(fullScreen);
+      }}
       onLoadStart={({ nativeEvent }) => {
         followPage(nativeEvent.url);
         // Sent for history changes without a page load (pushState, # links) too: the

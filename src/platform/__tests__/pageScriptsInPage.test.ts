@@ -380,16 +380,14 @@ describe('what a page can do to the scripts', () => {
 
   test('the service’s features stay on the service’s pages', async () => {
     const page = openPage({ url: foreignPage });
+    const ownPrint = page.win.print;
     page.inject(legacyPageScripts);
     page.inject(printScript);
-    page.tap();
-    void page.win.navigator.share({ text: 'x' });
-    page.tap();
-    page.win.print();
+    // The engine's own: Android's web view has no share, and prints nothing.
+    expect(page.win.navigator.share).toBeUndefined();
+    expect(page.win.print).toBe(ownPrint);
     await settle();
-    // The script asks, but the app hears a foreign page's requests no more than a frame's.
-    expect(share).not.toHaveBeenCalled();
-    expect(page.printed).not.toHaveBeenCalled();
+    expect(page.posted).toEqual([]);
     expect(page.userAgents).toEqual([]);
   });
 });

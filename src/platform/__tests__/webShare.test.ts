@@ -25,7 +25,8 @@ function sharePage({ gesture = true, ownShare = false, from = sender } = {}) {
   };
   window.top = window;
   const document = { baseURI: page };
-  const run = (script: string) => new Function('window', 'document', script)(window, document);
+  const location = new URL(page);
+  const run = (script: string) => new Function('window', 'document', 'location', script)(window, document, location);
   window.ReactNativeWebView = {
     postMessage: (data: string) => {
       readShareRequest(data, from, page, (script) => {

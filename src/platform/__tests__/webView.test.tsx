@@ -83,9 +83,14 @@ describe('the web view binding', () => {
     }
   });
 
-  it('takes no word of the page on full screen: that comes from the web view itself', () => {
+  it('follows the page in and out of full screen, ignoring its other messages', () => {
     const controller = showWebView();
     fire('onMessage', message(fullScreenReport(true)));
+    expect(controller.isShowingFullScreen()).toBe(true);
+    fire('onMessage', message('{"kind":"cart","fullScreen":false}'));
+    fire('onMessage', message('not json'));
+    expect(controller.isShowingFullScreen()).toBe(true);
+    fire('onMessage', message(fullScreenReport(false)));
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
