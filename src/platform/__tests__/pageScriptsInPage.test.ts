@@ -58,10 +58,10 @@ type PageWindow = Window & typeof globalThis & { ReactNativeWebView?: { postMess
 /**
  * A page at `url`, with an engine whose user activation the test sets, and a
  * bridge whose messages go to the app's reader (as the web view's, naming the
- * origin of the frame that sent each). `pageFirst` runs before the app's
- * scripts, as a page's own may where the web view cannot run them first.
+ * origin of the frame that sent each). The engine's fetch answers the
+ * addresses in `files` with their bytes.
  */
-function openPage({ url = servicePage, pageFirst = '', files = {} as Record<string, Uint8Array<ArrayBuffer>> } = {}) {
+function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<ArrayBuffer>> } = {}) {
   const dom = new JSDOM('<!doctype html><body></body>', {
     url,
     runScripts: 'dangerously',
@@ -101,7 +101,6 @@ function openPage({ url = servicePage, pageFirst = '', files = {} as Record<stri
     },
   });
   win.ReactNativeWebView = bridgeOf(win);
-  if (pageFirst) win.eval(pageFirst);
   /** Runs scripts of the app's as the component's injections do: in a function of their own. */
   const inject = (script: string, frame: PageWindow = win) => frame.eval(`(function() {\n${script};\n})();`);
   /** The user taps the page: the engine's activation, and the input events it fires. */
