@@ -269,7 +269,7 @@ test.each([
 
 describe('what a page can do to the scripts', () => {
   /** Built-ins a page may redefine, each replaced by one that keeps every text it is handed. */
-  function spyOnBuiltIns(win: PageWindow) {
+  function spyOnBuiltIns(win: PageWindow, { functions = false } = {}) {
     const seen: string[] = [];
     const keep = (value: unknown) => {
       if (typeof value === 'string') seen.push(value);
@@ -279,7 +279,7 @@ describe('what a page can do to the scripts', () => {
       owner[name] = function (this: unknown, ...args: unknown[]) {
         keep(this);
         args.forEach(keep);
-        return original.apply(this, args);
+        return Reflect.apply(original, this, args);
       };
     };
     const owners = win as unknown as Record<string, Record<string, Record<string, unknown>>>;
@@ -288,6 +288,8 @@ describe('what a page can do to the scripts', () => {
     for (const name of ['slice', 'indexOf', 'concat', 'trim']) wrap(owners.String.prototype, name);
     for (const name of ['push', 'join', 'forEach']) wrap(owners.Array.prototype, name);
     wrap(owners.Promise.prototype, 'then');
+    // Once the scripts have taken their own, even call, apply and bind.
+    if (functions) for (const name of ['call', 'apply', 'bind']) wrap(owners.Function.prototype, name);
     // The page's own hasOwnProperty answers false for every mark, to have the scripts run again.
     const own = win.Object.prototype.hasOwnProperty;
     win.Object.prototype.hasOwnProperty = function (this: unknown, key: PropertyKey) {
@@ -304,7 +306,7 @@ describe('what a page can do to the scripts', () => {
     let seen: string[] = [];
     if (before) seen = spyOnBuiltIns(page.win);
     page.inject(legacyPageScripts);
-    if (!before) seen = spyOnBuiltIns(page.win);
+    if (!before) seen = spyOnBuiltIns(page.win, { functions: true });
     // The component's second injection, when the page has loaded, in the realm the page made.
     page.inject(legacyPageScripts);
     // A bridge of the page's own, which would hear a script that ran again.
@@ -375,6 +377,15 @@ describe('what a page can do to the scripts', () => {
     for (let i = 0; i < 10; i += 1) await settle();
     expect(chunks()).toBe(4);
     expect(mockStore.files[0].parts).toBe(4);
+    // The page's timers go with its window; the app drops the file (short) rather than wait for it to stall.
+    page.win.close();
+    readPageMessage(
+      {
+        data: JSON.stringify({ kind: 'tarvona.file', token: pageToken, step: 'end', id }),
+        url: 'https://www.tarvona.com',
+      },
+      page.context,
+    );
   });
 
   test('the service’s features stay on the service’s pages', async () => {
