@@ -28,9 +28,10 @@ const entries = {
   routing: 'src/links/linkRouting.ts',
   handOffGate: 'src/links/handOffGate.ts',
   serviceLink: 'src/lib/serviceLink.ts',
-  engineReport: 'src/platform/engineReport.ts',
   keptAddress: 'src/lib/keptAddress.ts',
   logText: 'src/lib/logText.ts',
+  pageMessages: 'src/platform/pageMessages.ts',
+  pageToken: 'src/platform/pageToken.ts',
 };
 
 /** Modules that reach the phone itself, replaced by stand-ins that do nothing. */
@@ -39,8 +40,13 @@ const standIns = {
     'exports.canOpen = function () { return Promise.resolve(false); };\n' +
     'exports.openAddress = function () { return Promise.resolve(); };\n' +
     "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
+  'src/platform/savedFiles.ts':
+    'exports.savedFileStore = { create: function () { return { append: function () { return Promise.resolve(); },' +
+    ' offer: function () { return Promise.resolve(); }, discard: function () {} }; } };',
+  'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
 };
 const packageStandIns = {
+  'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',
   'expo-crypto':
     'exports.getRandomBytes = function (n) { var b = new Uint8Array(n); for (var i = 0; i < n; i++) b[i] = i * 37 + 11; return b; };',
 };
@@ -49,7 +55,7 @@ const sourceSuffixes = ['.android.ts', '.native.ts', '.ts', '.android.tsx', '.na
 
 function resolveSource(fromDir, specifier) {
   const base = resolve(fromDir, specifier);
-  if (base.endsWith('.json') && existsSync(base)) return base;
+  if (/\.(json|js)$/.test(base) && existsSync(base)) return base;
   for (const suffix of sourceSuffixes) if (existsSync(base + suffix)) return base + suffix;
   throw new Error(`Cannot find the source of "${specifier}" from ${relative(root, fromDir)}`);
 }
@@ -105,6 +111,11 @@ function buildScript(profile) {
     .join(', ');
   return `
 var process = { env: { NODE_ENV: 'production' } };
+// The app's timers as React Native has them: clearing none is no error. Long ones (a file's stall) never
+// fire here, so that the VM does not wait for them after the bench.
+var __setTimeout = setTimeout, __clearTimeout = clearTimeout;
+setTimeout = function (run, ms) { return ms > 1000 ? -1 : __setTimeout(run, ms); };
+clearTimeout = function (id) { if (typeof id === 'number' && id >= 0) __clearTimeout(id); };
 var logged = { lines: 0, longest: 0 };
 var console = { log: function (line) { logged.lines += 1; if (String(line).length > logged.longest) logged.longest = String(line).length; }, warn: function () {}, error: function () {} };
 var __modules = {${table}};

@@ -301,6 +301,15 @@ const checks = [
     ],
   ],
   [
+    'What a page may ask',
+    [
+      ['A share loop after one tap', [link('files.html', 'files.html: "Share, then share again and again"')]],
+      ['A share with TalkBack', [link('files.html', 'files.html: "Share this kettle", with TalkBack')]],
+      ['Print an invoice', [link('files.html', 'files.html: "Print this page"')]],
+      ['Two files after one tap', [link('files.html', 'files.html: "Invoice and receipt"')]],
+    ],
+  ],
+  [
     'Accessibility and large text',
     [
       [

@@ -3,7 +3,7 @@
 // (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
 // modules, which that VM lacks; `print` is its own.
 (function () {
-  const { routing, serviceLink, engineReport, keptAddress, logText, handOffGate } = app;
+  const { routing, serviceLink, keptAddress, logText, handOffGate, pageMessages, pageToken } = app;
   // The app in front: every hand-off the bench asks for is let through.
   const inFront = {
     isInFront: function () {
@@ -38,8 +38,15 @@
   function checkLink(address) {
     return serviceLink.checkServiceLink(address, service);
   }
+  let messageContext = {
+    pageUrl: 'https://www.tarvona.com/orders/7',
+    scriptsRunFirst: true,
+    answer: function () {},
+    print: function () {},
+    reportUserAgent: function () {},
+  };
   function readMessage(data) {
-    return engineReport.readEngineReport(data);
+    return pageMessages.readPageMessage({ data: data, url: 'https://www.tarvona.com' }, messageContext);
   }
 
   // What a page can send, each of about `n` characters.
@@ -193,7 +200,7 @@
       'a message from the page',
       readMessage,
       function (n) {
-        return '{"kind":"tarvona.engine","x":"' + fill('x', n) + '"}';
+        return '{"kind":"tarvona.share","x":"' + fill('x', n) + '"}';
       },
     ],
     [
@@ -312,7 +319,135 @@
     );
   }
 
+  /** The page's messages as they come: the app's own, forged ones, the page's own, junk and long ones. */
+  function messageMix() {
+    let token = pageToken.pageToken;
+    let own = function (kind, rest) {
+      return '{"kind":"tarvona.' + kind + '","token":"' + token + '",' + rest + '}';
+    };
+    let forged = '{"kind":"tarvona.share","token":"' + fill('0', 32) + '","id":1,"title":"","text":"","url":""}';
+    let secret = fill('a', 32);
+    return [
+      [
+        'engine report',
+        own('engine', '"userAgent":"Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0 Mobile Safari/537.36"'),
+      ],
+      ['share request', own('share', '"id":1,"title":"Kettle","text":"Look","url":"https://www.tarvona.com/p/1"')],
+      ['print request', own('print', '').replace(',}', '}')],
+      [
+        'file start',
+        own(
+          'file',
+          '"step":"start","id":"f-1","name":"receipt.pdf","type":"application/pdf","size":3,"secret":"' +
+            secret +
+            '","userActivated":true',
+        ),
+      ],
+      ['file chunk', own('file', '"step":"chunk","id":"f-1","index":0,"data":"AAAA"')],
+      ['file end', own('file', '"step":"end","id":"f-1"')],
+      ['forged share', forged],
+      ['forged engine report', '{"kind":"tarvona.engine","token":"' + fill('f', 32) + '","userAgent":"x"}'],
+      ["the page's own", '{"type":"analytics","event":"view","items":[1,2,3]}'],
+      ['junk', 'hello'],
+      ['empty', ''],
+      ['300 KB with the token', '{"kind":"tarvona.file","token":"' + token + '","data":"' + fill('A', 300000) + '"}'],
+      ['100 KB kind', '{"kind":"tarvona.' + fill('x', 100000) + '"}'],
+      ['1 MB of junk', fill('junk ', 1000000)],
+    ];
+  }
+
+  /**
+   * A page's flood as the app meets it: the app's own messages as they come while a file
+   * arrives and the user shares (once each), among many of the page's own, forged ones,
+   * junk and long ones (the weights).
+   */
+  let floodWeights = {
+    "the page's own": 6,
+    'forged share': 3,
+    'forged engine report': 3,
+    junk: 3,
+    empty: 1,
+    '300 KB with the token': 1,
+    '100 KB kind': 1,
+    '1 MB of junk': 1,
+  };
+  function floodMix() {
+    let mix = [];
+    messageMix().forEach(function (kind) {
+      let weight = floodWeights[kind[0]] || 1;
+      for (let i = 0; i < weight; i += 1) mix.push(kind);
+    });
+    return mix;
+  }
+
+  /** µs per message for `count` messages of the mix, their work included, the best of the rounds: calls back. */
+  function perMessage(mix, count, done) {
+    let best = Infinity;
+    let left = rounds;
+    let i = 0;
+    (function round() {
+      timed(
+        function () {
+          readMessage(mix[i % mix.length][1]);
+          i += 1;
+        },
+        count,
+        function (_, total) {
+          best = Math.min(best, total * 1000);
+          left -= 1;
+          if (left > 0) return round();
+          done(best);
+        },
+      );
+    })();
+  }
+
+  /** µs per message of each kind alone, its work included. */
+  function perKind(count, done) {
+    let mix = messageMix();
+    let figures = [];
+    (function next(index) {
+      if (index === mix.length) return done(figures);
+      let data = mix[index][1];
+      timed(
+        function () {
+          readMessage(data);
+        },
+        count,
+        function (_, total) {
+          figures.push(mix[index][0] + ' ' + (total * 1000).toFixed(1));
+          next(index + 1);
+        },
+      );
+    })(0);
+  }
+
   function report() {
+    let messages = quick ? 1000 : 100000;
+    let flood = floodMix();
+    perMessage(flood, messages, function (us) {
+      print(
+        'page messages through the one reader: ' +
+          messages +
+          " of a flood (the app's own among " +
+          (flood.length - 6) +
+          " of the page's own, forged, junk or long ones in every " +
+          flood.length +
+          '), ' +
+          us.toFixed(2) +
+          ' µs per message, work included',
+      );
+      perMessage(messageMix(), messages, function (even) {
+        print('  one of each kind in turn: ' + even.toFixed(2) + ' µs per message');
+        perKind(quick ? 100 : 10000, function (figures) {
+          print('  µs per message by kind: ' + figures.join(', '));
+          table();
+        });
+      });
+    });
+  }
+
+  function table() {
     print('kind | size | answer ms | work ms | one indexOf scan ms');
     rows.forEach(function (row) {
       print(row[0] + ' | ' + row[1] + ' | ' + fixed(row[2]) + ' | ' + fixed(row[3]) + ' | ' + fixed(row[4]));

@@ -399,6 +399,40 @@ export function fileTests(env) {
     }
   });
 
+  test('one tap, then a loop of shares: one share, the rest refused', { timeout: testTimeout }, async () => {
+    const app = await openFilesPage(env());
+    try {
+      await app.tap('share-loop');
+      await app.byId('hand-off-notice').waitFor({ state: 'visible' });
+      const result = app.webPage.locator('#share-result');
+      await app.webPage.getByText(/^resolved, /).waitFor();
+      assert.equal(
+        await result.textContent(),
+        'resolved, NotAllowedError, NotAllowedError, NotAllowedError, NotAllowedError',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('two files for one tap both arrive', { timeout: testTimeout }, async () => {
+    const app = await openFilesPage(env());
+    try {
+      /** @type {string[]} */
+      const names = [];
+      const both = new Promise((resolve) => {
+        app.page.on('download', (download) => {
+          if (names.push(download.suggestedFilename()) === 2) resolve(undefined);
+        });
+      });
+      await app.tap('blob-pair');
+      await both;
+      assert.deepEqual(names, ['invoice-1042.pdf', 'receipt-1042.pdf']);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a share without a tap is refused, as the Web Share API says', { timeout: testTimeout }, async () => {
     // Opened by a link, so nothing in this run was ever tapped; the page shares as it loads.
     const page = `${env().preview.origin}/site/files.html?share-on-load`;

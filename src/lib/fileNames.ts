@@ -57,10 +57,18 @@ export function cleanFileType(raw: string): string {
  */
 const unsafeCharacters = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069"*:<>?|#%]+/g;
 
+/** A surrogate pair, or a surrogate without its other half, which no file system's encoding can write. */
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const withoutLoneSurrogates = (text: string) => text.replace(surrogates, (found) => (found.length === 2 ? found : '_'));
+
 /** Names Windows keeps for devices, with any extension. */
 const deviceNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
 
+/** Only ASCII: a byte for each character (a native search, not a loop over characters). */
+const asciiOnly = /^[\u0000-\u007f]*$/;
+
 function utf8Bytes(text: string): number {
+  if (asciiOnly.test(text)) return text.length;
   let bytes = 0;
   for (const character of text) {
     const code = character.codePointAt(0) ?? 0;
@@ -71,6 +79,7 @@ function utf8Bytes(text: string): number {
 
 /** The longest start of a text that fits in the bytes given, cut between characters. */
 function cutToBytes(text: string, bytes: number): string {
+  if (asciiOnly.test(text)) return text.slice(0, bytes);
   let kept = '';
   let used = 0;
   for (const character of text) {
@@ -96,7 +105,7 @@ function splitExtension(name: string): [string, string] {
  */
 export function cleanFileName(raw: string, type: string = unknownFileType): string {
   const lastPart = raw.slice(0, longestRawName).split(/[/\\]/).pop() ?? '';
-  let name = lastPart
+  let name = withoutLoneSurrogates(lastPart)
     .replace(unsafeCharacters, '_')
     // No hidden file, no name that ends in a dot or a space.
     .replace(/^[\s.]+|[\s.]+$/g, '');

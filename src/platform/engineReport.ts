@@ -9,7 +9,8 @@
  * scripts in the page's top frame are given.
  */
 import { maxUserAgentLength } from '../lib/chromeVersion';
-import { readTokenMessage } from './pageMessages';
+import { keptBridge, keptBuiltIns, serviceOriginOnly } from './pageScriptParts';
+import { readTokenMessage } from './ownMessages';
 import { pageToken as token, runOnceGuard } from './pageToken';
 
 const messageKind = 'tarvona.engine';
@@ -22,11 +23,12 @@ const report = {
 
 export const engineReportScript = `(function () {
   ${runOnceGuard('engineReport')}
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  var userAgent = String(navigator.userAgent || '');
+  ${serviceOriginOnly}
+  ${keptBuiltIns}
+  ${keptBridge}
+  var userAgent = toText(navigator.userAgent || '');
   if (userAgent.length > ${maxUserAgentLength}) return;
-  bridge.postMessage(JSON.stringify({ kind: '${messageKind}', token: '${token}', userAgent: userAgent }));
+  post('{"kind":"${messageKind}","token":"${token}","userAgent":' + stringify(userAgent) + '}');
 })();
 true;`;
 

@@ -4,15 +4,20 @@
  * fetches every file again from outside the page, where such an address means
  * nothing. A script of the app in the page reads each such file there and
  * passes it to the app in chunks over the message channel; the app writes it
- * to its own storage and offers it to the user at once.
+ * to its own storage and hands it to the notices' queue.
  *
  * A message counts only with the launch's page token, from the page on show.
+ * The app sets the pace: the page sends a chunk only once the app has asked
+ * for it, and the app drops a file whose page sends one it did not ask for.
+ * Each file says whether the user started it (one tap starts one batch of
+ * files), which the store weighs before it offers the file.
  */
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { debugLog } from './debugLog';
 import { setDownloadStatus } from './downloadStatus';
-import { readOwnMessage } from './pageMessages';
-import { pageToken as token, runOnceGuard } from './pageToken';
+import { readOwnMessage } from './ownMessages';
+import { keptBridge, keptBuiltIns, userActivation } from './pageScriptParts';
+import { pageMarkName, pageToken as token, runOnceGuard } from './pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
 
 /** The largest file the app takes from a page: 25 MB. */
@@ -26,7 +31,7 @@ const chunkCharacters = (chunkBytes / 3) * 4;
 export const stalledTransferMs = 15_000;
 
 /**
- * The page sends no more than this many chunks ahead of those the app has
+ * The app asks for no more than this many chunks ahead of those it has
  * written, so that a large file never waits in the message channel whole.
  */
 export const chunksAhead = 4;
@@ -52,6 +57,9 @@ function decodedLength(base64: string): number {
 
 const writeFailure = (error: unknown) => `it could not be written (${String(error).slice(0, 200)})`;
 
+/** How many chunks a file of that size comes in. */
+const chunkCount = (size: number) => Math.ceil(size / chunkBytes);
+
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
@@ -61,22 +69,34 @@ interface Transfer {
   size: number;
   received: number;
   nextChunk: number;
+  /** The chunks the app has asked for: those before this index. */
+  granted: number;
+  /** The file's secret, which the page's script made and only the app's answers carry back. */
+  secret: string;
   file: SavedFile;
   /** Settles once every chunk so far is written; rejects when one could not be. */
   writes: Promise<void>;
 }
 
-/** The page's function that hears which chunk of a file the app has written. */
-const ackFunction = '__tarvonaFileAck';
+/** The script's mark in the page, whose value hears which chunks the app asks for. */
+const mark = pageMarkName('pageFiles');
 
-/** The script that tells the page the app has written chunk `index` of file `id`. */
-export function chunkAckScript(id: string, index: number): string {
-  return `window.${ackFunction} && window.${ackFunction}(${JSON.stringify(id)}, ${index});\ntrue;`;
+/**
+ * The script that asks the page for the chunks of the file with that secret
+ * before index `upTo`. Only the app's answers know the secret: a page that
+ * calls the script's function itself moves nothing.
+ */
+export function chunkRequestScript(secret: string, upTo: number): string {
+  return `(function () {
+  var grant = window['${mark}'];
+  if (typeof grant === 'function') grant("${secret}", ${upTo});
+})();
+true;`;
 }
 
 /** What the app's script sends, one message for each step of a file. */
 type FileMessage =
-  | { step: 'start'; id: string; name: string; type: string; size: number }
+  | { step: 'start'; id: string; name: string; type: string; size: number; secret: string; userActivated: boolean }
   | { step: 'chunk'; id: string; index: number; data: string }
   | { step: 'end'; id: string }
   | { step: 'tooLarge'; name: string; size: number }
@@ -84,13 +104,19 @@ type FileMessage =
 
 /** The step a message holds, when its fields are what that step has. */
 function readStep(message: Record<string, unknown>): FileMessage | undefined {
-  const { step, id, name, type, size, index, data } = message;
+  const { step, id, name, type, size, index, data, secret, userActivated } = message;
   // Ids go back into the page in the app's answers: letters, digits and dashes only.
   const isId = typeof id === 'string' && /^[0-9a-z-]{1,64}$/.test(id);
   switch (step) {
     case 'start':
-      return isId && typeof name === 'string' && typeof type === 'string' && isCount(size)
-        ? { step, id, name, type, size }
+      return isId &&
+        typeof name === 'string' &&
+        typeof type === 'string' &&
+        isCount(size) &&
+        typeof secret === 'string' &&
+        /^[0-9a-f]{32}$/.test(secret) &&
+        typeof userActivated === 'boolean'
+        ? { step, id, name, type, size, secret, userActivated }
         : undefined;
     case 'chunk':
       return isId && isCount(index) && typeof data === 'string' && data.length % 4 === 0
@@ -121,9 +147,17 @@ export class PageFileReceiver {
    * Reads one message of the page: true when it was one of the app's file
    * messages with this launch's token, from the page on show (the sender's and
    * the page's addresses, as the web view tells them). Anything else is left
-   * unread, without parsing anything longer than a chunk's message.
+   * unread, without parsing anything longer than a chunk's message. Where the
+   * app's script may have run after the page's (`activationKnown` false), no
+   * file counts as started by the user.
    */
-  read(data: unknown, senderUrl: unknown, pageUrl: string | undefined, answer: (script: string) => void): boolean {
+  read(
+    data: unknown,
+    senderUrl: unknown,
+    pageUrl: string | undefined,
+    answer: (script: string) => void,
+    activationKnown = true,
+  ): boolean {
     const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestMessage }, senderUrl, pageUrl);
     if (!parsed) return false;
     const message = readStep(parsed);
@@ -131,6 +165,7 @@ export class PageFileReceiver {
       this.fail('the page sent a malformed part');
       return true;
     }
+    if (message.step === 'start' && !activationKnown) message.userActivated = false;
     this.take(message, answer);
     return true;
   }
@@ -138,7 +173,7 @@ export class PageFileReceiver {
   private take(message: FileMessage, answer: (script: string) => void): void {
     switch (message.step) {
       case 'start':
-        return this.start(message.id, cleanFileName(message.name, cleanFileType(message.type)), message);
+        return this.start(message.id, cleanFileName(message.name, cleanFileType(message.type)), message, answer);
       case 'chunk':
         return this.chunk(message.id, message.index, message.data, answer);
       case 'end':
@@ -157,7 +192,12 @@ export class PageFileReceiver {
     }
   }
 
-  private start(id: string, name: string, { type, size }: { type: string; size: number }): void {
+  private start(
+    id: string,
+    name: string,
+    { type, size, secret, userActivated }: { type: string; size: number; secret: string; userActivated: boolean },
+    answer: (script: string) => void,
+  ): void {
     if (this.transfer) this.fail('another file came before it was complete');
     if (size > largestPageFileBytes) {
       debugLog(`Download refused: ${logName(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
@@ -166,14 +206,26 @@ export class PageFileReceiver {
     }
     let file: SavedFile;
     try {
-      file = this.store.create(name, cleanFileType(type), { userActivated: true });
+      file = this.store.create(name, cleanFileType(type), { userActivated });
     } catch (error) {
       this.report(name, writeFailure(error));
       return;
     }
-    this.transfer = { id, name, size, received: 0, nextChunk: 0, file, writes: Promise.resolve() };
+    const transfer: Transfer = {
+      id,
+      name,
+      size,
+      received: 0,
+      nextChunk: 0,
+      granted: Math.min(chunksAhead, chunkCount(size)),
+      secret,
+      file,
+      writes: Promise.resolve(),
+    };
+    this.transfer = transfer;
     setDownloadStatus({ kind: 'preparing', name });
     this.watchForStall();
+    if (transfer.granted > 0) answer(chunkRequestScript(secret, transfer.granted));
   }
 
   private chunk(id: string, index: number, data: string, answer: (script: string) => void): void {
@@ -181,6 +233,10 @@ export class PageFileReceiver {
     if (!transfer || transfer.id !== id) return;
     if (index !== transfer.nextChunk || data.length > chunkCharacters) {
       this.fail('a part came out of order');
+      return;
+    }
+    if (index >= transfer.granted) {
+      this.fail('the page sent a part the app had not asked for');
       return;
     }
     transfer.received += decodedLength(data);
@@ -196,10 +252,16 @@ export class PageFileReceiver {
       written = Promise.reject(error);
     }
     transfer.writes = Promise.all([transfer.writes, written]).then(() => undefined);
+    // A failed write fails the file below; a file dropped before its end is never waited for.
+    transfer.writes.catch(() => undefined);
     // Once it is written, the page may send another.
     written.then(
       () => {
-        if (this.transfer === transfer) answer(chunkAckScript(id, index));
+        if (this.transfer !== transfer) return;
+        const granted = Math.min(index + 1 + chunksAhead, chunkCount(transfer.size));
+        if (granted <= transfer.granted) return;
+        transfer.granted = granted;
+        answer(chunkRequestScript(transfer.secret, granted));
       },
       (error: unknown) => {
         if (this.transfer === transfer) this.fail(writeFailure(error));
@@ -261,15 +323,14 @@ export class PageFileReceiver {
 let receiver: PageFileReceiver | undefined;
 
 /** Reads a message of the page with the app's one receiver; see PageFileReceiver.read. */
-export function readPageFileMessage(
-  data: unknown,
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-  answer: (script: string) => void,
-): boolean {
+export function readPageFileMessage(...message: Parameters<PageFileReceiver['read']>): boolean {
   receiver ??= new PageFileReceiver(savedFileStore);
-  return receiver.read(data, senderUrl, pageUrl, answer);
+  return receiver.read(...message);
 }
+
+/** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */
+export const batchMs = 1_000;
+export const filesPerBatch = 10;
 
 /**
  * The script in the page. It takes a click on a `blob:` or `data:` link (with
@@ -278,85 +339,128 @@ export function readPageFileMessage(
  * page's own session (cookies of any path included) rather than leave it to
  * the download manager, which sends the host's root cookies only. It reads
  * each file in the page, no further than the limit, and sends it, one file
- * after the other. It keeps the
+ * after the other, each chunk only once the app has asked for it. It keeps the
  * files behind the page's object addresses for a minute after the page
- * revokes them, since pages revoke them right after the click. Safe to run
+ * revokes them, since pages revoke them right after the click.
+ *
+ * Each file carries a secret the script makes for it, which the page never
+ * sees: the app's requests for chunks carry it back, so that nothing the page
+ * calls moves a file on. Each file says too whether the user started it: the
+ * first file after a tap does, and so do the others of its batch. Safe to run
  * more than once in one document.
  */
 export const pageFilesScript = `(function () {
-  ${runOnceGuard('pageFiles')}
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  ${runOnceGuard('pageFiles', 'grant')}
+  ${keptBuiltIns}
+  ${keptBridge}
+  ${userActivation}
   // Taken now, before the page's own scripts run, so that none of them sees or changes the files.
-  var post = bridge.postMessage.bind(bridge);
   var prefix = '${messagePrefix}';
   var largest = ${largestPageFileBytes};
   var chunk = ${chunkBytes};
-  var fetchFile = window.fetch && window.fetch.bind(window);
+  var fetchFile = window.fetch && bindTo(window.fetch, window);
   var Reader = window.FileReader;
   var BlobType = window.Blob;
-  var stringify = JSON.stringify;
-  var kept = new Map();
+  var PromiseType = Promise;
+  var MapType = Map;
+  var randomValues = bindTo(crypto.getRandomValues, crypto);
+  var testPattern = uncurry(RegExp.prototype.test);
+  var execPattern = uncurry(RegExp.prototype.exec);
+  var mapGet = uncurry(MapType.prototype.get);
+  var mapSet = uncurry(MapType.prototype.set);
+  var mapHas = uncurry(MapType.prototype.has);
+  var mapDelete = uncurry(MapType.prototype['delete']);
+  var blobSlice = uncurry(BlobType.prototype.slice);
+  var then = uncurry(PromiseType.prototype.then);
+  var kept = new MapType();
   var createUrl = URL.createObjectURL;
   var revokeUrl = URL.revokeObjectURL;
+  var applyTo = uncurry(Function.prototype.apply);
   URL.createObjectURL = function (object) {
-    var url = createUrl.apply(URL, arguments);
-    if (object instanceof BlobType) kept.set(url, object);
+    var url = applyTo(createUrl, URL, arguments);
+    if (object instanceof BlobType) mapSet(kept, url, object);
     return url;
   };
   URL.revokeObjectURL = function (url) {
-    revokeUrl.apply(URL, arguments);
-    if (kept.has(url)) setTimeout(function () { kept.delete(url); }, 60000);
+    applyTo(revokeUrl, URL, arguments);
+    if (mapHas(kept, url)) setTimer(function () { mapDelete(kept, url); }, 60000);
   };
-  var ahead = ${chunksAhead};
   var count = 0;
-  var queue = Promise.resolve();
-  // The chunks of each file the app has written, as it answers.
-  var written = {};
-  Object.defineProperty(window, '${ackFunction}', {
-    configurable: false,
-    value: function (id, index) {
-      var file = written[id];
-      if (!file || !(index > file.last)) return;
-      file.last = index;
-      if (file.wake) file.wake();
-    },
-  });
-  // Waits until chunk index may be sent: at most ahead chunks unwritten, this one included.
-  function roomFor(id, index) {
-    var file = written[id];
-    if (index - file.last <= ahead) return Promise.resolve();
-    return new Promise(function (resolve, reject) {
-      var timer = setTimeout(function () {
+  var queue = PromiseType.resolve();
+  // The file on its way: its secret, and the chunks the app has asked for.
+  var current = null;
+  var hexDigits = '0123456789abcdef';
+  function newSecret() {
+    var bytes = new Uint8Array(16);
+    randomValues(bytes);
+    var text = '';
+    for (var i = 0; i < 16; i += 1) text += hexDigits[bytes[i] >> 4] + hexDigits[bytes[i] & 15];
+    return text;
+  }
+  // The app asks for the chunks before upTo; only its requests carry the file's secret.
+  function grant(secret, upTo) {
+    var file = current;
+    if (!file || secret !== file.secret || !(upTo > file.granted)) return;
+    file.granted = upTo;
+    if (file.wake) file.wake();
+  }
+  // Waits until the app has asked for chunk index.
+  function roomFor(file, index) {
+    if (index < file.granted) return PromiseType.resolve();
+    return then(new PromiseType(function (resolve, reject) {
+      var timer = setTimer(function () {
         file.wake = null;
         reject(new Error('the app did not answer'));
       }, ${stalledTransferMs});
       file.wake = function () {
         file.wake = null;
-        clearTimeout(timer);
+        clearTimer(timer);
         resolve();
       };
-    }).then(function () {
-      return roomFor(id, index);
+    }), function () {
+      return roomFor(file, index);
     });
   }
-  function send(fields) {
-    post(prefix + stringify(fields).slice(1));
+  function text(value) {
+    return stringify(toText(value));
+  }
+  function sendChunk(file, index, data) {
+    // Whatever runs the promises, no chunk goes before the app has asked for it.
+    if (current !== file || index >= file.granted) throw new Error('not asked for');
+    post(prefix + '"step":"chunk","id":' + text(file.id) + ',"index":' + index + ',"data":' + text(data) + '}');
+  }
+  // One tap, one batch: the first file of a batch uses the activation up, the others of it come within a while.
+  var batch = { __proto__: null, gesture: 0, started: 0, files: 0 };
+  function startedByUser() {
+    if (batch.gesture > 0 && batch.gesture === gestures && now() - batch.started < ${batchMs} && batch.files < ${filesPerBatch}) {
+      batch.files += 1;
+      return true;
+    }
+    if (!useActivation()) return false;
+    batch.gesture = gestures;
+    batch.started = now();
+    batch.files = 1;
+    return true;
   }
   function isFileAddress(url) {
-    return typeof url === 'string' && /^(blob|data):/i.test(url);
+    return typeof url === 'string' && testPattern(/^(blob|data):/i, url);
   }
   // A download the page asks for from its own origin: fetched by the page with its session, not the download manager.
   function isOwnDownload(link) {
-    return link.hasAttribute('download') && /^https?:/i.test(link.href) && link.origin === location.origin;
+    return link.hasAttribute('download') && testPattern(/^https?:/i, link.href) && link.origin === location.origin;
   }
   function nameOf(link) {
     var name = link.getAttribute('download');
-    return name ? String(name).slice(0, 1000) : '';
+    return name ? textSlice(toText(name), 0, 1000) : '';
   }
   function lastPart(url) {
-    var path = url.split(/[?#]/)[0];
-    var part = path.slice(path.lastIndexOf('/') + 1);
+    var path = toText(url);
+    var end = textIndexOf(path, '?');
+    if (end >= 0) path = textSlice(path, 0, end);
+    end = textIndexOf(path, '#');
+    if (end >= 0) path = textSlice(path, 0, end);
+    var part = path;
+    for (var slash = textIndexOf(part, '/'); slash >= 0; slash = textIndexOf(part, '/')) part = textSlice(part, slash + 1);
     try {
       return decodeURIComponent(part);
     } catch (error) {
@@ -365,38 +469,39 @@ export const pageFilesScript = `(function () {
   }
   function nameInHeader(header) {
     if (!header) return '';
-    var encoded = /filename\\*\\s*=\\s*[^']*'[^']*'([^;]+)/i.exec(header);
+    header = textSlice(toText(header), 0, 2000);
+    var encoded = execPattern(/filename\\*\\s*=\\s*[^']*'[^']*'([^;]+)/i, header);
     if (encoded) {
       try {
-        return decodeURIComponent(encoded[1].trim());
+        return decodeURIComponent(encoded[1]).trim();
       } catch (error) {}
     }
-    var plain = /filename\\s*=\\s*(?:"([^"]*)"|([^;]+))/i.exec(header);
+    var plain = execPattern(/filename\\s*=\\s*(?:"([^"]*)"|([^;]+))/i, header);
     return plain ? (plain[1] || plain[2] || '').trim() : '';
   }
   // A file of the page's own origin, fetched with the page's own session, and read no further than the limit.
   function fetched(url) {
-    return fetchFile(url, { credentials: 'same-origin' }).then(function (response) {
+    return then(fetchFile(url, { credentials: 'same-origin' }), function (response) {
       if (!response.ok) throw new Error('HTTP ' + response.status);
       var name = nameInHeader(response.headers.get('content-disposition')) || lastPart(url);
       var type = response.headers.get('content-type') || '';
       var declared = Number(response.headers.get('content-length'));
       if (declared > largest) return { size: declared, name: name };
       if (!response.body || !response.body.getReader) {
-        return response.blob().then(function (blob) { return { blob: blob, name: name }; });
+        return then(response.blob(), function (blob) { return { blob: blob, name: name }; });
       }
       var reader = response.body.getReader();
       var parts = [];
       var size = 0;
       function pump() {
-        return reader.read().then(function (step) {
+        return then(reader.read(), function (step) {
           if (step.done) return { blob: new BlobType(parts, { type: type }), name: name };
           size += step.value.length;
           if (size > largest) {
             reader.cancel();
             return { size: size, name: name };
           }
-          parts.push(step.value);
+          parts[parts.length] = step.value;
           return pump();
         });
       }
@@ -404,59 +509,66 @@ export const pageFilesScript = `(function () {
     });
   }
   function fileOf(url) {
-    if (/^https?:/i.test(url)) return fetched(url);
-    var known = kept.get(url);
-    if (known) return Promise.resolve({ blob: known, name: '' });
-    return fetchFile(url).then(function (response) {
-      return response.blob().then(function (blob) { return { blob: blob, name: '' }; });
+    if (testPattern(/^https?:/i, url)) return fetched(url);
+    var known = mapGet(kept, url);
+    if (known) return PromiseType.resolve({ blob: known, name: '' });
+    return then(fetchFile(url), function (response) {
+      return then(response.blob(), function (blob) { return { blob: blob, name: '' }; });
     });
   }
   function readPart(blob) {
-    return new Promise(function (resolve, reject) {
+    return new PromiseType(function (resolve, reject) {
       var reader = new Reader();
       reader.onload = function () {
-        var text = String(reader.result);
-        resolve(text.slice(text.indexOf(',') + 1));
+        var result = toText(reader.result);
+        resolve(textSlice(result, textIndexOf(result, ',') + 1));
       };
       reader.onerror = function () { reject(reader.error); };
       reader.readAsDataURL(blob);
     });
   }
-  function transfer(url, given) {
-    var id = Date.now().toString(36) + '-' + (count += 1);
+  function transfer(url, given, userActivated) {
+    count += 1;
+    var id = now() + '-' + count;
     var name = given;
-    return fileOf(url).then(function (file) {
-      name = (given || file.name || '').slice(0, 1000);
-      var blob = file.blob;
+    var file = null;
+    return then(then(then(fileOf(url), function (found) {
+      name = textSlice(toText(given || found.name || ''), 0, 1000);
+      var blob = found.blob;
       if (!blob || blob.size > largest) {
-        send({ step: 'tooLarge', name: name, size: blob ? blob.size : file.size });
+        post(prefix + '"step":"tooLarge","name":' + text(name) + ',"size":' + Number(blob ? blob.size : found.size) + '}');
         return;
       }
-      written[id] = { last: -1, wake: null };
-      send({ step: 'start', id: id, name: name, type: String(blob.type).slice(0, 200), size: blob.size });
+      var size = Number(blob.size);
+      file = { __proto__: null, id: id, secret: newSecret(), granted: 0, wake: null };
+      current = file;
+      post(prefix + '"step":"start","id":' + text(id) + ',"name":' + text(name) + ',"type":' +
+        text(textSlice(toText(blob.type), 0, 200)) + ',"size":' + size + ',"secret":"' + file.secret +
+        '","userActivated":' + (userActivated ? 'true' : 'false') + '}');
       var index = 0;
       function next(offset) {
-        if (offset >= blob.size) {
-          send({ step: 'end', id: id });
+        if (offset >= size) {
+          post(prefix + '"step":"end","id":' + text(id) + '}');
           return;
         }
-        return roomFor(id, index).then(function () {
-          return readPart(blob.slice(offset, offset + chunk));
-        }).then(function (data) {
-          send({ step: 'chunk', id: id, index: index, data: data });
+        return then(then(roomFor(file, index), function () {
+          return readPart(blobSlice(blob, offset, offset + chunk));
+        }), function (data) {
+          sendChunk(file, index, data);
           index += 1;
           return next(offset + chunk);
         });
       }
       return next(0);
-    }).catch(function () {
-      send({ step: 'unreadable', name: name });
-    }).then(function () {
-      delete written[id];
+    }), null, function () {
+      post(prefix + '"step":"unreadable","name":' + text(name) + '}');
+    }), function () {
+      if (current === file) current = null;
     });
   }
   function take(url, name) {
-    queue = queue.then(function () { return transfer(url, name); });
+    var userActivated = startedByUser();
+    queue = then(then(queue, function () { return transfer(url, name, userActivated); }), null, function () {});
   }
   function linkOf(event) {
     var path = event.composedPath ? event.composedPath() : [];
@@ -466,7 +578,7 @@ export const pageFilesScript = `(function () {
     }
     return null;
   }
-  window.addEventListener('click', function (event) {
+  listen(window, 'click', function (event) {
     if (event.defaultPrevented) return;
     var link = linkOf(event);
     if (!link || !(isFileAddress(link.href) || isOwnDownload(link))) return;
@@ -480,7 +592,7 @@ export const pageFilesScript = `(function () {
       take(this.href, nameOf(this));
       return;
     }
-    return click.apply(this, arguments);
+    return applyTo(click, this, arguments);
   };
 })();
 true;`;

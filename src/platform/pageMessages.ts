@@ -1,60 +1,69 @@
 /**
- * Messages of the app's own scripts in the page, and where a message came from. The web view's message channel is
- * open to every frame; the component tells, with each message, the origin of
- * the frame that sent it (the page's address on web views too old to tell).
- * A message from the app's own scripts, which run in the page's main frame
- * only, comes from the origin of the page on show.
+ * The one reader of what the page sends through the web view's message
+ * channel. Everything there is outside input: any frame and any page's own
+ * scripts can post anything. Each message is checked for the start of one of
+ * the app's own kinds before anything else, so that the page's own messages
+ * and junk cost a comparison or two; the readers then bound each message's
+ * size before they parse it.
  */
-import { authorityOf } from '../lib/addressParts';
+import { readEngineReport } from './engineReport';
+import { sentByService } from './ownMessages';
+import { readPageFileMessage } from './pageFiles';
+import { readPrintRequest } from './pagePrint';
+import { readShareRequest } from './webShare';
 
-const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
+export { originOf, sentByShownPage } from './ownMessages';
 
-/** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
-export function originOf(url: string): string | undefined {
-  const parts = authorityOf(url, 'rfc');
-  if (typeof parts !== 'object' || parts.host === '') return undefined;
-  const { scheme, port } = parts;
-  const ownPort = port === undefined || port === '' || port === defaultPorts[scheme];
-  return `${scheme}://${parts.host.toLowerCase()}${ownPort ? '' : `:${port}`}`;
+export interface PageMessageContext {
+  /** The address of the page on show, as the web view last said; undefined before it has. */
+  pageUrl: string | undefined;
+  /**
+   * Whether the app's scripts ran before the page's: true where the web view
+   * runs them as the document starts, false where it is patched for that but
+   * its engine cannot, undefined where it is not patched (Expo Go).
+   */
+  scriptsRunFirst: boolean | undefined;
+  /** Runs a script in the page: the app's answers. */
+  answer(script: string): void;
+  /** Opens the print dialog for the page on show. */
+  print(): void;
+  /** Hears the engine's user agent from the engine report. */
+  reportUserAgent(userAgent: string): void;
 }
 
-/** Whether a message whose event names the sender's address came from the origin of the page on show. */
-export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined): boolean {
-  if (typeof senderUrl !== 'string' || pageUrl === undefined) return false;
-  const sender = originOf(senderUrl);
-  return sender !== undefined && sender === originOf(pageUrl);
-}
+/** How every message of the app's scripts starts. */
+const ownStart = '{"kind":"tarvona.';
 
 /**
- * One of the app's messages, parsed: only when it is no longer than the
- * longest of its kind and starts as the app's script writes it (its kind and
- * this launch's token, checked before anything is parsed), from the origin of
- * the page on show. Anything else is undefined, unparsed.
+ * Reads one message of the page. Where the app's scripts may have run after
+ * the page's although the web view was meant to run them first, the features
+ * that take the page's word for the user's activation stay off (sharing,
+ * printing) or take no word of it (files).
  */
-export function readOwnMessage(
-  data: unknown,
-  kind: { prefix: string; longest: number },
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-): Record<string, unknown> | undefined {
-  return sentByShownPage(senderUrl, pageUrl) ? readTokenMessage(data, kind) : undefined;
-}
-
-/**
- * The same, from whichever page: for a report sent as a document starts, which
- * may come before the web view has said which page is on show. Only the app's
- * scripts in the main frame have the token.
- */
-export function readTokenMessage(
-  data: unknown,
-  { prefix, longest }: { prefix: string; longest: number },
-): Record<string, unknown> | undefined {
-  if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
+export function readPageMessage(message: { data: unknown; url: unknown }, context: PageMessageContext): void {
+  const { data, url: sender } = message;
+  if (typeof data !== 'string' || !data.startsWith(ownStart)) return;
+  const { pageUrl, scriptsRunFirst, answer } = context;
+  const activationKnown = scriptsRunFirst !== false;
+  // One reader for each kind, by the kind's first letter; each reads the whole start again.
+  switch (data.charCodeAt(ownStart.length)) {
+    case 0x66: // file
+      readPageFileMessage(data, sender, pageUrl, answer, activationKnown);
+      return;
+    case 0x73: // share
+      if (activationKnown) readShareRequest(data, sender, pageUrl, answer);
+      return;
+    case 0x70: // print
+      if (activationKnown) readPrintRequest(data, sender, pageUrl, context.print);
+      return;
+    case 0x65: // engine
+      reportEngine(data, sender, context);
+      return;
   }
-  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
+}
+
+/** The engine report, from the service's page, also before the web view has named the page. */
+function reportEngine(data: string, sender: unknown, context: PageMessageContext): void {
+  const userAgent = readEngineReport(data);
+  if (userAgent !== undefined && sentByService(sender, context.pageUrl, true)) context.reportUserAgent(userAgent);
 }

@@ -1,42 +1,38 @@
 /**
- * The app's scripts in the pages the web view shows. A patched web view runs
- * the document-start scripts itself, before any script of the page, in the
- * origins each one's rules allow; an unpatched one (Expo Go) runs the legacy
- * scripts as the library injects them, at page start and again at page end.
+ * The app's scripts in the page, as the web view is given them.
+ *
+ * Where the web view can (`documentStartScripts`), each runs as every
+ * document starts, before any script of the page's, in the documents of the
+ * origins its rules name; each ends at once in a frame. Sharing, printing and
+ * the engine report serve the service's own pages only; files the page makes
+ * come from any top page (a payment gateway's receipt is a `blob:` too).
+ *
+ * Where it cannot (an unpatched build, Expo Go), the component's own
+ * injections run `legacyPageScripts` in the main frame as each page starts and
+ * again when it has loaded: they may run after the page's own scripts there.
  */
 import { startUrl } from '../config/settings';
-import { serviceOriginOf } from '../lib/serviceLink';
 import { engineReportScript } from './engineReport';
+import { originOf } from './ownMessages';
 import { pageFilesScript } from './pageFiles';
+import { printScript } from './pagePrint';
 import { webShareScript } from './webShare';
 
 export interface DocumentStartScript {
   script: string;
-  /** Origins the engine runs the script in, as `scheme://host[:port]`, or '*' for every one. */
+  /** Origins as `scheme://host[:port]`, or `'*'` for every one. */
   allowedOriginRules: readonly string[];
 }
 
-const defaultPorts: Readonly<Record<string, number>> = { https: 443, http: 80 };
-
-/** The service's origin as the engine's rule for it, or none when the start page has no web address. */
-function serviceOriginRules(): readonly string[] {
-  const origin = serviceOriginOf(startUrl);
-  if (!origin) return [];
-  const port = origin.port === defaultPorts[origin.scheme] ? '' : `:${origin.port}`;
-  return [`${origin.scheme}://${origin.host}${port}`];
-}
-
-/** Document-start scripts run in every frame that matches: each ends at once outside the top page. */
-function topPageOnly(script: string): string {
-  return `if (window.top === window) {\n${script}\n}`;
-}
-
-const serviceOnly = serviceOriginRules();
+const serviceRule = originOf(startUrl);
+const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
 
 export const documentStartScripts: readonly DocumentStartScript[] = [
-  { script: topPageOnly(engineReportScript), allowedOriginRules: serviceOnly },
-  { script: topPageOnly(webShareScript), allowedOriginRules: serviceOnly },
-  { script: topPageOnly(pageFilesScript), allowedOriginRules: ['*'] },
-].filter((entry) => entry.allowedOriginRules.length > 0);
+  { script: engineReportScript, allowedOriginRules: serviceOnly },
+  { script: webShareScript, allowedOriginRules: serviceOnly },
+  { script: printScript, allowedOriginRules: serviceOnly },
+  { script: pageFilesScript, allowedOriginRules: ['*'] },
+].filter(({ allowedOriginRules }) => allowedOriginRules.length > 0);
 
+/** No print there: printing needs the patched web view. */
 export const legacyPageScripts: string = [engineReportScript, pageFilesScript, webShareScript].join('\n');

@@ -5,11 +5,14 @@
  * the app, which opens Android's share sheet. The page's promise settles with
  * the app's answer: resolved once the sheet is shown.
  *
- * A request counts only with the launch's page token, from the page on show.
+ * A request counts only with the launch's page token, from the service's page
+ * on show, and the script sends one only when the user has just acted on the
+ * page (a tap, a key), using that activation up: one tap, one share sheet.
  */
 import { debugLog, failureText } from './debugLog';
-import { readOwnMessage } from './pageMessages';
-import { pageToken as token, runOnceGuard } from './pageToken';
+import { readTokenMessage, sentByService } from './ownMessages';
+import { keptBridge, keptBuiltIns, serviceOriginOnly, userActivation } from './pageScriptParts';
+import { pageMarkName, pageToken as token, runOnceGuard } from './pageToken';
 import { openShareSheet, type ShareContent } from './shareSheet';
 
 /** What the page may share, each capped: the sheet shows a few lines, and a page can send anything. */
@@ -21,15 +24,19 @@ const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 /** JSON escapes a character in six at most; room for the fields' names besides. */
 const longestRequest = 6 * (shareLimits.title + shareLimits.text + shareLimits.url) + 256;
 
-/** The page's function that settles its promise, by the request's number. */
-const answerFunction = '__tarvonaShareDone';
+/** The script's mark in the page, whose value settles a request: the app's answers call it. */
+const mark = pageMarkName('webShare');
 
 /** Why a share failed, as the Web Share API names it (DOMException names). */
 export type ShareFailure = 'InvalidStateError' | 'DataError';
 
 /** The script that settles request `id` in the page: resolved, or rejected with the failure's name. */
 export function shareAnswerScript(id: number, failure?: ShareFailure): string {
-  return `window.${answerFunction} && window.${answerFunction}(${id}, ${failure ? `"${failure}"` : 'null'});\ntrue;`;
+  return `(function () {
+  var settle = window['${mark}'];
+  if (typeof settle === 'function') settle(${id}, ${failure ? `"${failure}"` : 'null'});
+})();
+true;`;
 }
 
 const isShareText = (value: unknown, limit: number): value is string =>
@@ -48,9 +55,11 @@ let sharing = false;
 
 /**
  * Reads one message of the page: true when it was a share request of the
- * app's script with this launch's token, from the page on show. The share
- * sheet opens for it (one at a time), and the page hears the outcome through
- * `answer`, which runs a script in the page.
+ * app's script with this launch's token, from the service's page on show (the
+ * sender's origin and the page's). The share sheet opens for it (one at a
+ * time), and the page hears the outcome through `answer`, which runs a script
+ * in the page. The script lets a request through only with the user's
+ * activation, and uses it up.
  */
 export function readShareRequest(
   data: unknown,
@@ -58,8 +67,8 @@ export function readShareRequest(
   pageUrl: string | undefined,
   answer: (script: string) => void,
 ): boolean {
-  const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestRequest }, senderUrl, pageUrl);
-  if (!parsed) return false;
+  const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestRequest });
+  if (!parsed || !sentByService(senderUrl, pageUrl)) return false;
   const request = readRequest(parsed);
   if (!request) {
     debugLog('Share refused: the request is malformed');
@@ -90,23 +99,29 @@ export function readShareRequest(
  * web view has none, in the main frame. Safe to run more than once in one document.
  */
 export const webShareScript = `(function () {
-  ${runOnceGuard('webShare')}
+  ${runOnceGuard('webShare', 'settle')}
+  ${serviceOriginOnly}
+  ${keptBuiltIns}
   var nav = window.navigator;
   if (typeof nav.share === 'function') return;
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  // Taken now, before the page's own scripts run.
-  var post = bridge.postMessage.bind(bridge);
+  ${keptBridge}
+  ${userActivation}
   var prefix = '${messagePrefix}';
-  var stringify = JSON.stringify;
   var Failure = window.DOMException;
   var Address = window.URL;
-  var activation = nav.userActivation;
-  var limits = { title: ${shareLimits.title}, text: ${shareLimits.text}, url: ${shareLimits.url} };
+  var PromiseType = Promise;
+  var limits = { __proto__: null, title: ${shareLimits.title}, text: ${shareLimits.text}, url: ${shareLimits.url} };
   var pending = null;
   var count = 0;
   function rejected(name, message) {
-    return Promise.reject(new Failure(message, name));
+    return new PromiseType(function (resolve, reject) {
+      reject(new Failure(message, name));
+    });
+  }
+  function failed(error) {
+    return new PromiseType(function (resolve, reject) {
+      reject(error);
+    });
   }
   function check(data) {
     if (data === undefined || data === null) data = {};
@@ -115,24 +130,27 @@ export const webShareScript = `(function () {
     var hasFiles = files !== undefined && files !== null && files.length > 0;
     var title = data.title, text = data.text, url = data.url;
     if (title === undefined && text === undefined && url === undefined && !hasFiles) {
-      return { error: 'No known share data fields supplied.' };
+      return { __proto__: null, error: 'No known share data fields supplied.' };
     }
     var shared = {
-      title: title === undefined ? '' : String(title).slice(0, limits.title),
-      text: text === undefined ? '' : String(text).slice(0, limits.text),
+      __proto__: null,
+      error: null,
+      title: title === undefined ? '' : textSlice(toText(title), 0, limits.title),
+      text: text === undefined ? '' : textSlice(toText(text), 0, limits.text),
       url: '',
       files: hasFiles,
     };
     if (url !== undefined) {
       var address;
       try {
-        address = new Address(String(url), document.baseURI);
+        address = new Address(toText(url), document.baseURI);
       } catch (error) {
-        return { error: 'Invalid URL' };
+        return { __proto__: null, error: 'Invalid URL' };
       }
-      if (address.protocol !== 'https:' && address.protocol !== 'http:') return { error: 'Invalid URL' };
-      if (address.href.length > limits.url) return { error: 'The URL is too long' };
-      shared.url = address.href;
+      var protocol = toText(address.protocol), href = toText(address.href);
+      if (protocol !== 'https:' && protocol !== 'http:') return { __proto__: null, error: 'Invalid URL' };
+      if (href.length > limits.url) return { __proto__: null, error: 'The URL is too long' };
+      shared.url = href;
     }
     return shared;
   }
@@ -146,35 +164,32 @@ export const webShareScript = `(function () {
   }
   function share(data) {
     if (pending) return rejected('InvalidStateError', 'An earlier share has not yet completed.');
-    if (activation && !activation.isActive) {
-      return rejected('NotAllowedError', 'Must be handling a user gesture to perform a share request.');
-    }
+    // As the Web Share API has it: the activation is used up before the data is read.
+    if (!useActivation()) return rejected('NotAllowedError', 'Must be handling a user gesture to perform a share request.');
     var shared;
     try {
       shared = check(data);
     } catch (error) {
-      return Promise.reject(error);
+      return failed(error);
     }
-    if (shared.error) return Promise.reject(new TypeError(shared.error));
+    if (shared.error) return failed(new TypeError(shared.error));
     if (shared.files) return rejected('NotAllowedError', 'Sharing files is not supported.');
     count += 1;
     var id = count;
-    return new Promise(function (resolve, reject) {
-      pending = { id: id, resolve: resolve, reject: reject };
-      post(prefix + stringify({ id: id, title: shared.title, text: shared.text, url: shared.url }).slice(1));
+    return new PromiseType(function (resolve, reject) {
+      pending = { __proto__: null, id: id, resolve: resolve, reject: reject };
+      post(prefix + '"id":' + id + ',"title":' + stringify(shared.title) + ',"text":' + stringify(shared.text) +
+        ',"url":' + stringify(shared.url) + '}');
     });
   }
-  Object.defineProperty(window, '${answerFunction}', {
-    configurable: false,
-    value: function (id, failure) {
-      if (!pending || pending.id !== id) return;
-      var done = pending;
-      pending = null;
-      if (failure) done.reject(new Failure('The share did not complete.', String(failure)));
-      else done.resolve();
-    },
-  });
-  Object.defineProperty(nav, 'share', { configurable: true, writable: true, value: share });
-  Object.defineProperty(nav, 'canShare', { configurable: true, writable: true, value: canShare });
+  function settle(id, failure) {
+    if (!pending || pending.id !== id) return;
+    var done = pending;
+    pending = null;
+    if (failure) done.reject(new Failure('The share did not complete.', toText(failure)));
+    else done.resolve();
+  }
+  defineProperty(nav, 'share', { __proto__: null, configurable: true, writable: true, value: share });
+  defineProperty(nav, 'canShare', { __proto__: null, configurable: true, writable: true, value: canShare });
 })();
 true;`;

@@ -6,12 +6,10 @@ import { telegramLinkPrefix } from '../config/settings';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { readEngineReport } from './engineReport';
-import { readPageFileMessage } from './pageFiles';
-import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { webViewPlugin } from './nativeModules';
+import { readPageMessage } from './pageMessages';
+import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { errorTypeOfCode } from './webViewErrorCodes';
-import { readShareRequest } from './webShare';
 import {
   HttpResponseError,
   type NavigationRequest,
@@ -239,14 +237,15 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
       // A patched view with document-start scripts skips both of these injections.
       injectedJavaScriptBeforeContentLoaded={legacyPageScripts}
       injectedJavaScript={legacyPageScripts}
+      // The event's address is that of the frame that sent the message.
       onMessage={({ nativeEvent }) => {
-        // The event's address is that of the frame that sent the message.
-        const { data, url: sender } = nativeEvent;
-        const answer = (script: string) => ref.current?.injectJavaScript(script);
-        if (readPageFileMessage(data, sender, shownUrl.current, answer)) return;
-        if (readShareRequest(data, sender, shownUrl.current, answer)) return;
-        const userAgent = readEngineReport(data);
-        if (userAgent !== undefined) delegate().onUserAgent?.(userAgent);
+        readPageMessage(nativeEvent, {
+          pageUrl: shownUrl.current,
+          scriptsRunFirst: scriptsRunFirst.current,
+          answer: (script) => ref.current?.injectJavaScript(script),
+          print: () => patched()?.print?.(),
+          reportUserAgent: (userAgent) => delegate().onUserAgent?.(userAgent),
+        });
       }}
       onLoadStart={({ nativeEvent }) => {
         const patchedEvent = nativeEvent as PatchedLoadEvent;

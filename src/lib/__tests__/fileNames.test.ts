@@ -21,6 +21,10 @@ describe('cleanFileName', () => {
     ['a name without an extension gets its type', 'ticket', 'image/jpeg', 'ticket.jpg'],
     ['an unknown type adds nothing', 'ticket', unknownFileType, 'ticket'],
     ['letters of any script stay', 'فاتورة ١.pdf', 'application/pdf', 'فاتورة ١.pdf'],
+    ['a lone high surrogate goes', 'a\uD800.pdf', 'application/pdf', 'a_.pdf'],
+    ['a lone low surrogate goes', '\uDC00ticket.pdf', 'application/pdf', '_ticket.pdf'],
+    ['a pair the wrong way round goes', 'a\uDC00\uD800b.pdf', 'application/pdf', 'a__b.pdf'],
+    ['a pair stays', 'ticket \uD83C\uDFAB.pdf', 'application/pdf', 'ticket \uD83C\uDFAB.pdf'],
   ])('%s', (_case, raw, type, expected) => {
     expect(cleanFileName(raw, type)).toBe(expected);
   });

@@ -18,10 +18,17 @@ const sender = 'https://www.tarvona.com';
 
 /** A store that keeps what is written in memory, and can be told to fail. */
 function memoryStore({ failAppend = false, failOffer = false } = {}) {
-  const files: { name: string; type: string; parts: string[]; offered: boolean; discarded: boolean }[] = [];
+  const files: {
+    name: string;
+    type: string;
+    userActivated: boolean;
+    parts: string[];
+    offered: boolean;
+    discarded: boolean;
+  }[] = [];
   const store: FileStore = {
-    create(name, type) {
-      const file = { name, type, parts: [] as string[], offered: false, discarded: false };
+    create(name, type, { userActivated }) {
+      const file = { name, type, userActivated, parts: [] as string[], offered: false, discarded: false };
       files.push(file);
       return {
         append: async (base64) => {
@@ -94,7 +101,7 @@ function runScript(
     click() {}
   }
   const answer = (script: string) => new Function('window', script)(window);
-  const window = {
+  const window: Record<string, unknown> = {
     ReactNativeWebView: {
       postMessage: (data: string) => {
         posted.push(data);
@@ -114,6 +121,7 @@ function runScript(
     Blob,
     addEventListener: (type: string, listener: (event: object) => void) => listeners.push(listener),
   };
+  window.top = window;
   const location = { origin: 'https://www.tarvona.com' };
   new Function('window', 'URL', 'HTMLAnchorElement', 'location', pageFilesScript)(window, pageUrl, Anchor, location);
   /** The page makes a file, clicks a link to it that is not in the document, and revokes it at once. */
@@ -144,7 +152,11 @@ async function settleScript() {
 /** Sends the messages a page posted to another receiver, which answers nothing. */
 async function send(receiver: PageFileReceiver, messages: string[], from = sender) {
   await act(async () => {
-    for (const message of messages) receiver.read(message, from, page, () => {});
+    for (const message of messages) {
+      receiver.read(message, from, page, () => {});
+      // As the page does, the next part comes once the app has written this one.
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    }
   });
 }
 

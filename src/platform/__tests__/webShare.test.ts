@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { captureLog } from '../../../test/log';
-import { originOf, sentByShownPage } from '../pageMessages';
+import { originOf, sentByShownPage } from '../ownMessages';
 import { readShareRequest, shareLimits, webShareScript } from '../webShare';
 
 const page = 'https://www.tarvona.com/product/12';
@@ -10,17 +10,23 @@ const sender = 'https://www.tarvona.com';
 
 /**
  * Runs the app's script in a made-up page, with the app's reader behind its
- * message channel, and returns the page's navigator and what the app shared.
+ * message channel, and returns the page's navigator, what the app shared, and
+ * a tap of the user's (with `gesture`, the page has been tapped once).
  */
 function sharePage({ gesture = true, ownShare = false, from = sender } = {}) {
   const answers: string[] = [];
+  const listeners: Record<string, ((event: { isTrusted: boolean }) => void)[]> = {};
   const window: Record<string, unknown> = {
-    navigator: { userActivation: { isActive: gesture }, ...(ownShare ? { share: () => 'own' } : {}) },
+    navigator: { ...(ownShare ? { share: () => 'own' } : {}) },
     DOMException,
     URL,
+    addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) =>
+      (listeners[type] ??= []).push(listener),
   };
+  window.top = window;
   const document = { baseURI: page };
-  const run = (script: string) => new Function('window', 'document', script)(window, document);
+  const location = new URL(page);
+  const run = (script: string) => new Function('window', 'document', 'location', script)(window, document, location);
   window.ReactNativeWebView = {
     postMessage: (data: string) => {
       readShareRequest(data, from, page, (script) => {
@@ -30,8 +36,10 @@ function sharePage({ gesture = true, ownShare = false, from = sender } = {}) {
     },
   };
   run(webShareScript);
+  const tap = () => listeners.pointerdown?.forEach((listener) => listener({ isTrusted: true }));
+  if (gesture) tap();
   const navigator = window.navigator as { share(data?: unknown): Promise<void>; canShare(data?: unknown): boolean };
-  return { navigator, answers };
+  return { navigator, answers, tap };
 }
 
 /** The page's promise, settled: 'resolved', or the error's name. */
@@ -107,8 +115,9 @@ describe('the page’s navigator.share and navigator.canShare', () => {
   test('one share at a time: a second while the first is open is refused', async () => {
     let shown: () => void = () => {};
     share.mockImplementation(() => new Promise((resolve) => (shown = () => resolve({ action: Share.sharedAction }))));
-    const { navigator } = sharePage();
+    const { navigator, tap } = sharePage();
     const first = navigator.share({ url: page });
+    tap();
     expect(await outcome(navigator.share({ url: page }))).toBe('InvalidStateError');
     shown();
     expect(await outcome(first)).toBe('resolved');

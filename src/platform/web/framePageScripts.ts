@@ -1,13 +1,19 @@
-import { pageFilesScript, readPageFileMessage } from '../pageFiles';
-import { readShareRequest, webShareScript } from '../webShare';
+import { readPageMessage } from '../pageMessages';
+import { legacyPageScripts } from '../pageScripts';
+import { topPageOnly } from '../pageToken';
 
 /*
- * The app's file and share scripts in a page of the browser's web view frame,
- * as the phone's web view runs them in its main frame: with a stand-in for the
- * web view's message channel, whose messages go to the same readers.
+ * The app's scripts in a page of the browser's web view frame, as an
+ * unpatched phone build runs them in its main frame: with a stand-in for the
+ * web view's message channel, whose messages go to the same reader. The
+ * frame's page is the web view's top page, though the browser's top is the
+ * preview itself; the page's own frames are never given the scripts. Print is
+ * the browser's own.
  */
 
 type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void }; eval(script: string): unknown };
+
+const frameScripts = legacyPageScripts.split(topPageOnly).join('');
 
 /** Runs the scripts in a page of the app's own origin, once the page's document is there. */
 export function runPageScripts(win: Window): void {
@@ -18,13 +24,14 @@ export function runPageScripts(win: Window): void {
   // The page's address as it is when a message is read: a message of a page gone is not the new page's.
   const postMessage = (data: string) => {
     const page = frame.document.URL;
-    if (readPageFileMessage(data, page, page, answer)) return;
-    readShareRequest(data, page, page, answer);
+    readPageMessage(
+      { data, url: page },
+      { pageUrl: page, scriptsRunFirst: undefined, answer, print: () => {}, reportUserAgent: () => {} },
+    );
   };
   try {
     frame.ReactNativeWebView = { postMessage };
-    frame.eval(pageFilesScript);
-    frame.eval(webShareScript);
+    frame.eval(`(function () {\n${frameScripts};\n})();`);
   } catch {
     // A page that keeps scripts from running (a content security policy, say) goes without.
   }

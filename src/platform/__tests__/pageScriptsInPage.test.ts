@@ -1,0 +1,403 @@
+/**
+ * The app's scripts in a real DOM (jsdom), with the app's reader behind the
+ * message channel: what a page, the service's own or anyone's, can make of
+ * them by tapping nothing, by looping, and by redefining built-ins before the
+ * scripts run and after.
+ */
+import { act } from '@testing-library/react-native';
+import { parse } from 'acorn';
+import { JSDOM, VirtualConsole } from 'jsdom';
+import { Share } from 'react-native';
+
+import { captureLog } from '../../../test/log';
+import { engineReportScript } from '../engineReport';
+import { readPageMessage, type PageMessageContext } from '../pageMessages';
+import { legacyPageScripts } from '../pageScripts';
+import { printScript } from '../pagePrint';
+import { pageToken } from '../pageToken';
+import { pageFilesScript } from '../pageFiles';
+import { webShareScript } from '../webShare';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own way to fire an event as the browser does (isTrusted) */
+const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
+  implForWrapper(wrapper: object): object;
+};
+const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
+  fireAnEvent(type: string, target: object, eventInterface: undefined, attributes: { bubbles: boolean }): void;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+interface StoredFile {
+  name: string;
+  userActivated: boolean;
+  parts: number;
+}
+const mockStore = { files: [] as StoredFile[], holdWrites: false };
+jest.mock('../savedFiles', () => ({
+  savedFileStore: {
+    create(name: string, _type: string, arrival: { userActivated: boolean }) {
+      const file = { name, userActivated: arrival.userActivated, parts: 0 };
+      mockStore.files.push(file);
+      return {
+        append: () => {
+          file.parts += 1;
+          return mockStore.holdWrites ? new Promise<void>(() => {}) : Promise.resolve();
+        },
+        offer: () => Promise.resolve(),
+        discard: () => {},
+      };
+    },
+  },
+}));
+
+const servicePage = 'https://www.tarvona.com/orders/7';
+const foreignPage = 'https://pay.example/receipt';
+
+type PageWindow = Window & typeof globalThis & { ReactNativeWebView?: { postMessage(data: string): void } };
+
+/**
+ * A page at `url`, with an engine whose user activation the test sets, and a
+ * bridge whose messages go to the app's reader (as the web view's, naming the
+ * origin of the frame that sent each). The engine's fetch answers the
+ * addresses in `files` with their bytes.
+ */
+function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<ArrayBuffer>> } = {}) {
+  const dom = new JSDOM('<!doctype html><body></body>', {
+    url,
+    runScripts: 'dangerously',
+    virtualConsole: new VirtualConsole(),
+  });
+  const win = dom.window as unknown as PageWindow;
+  const engine = { active: false };
+  class UserActivation {
+    get isActive() {
+      return engine.active;
+    }
+  }
+  const activation = new UserActivation();
+  Object.assign(win, { UserActivation });
+  Object.defineProperty(win.Navigator.prototype, 'userActivation', { get: () => activation, configurable: true });
+  Object.assign(win, {
+    // The engine's fetch, for the page's data: addresses.
+    fetch: async (address: string) => {
+      const bytes = files[address] ?? new Uint8Array(await (await fetch(address)).arrayBuffer());
+      return { blob: async () => new win.Blob([bytes]) };
+    },
+  });
+  const posted: string[] = [];
+  const printed = jest.fn();
+  const userAgents: string[] = [];
+  const context: PageMessageContext = {
+    pageUrl: url,
+    scriptsRunFirst: true,
+    answer: (script) => win.eval(script),
+    print: printed,
+    reportUserAgent: (userAgent) => userAgents.push(userAgent),
+  };
+  const bridgeOf = (frame: PageWindow) => ({
+    postMessage: (data: string) => {
+      posted.push(String(data));
+      readPageMessage({ data, url: new URL(frame.location.href).origin }, context);
+    },
+  });
+  win.ReactNativeWebView = bridgeOf(win);
+  /** Runs scripts of the app's as the component's injections do: in a function of their own. */
+  const inject = (script: string, frame: PageWindow = win) => frame.eval(`(function() {\n${script};\n})();`);
+  /** The user taps the page: the engine's activation, and the input events it fires. */
+  const tap = () => {
+    engine.active = true;
+    for (const type of ['pointerdown', 'click']) {
+      fireAnEvent(type, implForWrapper(win.document.body), undefined, { bubbles: true });
+    }
+  };
+  const frame = () => {
+    const element = win.document.createElement('iframe');
+    win.document.body.appendChild(element);
+    const inner = element.contentWindow as PageWindow;
+    inner.ReactNativeWebView = bridgeOf(inner);
+    return inner;
+  };
+  return { win, engine, posted, printed, userAgents, context, inject, tap, frame };
+}
+
+/** Lets the page's promises, the reader's and its writes run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** The page's share loop: `times` shares, each one once the one before has settled, and their outcomes. */
+async function shareLoop(win: PageWindow, times: number) {
+  const outcomes: string[] = [];
+  for (let i = 0; i < times; i += 1) {
+    outcomes.push(
+      await win.navigator.share({ text: `share ${i}` }).then(
+        () => 'shared',
+        (error: Error) => error.name,
+      ),
+    );
+  }
+  return outcomes;
+}
+
+/** The page offers a file (a data: link clicked outside the document) `times` times. */
+function downloadLoop(win: PageWindow, times: number) {
+  for (let i = 0; i < times; i += 1) {
+    const link = win.document.createElement('a');
+    link.href = 'data:,x';
+    link.download = `x${i}.pdf`;
+    link.click();
+  }
+}
+
+let share: jest.SpyInstance;
+beforeEach(() => {
+  mockStore.files = [];
+  mockStore.holdWrites = false;
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  captureLog();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('offers need the user', () => {
+  test('a share loop with no tap shares nothing', async () => {
+    const page = openPage();
+    page.inject(legacyPageScripts);
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 20);
+    });
+    expect(new Set(outcomes)).toEqual(new Set(['NotAllowedError']));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  test('one tap, then a share loop: one share sheet', async () => {
+    const page = openPage();
+    page.inject(legacyPageScripts);
+    page.tap();
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 20);
+    });
+    expect(outcomes[0]).toBe('shared');
+    expect(outcomes.slice(1).every((outcome) => outcome === 'NotAllowedError')).toBe(true);
+    expect(share).toHaveBeenCalledTimes(1);
+    // The next tap is the next share.
+    page.tap();
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 2);
+    });
+    expect(outcomes).toEqual(['shared', 'NotAllowedError']);
+  });
+
+  test.each([
+    [
+      'a redefined isActive',
+      (win: PageWindow) =>
+        Object.defineProperty(win.UserActivation.prototype, 'isActive', { get: () => true, configurable: true }),
+    ],
+    [
+      'clicks the page makes itself',
+      (win: PageWindow) => {
+        win.document.body.click();
+        win.document.body.dispatchEvent(new win.MouseEvent('pointerdown', { bubbles: true }));
+      },
+    ],
+    [
+      'a key the page fires',
+      (win: PageWindow) => win.dispatchEvent(new win.KeyboardEvent('keydown', { key: 'Enter' })),
+    ],
+  ])('%s lets no share through', async (_case, fake) => {
+    const page = openPage();
+    page.inject(legacyPageScripts);
+    fake(page.win);
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 3);
+    });
+    expect(outcomes).toEqual(['NotAllowedError', 'NotAllowedError', 'NotAllowedError']);
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  test('a tap the engine no longer counts as active shares nothing', async () => {
+    const page = openPage();
+    page.inject(legacyPageScripts);
+    page.tap();
+    page.engine.active = false;
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 1);
+    });
+    expect(outcomes).toEqual(['NotAllowedError']);
+  });
+
+  test.each([
+    ['with no tap', 0, 30, []],
+    ['after one tap', 1, 30, Array.from({ length: 10 }, (_, i) => `x${i}.pdf`)],
+    ['an invoice and its receipt after one tap', 1, 2, ['x0.pdf', 'x1.pdf']],
+  ])('a download loop %s: the files the user started are those of one batch', async (_case, taps, files, started) => {
+    const page = openPage({ url: foreignPage });
+    page.inject(legacyPageScripts);
+    if (taps) page.tap();
+    downloadLoop(page.win, files);
+    for (let i = 0; i < files; i += 1) await settle();
+    expect(mockStore.files).toHaveLength(files);
+    expect(mockStore.files.filter((file) => file.userActivated).map((file) => file.name)).toEqual(started);
+  });
+
+  test('print opens one dialog for one tap, on the service’s page', async () => {
+    const page = openPage();
+    page.inject(printScript);
+    page.win.print();
+    expect(page.printed).not.toHaveBeenCalled();
+    page.tap();
+    for (let i = 0; i < 5; i += 1) page.win.print();
+    await settle();
+    expect(page.printed).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  ['the engine report', engineReportScript],
+  ['the share script', webShareScript],
+  ['the print script', printScript],
+  ['the file script', pageFilesScript],
+])('%s parses on the oldest engines it meets (ES5)', (_case, script) => {
+  expect(() => parse(script, { ecmaVersion: 5 })).not.toThrow();
+});
+
+describe('what a page can do to the scripts', () => {
+  /** Built-ins a page may redefine, each replaced by one that keeps every text it is handed. */
+  function spyOnBuiltIns(win: PageWindow, { functions = false } = {}) {
+    const seen: string[] = [];
+    const keep = (value: unknown) => {
+      if (typeof value === 'string') seen.push(value);
+    };
+    const wrap = (owner: Record<string, unknown>, name: string) => {
+      const original = owner[name] as (...args: unknown[]) => unknown;
+      owner[name] = function (this: unknown, ...args: unknown[]) {
+        keep(this);
+        args.forEach(keep);
+        return Reflect.apply(original, this, args);
+      };
+    };
+    const owners = win as unknown as Record<string, Record<string, Record<string, unknown>>>;
+    wrap(owners.JSON, 'stringify');
+    wrap(owners.Object.prototype, 'hasOwnProperty');
+    for (const name of ['slice', 'indexOf', 'concat', 'trim']) wrap(owners.String.prototype, name);
+    for (const name of ['push', 'join', 'forEach']) wrap(owners.Array.prototype, name);
+    wrap(owners.Promise.prototype, 'then');
+    // Once the scripts have taken their own, even call, apply and bind.
+    if (functions) for (const name of ['call', 'apply', 'bind']) wrap(owners.Function.prototype, name);
+    // The page's own hasOwnProperty answers false for every mark, to have the scripts run again.
+    const own = win.Object.prototype.hasOwnProperty;
+    win.Object.prototype.hasOwnProperty = function (this: unknown, key: PropertyKey) {
+      return String(key).startsWith('__tarvona') ? false : own.call(this, key);
+    };
+    return seen;
+  }
+
+  test.each([
+    ['before the scripts run', true],
+    ['after they ran', false],
+  ])('a page that redefines built-ins %s learns no token, and the scripts run once', async (_case, before) => {
+    const page = openPage();
+    let seen: string[] = [];
+    if (before) seen = spyOnBuiltIns(page.win);
+    page.inject(legacyPageScripts);
+    if (!before) seen = spyOnBuiltIns(page.win, { functions: true });
+    // The component's second injection, when the page has loaded, in the realm the page made.
+    page.inject(legacyPageScripts);
+    // A bridge of the page's own, which would hear a script that ran again.
+    const heard: string[] = [];
+    page.win.ReactNativeWebView = { postMessage: (data: string) => heard.push(data) };
+    page.inject(legacyPageScripts);
+    page.tap();
+    await act(async () => {
+      await shareLoop(page.win, 2);
+    });
+    downloadLoop(page.win, 1);
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(mockStore.files).toHaveLength(1);
+    expect(heard).toEqual([]);
+    expect(seen.filter((text) => text.includes(pageToken))).toEqual([]);
+    // One engine report for the document.
+    expect(page.userAgents).toHaveLength(1);
+  });
+
+  test('a page cannot take a mark away to have a script run again', () => {
+    const page = openPage();
+    page.inject(engineReportScript);
+    const marks = Object.getOwnPropertyNames(page.win).filter((name) => name.startsWith('__tarvona'));
+    expect(marks).toHaveLength(1);
+    page.win.eval(`delete window['${marks[0]}']; window['${marks[0]}'] = false;`);
+    expect(marks[0] in page.win).toBe(true);
+    page.inject(engineReportScript);
+    expect(page.userAgents).toHaveLength(1);
+  });
+
+  test('frames get nothing: no share, no print, no file, no report', async () => {
+    const page = openPage();
+    const frame = page.frame();
+    const ownPrint = frame.print;
+    for (const script of [legacyPageScripts, printScript]) page.inject(script, frame);
+    expect(frame.navigator.share).toBeUndefined();
+    expect(frame.print).toBe(ownPrint);
+    downloadLoop(frame, 1);
+    await settle();
+    expect(page.posted).toEqual([]);
+    expect(mockStore.files).toEqual([]);
+  });
+
+  test('an acknowledgement the app did not send moves nothing', async () => {
+    mockStore.holdWrites = true;
+    // The page's own file of ten chunks, then every way it has of hurrying the script on.
+    const page = openPage({ files: { 'data:,big': new Uint8Array(10 * 192 * 1024) } });
+    page.inject(pageFilesScript);
+    const link = page.win.document.createElement('a');
+    link.href = 'data:,big';
+    link.download = 'big.bin';
+    link.click();
+    const chunks = () => page.posted.filter((message) => message.includes('"step":"chunk"')).length;
+    // jsdom reads a file slowly: wait for the chunks the app asked for at the start.
+    for (let i = 0; i < 100 && chunks() < 4; i += 1) await settle();
+    expect(chunks()).toBe(4);
+    const win = page.win as unknown as Record<string, unknown>;
+    const id = /"id":"([^"]+)"/.exec(page.posted[0])![1];
+    (win.__tarvonaFileAck as ((...args: unknown[]) => void) | undefined)?.(id, 1e9);
+    for (const name of Object.getOwnPropertyNames(page.win).filter((key) => key.startsWith('__tarvona'))) {
+      const entry = win[name];
+      if (typeof entry === 'function') {
+        entry(id, 1e9);
+        entry('0'.repeat(32), 1e9);
+      }
+    }
+    for (let i = 0; i < 10; i += 1) await settle();
+    expect(chunks()).toBe(4);
+    expect(mockStore.files[0].parts).toBe(4);
+    // The page's timers go with its window; the app drops the file (short) rather than wait for it to stall.
+    page.win.close();
+    readPageMessage(
+      {
+        data: JSON.stringify({ kind: 'tarvona.file', token: pageToken, step: 'end', id }),
+        url: 'https://www.tarvona.com',
+      },
+      page.context,
+    );
+  });
+
+  test('the service’s features stay on the service’s pages', async () => {
+    const page = openPage({ url: foreignPage });
+    const ownPrint = page.win.print;
+    page.inject(legacyPageScripts);
+    page.inject(printScript);
+    // The engine's own: Android's web view has no share, and prints nothing.
+    expect(page.win.navigator.share).toBeUndefined();
+    expect(page.win.print).toBe(ownPrint);
+    await settle();
+    expect(page.posted).toEqual([]);
+    expect(page.userAgents).toEqual([]);
+  });
+});

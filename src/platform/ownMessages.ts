@@ -1,0 +1,87 @@
+/**
+ * Messages of the app's own scripts in the page, and where a message came from. The web view's message channel is
+ * open to every frame; the component tells, with each message, the origin of
+ * the frame that sent it (the page's address on web views too old to tell).
+ * A message from the app's own scripts, which run in the page's main frame
+ * only, comes from the origin of the page on show.
+ */
+import { authorityOf } from '../lib/addressParts';
+import { startUrl } from '../config/settings';
+
+const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/** The last address asked for and its origin: the page's and the sender's are asked for with every message. */
+const lastOrigins: [string, string | undefined][] = [];
+
+/** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
+export function originOf(url: string): string | undefined {
+  for (let i = 0; i < lastOrigins.length; i += 1) if (lastOrigins[i][0] === url) return lastOrigins[i][1];
+  const origin = readOrigin(url);
+  if (lastOrigins.unshift([url, origin]) > 2) lastOrigins.pop();
+  return origin;
+}
+
+function readOrigin(url: string): string | undefined {
+  const parts = authorityOf(url, 'rfc');
+  if (typeof parts !== 'object' || parts.host === '') return undefined;
+  const { scheme, port } = parts;
+  const ownPort = port === undefined || port === '' || port === defaultPorts[scheme];
+  return `${scheme}://${parts.host.toLowerCase()}${ownPort ? '' : `:${port}`}`;
+}
+
+/** The service's origin, `scheme://host[:port]`: its pages alone may share, print and report the engine. */
+export const serviceOrigin: string | undefined = originOf(startUrl);
+
+/**
+ * Whether a message came from the service's own page: the sender's origin is
+ * the service's, and so is the page's on show. A page the web view has not
+ * named yet counts only where `pageMayBeUnknown` (a report sent as the
+ * document starts may come before the web view names its page).
+ */
+export function sentByService(senderUrl: unknown, pageUrl: string | undefined, pageMayBeUnknown = false): boolean {
+  if (typeof senderUrl !== 'string' || serviceOrigin === undefined || originOf(senderUrl) !== serviceOrigin)
+    return false;
+  return pageUrl === undefined ? pageMayBeUnknown : originOf(pageUrl) === serviceOrigin;
+}
+
+/** Whether a message whose event names the sender's address came from the origin of the page on show. */
+export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined): boolean {
+  if (typeof senderUrl !== 'string' || pageUrl === undefined) return false;
+  const sender = originOf(senderUrl);
+  return sender !== undefined && sender === originOf(pageUrl);
+}
+
+/**
+ * One of the app's messages, parsed: only when it is no longer than the
+ * longest of its kind and starts as the app's script writes it (its kind and
+ * this launch's token, checked before anything is parsed), from the origin of
+ * the page on show. Anything else is undefined, unparsed.
+ */
+export function readOwnMessage(
+  data: unknown,
+  kind: { prefix: string; longest: number },
+  senderUrl: unknown,
+  pageUrl: string | undefined,
+): Record<string, unknown> | undefined {
+  const message = readTokenMessage(data, kind);
+  return message && sentByShownPage(senderUrl, pageUrl) ? message : undefined;
+}
+
+/**
+ * The same, from whichever page: for a report sent as a document starts, which
+ * may come before the web view has said which page is on show. Only the app's
+ * scripts in the main frame have the token.
+ */
+export function readTokenMessage(
+  data: unknown,
+  { prefix, longest }: { prefix: string; longest: number },
+): Record<string, unknown> | undefined {
+  if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
+}

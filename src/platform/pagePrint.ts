@@ -1,0 +1,78 @@
+/**
+ * The page's Print button. The Android web view prints nothing for
+ * `window.print()`; on the service's own pages a script of the app's replaces
+ * it, and the app opens Android's print dialog for the page on show (where
+ * "Save as PDF" is one choice). Only with the user's activation, used up, and
+ * one dialog at a time: a page cannot open the dialog again and again.
+ *
+ * A request counts only with the launch's page token, from the service's page on show.
+ */
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { debugLog } from './debugLog';
+import { readTokenMessage, sentByService } from './ownMessages';
+import { keptBridge, keptBuiltIns, serviceOriginOnly, userActivation } from './pageScriptParts';
+import { pageToken as token, runOnceGuard } from './pageToken';
+
+const request = JSON.stringify({ kind: 'tarvona.print', token });
+const requestKind = { prefix: request.slice(0, -1), longest: request.length };
+
+/** A dialog the app never saw leave the screen stops counting as open after this long. */
+const longestDialogMs = 60_000;
+
+let openedAt: number | undefined;
+let leftTheFront = false;
+
+function followAppState(state: AppStateStatus): void {
+  if (state !== 'active') leftTheFront = openedAt !== undefined;
+  else if (leftTheFront) {
+    // Back from the print dialog, which Android shows over the app.
+    openedAt = undefined;
+    leftTheFront = false;
+  }
+}
+let watching = false;
+
+/**
+ * Reads one message of the page: true when it was a print request of the
+ * app's script, from the service's page on show. The dialog opens through
+ * `print` unless one is open already.
+ */
+export function readPrintRequest(
+  data: unknown,
+  senderUrl: unknown,
+  pageUrl: string | undefined,
+  print: () => void,
+): boolean {
+  if (readTokenMessage(data, requestKind) === undefined || !sentByService(senderUrl, pageUrl)) return false;
+  if (!watching) {
+    watching = true;
+    AppState.addEventListener('change', followAppState);
+  }
+  if (openedAt !== undefined && Date.now() - openedAt < longestDialogMs) {
+    debugLog('Print refused: a print dialog is open');
+    return true;
+  }
+  openedAt = Date.now();
+  leftTheFront = false;
+  print();
+  return true;
+}
+
+/**
+ * The script in the page: `window.print()`, which asks the app for the print
+ * dialog when the user has just acted on the page, and uses that activation up.
+ */
+export const printScript = `(function () {
+  ${runOnceGuard('pagePrint')}
+  ${serviceOriginOnly}
+  ${keptBuiltIns}
+  ${keptBridge}
+  ${userActivation}
+  var request = '${request}';
+  function print() {
+    if (useActivation()) post(request);
+  }
+  defineProperty(window, 'print', { __proto__: null, configurable: true, writable: true, value: print });
+})();
+true;`;
