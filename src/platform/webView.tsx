@@ -8,6 +8,7 @@ import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { readEngineReport } from './engineReport';
 import { readPageFileMessage } from './pageFiles';
+import { reportKeyboardHeight } from './keyboard';
 import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { webViewPlugin } from './nativeModules';
 import { errorTypeOfCode } from './webViewErrorCodes';
@@ -123,12 +124,14 @@ interface ErrorEvent {
 /**
  * What a patched view adds to its load events: whether its scripts run at
  * document start, and, on a loading-start event that starts no load, the
- * full-screen layer shown or hidden, or a load it refused.
+ * full-screen layer shown or hidden, a load it refused, or the keyboard's new
+ * height in physical pixels.
  */
 interface PatchedLoadEvent {
   documentStartScripts?: unknown;
   fullScreen?: unknown;
   refusedUrl?: unknown;
+  keyboardHeight?: unknown;
 }
 
 /** The component's event for a renderer that has gone; it carries the dead view's address too. */
@@ -253,6 +256,10 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         noteScripts(patchedEvent);
         if (typeof patchedEvent.fullScreen === 'boolean') {
           controller.reportFullScreen(patchedEvent.fullScreen);
+          return;
+        }
+        if (typeof patchedEvent.keyboardHeight === 'number') {
+          reportKeyboardHeight(patchedEvent.keyboardHeight);
           return;
         }
         if (typeof patchedEvent.refusedUrl === 'string') {
