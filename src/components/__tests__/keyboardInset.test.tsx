@@ -99,69 +99,29 @@ describe('the focused field above the keyboard', () => {
     // A phone whose screen has 2.75 physical pixels to each density-independent one.
     beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(2.75));
 
-    type Step = ['shown', number] | ['view', number] | ['hidden'];
-    const play = (steps: Step[]) =>
+    // Each step: React Native's "shown HEIGHT" (dp) or "hidden", or the view's "view PIXELS".
+    const play = (steps: string[]) =>
       steps.forEach((step) => {
-        if (step[0] === 'shown') keyboard.show(step[1]);
-        else if (step[0] === 'view') keyboard.fromWebView(step[1]);
+        const [source, value] = step.split(' ');
+        if (source === 'shown') keyboard.show(Number(value));
+        else if (source === 'view') keyboard.fromWebView(Number(value));
         else keyboard.hide();
       });
 
-    it.each<[string, Step[], number]>([
+    it.each<[string, string[], number]>([
       [
         'the number keyboard, then the letters (React Native tells only the first)',
-        [
-          ['shown', 240],
-          ['view', 660],
-          ['view', 825],
-        ],
+        ['shown 240', 'view 660', 'view 825'],
         300,
       ],
-      [
-        'the letters, then the emoji panel',
-        [
-          ['shown', 300],
-          ['view', 825],
-          ['view', 990],
-        ],
-        360,
-      ],
-      [
-        'the emoji panel closed again',
-        [
-          ['shown', 300],
-          ['view', 990],
-          ['view', 825],
-        ],
-        300,
-      ],
-      ['a report from the view alone', [['view', 825]], 300],
-      [
-        'the view says it has gone',
-        [
-          ['shown', 300],
-          ['view', 0],
-        ],
-        0,
-      ],
-      ["React Native's hide after the view's report", [['view', 990], ['hidden']], 0],
-      ["React Native's show after the view's report", [['view', 990], ['hidden'], ['shown', 240]], 240],
-      [
-        'a negative height',
-        [
-          ['shown', 300],
-          ['view', -132],
-        ],
-        0,
-      ],
-      [
-        'a height that is not finite',
-        [
-          ['shown', 300],
-          ['view', Number.POSITIVE_INFINITY],
-        ],
-        0,
-      ],
+      ['the letters, then the emoji panel', ['shown 300', 'view 825', 'view 990'], 360],
+      ['the emoji panel closed again', ['shown 300', 'view 990', 'view 825'], 300],
+      ['a report from the view alone', ['view 825'], 300],
+      ['the view says it has gone', ['shown 300', 'view 0'], 0],
+      ["React Native's hide after the view's report", ['view 990', 'hidden'], 0],
+      ["React Native's show after the view's report", ['view 990', 'hidden', 'shown 240'], 240],
+      ['a negative height', ['shown 300', 'view -132'], 0],
+      ['a height that is not finite', ['shown 300', 'view Infinity'], 0],
     ])("moves the web view's bottom to the latest height: %s", (_, steps, last) => {
       renderInFront(WebScreen);
       play(steps);
