@@ -252,6 +252,11 @@ const checks = [
         'The keyboard changes its height',
         [link('fields.html', 'fields.html: the one-time code, then the address, then the emoji panel')],
       ],
+      ['The engine shrinks nothing twice', [link('fields.html', 'fields.html: the two sizes at the top')]],
+      [
+        'The keyboard changes its height in Expo Go',
+        [link('fields.html', 'fields.html: the one-time code, then the address, then the emoji panel')],
+      ],
     ],
   ],
   [

@@ -17,6 +17,11 @@ export function fullScreenChange(url: string, shown: boolean) {
   return { ...pageState(url), fullScreen: shown, documentStartScripts: true };
 }
 
+/** The patched view's report of the keyboard's new height in physical pixels, on a loading-start event that starts no load. */
+export function keyboardHeightChange(url: string, pixels: number) {
+  return { ...pageState(url), keyboardHeight: pixels, documentStartScripts: true };
+}
+
 /** A top-frame load the page asks for, as the component hands it to onShouldStartLoadWithRequest. */
 export function loadUrl(url: string) {
   return { ...pageState(url), navigationType: 'click' as const, isTopFrame: true };

@@ -84,9 +84,11 @@ const coveringViews = [
     open: async (env) => {
       const app = await openApp(env().browser, env().preview);
       await app.waitForFirstPage();
-      // Twice within a minute: the second time the app stops with its view.
-      await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(false));
-      await app.webPage.getByRole('heading', { name: /Tarvona demo service/ }).waitFor({ state: 'visible' });
+      // Three deaths in front are replaced; the fourth within ten minutes stops with its view.
+      for (let death = 1; death <= 3; death += 1) {
+        await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
+        await app.webPage.getByRole('heading', { name: /Tarvona demo service/ }).waitFor({ state: 'visible' });
+      }
       await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
       return app;
     },

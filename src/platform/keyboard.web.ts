@@ -5,3 +5,6 @@
 export function onKeyboardHeight(_listener: (height: number) => void): () => void {
   return () => {};
 }
+
+/** No web view of the preview reports the keyboard. */
+export function reportKeyboardHeight(_pixels: unknown): void {}

@@ -6,6 +6,7 @@ import { telegramLinkPrefix } from '../config/settings';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
+import { reportKeyboardHeight } from './keyboard';
 import { webViewPlugin } from './nativeModules';
 import { readPageMessage } from './pageMessages';
 import { documentStartScripts, legacyPageScripts } from './pageScripts';
@@ -121,12 +122,14 @@ interface ErrorEvent {
 /**
  * What a patched view adds to its load events: whether its scripts run at
  * document start, and, on a loading-start event that starts no load, the
- * full-screen layer shown or hidden, or a load it refused.
+ * full-screen layer shown or hidden, a load it refused, or the keyboard's new
+ * height in physical pixels.
  */
 interface PatchedLoadEvent {
   documentStartScripts?: unknown;
   fullScreen?: unknown;
   refusedUrl?: unknown;
+  keyboardHeight?: unknown;
 }
 
 /** The component's event for a renderer that has gone; it carries the dead view's address too. */
@@ -252,6 +255,10 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
         noteScripts(patchedEvent);
         if (typeof patchedEvent.fullScreen === 'boolean') {
           controller.reportFullScreen(patchedEvent.fullScreen);
+          return;
+        }
+        if (typeof patchedEvent.keyboardHeight === 'number') {
+          reportKeyboardHeight(patchedEvent.keyboardHeight);
           return;
         }
         if (typeof patchedEvent.refusedUrl === 'string') {

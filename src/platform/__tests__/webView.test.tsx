@@ -1,8 +1,16 @@
 import { render } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
-import { fire, fullScreenChange, pageState, type WebViewHandler } from '../../../test/webViewEvents';
+import {
+  fire,
+  fullScreenChange,
+  keyboardHeightChange,
+  pageState,
+  type WebViewHandler,
+} from '../../../test/webViewEvents';
 import { engineReportScript } from '../engineReport';
+import { onKeyboardHeight } from '../keyboard';
 import { documentStartScripts, legacyPageScripts, type DocumentStartScript } from '../pageScripts';
 import { WebViewController, ControlledWebView } from '../webView';
 
@@ -97,6 +105,24 @@ describe('the web view binding', () => {
   it('takes nothing the page says about full screen', () => {
     const controller = showWebView();
     fire('onMessage', message('{"kind":"tarvona.fullScreen","fullScreen":true}'));
+    expect(controller.isShowingFullScreen()).toBe(false);
+  });
+
+  it("passes the view's keyboard heights on in density-independent pixels, and they start no page", () => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.75);
+    const controller = showWebView();
+    const onPageStarted = jest.fn();
+    controller.setListener({ onPageStarted });
+    const heights = jest.fn();
+    const stop = onKeyboardHeight(heights);
+    fire('onLoadStart', { ...keyboardHeightChange(url, 825), loading: true });
+    fire('onLoadStart', keyboardHeightChange(url, 0));
+    stop();
+    fire('onLoadStart', keyboardHeightChange(url, 990));
+    ratio.mockRestore();
+
+    expect(heights.mock.calls).toEqual([[300], [0]]);
+    expect(onPageStarted).not.toHaveBeenCalled();
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 
