@@ -12,9 +12,17 @@ const { parse } = require('acorn');
 const sourceFolder = 'src/pageScripts';
 const generatedFile = 'src/platform/pageScriptTexts.ts';
 
+const partLine = /^([ \t]*)\/\/ @part (\w+)[ \t]*$/gm;
+
+/** The parts a script's source names, in order. */
+function partsOf(root, file) {
+  const text = readFileSync(join(root, sourceFolder, file), 'utf8');
+  return [...text.matchAll(partLine)].map((match) => match[2]);
+}
+
 /** The source with its parts put in, each at the indentation of its line. */
 function withParts(root, text, file) {
-  return text.replace(/^([ \t]*)\/\/ @part (\w+)[ \t]*$/gm, (_, indent, name) => {
+  return text.replace(partLine, (_, indent, name) => {
     const part = readFileSync(join(root, sourceFolder, 'parts', `${name}.js`), 'utf8');
     if (/^[ \t]*\/\/ @part /m.test(part)) throw new Error(`${file}: part ${name} has parts of its own`);
     return part
@@ -26,12 +34,17 @@ function withParts(root, text, file) {
   });
 }
 
-/** Every node of an ESTree tree. */
+/**
+ * Every node of an ESTree tree that may name a variable: not the names of
+ * properties (`a.filled`, `{ filled: 1 }`), which are no use of it.
+ */
 function* nodesOf(node) {
   if (!node || typeof node.type !== 'string') return;
   yield node;
   for (const [key, value] of Object.entries(node)) {
     if (key === 'loc') continue;
+    if (key === 'property' && node.type === 'MemberExpression' && !node.computed) continue;
+    if (key === 'key' && node.type === 'Property' && !node.computed && !node.shorthand) continue;
     if (Array.isArray(value)) for (const item of value) yield* nodesOf(item);
     else if (value && typeof value === 'object') yield* nodesOf(value);
   }
@@ -94,4 +107,4 @@ function generatedModule(root) {
   ].join('\n\n');
 }
 
-module.exports = { generatedFile, generatedModule, scriptText };
+module.exports = { generatedFile, generatedModule, partsOf, scriptText, sourceFolder };
