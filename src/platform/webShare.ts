@@ -92,8 +92,9 @@ export function readShareRequest(
 }
 
 /**
- * The script in the page (src/pageScripts/webShare.js): `navigator.share` and `navigator.canShare` where the
- * web view has none, in the main frame. Safe to run more than once in one document.
+ * The script in the page (src/pageScripts/webShare.js): `navigator.share` and
+ * `navigator.canShare` where the web view has none, in the main frame. Safe to
+ * run more than once in one document.
  */
 export const webShareScript = fillPlaceholders(webShareTemplate, {
   mark,
