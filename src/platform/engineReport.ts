@@ -1,17 +1,16 @@
 /**
- * Which engine draws the page: a small script in every page sends the web
- * view's user agent through the web view's message channel, once per
- * document, before the page's own scripts run. Written for the oldest
- * engines too (no arrow functions, no let), since the engines it is meant to
- * find are old ones.
+ * Which engine draws the page: a small script in every page of the
+ * service's sends the web view's user agent through the web view's message
+ * channel, once per document, before the page's own scripts run.
  *
  * A report counts only with the launch's page token, which only the app's
  * scripts in the page's top frame are given.
  */
 import { maxUserAgentLength } from '../lib/chromeVersion';
-import { keptBridge, keptBuiltIns, serviceOriginOnly } from './pageScriptParts';
-import { readTokenMessage } from './ownMessages';
-import { pageToken as token, runOnceGuard } from './pageToken';
+import { fillPlaceholders } from '../lib/scriptPlaceholders';
+import { readTokenMessage, serviceOrigin } from './ownMessages';
+import { engineReportTemplate } from './pageScriptTexts';
+import { pageMarkName, pageToken as token } from './pageToken';
 
 const messageKind = 'tarvona.engine';
 
@@ -21,16 +20,13 @@ const report = {
   longest: JSON.stringify({ kind: messageKind, token, userAgent: '' }).length + maxUserAgentLength * 6,
 };
 
-export const engineReportScript = `(function () {
-  ${runOnceGuard('engineReport')}
-  ${serviceOriginOnly}
-  ${keptBuiltIns}
-  ${keptBridge}
-  var userAgent = toText(navigator.userAgent || '');
-  if (userAgent.length > ${maxUserAgentLength}) return;
-  post('{"kind":"${messageKind}","token":"${token}","userAgent":' + stringify(userAgent) + '}');
-})();
-true;`;
+/** The script in the page (src/pageScripts/engineReport.js). */
+export const engineReportScript = fillPlaceholders(engineReportTemplate, {
+  mark: pageMarkName('engineReport'),
+  serviceOrigin: serviceOrigin ?? '',
+  maxUserAgentLength,
+  messagePrefix: report.prefix,
+});
 
 /**
  * Reads a message from the page: the user agent when it is the engine

@@ -10,9 +10,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugLog } from './debugLog';
-import { readTokenMessage, sentByService } from './ownMessages';
-import { keptBridge, keptBuiltIns, serviceOriginOnly, userActivation } from './pageScriptParts';
-import { pageToken as token, runOnceGuard } from './pageToken';
+import { readTokenMessage, sentByService, serviceOrigin } from './ownMessages';
+import { fillPlaceholders } from '../lib/scriptPlaceholders';
+import { pagePrintTemplate } from './pageScriptTexts';
+import { pageMarkName, pageToken as token } from './pageToken';
 
 const request = JSON.stringify({ kind: 'tarvona.print', token });
 const requestKind = { prefix: request.slice(0, -1), longest: request.length };
@@ -60,19 +61,11 @@ export function readPrintRequest(
 }
 
 /**
- * The script in the page: `window.print()`, which asks the app for the print
+ * The script in the page (src/pageScripts/pagePrint.js): `window.print()`, which asks the app for the print
  * dialog when the user has just acted on the page, and uses that activation up.
  */
-export const printScript = `(function () {
-  ${runOnceGuard('pagePrint')}
-  ${serviceOriginOnly}
-  ${keptBuiltIns}
-  ${keptBridge}
-  ${userActivation}
-  var request = '${request}';
-  function print() {
-    if (useActivation()) post(request);
-  }
-  defineProperty(window, 'print', { __proto__: null, configurable: true, writable: true, value: print });
-})();
-true;`;
+export const printScript = fillPlaceholders(pagePrintTemplate, {
+  mark: pageMarkName('pagePrint'),
+  serviceOrigin: serviceOrigin ?? '',
+  request,
+});

@@ -2,6 +2,7 @@ import { engineReportScript } from '../engineReport';
 import { pageFilesScript } from '../pageFiles';
 import { printScript } from '../pagePrint';
 import { documentStartScripts, legacyPageScripts } from '../pageScripts';
+import { topPageOnly } from '../pageToken';
 import { webShareScript } from '../webShare';
 
 describe('the scripts the web view is given', () => {
@@ -16,4 +17,15 @@ describe('the scripts the web view is given', () => {
     ]);
     expect(legacyPageScripts.includes(script)).toBe(legacy);
   });
+});
+
+test.each([
+  ['the engine report', engineReportScript],
+  ['the share script', webShareScript],
+  ['the print script', printScript],
+  ['the file script', pageFilesScript],
+])('%s ends outside the top page with the one line the preview takes out of it', (_case, script) => {
+  // The preview runs the scripts in a frame of its own, as the top page: without that line.
+  expect(script.split(topPageOnly)).toHaveLength(2);
+  expect(script.indexOf(topPageOnly)).toBeLessThan(script.indexOf('firstRun('));
 });
