@@ -84,9 +84,11 @@ const coveringViews = [
     open: async (env) => {
       const app = await openApp(env().browser, env().preview);
       await app.waitForFirstPage();
-      // Twice within a minute: the second time the app stops with its view.
-      await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(false));
-      await app.webPage.getByRole('heading', { name: /Tarvona demo service/ }).waitFor({ state: 'visible' });
+      // Four deaths within ten minutes: the first three are replaced, at the fourth the app stops with its view.
+      for (const crashed of [false, true, true]) {
+        await app.page.evaluate((crash) => window.tarvonaPreview?.endRenderer(crash), crashed);
+        await app.webPage.getByRole('heading', { name: /Tarvona demo service/ }).waitFor({ state: 'visible' });
+      }
       await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
       return app;
     },

@@ -425,7 +425,12 @@ export function fileTests(env) {
           if (names.push(download.suggestedFilename()) === 2) resolve(undefined);
         });
       });
-      await app.tap('blob-pair');
+      // Each file arrives in its notice, the second once the first is closed; Save makes it the browser's download.
+      await noticeOf(app, 'blob-pair', 'invoice-1042.pdf');
+      await app.byId('download-notice-save').click();
+      await app.byId('download-notice-close').click();
+      await waitForNotice(app, 'receipt-1042.pdf');
+      await app.byId('download-notice-save').click();
       await both;
       assert.deepEqual(names, ['invoice-1042.pdf', 'receipt-1042.pdf']);
     } finally {
