@@ -6,9 +6,9 @@
 // with nothing behind it in the web view's history (stepped back through, as
 // a user would), nothing open over the page, the preview origin's storage
 // empty, and the console lines, tabs and page errors counted from the turn's
-// start. An app that a turn leaves in another state (its exit dialog or a
-// notice open, closed, on a page back does not return from) is closed, and
-// the next turn starts a fresh one.
+// start. An open exit dialog is answered "No". An app that a turn leaves in
+// another state (a notice open, closed, on a page back does not return from)
+// is closed, and the next turn starts a fresh one.
 import { after } from 'node:test';
 
 import { ids, openApp } from './app.mjs';
@@ -30,15 +30,31 @@ const overPage = [
 ];
 
 /**
+ * Steps back, as a user would, until the start page shows; false when it does not.
  * @param {AppRun} app
  * @param {string} startUrl
  */
 async function backToStart(app, startUrl) {
-  for (let step = 0; step < 5 && (await app.webUrl()) !== startUrl; step++) {
+  for (let step = 0; step < 5; step++) {
+    const shown = await app.webUrl();
+    if (shown === startUrl) return true;
     await app.back();
-    await app.waitForWebUrl(startUrl).catch(() => {});
+    const frame = await app.webFrame();
+    await frame.waitForURL((url) => url.href !== shown, { timeout: 5_000 });
+    await frame.waitForLoadState('load');
   }
   return (await app.webUrl()) === startUrl;
+}
+
+/**
+ * Answers an open exit dialog with "No", as a user who stays would.
+ * @param {AppRun} app
+ */
+async function stay(app) {
+  const no = app.byId('exit-dialog-no');
+  if ((await no.count()) === 0) return;
+  await no.click();
+  await app.byId('exit-dialog').waitFor({ state: 'detached', timeout: 5_000 });
 }
 
 /** @param {AppRun} app */
@@ -57,7 +73,9 @@ async function showsNothingOverPage(app) {
  */
 async function readyForTurn(app, startUrl) {
   try {
-    if (app.page.isClosed() || !(await showsNothingOverPage(app))) return false;
+    if (app.page.isClosed()) return false;
+    await stay(app);
+    if (!(await showsNothingOverPage(app))) return false;
     if (!(await backToStart(app, startUrl))) return false;
     // A step back may have brought the exit dialog, or left a notice up.
     if (!(await showsNothingOverPage(app))) return false;
