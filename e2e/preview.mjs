@@ -1,6 +1,7 @@
 // @ts-check
 /// <reference types="node" />
-// The preview as the tests use it: a fresh web build served on a free port.
+// The preview as the tests use it: a fresh web build served on a free port,
+// or the one a whole run shares (see run.mjs).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,4 +34,17 @@ export async function startPreview() {
       await rm(buildDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The preview the run shares when there is one (run.mjs hands it over in
+ * TARVONA_E2E_PREVIEW), otherwise a fresh one for this file alone. Closing a
+ * shared one leaves it to the run.
+ * @returns {Promise<Preview>}
+ */
+export async function openPreview() {
+  const shared = process.env.TARVONA_E2E_PREVIEW;
+  if (!shared) return startPreview();
+  const { origin, otherOrigin, startUrl } = JSON.parse(shared);
+  return { origin, otherOrigin, startUrl, close: async () => {} };
 }

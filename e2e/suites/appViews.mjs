@@ -84,9 +84,9 @@ const coveringViews = [
     open: async (env) => {
       const app = await openApp(env().browser, env().preview);
       await app.waitForFirstPage();
-      // Three deaths in front are replaced; the fourth within ten minutes stops with its view.
-      for (let death = 1; death <= 3; death += 1) {
-        await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));
+      // Four deaths within ten minutes: the first three are replaced, at the fourth the app stops with its view.
+      for (const crashed of [false, true, true]) {
+        await app.page.evaluate((crash) => window.tarvonaPreview?.endRenderer(crash), crashed);
         await app.webPage.getByRole('heading', { name: /Tarvona demo service/ }).waitFor({ state: 'visible' });
       }
       await app.page.evaluate(() => window.tarvonaPreview?.endRenderer(true));

@@ -415,21 +415,30 @@ export function fileTests(env) {
     }
   });
 
-  test(
-    'two files for one tap both come without a question, one notice after the other',
-    { timeout: testTimeout },
-    async () => {
-      const app = await openFilesPage(env());
-      try {
-        await noticeOf(app, 'blob-pair', 'invoice-1042.pdf');
-        await app.byId('download-notice-close').click();
-        await waitForNotice(app, 'receipt-1042.pdf');
-        assert.equal(await app.page.getByText('Allow another download from this page?').count(), 0);
-      } finally {
-        await app.close();
-      }
-    },
-  );
+  test('two files for one tap both arrive', { timeout: testTimeout }, async () => {
+    const app = await openFilesPage(env());
+    try {
+      /** @type {string[]} */
+      const names = [];
+      const both = new Promise((resolve) => {
+        app.page.on('download', (download) => {
+          if (names.push(download.suggestedFilename()) === 2) resolve(undefined);
+        });
+      });
+      // Each file arrives in its notice, the second once the first is closed; Save makes it the browser's download.
+      await noticeOf(app, 'blob-pair', 'invoice-1042.pdf');
+      await app.byId('download-notice-save').click();
+      await app.byId('download-notice-close').click();
+      await waitForNotice(app, 'receipt-1042.pdf');
+      await app.byId('download-notice-save').click();
+      await both;
+      assert.deepEqual(names, ['invoice-1042.pdf', 'receipt-1042.pdf']);
+      // One tap starts both: no question for the second.
+      assert.equal(await app.page.getByText('Allow another download from this page?').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
 
   test('a share without a tap is refused, as the Web Share API says', { timeout: testTimeout }, async () => {
     // Opened by a link, so nothing in this run was ever tapped; the page shares as it loads.

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, testTimeout } from '../app.mjs';
+import { sharedApp } from '../sharedApp.mjs';
 
 /** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
@@ -35,6 +36,7 @@ const hrefOf = (app, name) =>
 
 /** @param {() => Env} env */
 export function intentAndSignInTests(env) {
+  const takeApp = sharedApp(env);
   for (const [name, notice, lines] of /** @type {const} */ ([
     ['intent-upi-installed', { title: 'Opens in PhonePe', address: payment }, []],
     [
@@ -48,7 +50,7 @@ export function intentAndSignInTests(env) {
       `${name}: the intent's app gets the payment or the call, and the page stays`,
       { timeout: testTimeout },
       async () => {
-        const app = await openApp(env().browser, env().preview);
+        const app = await takeApp();
         try {
           await app.waitForFirstPage();
           const link = await hrefOf(app, name);
@@ -66,7 +68,7 @@ export function intentAndSignInTests(env) {
   }
 
   test('a Telegram intent opens nothing and loads not even its fallback', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
+    const app = await takeApp();
     try {
       await app.waitForFirstPage();
       const link = await hrefOf(app, 'intent-tg');

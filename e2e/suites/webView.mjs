@@ -3,16 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, openApp, testTimeout, exitDialogMessage } from '../app.mjs';
+import { ids, testTimeout, exitDialogMessage } from '../app.mjs';
+import { sharedApp } from '../sharedApp.mjs';
 
 /** @typedef {import('../app.mjs').Env} Env */
 
 /** @param {() => Env} env */
 export function webViewTests(env) {
   const site = () => `${env().preview.origin}/site`;
+  const takeApp = sharedApp(env);
 
   test('keeps the pages it steps through out of the browser history', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
+    const app = await takeApp();
     try {
       await app.waitForFirstPage();
       const before = await app.historyLength();
@@ -32,7 +34,7 @@ export function webViewTests(env) {
     'steps back through two pages with the back button, then asks whether to quit',
     { timeout: testTimeout },
     async () => {
-      const app = await openApp(env().browser, env().preview);
+      const app = await takeApp();
       try {
         await app.waitForFirstPage();
         await app.tap('second');
@@ -64,7 +66,7 @@ export function webViewTests(env) {
       `shows a page asked for in a new window in the web view itself (${name})`,
       { timeout: testTimeout },
       async () => {
-        const app = await openApp(env().browser, env().preview);
+        const app = await takeApp();
         try {
           await app.waitForFirstPage();
           await app.tap(name);
@@ -80,7 +82,7 @@ export function webViewTests(env) {
   }
 
   test('says once that routing is off for a page of another origin', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
+    const app = await takeApp();
     try {
       await app.waitForFirstPage();
       const elsewhere = `${env().preview.otherOrigin}/site/elsewhere.html`;
@@ -100,7 +102,7 @@ export function webViewTests(env) {
     'logs an error response or a failed resource once each, and leaves the page up',
     { timeout: testTimeout },
     async () => {
-      const app = await openApp(env().browser, env().preview);
+      const app = await takeApp();
       try {
         await app.waitForFirstPage();
         await app.tap('broken');
@@ -117,7 +119,7 @@ export function webViewTests(env) {
   );
 
   test('logs the error response of a page that does not exist, and shows it', { timeout: testTimeout }, async () => {
-    const app = await openApp(env().browser, env().preview);
+    const app = await takeApp();
     try {
       await app.waitForFirstPage();
       await app.tap('missing');
