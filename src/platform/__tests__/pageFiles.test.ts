@@ -164,6 +164,8 @@ const bytes = (length: number) => Buffer.from(Array.from({ length }, (_, i) => (
 
 beforeEach(() => {
   setDownloadStatus(undefined);
+  // The log lines the receiver writes stay out of the run's output; the tests that read them catch them again.
+  captureLog();
   // The receiver's stall timers and the page's own are not left running; promises still settle.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
