@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { configureGlobal } from 'fast-check';
 import { TurboModuleRegistry } from 'react-native';
 
 import { registerPlugins } from '../src/platform/nativeModules';
@@ -48,4 +48,4 @@ beforeEach(() => {
 
 // Property tests draw the same cases on every run, so that a failure comes back
 // on the next run too; its message names the seed and the path that replay it.
-fc.configureGlobal({ seed: 20_261_221 });
+configureGlobal({ seed: 20_261_221 });
