@@ -1,8 +1,4 @@
-/** The longest part of an address that goes into a log line, in characters. */
-const longestLoggedAddress = 2000;
-
-/** The longest log line written whole, in characters: room for two cut addresses and the words around them. */
-const longestLogLine = 5000;
+import { longestLogLine, longestLoggedAddress } from '../config/limits';
 
 /** Whether the UTF-16 code unit is the first half of a surrogate pair. */
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;

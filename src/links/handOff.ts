@@ -10,6 +10,7 @@ import { canOpen, openAddress, openInPackage, type OpenMode, type PackageOpening
 import { addressForLog } from '../lib/logText';
 import { encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
 import { parseUri, queryParameter } from '../lib/uri';
+import { handOffAddressLimit } from '../config/limits';
 import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
 
 /** What the hand-offs need of the external launcher. */
@@ -27,14 +28,6 @@ export interface AppReach {
   readonly address: string;
   readonly mode: OpenMode;
 }
-
-/**
- * The longest address handed to another app, in characters, as the page gives
- * it and as the app passes it on. Hand-off links are a few hundred characters
- * long; reading, encoding and logging one of megabytes would hold the app's
- * thread while the web view waits for its next routing answer.
- */
-export const handOffAddressLimit = 64 * 1024;
 
 /** Whether an address of this many characters is short enough to hand off; if not, one line says so. */
 export function isWithinHandOffLimit(length: number): boolean {

@@ -16,10 +16,8 @@ import { keptAddressOf } from '../lib/keptAddress';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
 import type { HomePageQuestion, KeptPage } from './incomingLinks';
+import { resumeWindowMs } from '../config/limits';
 import { startUrl } from '../config/settings';
-
-/** A page kept longer ago than this is not returned to. */
-export const resumeWindowMs = 30 * 60_000;
 
 /** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */
 const clockSlackMs = 60_000;

@@ -1,19 +1,10 @@
-import {
-  readIntent,
-  isWebAddressAsWritten,
-  longestWebAuthority,
-  schemeOf,
-  tooLong,
-  webHostOf,
-  webViewSchemes,
-} from '../lib/addressParts';
+import { readIntent, isWebAddressAsWritten, schemeOf, tooLong, webHostOf, webViewSchemes } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog, failureText } from '../platform/debugLog';
 import { addressKept } from '../platform/handOffEvents';
 import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
 import {
-  handOffAddressLimit,
   launchDialerOrMail,
   isWithinHandOffLimit,
   launchPaymentApp,
@@ -26,6 +17,7 @@ import {
 } from './handOff';
 import type { HandOffGate, NavigationFacts } from './handOffGate';
 import { handOffIntent, type AppIntent } from './intentHandOff';
+import { handOffAddressLimit, longestWebAuthority } from '../config/limits';
 import { browserTabHosts, telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../config/settings';
 
 export type { NavigationFacts } from './handOffGate';

@@ -8,7 +8,7 @@
  * A report counts only with the launch's page token, which only the app's
  * scripts in the page's top frame are given.
  */
-import { maxUserAgentLength } from '../lib/chromeVersion';
+import { maxUserAgentLength } from '../config/limits';
 import { keptBridge, keptBuiltIns, serviceOriginOnly } from './pageScriptParts';
 import { readTokenMessage } from './ownMessages';
 import { pageToken as token, runOnceGuard } from './pageToken';

@@ -12,6 +12,7 @@
  * Each file says whether the user started it (one tap starts one batch of
  * files), which the store weighs before it offers the file.
  */
+import { largestPageFileBytes } from '../config/limits';
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { debugLog } from './debugLog';
 import { setDownloadStatus } from './downloadStatus';
@@ -19,9 +20,6 @@ import { readOwnMessage } from './ownMessages';
 import { keptBridge, keptBuiltIns, userActivation } from './pageScriptParts';
 import { pageMarkName, pageToken as token, runOnceGuard } from './pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
-
-/** The largest file the app takes from a page: 25 MB. */
-export const largestPageFileBytes = 25 * 1024 * 1024;
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
 export const chunkBytes = 192 * 1024;

@@ -22,6 +22,7 @@ import {
 } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
+import { keptAfterClosingMs } from '../config/limits';
 import { debugLog, failureText } from './debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
 import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
@@ -46,9 +47,6 @@ export interface FileStore {
   /** Starts a file of that (clean) name and type; throws when it cannot be written. */
   create(name: string, type: string, arrival: FileArrival): SavedFile;
 }
-
-/** A file is removed this long after its notice closed. */
-const keptAfterClosingMs = 24 * 60 * 60 * 1000;
 
 /** Where the manifest of the kept files is stored. */
 const manifestKey = 'tarvona.downloads';
