@@ -2,7 +2,9 @@ import { fakeLauncher, phoneWith, type LauncherAnswers, type LauncherCall } from
 import { captureLog } from '../../../test/log';
 import { parseUri, queryParameter } from '../../lib/uri';
 import { launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
-import { storeListingUrl, whatsappWebPrefix } from '../../config/settings';
+
+const whatsappWebPrefix = 'https://wa.me/';
+const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.phonepe.app';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

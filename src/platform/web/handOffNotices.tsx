@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { handOffAppOfScheme } from '../../config/handOffApps';
 import { telegramLinkPrefix } from '../../config/settings';
 import { snackbarStyles, themeColors as colors } from '../../config/theme';
 import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
@@ -54,23 +55,12 @@ function subscribe(listener: () => void): () => void {
 export const getCurrentNotice = (): HandOffNotice | undefined => current;
 
 /**
- * The apps the web screen hands links to, by the scheme of their links: every
- * scheme the link routing hands off has its app here.
+ * The app a phone would hand the address to, by the scheme of the address,
+ * when it is one the web screen hands links to.
  */
-const appsBySchemes: Readonly<Record<string, string>> = {
-  whatsapp: 'WhatsApp',
-  phonepe: 'PhonePe',
-  upi: 'a UPI payment app',
-  tez: 'Google Pay',
-  paytmmp: 'Paytm',
-  tel: "the phone's dialer",
-  mailto: 'the mail app',
-};
-
-/** The app a phone would hand the address to, when it is one the web screen hands links to. */
 export function handedOffApp(address: string): string | undefined {
   const scheme = schemeOf(address);
-  return scheme !== undefined && Object.hasOwn(appsBySchemes, scheme) ? appsBySchemes[scheme] : undefined;
+  return scheme === undefined ? undefined : handOffAppOfScheme(scheme)?.label;
 }
 
 /** The apps a phone is taken to have installed in the preview, by their application ids. */
