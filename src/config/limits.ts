@@ -37,6 +37,15 @@ export const maxUserAgentLength = 1024;
 /** The longest part of an address that goes into a log line, in characters. */
 export const longestLoggedAddress = 2000;
 
+/** The most of a name from a page (a file's) that a log line quotes, in characters. */
+export const longestLoggedName = 80;
+
+/** The most of a refused or kept link that a log line quotes, in characters. */
+export const longestLoggedLink = 200;
+
+/** The most of a failure's text that a log line repeats after what failed, in characters. */
+export const longestLoggedFailure = 200;
+
 /** The longest log line written whole, in characters: room for two cut addresses and the words around them. */
 export const longestLogLine = 5000;
 
