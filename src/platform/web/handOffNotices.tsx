@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
 import { telegramLinkPrefix } from '../../config/settings';
-import { snackbarStyles, themeColors as colors } from '../../config/theme';
+import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
 import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
 
 /*
@@ -190,9 +190,9 @@ const styles = StyleSheet.create({
   bar: { ...snackbarStyles.surface, flexWrap: 'wrap', justifyContent: 'flex-end', paddingVertical: 6 },
   message: { flexGrow: 1, flexShrink: 1, flexBasis: narrowestMessage },
   texts: { paddingVertical: 8, paddingRight: 8 },
-  title: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
-  address: { fontFamily: 'madaSemiBold', fontSize: 13, lineHeight: 18, opacity: 0.8 },
+  title: { ...appFont, fontSize: 15, lineHeight: 20 },
+  address: { ...appFont, fontSize: 13, lineHeight: 18, opacity: 0.8 },
   // At least 48 by 48 dp, Material's touch target.
   close: { minWidth: 48, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
-  closeLabel: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
+  closeLabel: { ...appFont, fontSize: 15, lineHeight: 20 },
 });
