@@ -6,13 +6,14 @@ const { partsOf, sourceFolder } = require('./scripts/page-scripts');
 
 /**
  * The app's layers: imports go down only, screens → components and links →
- * platform → lib and config. A folder may import nothing of the folders above
+ * platform → lib → config. A folder may import nothing of the folders above
  * it, nor components and links of each other, so that no two folders can
  * import each other (tests may: they drive a module through what uses it).
+ * The pure helpers of lib read the app's settings and limits from config.
  */
 const layers = {
   lib: ['platform', 'components', 'links', 'screens'],
-  config: ['platform', 'components', 'links', 'screens'],
+  config: ['lib', 'platform', 'components', 'links', 'screens'],
   platform: ['components', 'links', 'screens'],
   components: ['links', 'screens'],
   links: ['components', 'screens'],

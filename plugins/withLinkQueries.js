@@ -5,8 +5,13 @@
 // missing even when they are installed.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-/** Schemes of the links that the routing table hands off (VIEW intents). */
-const handedOffSchemes = ['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto'];
+/**
+ * Schemes of the links that the routing table hands off (VIEW intents): those
+ * of the apps the app hands links to, from the table the routing reads too.
+ */
+const handedOffSchemes = require('../src/config/handOffApps.json').map(
+  (/** @type {{ scheme: string }} */ app) => app.scheme,
+);
 
 /** Schemes of web addresses, opened in a browser or the in-app browser view (browsable VIEW intents). */
 const browsableSchemes = ['https', 'http'];

@@ -1,3 +1,4 @@
+import { configureGlobal } from 'fast-check';
 import { TurboModuleRegistry } from 'react-native';
 
 import { registerPlugins } from '../src/platform/nativeModules';
@@ -44,3 +45,7 @@ beforeEach(() => {
   fakeIncomingLinks.reset();
   fakePageMemory.reset();
 });
+
+// Property tests draw the same cases on every run, so that a failure comes back
+// on the next run too; its message names the seed and the path that replay it.
+configureGlobal({ seed: 20_261_221 });

@@ -1,6 +1,6 @@
 import appJson from '../../app.json';
 import { routingTable } from '../../src/links/linkRouting';
-import { storeListingUrl, whatsappWebPrefix } from '../../src/config/settings';
+import { handOffApps } from '../../src/config/handOffApps';
 import { addLinkQueries, browsableSchemes, handedOffSchemes } from '../withLinkQueries';
 
 const view = { $: { 'android:name': 'android.intent.action.VIEW' } };
@@ -80,8 +80,8 @@ describe('the link queries in the Android manifest', () => {
       .filter((row) => row.handOff !== null)
       .map((row) => row.prefix.slice(0, row.prefix.indexOf(':')));
     expect([...new Set(tableSchemes)].sort()).toEqual([...handedOffSchemes].sort());
-    for (const fallback of [whatsappWebPrefix, storeListingUrl]) {
-      expect(browsableSchemes).toContain(fallback.slice(0, fallback.indexOf(':')));
+    for (const { fallback } of handOffApps) {
+      if (fallback !== null) expect(browsableSchemes).toContain(fallback.slice(0, fallback.indexOf(':')));
     }
   });
 

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { appFont } from '../config/theme';
 import { elevation } from './elevation';
-import { madaSemiBold } from './fonts';
 
 /** Material 3's state layers: the label's colour over the fill, by state. */
 const stateLayer = { hovered: 0.08, pressed: 0.1 };
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   touchArea: { position: 'absolute', left: 0, right: 0 },
   // Material's label large: weight 500 with a little tracking.
   // It may wrap rather than overflow the button (the largest text sizes).
-  label: { flexShrink: 1, fontFamily: madaSemiBold, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },
+  label: { flexShrink: 1, ...appFont, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },
 });

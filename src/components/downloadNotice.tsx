@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { downloadNoticeText, queuedNoticeLines } from './downloadNoticeTexts';
-import { brandColor, snackbarStyles } from '../config/theme';
+import { appFont, brandColor, snackbarStyles } from '../config/theme';
 import { themeColors } from '../config/themeColors';
 import {
   downloadQueue,
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   messageContent: { paddingVertical: 14, paddingRight: 8 },
   spinner: { marginRight: 12 },
   text: {
-    fontFamily: 'madaSemiBold',
+    ...appFont,
     fontSize: 15,
     lineHeight: 20,
     color: themeColors.inverseOnSurface,
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20, color: themeColors.inversePrimary },
+  actionLabel: { ...appFont, fontSize: 15, lineHeight: 20, color: themeColors.inversePrimary },
 });

@@ -12,11 +12,10 @@ import {
 
 import { AppButton, touchTarget } from './appButton';
 import { elevation } from './elevation';
-import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
 import { fitExitDialog } from './exitDialogFit';
 import type { ExitDialogContext, ExitDialogGeometry } from './exitDialogGeometry';
-import { brandColor, themeColors, white } from '../config/theme';
+import { appFont, brandColor, themeColors, white } from '../config/theme';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */
 export type ExitDialogAnswer = boolean | undefined;
@@ -217,14 +216,14 @@ const styles = StyleSheet.create({
   },
   title: {
     color: white,
-    fontFamily: madaSemiBold,
+    ...appFont,
     fontWeight: '500',
     textAlign: 'center',
   },
   body: { alignItems: 'center' },
   message: {
     color: themeColors.onSurface,
-    fontFamily: madaSemiBold,
+    ...appFont,
     fontWeight: '500',
     textAlign: 'center',
   },

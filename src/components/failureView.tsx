@@ -7,9 +7,8 @@ import { moveStartFocus } from '../platform/startFocus';
 import { AppButton } from './appButton';
 import { AppMark } from './appMark';
 import { failureTexts } from './failureTexts';
-import { madaSemiBold } from './fonts';
 import type { LoadFailure, LoadFailureState, Reloadable } from './loadFailure';
-import { themeColors as colors, white } from '../config/theme';
+import { appFont, themeColors as colors, white } from '../config/theme';
 
 function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
@@ -165,7 +164,7 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 24,
-    fontFamily: madaSemiBold,
+    ...appFont,
     fontWeight: '500',
     fontSize: 22,
     textAlign: 'center',
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
   explanation: {
     marginTop: 8,
     maxWidth: 360,
-    fontFamily: madaSemiBold,
+    ...appFont,
     fontWeight: '500',
     fontSize: 16,
     lineHeight: 24,

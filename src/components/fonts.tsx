@@ -1,11 +1,9 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { appFontFamily } from '../config/theme';
 import { debugLog } from '../platform/debugLog';
 import { MaterialIcon } from './materialIcons';
-
-/** The family of every text in the exit dialog (Mada SemiBold). */
-export const madaSemiBold = 'madaSemiBold';
 
 /**
  * The fonts the app draws with. A native build embeds Mada SemiBold under this
@@ -14,7 +12,7 @@ export const madaSemiBold = 'madaSemiBold';
  * The Material Icons font is always loaded here.
  */
 const appFonts = {
-  [madaSemiBold]: require('../../assets/fonts/Mada-SemiBold.ttf'),
+  [appFontFamily]: require('../../assets/fonts/Mada-SemiBold.ttf'),
   ...MaterialIcon.font,
 };
 

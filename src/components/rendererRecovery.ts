@@ -13,15 +13,10 @@
  */
 import { AppState } from 'react-native';
 
+import { rendererDeathWindowMs, rendererReplacementLimit } from '../config/limits';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from '../platform/debugLog';
 import type { RendererGone } from '../platform/webViewController';
-
-/** How many crashes and deaths in front are replaced within the window below. */
-const rendererReplacementLimit = 3;
-
-/** The window over which crashes and deaths in front are counted. */
-const rendererDeathWindowMs = 10 * 60_000;
 
 /** Whether the app is in front: the user sees it. */
 const appInFront = () => AppState.currentState === 'active';

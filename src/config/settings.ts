@@ -16,12 +16,6 @@ export const startUrl: string = process.env.EXPO_PUBLIC_START_URL || defaultStar
 /** Telegram's short-link host; links under it are never loaded. */
 export const telegramLinkPrefix = 'https://t.me/';
 
-/** WhatsApp's click-to-chat web link, used when the WhatsApp app is missing. */
-export const whatsappWebPrefix = 'https://wa.me/';
-
-/** The PhonePe listing on the Play store, offered when no payment app is installed. */
-export const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.phonepe.app';
-
 /**
  * The oldest engine (Chrome's major version) that shows the service's pages
  * as they are built: scripts in ES2020 syntax (optional chaining and "??",

@@ -13,6 +13,15 @@ export const white = '#FFFFFF';
  */
 export { themeColors };
 
+/**
+ * The app's one typeface, Mada SemiBold, by the family name it is loaded under
+ * (components/fonts.tsx; a native build embeds it so, by app.json's expo-font plug-in).
+ */
+export const appFontFamily = 'madaSemiBold';
+
+/** The typeface of every text the app draws, for a StyleSheet. */
+export const appFont = { fontFamily: appFontFamily } as const;
+
 /** Material's snackbars are at most this wide, in dp; on wider windows they are centred. */
 export const noticeMaxWidth = 560;
 

@@ -5,6 +5,7 @@
  * address with the engine's own string search, never a character loop over the
  * whole of it. Nothing here throws.
  */
+import { longestWebAuthority } from '../config/limits';
 import { percentDecode } from './percentEncoding';
 
 /**
@@ -37,13 +38,6 @@ export function isWebAddress(address: string): boolean {
  * in the page on show.
  */
 export const webViewSchemes: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
-
-/**
- * The longest authority (user information, host and port) read, in characters.
- * A host name has at most 253 characters and a port 5; this leaves room for
- * user information too, and is still read at once.
- */
-export const longestWebAuthority = 1024;
 
 /** What the readers of authorities give for one longer than `longestWebAuthority`. */
 export const tooLong = Symbol('too long');

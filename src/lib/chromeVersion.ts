@@ -5,8 +5,7 @@
  * checked before it is read, and it is read with native string search only.
  */
 
-/** Longer user agents are not read. Real ones are a few hundred characters. */
-export const maxUserAgentLength = 1024;
+import { maxUserAgentLength } from '../config/limits';
 
 const marker = 'Chrome/';
 /** No Chromium has had a major version of more than four digits. */

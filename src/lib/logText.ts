@@ -1,21 +1,36 @@
-/** The longest part of an address that goes into a log line, in characters. */
-const longestLoggedAddress = 2000;
-
-/** The longest log line written whole, in characters: room for two cut addresses and the words around them. */
-const longestLogLine = 5000;
+import { longestLogLine, longestLoggedAddress, longestLoggedName } from '../config/limits';
 
 /** Whether the UTF-16 code unit is the first half of a surrogate pair. */
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
+/** The text's first characters, up to `longest` of them, never half of a pair. */
+function headOf(text: string, longest: number): string {
+  if (text.length <= longest) return text;
+  return text.slice(0, isHighSurrogate(text.charCodeAt(longest - 1)) ? longest - 1 : longest);
+}
+
 /**
  * The text whole when it has at most `longest` characters, else its first
- * characters up to that many (never half of a pair) followed by its full
- * length, so that a page's megabyte text writes no megabyte line.
+ * characters up to that many followed by its full length, so that a page's
+ * megabyte text writes no megabyte line.
  */
 function cutForLog(text: string, longest: number): string {
   if (text.length <= longest) return text;
-  const end = isHighSurrogate(text.charCodeAt(longest - 1)) ? longest - 1 : longest;
-  return `${text.slice(0, end)}… (${text.length} characters)`;
+  return `${headOf(text, longest)}… (${text.length} characters)`;
+}
+
+/**
+ * A text from outside (a file's name, a refused link) as a log line quotes it:
+ * a string literal, so that its own characters cannot break the line, of its
+ * first `longest` characters followed by "…" when it has more.
+ */
+export function quoteForLog(text: string, longest: number = longestLoggedName): string {
+  return JSON.stringify(text.length > longest ? `${headOf(text, longest)}…` : text);
+}
+
+/** The first `longest` characters of a text, no more, for a log line that repeats it (a failure's text). */
+export function clipForLog(text: string, longest: number): string {
+  return headOf(text, longest);
 }
 
 /** Line breaks of any kind, which would start a new line of the system log. */

@@ -6,7 +6,8 @@
  * port, no control characters. The address is scanned once, after its length
  * has been checked, so no input can hold the caller for long.
  */
-import { authorityOf, longestWebAuthority, tooLong } from './addressParts';
+import { longestWebAuthority } from '../config/limits';
+import { authorityOf, tooLong } from './addressParts';
 
 /** Longer addresses are refused unread. Links shared in chats are far shorter. */
 export const maxServiceLinkLength = 8192;

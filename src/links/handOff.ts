@@ -10,7 +10,8 @@ import { canOpen, openAddress, openInPackage, type OpenMode, type PackageOpening
 import { addressForLog } from '../lib/logText';
 import { encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
 import { parseUri, queryParameter } from '../lib/uri';
-import { storeListingUrl, whatsappWebPrefix } from '../config/settings';
+import { handOffAddressLimit } from '../config/limits';
+import { handOffAppOf, handOffAppOfScheme } from '../config/handOffApps';
 
 /** What the hand-offs need of the external launcher. */
 export interface Launcher {
@@ -28,20 +29,15 @@ export interface AppReach {
   readonly mode: OpenMode;
 }
 
-/**
- * The longest address handed to another app, in characters, as the page gives
- * it and as the app passes it on. Hand-off links are a few hundred characters
- * long; reading, encoding and logging one of megabytes would hold the app's
- * thread while the web view waits for its next routing answer.
- */
-export const handOffAddressLimit = 64 * 1024;
-
 /** Whether an address of this many characters is short enough to hand off; if not, one line says so. */
 export function isWithinHandOffLimit(length: number): boolean {
   if (length <= handOffAddressLimit) return true;
   debugLog(`Not handed off: the address is ${length} characters long`);
   return false;
 }
+
+/** WhatsApp's web chat, opened when the WhatsApp app is missing: the phone number follows. */
+const whatsappWebPrefix = handOffAppOfScheme('whatsapp')?.fallback;
 
 /** The message put in front of the user in a new WhatsApp chat: none. */
 const encodedWhatsappText = '';
@@ -58,7 +54,7 @@ function requireWellFormedUri(address: string): void {
 /** The chat a WhatsApp link asks for: in the app, and on WhatsApp's web link. */
 interface WhatsappChat {
   readonly app: string;
-  readonly web: string;
+  readonly web: string | undefined;
 }
 
 /**
@@ -80,7 +76,8 @@ function whatsappChatOf(address: string): WhatsappChat | undefined {
   const encodedPhone = encodeQueryValue(phone);
   const app = `whatsapp://send?phone=${encodedPhone}&text=${encodedWhatsappText}`;
   debugLog(`WhatsApp URL: ${addressForLog(app)}`);
-  return { app, web: `${whatsappWebPrefix}${encodedPhone}?text=${encodedWhatsappText}` };
+  const web = whatsappWebPrefix ? `${whatsappWebPrefix}${encodedPhone}?text=${encodedWhatsappText}` : undefined;
+  return { app, web };
 }
 
 /** Opens a WhatsApp chat with the link's "phone", in the app or else on WhatsApp's web link. */
@@ -90,7 +87,7 @@ export async function launchWhatsApp(address: string, launcher: Launcher): Promi
   try {
     if (await launcher.canOpen(chat.app)) {
       await launcher.openAddress(chat.app, 'externalApp');
-    } else {
+    } else if (chat.web !== undefined) {
       await launcher.openAddress(chat.web, 'externalApp');
     }
   } catch (error) {
@@ -117,9 +114,9 @@ export function dialerOrMailReach(address: string): AppReach {
 }
 
 /**
- * Opens a UPI or payment-app link in the app that takes it, or else PhonePe's
- * store listing. Failures are not caught here: they go to the handler of whoever
- * started this.
+ * Opens a UPI or payment-app link in the app that takes it, or else its row's
+ * fallback, PhonePe's store listing. Failures are not caught here: they go to
+ * the handler of whoever started this.
  */
 export async function launchPaymentApp(address: string, launcher: Launcher): Promise<void> {
   requireWellFormedUri(address);
@@ -127,8 +124,9 @@ export async function launchPaymentApp(address: string, launcher: Launcher): Pro
     await launcher.openAddress(address, 'systemDefault');
     return;
   }
-  if (await launcher.canOpen(storeListingUrl)) {
-    await launcher.openAddress(storeListingUrl, 'systemDefault');
+  const listing = handOffAppOf(address)?.fallback;
+  if (listing && (await launcher.canOpen(listing))) {
+    await launcher.openAddress(listing, 'systemDefault');
   } else {
     debugLog('Could not launch Play Store either.');
   }

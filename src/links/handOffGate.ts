@@ -17,6 +17,7 @@ import { addressForLog } from '../lib/logText';
 import type { Foreground } from '../platform/appForeground';
 import { debugLog } from '../platform/debugLog';
 import { handOffHeldBack } from '../platform/handOffEvents';
+import { untappedHandOffSpacingMs } from '../config/limits';
 
 /** What the web view tells of a navigation besides its address; each is unknown where it cannot tell. */
 export interface NavigationFacts {
@@ -26,9 +27,6 @@ export interface NavigationFacts {
   isForMainFrame?: boolean;
   isRedirect?: boolean;
 }
-
-/** The shortest time between two hand-offs that the user did not tap, in ms. */
-export const untappedHandOffSpacingMs = 3000;
 
 /** Why a hand-off was held back. */
 type HeldBack = 'away' | 'tooSoon' | 'tabShown';

@@ -1,7 +1,9 @@
+import { quoteForLog } from '../lib/logText';
 import { checkServiceLink, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
 import { onIncomingLink, readInitialLink } from '../platform/openedLinks';
 import { findRoutingRow } from './linkRouting';
+import { longestLoggedLink } from '../config/limits';
 import { startUrl } from '../config/settings';
 
 /*
@@ -17,14 +19,9 @@ const serviceOrigin = serviceOriginOf(startUrl);
 /** How long the first page waits for the phone to say which link, if any, opened the app. */
 export const initialLinkWaitMs = 1000;
 
-/** The most of a refused link the log line repeats. */
-const loggedLinkLength = 200;
-
 function quoted(link: unknown): string {
   if (typeof link !== 'string') return typeof link;
-  const shown = link.length > loggedLinkLength ? `${link.slice(0, loggedLinkLength)}…` : link;
-  // Quoted as a string literal, so that the link's own characters cannot break the line.
-  return JSON.stringify(shown);
+  return quoteForLog(link, longestLoggedLink);
 }
 
 /** Whether a link from outside may be shown in the web view. Writes one line when it may not. */

@@ -13,22 +13,18 @@
  */
 import { nextTurn, type Later } from '../lib/later';
 import { keptAddressOf } from '../lib/keptAddress';
+import { quoteForLog } from '../lib/logText';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
 import type { HomePageQuestion, KeptPage } from './incomingLinks';
+import { longestLoggedLink, resumeWindowMs } from '../config/limits';
 import { startUrl } from '../config/settings';
-
-/** A page kept longer ago than this is not returned to. */
-export const resumeWindowMs = 30 * 60_000;
 
 /** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */
 const clockSlackMs = 60_000;
 
 /** Longer stored text is not parsed: no kept page (two addresses, as JSON) is near this long. */
 export const maxSavedPageLength = 4 * maxServiceLinkLength + 256;
-
-/** The most of an address a log line repeats. */
-const loggedAddressLength = 200;
 
 const serviceOrigin = serviceOriginOf(startUrl);
 
@@ -47,7 +43,7 @@ export function savedPageText(url: string, savedAt: number, openedWith: string |
 }
 
 function quoted(address: string): string {
-  return JSON.stringify(address.length > loggedAddressLength ? `${address.slice(0, loggedAddressLength)}…` : address);
+  return quoteForLog(address, longestLoggedLink);
 }
 
 type Reading = { page: KeptPage } | { ignored: string; address?: string } | { none: true };

@@ -1,19 +1,10 @@
-import {
-  readIntent,
-  isWebAddressAsWritten,
-  longestWebAuthority,
-  schemeOf,
-  tooLong,
-  webHostOf,
-  webViewSchemes,
-} from '../lib/addressParts';
+import { readIntent, isWebAddressAsWritten, schemeOf, tooLong, webHostOf, webViewSchemes } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog, failureText } from '../platform/debugLog';
 import { addressKept } from '../platform/handOffEvents';
 import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
 import {
-  handOffAddressLimit,
   launchDialerOrMail,
   isWithinHandOffLimit,
   launchPaymentApp,
@@ -26,12 +17,14 @@ import {
 } from './handOff';
 import type { HandOffGate, NavigationFacts } from './handOffGate';
 import { handOffIntent, type AppIntent } from './intentHandOff';
+import { handOffApps, type HandOffRoute } from '../config/handOffApps';
+import { handOffAddressLimit, longestWebAuthority } from '../config/limits';
 import { browserTabHosts, telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../config/settings';
 
 export type { NavigationFacts } from './handOffGate';
 
 /** The class of an address by the routing table. */
-export type LinkRoute = 'blockedLink' | 'whatsappLink' | 'paymentLink' | 'systemLink' | 'webLink';
+export type LinkRoute = 'blockedLink' | HandOffRoute | 'webLink';
 
 /** Passes an address to another app; started by the router and never waited for. */
 export type HandOff = (address: string, launcher: Launcher) => Promise<void>;
@@ -47,16 +40,26 @@ export interface RoutingRow {
 /** Every address begins with the empty prefix: this row takes whatever no other row did. */
 const anyOtherAddress: RoutingRow = { prefix: '', route: 'webLink', verdict: 'allow', handOff: null };
 
-/** The rows in the order they are tried; the first whose prefix the address begins with decides. */
+/** How each route of the apps the app hands links to is handed off. */
+const handOffs: Readonly<Record<HandOffRoute, HandOff>> = {
+  whatsappLink: launchWhatsApp,
+  paymentLink: launchPaymentApp,
+  systemLink: launchDialerOrMail,
+};
+
+/**
+ * The rows in the order they are tried; the first whose prefix the address
+ * begins with decides. Telegram is blocked; the apps the app hands links to
+ * (config/handOffApps.json) each have a row; everything else loads.
+ */
 export const routingTable: readonly RoutingRow[] = [
   { prefix: telegramLinkPrefix, route: 'blockedLink', verdict: 'cancel', handOff: null },
-  { prefix: 'whatsapp://', route: 'whatsappLink', verdict: 'cancel', handOff: launchWhatsApp },
-  { prefix: 'phonepe://pay', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
-  { prefix: 'upi://', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
-  { prefix: 'tez://', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
-  { prefix: 'paytmmp://', route: 'paymentLink', verdict: 'cancel', handOff: launchPaymentApp },
-  { prefix: 'tel:', route: 'systemLink', verdict: 'cancel', handOff: launchDialerOrMail },
-  { prefix: 'mailto:', route: 'systemLink', verdict: 'cancel', handOff: launchDialerOrMail },
+  ...handOffApps.map(({ prefix, route }): RoutingRow => ({
+    prefix,
+    route,
+    verdict: 'cancel',
+    handOff: handOffs[route],
+  })),
   anyOtherAddress,
 ];
 

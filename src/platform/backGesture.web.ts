@@ -6,7 +6,7 @@
  * keeps the gesture, the entry is put back for the next press.
  */
 
-import { white } from '../config/theme';
+import { appFontFamily, white } from '../config/theme';
 
 const guardState = { tarvonaBackGuard: true } as const;
 
@@ -113,7 +113,7 @@ function showClosedNotice(): void {
   notice.style.cssText =
     'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;margin:0;' +
     // The app's own font, loaded before the app showed anything; its one face is SemiBold.
-    'font-family:madaSemiBold,system-ui,sans-serif;font-weight:normal;' +
+    `font-family:${appFontFamily},system-ui,sans-serif;font-weight:normal;` +
     `color:#1f1b16;background:${white};text-align:center;padding:0 24px;`;
   const heading = document.createElement('h1');
   heading.textContent = 'Tarvona has closed';

@@ -14,6 +14,7 @@
  */
 import { AppState } from 'react-native';
 
+import { quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 
 export type DownloadStatus =
@@ -65,8 +66,6 @@ export const noticeSpacingMs = 1_000;
 /** How many files without a tap may wait for the question at once; more are refused. */
 export const heldFilesLimit = 10;
 
-const logName = (name: string) => JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
-
 interface Entry {
   id: number;
   offer: DownloadOffer;
@@ -107,7 +106,7 @@ export class DownloadQueue {
   /** Whether a file of that name is refused at its start, before anything is written; logs why. */
   refuses(name: string, userActivated: boolean): boolean {
     const refusal = this.refusal(userActivated);
-    if (refusal) debugLog(`Download refused: ${logName(name)} ${refusal}`);
+    if (refusal) debugLog(`Download refused: ${quoteForLog(name)} ${refusal}`);
     return refusal !== undefined;
   }
 

@@ -6,7 +6,7 @@
  * A report counts only with the launch's page token, which only the app's
  * scripts in the page's top frame are given.
  */
-import { maxUserAgentLength } from '../lib/chromeVersion';
+import { maxUserAgentLength } from '../config/limits';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { readTokenMessage, serviceOrigin } from './ownMessages';
 import { engineReportTemplate } from './pageScriptTexts';

@@ -12,7 +12,9 @@
  * Each file says whether the user started it (one tap starts one batch of
  * files), which the store weighs before it offers the file.
  */
+import { largestPageFileBytes, longestLoggedFailure } from '../config/limits';
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
+import { clipForLog, quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { setDownloadStatus } from './downloadStatus';
 import { readOwnMessage } from './ownMessages';
@@ -20,9 +22,6 @@ import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
-
-/** The largest file the app takes from a page: 25 MB. */
-export const largestPageFileBytes = 25 * 1024 * 1024;
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
 export const chunkBytes = 192 * 1024;
@@ -45,18 +44,13 @@ const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 /** Room in a message besides a chunk's characters: the name, escaped, and the other fields. */
 const longestMessage = chunkCharacters + 8_192;
 
-/** A name as a log line shows it: short, since it comes from the page. */
-function logName(name: string): string {
-  return JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
-}
-
 /** The bytes a base64 text stands for. */
 function decodedLength(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return (base64.length / 4) * 3 - padding;
 }
 
-const writeFailure = (error: unknown) => `it could not be written (${String(error).slice(0, 200)})`;
+const writeFailure = (error: unknown) => `it could not be written (${clipForLog(String(error), longestLoggedFailure)})`;
 
 /** How many chunks a file of that size comes in. */
 const chunkCount = (size: number) => Math.ceil(size / chunkBytes);
@@ -177,7 +171,9 @@ export class PageFileReceiver {
         return this.end(message.id);
       case 'tooLarge': {
         const name = cleanFileName(message.name);
-        debugLog(`Download refused: ${logName(name)} is ${message.size} bytes, over the ${largestPageFileBytes} limit`);
+        debugLog(
+          `Download refused: ${quoteForLog(name)} is ${message.size} bytes, over the ${largestPageFileBytes} limit`,
+        );
         setDownloadStatus({ kind: 'tooLarge', name });
         return;
       }
@@ -197,7 +193,7 @@ export class PageFileReceiver {
   ): void {
     if (this.transfer) this.fail('another file came before it was complete');
     if (size > largestPageFileBytes) {
-      debugLog(`Download refused: ${logName(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
+      debugLog(`Download refused: ${quoteForLog(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
       setDownloadStatus({ kind: 'tooLarge', name });
       return;
     }
@@ -283,10 +279,10 @@ export class PageFileReceiver {
     };
     transfer.writes.then(
       () => {
-        debugLog(`Download ready: ${logName(name)}, ${transfer.size} bytes`);
+        debugLog(`Download ready: ${quoteForLog(name)}, ${transfer.size} bytes`);
         file.offer().then(
           () => setDownloadStatus(undefined),
-          (error: unknown) => dropped(`it could not be offered (${String(error).slice(0, 200)})`),
+          (error: unknown) => dropped(`it could not be offered (${clipForLog(String(error), longestLoggedFailure)})`),
         );
       },
       (error: unknown) => dropped(writeFailure(error)),
@@ -312,7 +308,7 @@ export class PageFileReceiver {
   }
 
   private report(name: string, reason: string): void {
-    debugLog(`Download failed: ${logName(name)}: ${reason}`);
+    debugLog(`Download failed: ${quoteForLog(name)}: ${reason}`);
     setDownloadStatus({ kind: 'failed', name });
   }
 }

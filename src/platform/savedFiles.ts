@@ -22,6 +22,8 @@ import {
 } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
+import { keptAfterClosingMs } from '../config/limits';
+import { quoteForLog } from '../lib/logText';
 import { debugLog, failureText } from './debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
 import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
@@ -47,9 +49,6 @@ export interface FileStore {
   create(name: string, type: string, arrival: FileArrival): SavedFile;
 }
 
-/** A file is removed this long after its notice closed. */
-const keptAfterClosingMs = 24 * 60 * 60 * 1000;
-
 /** Where the manifest of the kept files is stored. */
 const manifestKey = 'tarvona.downloads';
 
@@ -74,8 +73,6 @@ type Manifest = Record<string, KeptFile>;
 const downloadsFolder = () => `${documentDirectory}downloads/`;
 const folderOf = (id: string) => `${downloadsFolder()}${id}/`;
 const uriOf = (id: string, name: string) => `${folderOf(id)}${encodeURIComponent(name)}`;
-
-const logName = (name: string) => JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
 
 function readManifest(text: string | null): Manifest {
   if (text === null) return {};
@@ -265,7 +262,7 @@ async function saveFile(id: string, name: string): Promise<OfferOutcome> {
   const folder = (await grantedFolder()) ?? (await oneLaunchAtATime(askForFolder));
   if (!folder) return { kind: 'cancelled' };
   const saved = await copyInto(folder, id, name);
-  debugLog(`Saved: ${logName(name)} as ${logName(saved)}`);
+  debugLog(`Saved: ${quoteForLog(name)} as ${quoteForLog(saved)}`);
   return { kind: 'saved', name: saved };
 }
 

@@ -9,6 +9,8 @@
  * on show, and the script sends one only when the user has just acted on the
  * page (a tap, a key), using that activation up: one tap, one share sheet.
  */
+import { longestLoggedFailure } from '../config/limits';
+import { clipForLog } from '../lib/logText';
 import { debugLog, failureText } from './debugLog';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { readTokenMessage, sentByService, serviceOrigin } from './ownMessages';
@@ -84,7 +86,7 @@ export function readShareRequest(
     },
     (error: unknown) => {
       sharing = false;
-      debugLog(`Share failed: ${failureText(error).slice(0, 200)}`);
+      debugLog(`Share failed: ${clipForLog(failureText(error), longestLoggedFailure)}`);
       answer(shareAnswerScript(id, 'DataError'));
     },
   );

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import appConfig from '../../../app.json';
 import { captureLog } from '../../../test/log';
 
-import { WhenFontsReady, fontWaitLimitMs, madaSemiBold } from '../fonts';
+import { appFontFamily } from '../../config/theme';
+import { WhenFontsReady, fontWaitLimitMs } from '../fonts';
 import { MaterialIcon } from '../materialIcons';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -36,7 +37,7 @@ describe('WhenFontsReady', () => {
     fontsState.mockReturnValue([false, null]);
     renderApp();
     const fonts = fontsState.mock.calls[0][0] as Record<string, unknown>;
-    expect(Object.keys(fonts).sort()).toEqual([madaSemiBold, ...Object.keys(MaterialIcon.font)].sort());
+    expect(Object.keys(fonts).sort()).toEqual([appFontFamily, ...Object.keys(MaterialIcon.font)].sort());
   });
 
   it('embeds the same family in the Android build, from the shipped file with its licence beside it', () => {

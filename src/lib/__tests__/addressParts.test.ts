@@ -1,11 +1,4 @@
-import {
-  authorityOf,
-  isPackageName,
-  longestWebAuthority,
-  readIntent,
-  tooLong,
-  type AuthorityReading,
-} from '../addressParts';
+import { authorityOf, isPackageName, readIntent, tooLong, type AuthorityReading } from '../addressParts';
 
 describe('authorityOf', () => {
   it.each<[string, AuthorityReading, ReturnType<typeof authorityOf>]>([
@@ -53,7 +46,7 @@ describe('authorityOf', () => {
   });
 
   it('reads an authority of the longest length, and none longer', () => {
-    const longest = 'a'.repeat(longestWebAuthority);
+    const longest = 'a'.repeat(1024);
     expect(authorityOf(`https://${longest}/`, 'rfc')).toMatchObject({ host: longest });
     expect(authorityOf(`https://${longest}`, 'rfc')).toMatchObject({ host: longest });
     expect(authorityOf(`https://${longest}a/`, 'rfc')).toBe(tooLong);

@@ -1,4 +1,4 @@
-import { chromeMajorVersion, engineOf, maxUserAgentLength } from '../chromeVersion';
+import { chromeMajorVersion, engineOf } from '../chromeVersion';
 
 const webView = (android: string, chrome: string) =>
   `Mozilla/5.0 (Linux; Android ${android}; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${chrome} Mobile Safari/537.36`;
@@ -57,7 +57,8 @@ describe('chromeMajorVersion', () => {
     ['more digits than any version', webView('10', '12345.0'), undefined],
     ['two engines named', `${webView('10', '120.0')} Chrome/60.0`, undefined],
     ['empty', '', undefined],
-    ['longer than any user agent', `${webView('10', '60.0')}${' '.repeat(maxUserAgentLength)}`, undefined],
+    ['of 1,024 characters', webView('10', '60.0').padEnd(1024), 60],
+    ['of 1,025 characters, longer than any user agent', webView('10', '60.0').padEnd(1025), undefined],
   ])('%s', (_, userAgent, version) => {
     expect(chromeMajorVersion(userAgent)).toBe(version);
   });

@@ -1,8 +1,10 @@
 import { fakeLauncher, phoneWith, type LauncherAnswers, type LauncherCall } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { parseUri, queryParameter } from '../../lib/uri';
-import { handOffAddressLimit, launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
-import { storeListingUrl, whatsappWebPrefix } from '../../config/settings';
+import { launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
+
+const whatsappWebPrefix = 'https://wa.me/';
+const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.phonepe.app';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -157,13 +159,13 @@ describe('the bound on what is handed on', () => {
   it.each([
     // "€" is nine characters once encoded: a link within the bound gives an app address over it.
     ['a phone that grows past the bound when encoded', '€'.repeat(7_300), false],
-    ['a phone that stays within it', '9'.repeat(handOffAddressLimit - 'whatsapp://send?phone=&text='.length), true],
+    ['a phone that stays within it', '9'.repeat(65_536 - 'whatsapp://send?phone=&text='.length), true],
   ])('hands WhatsApp %s only when the address passed on is within it', async (_, phone, handedOn) => {
     const { launcher, calls } = phoneWith('whatsapp:');
     await launchWhatsApp(`whatsapp://send?phone=${phone}`, launcher);
     if (handedOn) {
       expect(calls.map(([kind]) => kind)).toEqual(['canOpen', 'openAddress']);
-      expect(calls[1][1]).toHaveLength(handOffAddressLimit);
+      expect(calls[1][1]).toHaveLength(65_536);
     } else {
       expect(calls).toEqual([]);
       expect(log.lines()).toEqual([`Not handed off: the address is ${7_300 * 9 + 28} characters long`]);

@@ -10,7 +10,7 @@ import { failLoad, fire, loadUrl, pageState } from '../../../test/webViewEvents'
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 import { initialLinkWaitMs } from '../incomingLinks';
-import { maxSavedPageLength, resumeWindowMs, savedPageText } from '../lastPage';
+import { maxSavedPageLength, savedPageText } from '../lastPage';
 
 const now = new Date('2026-03-02T10:00:00Z').getTime();
 const minutes = 60_000;
@@ -49,8 +49,10 @@ describe('the page the user was on, at a cold start', () => {
   it.each<[string, { stored: string | null; link?: string }, string, string[]]>([
     ['nothing kept', { stored: null }, startUrl, []],
     ['a page kept a minute ago', { stored: savedPageText(cart, now - minutes) }, cart, []],
-    ['a page kept just within the window', { stored: savedPageText(cart, now - resumeWindowMs) }, cart, []],
-    ['a page kept over 30 minutes ago', { stored: savedPageText(cart, now - resumeWindowMs - 1) }, startUrl, []],
+    ['a page kept 29 minutes ago', { stored: savedPageText(cart, now - 29 * minutes) }, cart, []],
+    ['a page kept 30 minutes ago to the millisecond', { stored: savedPageText(cart, now - 1_800_000) }, cart, []],
+    ['a page kept 30 minutes and 1 ms ago', { stored: savedPageText(cart, now - 1_800_001) }, startUrl, []],
+    ['a page kept 31 minutes ago', { stored: savedPageText(cart, now - 31 * minutes) }, startUrl, []],
     ['a link that opened the app', { stored: savedPageText(cart, now - minutes), link: offer }, offer, []],
     [
       'the link the kept page was opened with, as Android starts a closed screen again',

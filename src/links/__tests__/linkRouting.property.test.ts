@@ -5,10 +5,10 @@ import { recordingPage } from '../../../test/fakes/foreground';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import type { OpenMode } from '../../platform/launcher';
-import { longestWebAuthority } from '../../lib/addressParts';
+import { handOffAddressLimit, longestWebAuthority } from '../../config/limits';
 import { addressForLog } from '../../lib/logText';
 import { parseUri, queryParameter } from '../../lib/uri';
-import { handOffAddressLimit, type Launcher } from '../handOff';
+import type { Launcher } from '../handOff';
 import { findRoutingRow, routeNavigation, routingTable } from '../linkRouting';
 import { telegramLinkPrefix } from '../../config/settings';
 

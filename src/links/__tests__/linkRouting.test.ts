@@ -2,10 +2,9 @@ import { fakeLauncher, phoneWith } from '../../../test/fakes/launcher';
 import { recordingPage } from '../../../test/fakes/foreground';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
-import { longestWebAuthority } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
 import { failureWithoutText } from '../../platform/debugLog';
-import { handOffAddressLimit, launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
+import { launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../handOff';
 import {
   findRoutingRow,
   routeNavigation,
@@ -121,8 +120,8 @@ describe('routeNavigation', () => {
   });
 
   it.each([
-    ['at the limit, is handed off', handOffAddressLimit, true],
-    ['one character longer, is kept from the other apps with one line', handOffAddressLimit + 1, false],
+    ['of 65,536 characters, is handed off', 65_536, true],
+    ['of 65,537 characters, is kept from the other apps with one line', 65_537, false],
   ])('a hand-off link %s', async (_, length, handedOff) => {
     const { launcher, calls } = phoneWith('tel:');
     const address = 'tel:' + '1'.repeat(length - 'tel:'.length);
@@ -320,7 +319,7 @@ describe('addresses the table lets load', () => {
   );
 
   it('reads no fallback of an intent longer than a hand-off may be', async () => {
-    const address = intent(`https%3A%2F%2Fexample.com%2F${'a'.repeat(handOffAddressLimit)}`);
+    const address = intent(`https%3A%2F%2Fexample.com%2F${'a'.repeat(65_536)}`);
     expect(await outcome(address)).toEqual({ verdict: 'cancel', loads: [], lines: [cannotShow(address)], calls: [] });
   });
 
@@ -338,17 +337,17 @@ describe('addresses the table lets load', () => {
     ['a long host', `https://${'a'.repeat(2_000_000)}/x`],
     ['long user information before Telegram', `https://${'u'.repeat(2_000_000)}@t.me/x`],
     ['a long port', `https://t.me:${'4'.repeat(2_000_000)}/x`],
-    ['an authority just over the longest', `http://${'a'.repeat(longestWebAuthority + 1)}`],
+    ['an authority of 1,025 characters', `http://${'a'.repeat(1025)}`],
   ])('refuses an address with %s, longer than any real one, with one short line', async (_, address) => {
     const result = await outcome(address, { upgradesPlainHttp: true });
     expect(result).toMatchObject({ verdict: 'cancel', loads: [], calls: [] });
     expect(result.lines).toEqual([
-      `Not loaded: the address's host part is over ${longestWebAuthority} characters long: ${addressForLog(address)}`,
+      `Not loaded: the address's host part is over 1024 characters long: ${addressForLog(address)}`,
     ]);
   });
 
-  it('lets an address load whose authority is as long as the longest', async () => {
-    const address = `https://${'u'.repeat(longestWebAuthority - 'x.example'.length - 1)}@x.example/`;
+  it('lets an address load whose authority is 1,024 characters long', async () => {
+    const address = `https://${'u'.repeat(1024 - 'x.example'.length - 1)}@x.example/`;
     expect(await outcome(address)).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
   });
 

@@ -2,14 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { captureLog } from '../../../test/log';
 import { getDownloadStatus, setDownloadStatus } from '../downloadStatus';
-import {
-  chunkBytes,
-  chunksAhead,
-  largestPageFileBytes,
-  pageFilesScript,
-  PageFileReceiver,
-  stalledTransferMs,
-} from '../pageFiles';
+import { chunkBytes, chunksAhead, pageFilesScript, PageFileReceiver, stalledTransferMs } from '../pageFiles';
 import type { FileStore } from '../savedFiles';
 
 const page = 'https://www.tarvona.com/orders/7';
@@ -164,6 +157,8 @@ const bytes = (length: number) => Buffer.from(Array.from({ length }, (_, i) => (
 
 beforeEach(() => {
   setDownloadStatus(undefined);
+  // The log lines the receiver writes stay out of the run's output; the tests that read them catch them again.
+  captureLog();
   // The receiver's stall timers and the page's own are not left running; promises still settle.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
@@ -209,7 +204,7 @@ describe('files the page makes', () => {
     const script = runScript();
     // A made-up blob that only says how large it is: the page refuses it before reading.
     const huge = Object.create(Blob.prototype, {
-      size: { value: largestPageFileBytes + 1 },
+      size: { value: 26_214_401 },
       type: { value: 'application/pdf' },
     }) as Blob;
     script.download(huge, 'big.pdf');
@@ -219,9 +214,7 @@ describe('files the page makes', () => {
     const log = captureLog();
     await send(new PageFileReceiver(store), script.posted);
     expect(files).toHaveLength(0);
-    expect(log.lines()).toEqual([
-      `Download refused: "big.pdf" is ${largestPageFileBytes + 1} bytes, over the ${largestPageFileBytes} limit`,
-    ]);
+    expect(log.lines()).toEqual(['Download refused: "big.pdf" is 26214401 bytes, over the 26214400 limit']);
     expect(getDownloadStatus()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
   });
 });
@@ -300,7 +293,7 @@ describe('download links of the page’s own origin', () => {
   test.each([
     [
       'a size over the limit, from its header',
-      () => new Response('x', { headers: { 'content-length': String(largestPageFileBytes + 1) } }),
+      () => new Response('x', { headers: { 'content-length': '26214401' } }),
       'tooLarge',
     ],
     [
@@ -370,7 +363,7 @@ describe('what the receiver takes', () => {
     ['more bytes than the file said', (m: string[]) => [m[0].replace(/"size":\d+/, '"size":5'), m[1], m[2], m[3]]],
     [
       'a start that says it is over the limit',
-      (m: string[]) => [m[0].replace(/"size":\d+/, `"size":${largestPageFileBytes + 1}`), ...m.slice(1)],
+      (m: string[]) => [m[0].replace(/"size":\d+/, '"size":26214401'), ...m.slice(1)],
     ],
   ])('drops the file, and says so, with %s', async (_case, change) => {
     const messages = change(await smallFile());
@@ -380,6 +373,24 @@ describe('what the receiver takes', () => {
     expect(files.every((f) => !f.offered && (f.discarded || f.parts.length === 0))).toBe(true);
     expect(log.lines()).toEqual([expect.stringMatching(/^Download (failed|refused): "ticket.pdf"/)]);
     expect(getDownloadStatus()?.kind).toMatch(/failed|tooLarge/);
+  });
+
+  test.each([
+    ['25 MB, 26,214,400 bytes, is started', 26_214_400, { kind: 'preparing', name: 'ticket.pdf' }, []],
+    [
+      '26,214,401 bytes is refused',
+      26_214_401,
+      { kind: 'tooLarge', name: 'ticket.pdf' },
+      ['Download refused: "ticket.pdf" is 26214401 bytes, over the 26214400 limit'],
+    ],
+  ])('a file that says it is %s', async (_case, size, status, lines) => {
+    const [start] = await smallFile();
+    const { store, files } = memoryStore();
+    const log = captureLog();
+    await send(new PageFileReceiver(store), [start.replace(/"size":\d+/, `"size":${size}`)]);
+    expect(log.lines()).toEqual(lines);
+    expect(files).toHaveLength(lines.length === 0 ? 1 : 0);
+    expect(getDownloadStatus()).toEqual(status);
   });
 
   test.each([

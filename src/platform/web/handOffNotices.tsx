@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { handOffAppOfScheme } from '../../config/handOffApps';
 import { telegramLinkPrefix } from '../../config/settings';
-import { snackbarStyles, themeColors as colors } from '../../config/theme';
+import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
 import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
 
 /*
@@ -54,23 +55,12 @@ function subscribe(listener: () => void): () => void {
 export const getCurrentNotice = (): HandOffNotice | undefined => current;
 
 /**
- * The apps the web screen hands links to, by the scheme of their links: every
- * scheme the link routing hands off has its app here.
+ * The app a phone would hand the address to, by the scheme of the address,
+ * when it is one the web screen hands links to.
  */
-const appsBySchemes: Readonly<Record<string, string>> = {
-  whatsapp: 'WhatsApp',
-  phonepe: 'PhonePe',
-  upi: 'a UPI payment app',
-  tez: 'Google Pay',
-  paytmmp: 'Paytm',
-  tel: "the phone's dialer",
-  mailto: 'the mail app',
-};
-
-/** The app a phone would hand the address to, when it is one the web screen hands links to. */
 export function handedOffApp(address: string): string | undefined {
   const scheme = schemeOf(address);
-  return scheme !== undefined && Object.hasOwn(appsBySchemes, scheme) ? appsBySchemes[scheme] : undefined;
+  return scheme === undefined ? undefined : handOffAppOfScheme(scheme)?.label;
 }
 
 /** The apps a phone is taken to have installed in the preview, by their application ids. */
@@ -200,9 +190,9 @@ const styles = StyleSheet.create({
   bar: { ...snackbarStyles.surface, flexWrap: 'wrap', justifyContent: 'flex-end', paddingVertical: 6 },
   message: { flexGrow: 1, flexShrink: 1, flexBasis: narrowestMessage },
   texts: { paddingVertical: 8, paddingRight: 8 },
-  title: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
-  address: { fontFamily: 'madaSemiBold', fontSize: 13, lineHeight: 18, opacity: 0.8 },
+  title: { ...appFont, fontSize: 15, lineHeight: 20 },
+  address: { ...appFont, fontSize: 13, lineHeight: 18, opacity: 0.8 },
   // At least 48 by 48 dp, Material's touch target.
   close: { minWidth: 48, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
-  closeLabel: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
+  closeLabel: { ...appFont, fontSize: 15, lineHeight: 20 },
 });

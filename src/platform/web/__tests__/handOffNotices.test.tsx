@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { noticeMaxWidth } from '../../../config/theme';
-import { HandOffNoticeBar, dismissHandOffNotice, getCurrentNotice, showHandOffNotice } from '../handOffNotices';
+import {
+  HandOffNoticeBar,
+  dismissHandOffNotice,
+  getCurrentNotice,
+  handedOffApp,
+  showHandOffNotice,
+} from '../handOffNotices';
 
 describe('the hand-off notice', () => {
   const initial = Dimensions.get('window');
@@ -42,5 +48,21 @@ describe('the hand-off notice', () => {
     const ok = screen.getByRole('button', { name: 'OK' });
     expect(StyleSheet.flatten(ok.props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
     expect(screen.queryByRole('button', { name: 'Close the notice' })).toBeNull();
+  });
+});
+
+describe('the app a notice names', () => {
+  it.each([
+    ['whatsapp://send?phone=1', 'WhatsApp'],
+    ['phonepe://anything', 'PhonePe'],
+    ['upi://pay?pa=x', 'a UPI payment app'],
+    ['tez://upi/pay?pa=x', 'Google Pay'],
+    ['paytmmp://pay?pa=x', 'Paytm'],
+    ['tel:123', "the phone's dialer"],
+    ['mailto:a@example.com', 'the mail app'],
+    ['sms:123', undefined],
+    ['https://www.tarvona.com/', undefined],
+  ])('for %s is %p', (address, app) => {
+    expect(handedOffApp(address)).toBe(app);
   });
 });
