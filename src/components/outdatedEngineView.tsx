@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { EngineCheck, Engine } from './engineCheck';
 import { FailurePage, type CoveringViewOptions } from './failureView';
 import { failureTexts } from './failureTexts';
+import { useStore } from '../lib/useStore';
 
 /**
  * The web screen's host for the view that names an out-of-date engine: the
@@ -16,7 +17,7 @@ export function useOutdatedEngineView(
   onUpdate: (engine: Engine) => void,
   { shown, onBack }: CoveringViewOptions = {},
 ) {
-  const outdated = useSyncExternalStore(check.subscribe, check.getState);
+  const outdated = useStore(check.state);
   const texts = failureTexts.outdatedEngine;
   useEffect(() => {
     if (outdated) AccessibilityInfo.announceForAccessibility(texts.title);
