@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { FailurePage, type CoveringViewOptions } from './failureView';
 import { failureTexts } from './failureTexts';
+import { useStore } from '../lib/useStore';
 import type { RendererRecovery } from './rendererRecovery';
 
 /**
@@ -10,7 +11,7 @@ import type { RendererRecovery } from './rendererRecovery';
  * over the web view (null while the page goes on) and whether it is shown.
  */
 export function useStoppedPageView(recovery: RendererRecovery, { shown, onBack }: CoveringViewOptions = {}) {
-  const stopped = useSyncExternalStore(recovery.subscribe, recovery.getState);
+  const stopped = useStore(recovery.state);
   const { title, explanation } = failureTexts.stopped;
   useEffect(() => {
     if (stopped) AccessibilityInfo.announceForAccessibility(title);
