@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { failureTexts } from './failureTexts';
 import { madaSemiBold } from './fonts';
 import type { LoadFailure, LoadFailureState, Reloadable } from './loadFailure';
 import { themeColors as colors, white } from '../config/theme';
+import { useStore } from '../lib/useStore';
 
 function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
@@ -138,7 +139,7 @@ export function useFailureView(
   page: Reloadable,
   { shown, onBack }: CoveringViewOptions = {},
 ) {
-  const state = useSyncExternalStore(loadFailure.subscribe, loadFailure.getState);
+  const state = useStore(loadFailure.state);
   useEffect(() => loadFailure.attach(page), [loadFailure, page]);
   useEffect(() => watchConnectivity((online) => loadFailure.connectivityChanged(online)), [loadFailure]);
 
