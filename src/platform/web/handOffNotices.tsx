@@ -1,9 +1,11 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { telegramLinkPrefix } from '../../config/settings';
 import { snackbarStyles, themeColors as colors } from '../../config/theme';
 import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
+import { createStore } from '../../lib/store';
+import { useStore } from '../../lib/useStore';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -22,16 +24,15 @@ export interface HandOffNotice {
 /** How long a notice stays when nothing replaces or closes it. */
 const noticeLifetimeMs = 8_000;
 
-let current: HandOffNotice | undefined;
+/** The preview's one notice on show, if any. */
+const shownNotice = createStore<HandOffNotice | undefined>(undefined);
 let lastId = 0;
 let expiry: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function publish(notice: HandOffNotice | undefined): void {
-  current = notice;
   clearTimeout(expiry);
   if (notice) expiry = setTimeout(() => dismissHandOffNotice(notice.id), noticeLifetimeMs);
-  for (const listener of listeners) listener();
+  shownNotice.set(notice);
 }
 
 /** Shows a notice in place of the one shown before. */
@@ -42,16 +43,11 @@ export function showHandOffNotice(title: string, address?: string): void {
 
 /** Closes the notice, unless another one has taken its place. */
 export function dismissHandOffNotice(id: number): void {
-  if (current?.id === id) publish(undefined);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  if (shownNotice.get()?.id === id) publish(undefined);
 }
 
 /** The notice on show, if any. */
-export const getCurrentNotice = (): HandOffNotice | undefined => current;
+export const getCurrentNotice = shownNotice.get;
 
 /**
  * The apps the web screen hands links to, by the scheme of their links: every
@@ -120,7 +116,7 @@ export function showHeldBackNotice(address: string): void {
  * below it where the row has no room.
  */
 export function HandOffNoticeBar() {
-  const notice = useSyncExternalStore(subscribe, getCurrentNotice);
+  const notice = useStore(shownNotice);
   if (!notice) return null;
   return <NoticeBar key={notice.id} notice={notice} />;
 }
