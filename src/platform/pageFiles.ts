@@ -14,7 +14,7 @@
  */
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { debugLog } from './debugLog';
-import { setDownloadStatus } from './downloadStatus';
+import { downloadStatus } from './downloadStatus';
 import { readOwnMessage } from './ownMessages';
 import { keptBridge, keptBuiltIns, userActivation } from './pageScriptParts';
 import { pageMarkName, pageToken as token, runOnceGuard } from './pageToken';
@@ -181,7 +181,7 @@ export class PageFileReceiver {
       case 'tooLarge': {
         const name = cleanFileName(message.name);
         debugLog(`Download refused: ${logName(name)} is ${message.size} bytes, over the ${largestPageFileBytes} limit`);
-        setDownloadStatus({ kind: 'tooLarge', name });
+        downloadStatus.set({ kind: 'tooLarge', name });
         return;
       }
       case 'unreadable': {
@@ -201,7 +201,7 @@ export class PageFileReceiver {
     if (this.transfer) this.fail('another file came before it was complete');
     if (size > largestPageFileBytes) {
       debugLog(`Download refused: ${logName(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
-      setDownloadStatus({ kind: 'tooLarge', name });
+      downloadStatus.set({ kind: 'tooLarge', name });
       return;
     }
     let file: SavedFile;
@@ -223,7 +223,7 @@ export class PageFileReceiver {
       writes: Promise.resolve(),
     };
     this.transfer = transfer;
-    setDownloadStatus({ kind: 'preparing', name });
+    downloadStatus.set({ kind: 'preparing', name });
     this.watchForStall();
     if (transfer.granted > 0) answer(chunkRequestScript(secret, transfer.granted));
   }
@@ -288,7 +288,7 @@ export class PageFileReceiver {
       () => {
         debugLog(`Download ready: ${logName(name)}, ${transfer.size} bytes`);
         file.offer().then(
-          () => setDownloadStatus(undefined),
+          () => downloadStatus.set(undefined),
           (error: unknown) => dropped(`it could not be offered (${String(error).slice(0, 200)})`),
         );
       },
@@ -316,7 +316,7 @@ export class PageFileReceiver {
 
   private report(name: string, reason: string): void {
     debugLog(`Download failed: ${logName(name)}: ${reason}`);
-    setDownloadStatus({ kind: 'failed', name });
+    downloadStatus.set({ kind: 'failed', name });
   }
 }
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { captureLog } from '../../../test/log';
-import { getDownloadStatus, setDownloadStatus } from '../downloadStatus';
+import { downloadStatus } from '../downloadStatus';
 import {
   chunkBytes,
   chunksAhead,
@@ -163,7 +163,7 @@ async function send(receiver: PageFileReceiver, messages: string[], from = sende
 const bytes = (length: number) => Buffer.from(Array.from({ length }, (_, i) => (i * 7919) % 256));
 
 beforeEach(() => {
-  setDownloadStatus(undefined);
+  downloadStatus.set(undefined);
   // The receiver's stall timers and the page's own are not left running; promises still settle.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
@@ -190,7 +190,7 @@ describe('files the page makes', () => {
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ name: 'invoice 7.pdf', type: 'application/pdf', offered: true, discarded: false });
     expect(bytesOf(0).equals(content)).toBe(true);
-    expect(getDownloadStatus()).toBeUndefined();
+    expect(downloadStatus.get()).toBeUndefined();
   });
 
   test('one file after the other, each under its own cleaned name', async () => {
@@ -222,7 +222,7 @@ describe('files the page makes', () => {
     expect(log.lines()).toEqual([
       `Download refused: "big.pdf" is ${largestPageFileBytes + 1} bytes, over the ${largestPageFileBytes} limit`,
     ]);
-    expect(getDownloadStatus()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
   });
 });
 
@@ -267,7 +267,7 @@ describe('the pace of a large file', () => {
     act(() => jest.advanceTimersByTime(stalledTransferMs));
     await settleScript();
     expect(script.posted.at(-1)).toMatch(/"step":"unreadable","name":"big.bin"/);
-    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'big.bin' });
+    expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'big.bin' });
   });
 });
 
@@ -317,7 +317,7 @@ describe('download links of the page’s own origin', () => {
     captureLog();
     await send(new PageFileReceiver(store), script.posted);
     expect(files).toHaveLength(0);
-    expect(getDownloadStatus()).toEqual({ kind, name: 'invoice.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind, name: 'invoice.pdf' });
   });
 
   test('a link to another origin is left to the web view', async () => {
@@ -379,7 +379,7 @@ describe('what the receiver takes', () => {
     await send(new PageFileReceiver(store), messages);
     expect(files.every((f) => !f.offered && (f.discarded || f.parts.length === 0))).toBe(true);
     expect(log.lines()).toEqual([expect.stringMatching(/^Download (failed|refused): "ticket.pdf"/)]);
-    expect(getDownloadStatus()?.kind).toMatch(/failed|tooLarge/);
+    expect(downloadStatus.get()?.kind).toMatch(/failed|tooLarge/);
   });
 
   test.each([
@@ -392,7 +392,7 @@ describe('what the receiver takes', () => {
     await send(new PageFileReceiver(store), messages);
     expect(files[0].discarded).toBe(true);
     expect(log.lines().at(-1)).toBe(`Download failed: "ticket.pdf": ${reason}`);
-    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
   });
 
   test('a file the page stops sending is dropped after a while', async () => {
@@ -400,9 +400,9 @@ describe('what the receiver takes', () => {
     const { store, files } = memoryStore();
     captureLog();
     await send(new PageFileReceiver(store), messages.slice(0, 2));
-    expect(getDownloadStatus()).toEqual({ kind: 'preparing', name: 'ticket.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'preparing', name: 'ticket.pdf' });
     act(() => jest.advanceTimersByTime(stalledTransferMs));
     expect(files[0].discarded).toBe(true);
-    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
   });
 });
