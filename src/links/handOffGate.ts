@@ -16,7 +16,6 @@
 import { addressForLog } from '../lib/logText';
 import type { Foreground } from '../platform/appForeground';
 import { debugLog } from '../platform/debugLog';
-import { handOffHeldBack } from '../platform/handOffEvents';
 
 /** What the web view tells of a navigation besides its address; each is unknown where it cannot tell. */
 export interface NavigationFacts {
@@ -75,7 +74,6 @@ export function createHandOffGate(foreground: Foreground, now: () => number = Da
       if (heldBack !== toldReason) {
         toldReason = heldBack;
         debugLog(`Held back: ${addressForLog(address)} (${heldBackReasons[heldBack]})`);
-        handOffHeldBack(address);
       }
       return false;
     }

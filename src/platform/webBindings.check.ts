@@ -10,7 +10,6 @@ type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
   focusReturn: typeof import('./focusReturn');
-  handOffEvents: typeof import('./handOffEvents');
   incomingLinks: typeof import('./openedLinks');
   keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
@@ -27,7 +26,6 @@ type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
   focusReturn: typeof import('./focusReturn.web');
-  handOffEvents: typeof import('./handOffEvents.web');
   incomingLinks: typeof import('./openedLinks.web');
   keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
@@ -44,7 +42,6 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['focusReturn'], Phone['focusReturn']>,
-  Offers<Web['handOffEvents'], Phone['handOffEvents']>,
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['keyboard'], Phone['keyboard']>,
   Offers<Web['launcher'], Phone['launcher']>,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { telegramLinkPrefix } from '../../config/settings';
@@ -6,6 +6,7 @@ import { snackbarStyles, themeColors as colors } from '../../config/theme';
 import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
+import { readLog } from '../debugLog';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -117,6 +118,7 @@ export function showHeldBackNotice(address: string): void {
  */
 export function HandOffNoticeBar() {
   const notice = useStore(shownNotice);
+  useEffect(() => readLog(noticeForLogLine), []);
   if (!notice) return null;
   return <NoticeBar key={notice.id} notice={notice} />;
 }
@@ -202,3 +204,25 @@ const styles = StyleSheet.create({
   close: { minWidth: 48, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   closeLabel: { fontFamily: 'madaSemiBold', fontSize: 15, lineHeight: 20 },
 });
+
+/*
+ * On a phone, a link that goes to no other app leaves the page as it is, with
+ * a log line. The preview reads those lines and shows its notice for each.
+ */
+const noPhoneNumberLine = 'No phone number found in the URL.';
+const keptLineStart = 'Cannot show in the web view: ';
+const heldBackLineStart = 'Held back: ';
+
+/** The notice for one line of the log, if it tells of a link that went to no app. */
+export function noticeForLogLine(line: string): void {
+  if (line === noPhoneNumberLine) {
+    showHandOffNotice(noPhoneNumberLine);
+  } else if (line.startsWith(keptLineStart)) {
+    showKeptNotice(line.slice(keptLineStart.length));
+  } else if (line.startsWith(heldBackLineStart)) {
+    // "Held back: <address> (<reason>)": the reason is the line's last parenthesis.
+    const rest = line.slice(heldBackLineStart.length);
+    const reasonStart = rest.lastIndexOf(' (');
+    showHeldBackNotice(reasonStart < 0 ? rest : rest.slice(0, reasonStart));
+  }
+}
