@@ -15,7 +15,8 @@ import { elevation } from './elevation';
 import { madaSemiBold } from './fonts';
 import { MaterialIcon } from './materialIcons';
 import { fitExitDialog } from './exitDialogFit';
-import type { ExitDialogContext, ExitDialogGeometry } from './exitDialogGeometry';
+import type { ExitDialogContext } from './exitDialogContext';
+import type { ExitDialogGeometry } from './exitDialogGeometry';
 import { brandColor, themeColors, white } from '../config/theme';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */

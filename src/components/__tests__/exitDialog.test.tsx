@@ -4,7 +4,7 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { showExitDialog } from '../../screens/backHandling';
-import type { ExitDialogContext } from '../exitDialogGeometry';
+import type { ExitDialogContext } from '../exitDialogContext';
 import { useExitDialog } from '../exitDialog';
 import { dialogVerticalMargin, exitDialogSize, fitExitDialog } from '../exitDialogFit';
 import { exitDialogGeometryFor } from '../exitDialogGeometry';
