@@ -3,7 +3,7 @@ import { TurboModuleRegistry } from 'react-native';
 import { registerPlugins } from '../src/platform/nativeModules';
 import { fakeNetwork } from './fakes/expoNetwork';
 import { fakeIncomingLinks } from './fakes/openedLinks';
-import { fakePageMemory } from './fakes/pageMemory';
+import { fakeKeptPageStorage } from './fakes/keptPageStorage';
 import { fakeWebView } from './fakes/reactNativeWebView';
 
 // React Native's Jest preset replaces Linking with a mock and has no native
@@ -33,7 +33,7 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
 // The web screen's kept page comes from a stand-in; by default nothing is kept.
-jest.mock('../src/platform/pageMemory', () => jest.requireActual('./fakes/pageMemory'));
+jest.mock('../src/platform/keptPageStorage', () => jest.requireActual('./fakes/keptPageStorage'));
 
 // The app registers its plug-ins before anything renders; tests start the same way.
 registerPlugins();
@@ -42,5 +42,5 @@ beforeEach(() => {
   fakeWebView.reset();
   fakeNetwork.reset();
   fakeIncomingLinks.reset();
-  fakePageMemory.reset();
+  fakeKeptPageStorage.reset();
 });

@@ -14,7 +14,7 @@ type Phone = {
   keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
   outOfReach: typeof import('./outOfReach');
-  pageMemory: typeof import('./pageMemory');
+  keptPageStorage: typeof import('./keptPageStorage');
   plugins: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
@@ -30,7 +30,7 @@ type Web = {
   keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
   outOfReach: typeof import('./outOfReach.web');
-  pageMemory: typeof import('./pageMemory.web');
+  keptPageStorage: typeof import('./keptPageStorage.web');
   plugins: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
@@ -45,7 +45,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['incomingLinks'], Phone['incomingLinks']>,
   Offers<Web['keyboard'], Phone['keyboard']>,
   Offers<Web['launcher'], Phone['launcher']>,
-  Offers<Web['pageMemory'], Phone['pageMemory']>,
+  Offers<Web['keptPageStorage'], Phone['keptPageStorage']>,
   // Types are not part of a module's value: each twin must pass on the shared ones itself.
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,

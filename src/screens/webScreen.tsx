@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
-import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
+import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
 import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
@@ -20,7 +20,7 @@ import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
 import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
-import { keptPageQuestion, LastPageRecorder } from '../links/lastPage';
+import { keptPageQuestion, KeptPageRecorder } from '../links/keptPage';
 import { EngineCheck } from '../components/engineCheck';
 import { useOutdatedEngineView } from '../components/outdatedEngineView';
 import { RendererRecovery } from '../components/rendererRecovery';
@@ -49,7 +49,7 @@ export interface PageListeners {
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
-  lastPage?: Pick<LastPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
+  keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRendererGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
@@ -60,7 +60,7 @@ export function webScreenListener({
   page,
   pageLoads,
   loadingBar,
-  lastPage,
+  keptPage,
   onRendererGone,
   onUserAgent,
 }: PageListeners): WebViewListener {
@@ -72,29 +72,29 @@ export function webScreenListener({
       pageLoadStarted();
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
-      lastPage?.loadStarted();
+      keptPage?.loadStarted();
     },
     onPageFinished: () => {
       loadingBar?.report({ kind: 'finished' });
       onPageFinished();
       pageLoads?.pageFinished();
-      lastPage?.loadFinished();
+      keptPage?.loadFinished();
     },
     onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
     onWebResourceError: (error) => {
       debugLog(`Web Resource Error: ${error.description}`);
       pageLoads?.resourceError(error);
-      if (error.isForMainFrame) lastPage?.pageFailed();
+      if (error.isForMainFrame) keptPage?.pageFailed();
     },
-    onGetPageFinished: (url) => lastPage?.pageFinished(url),
+    onGetPageFinished: (url) => keptPage?.pageFinished(url),
     onRendererGone,
     onUserAgent,
   };
 }
 
 /** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askLastPage = keptPageQuestion({ read: readSavedPage, forget: forgetSavedPage });
+const askKeptPage = keptPageQuestion({ read: readKeptPage, forget: forgetKeptPage });
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
 const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);
@@ -113,7 +113,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
     handOffs: createHandOffGate(appForeground),
   };
   controller.setListener(webScreenListener({ ...listeners, page }));
-  loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
+  loadFirstPage(loadIn(controller), askKeptPage, (link) => listeners.keptPage?.openedWith(link));
   return controller;
 }
 
@@ -128,7 +128,7 @@ export function WebScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailure] = useState(() => new LoadFailure());
   const [loadingBar] = useState(() => new LoadingBarTracker());
-  const [lastPage] = useState(() => new LastPageRecorder({ save: savePage, forget: forgetSavedPage }));
+  const [keptPage] = useState(() => new KeptPageRecorder({ save: saveKeptPage, forget: forgetKeptPage }));
   const [engineCheck] = useState(() => new EngineCheck(minimumWebViewVersion, engineOf(Platform.OS, Platform.Version)));
   const [{ controller, recovery }] = useState(() => {
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
@@ -142,7 +142,7 @@ export function WebScreen() {
       onPageFinished: () => setIsLoading(false),
       pageLoads: loadFailure,
       loadingBar,
-      lastPage,
+      keptPage,
       onRendererGone: (gone) => renderer.rendererGone(gone),
       onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
     });
@@ -179,12 +179,12 @@ export function WebScreen() {
         },
         // "Yes": the next start opens the start page, not the page the user was on.
         closeApp: () => {
-          lastPage.forget();
+          keptPage.forget();
           closeApp();
         },
         dismissDialog,
       }),
-    [controller, loadFailure, lastPage, dialogContext, dismissDialog],
+    [controller, loadFailure, keptPage, dialogContext, dismissDialog],
   );
   // The web screen is the only page once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.

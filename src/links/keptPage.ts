@@ -25,14 +25,14 @@ export const resumeWindowMs = 30 * 60_000;
 const clockSlackMs = 60_000;
 
 /** Longer stored text is not parsed: no kept page (two addresses, as JSON) is near this long. */
-export const maxSavedPageLength = 4 * maxServiceLinkLength + 256;
+export const maxKeptPageLength = 4 * maxServiceLinkLength + 256;
 
 /** The most of an address a log line repeats. */
 const loggedAddressLength = 200;
 
 const serviceOrigin = serviceOriginOf(startUrl);
 
-interface SavedPage {
+interface StoredKeptPage {
   v: 1;
   url: string;
   savedAt: number;
@@ -41,8 +41,8 @@ interface SavedPage {
 }
 
 /** The stored form of a kept page. */
-export function savedPageText(url: string, savedAt: number, openedWith: string | null = null): string {
-  const page: SavedPage = { v: 1, url, savedAt, openedWith };
+export function keptPageText(url: string, savedAt: number, openedWith: string | null = null): string {
+  const page: StoredKeptPage = { v: 1, url, savedAt, openedWith };
   return JSON.stringify(page);
 }
 
@@ -54,7 +54,7 @@ type Reading = { page: KeptPage } | { ignored: string; address?: string } | { no
 
 function read(text: unknown, now: number): Reading {
   if (text === null || text === undefined) return { none: true };
-  if (typeof text !== 'string' || text.length > maxSavedPageLength) return { ignored: 'unreadable' };
+  if (typeof text !== 'string' || text.length > maxKeptPageLength) return { ignored: 'unreadable' };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -62,7 +62,7 @@ function read(text: unknown, now: number): Reading {
     return { ignored: 'unreadable' };
   }
   if (typeof parsed !== 'object' || parsed === null) return { ignored: 'unreadable' };
-  const { v, url, savedAt, openedWith = null } = parsed as Partial<Record<keyof SavedPage, unknown>>;
+  const { v, url, savedAt, openedWith = null } = parsed as Partial<Record<keyof StoredKeptPage, unknown>>;
   if (v !== 1 || typeof url !== 'string' || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
     return { ignored: 'unreadable' };
   }
@@ -84,7 +84,7 @@ function read(text: unknown, now: number): Reading {
  * cannot be read, or names a page off the service's origin, is ignored with
  * one log line.
  */
-export function resumePage(text: unknown, now: number = Date.now()): KeptPage | undefined {
+export function keptPageFrom(text: unknown, now: number = Date.now()): KeptPage | undefined {
   const reading = read(text, now);
   if ('ignored' in reading) {
     const address = reading.address === undefined ? '' : `: ${quoted(reading.address)}`;
@@ -95,13 +95,13 @@ export function resumePage(text: unknown, now: number = Date.now()): KeptPage | 
 }
 
 /** Where the kept page lives. */
-export interface PageStore {
+export interface KeptPageWriter {
   save(text: string): void;
   forget(): void;
 }
 
 /** Where the kept page is read from, once. */
-export interface PageMemory {
+export interface KeptPageReader {
   read(answer: (text: string | null) => void): void;
   forget(): void;
 }
@@ -111,11 +111,11 @@ export interface PageMemory {
  * Whatever text was read is deleted at once, so that a kept page is returned
  * to at most once, and an expired or unreadable one does not stay behind.
  */
-export function keptPageQuestion(memory: PageMemory, now: () => number = () => Date.now()): HomePageQuestion {
+export function keptPageQuestion(storage: KeptPageReader, now: () => number = () => Date.now()): HomePageQuestion {
   return (answer) =>
-    memory.read((text) => {
-      if (text !== null) memory.forget();
-      answer(resumePage(text, now()));
+    storage.read((text) => {
+      if (text !== null) storage.forget();
+      answer(keptPageFrom(text, now()));
     });
 }
 
@@ -127,13 +127,13 @@ export function keptPageQuestion(memory: PageMemory, now: () => number = () => D
  * what was kept: loading its address again would not show it, and could post
  * the form again.
  */
-export class LastPageRecorder {
+export class KeptPageRecorder {
   private cancelPending: (() => void) | undefined;
   private openingLink: string | null = null;
   private loading = false;
 
   constructor(
-    private readonly store: PageStore,
+    private readonly store: KeptPageWriter,
     private readonly now: () => number = Date.now,
     private readonly later: Later = nextTurn,
   ) {}
@@ -177,7 +177,7 @@ export class LastPageRecorder {
       this.cancelPending = undefined;
       // A page with a secret is not kept, nor the page before it: the user has moved on from it.
       if (address === undefined) this.store.forget();
-      else this.store.save(savedPageText(address, this.now(), this.openingLink));
+      else this.store.save(keptPageText(address, this.now(), this.openingLink));
     });
   }
 
