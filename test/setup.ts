@@ -2,7 +2,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import { registerPlugins } from '../src/platform/nativeModules';
 import { fakeNetwork } from './fakes/expoNetwork';
-import { fakeIncomingLinks } from './fakes/openedLinks';
+import { fakeLinksIn } from './fakes/linksIn';
 import { fakeKeptPageStorage } from './fakes/keptPageStorage';
 import { fakeWebView } from './fakes/reactNativeWebView';
 
@@ -25,7 +25,7 @@ jest.mock(
 // Nor does expo-network have a connectivity service: tests set the connectivity by hand.
 jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
 // Links from other apps come from a stand-in; by default the app was opened without one.
-jest.mock('../src/platform/openedLinks', () => jest.requireActual('./fakes/openedLinks'));
+jest.mock('../src/platform/linksIn', () => jest.requireActual('./fakes/linksIn'));
 
 // AsyncStorage has no native module here: its own in-memory stand-in takes its place.
 jest.mock('@react-native-async-storage/async-storage', () => ({
@@ -41,6 +41,6 @@ registerPlugins();
 beforeEach(() => {
   fakeWebView.reset();
   fakeNetwork.reset();
-  fakeIncomingLinks.reset();
+  fakeLinksIn.reset();
   fakeKeptPageStorage.reset();
 });

@@ -15,7 +15,7 @@ import { nextTurn, type Later } from '../lib/later';
 import { keptAddressOf } from '../lib/keptAddress';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
-import type { HomePageQuestion, KeptPage } from './incomingLinks';
+import type { HomePageQuestion, KeptPage } from './linksIn';
 import { startUrl } from '../config/settings';
 
 /** A page kept longer ago than this is not returned to. */

@@ -10,7 +10,7 @@ type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
   focusReturn: typeof import('./focusReturn');
-  incomingLinks: typeof import('./openedLinks');
+  linksIn: typeof import('./linksIn');
   keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
   outOfReach: typeof import('./outOfReach');
@@ -26,7 +26,7 @@ type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
   focusReturn: typeof import('./focusReturn.web');
-  incomingLinks: typeof import('./openedLinks.web');
+  linksIn: typeof import('./linksIn.web');
   keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
   outOfReach: typeof import('./outOfReach.web');
@@ -42,7 +42,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['focusReturn'], Phone['focusReturn']>,
-  Offers<Web['incomingLinks'], Phone['incomingLinks']>,
+  Offers<Web['linksIn'], Phone['linksIn']>,
   Offers<Web['keyboard'], Phone['keyboard']>,
   Offers<Web['launcher'], Phone['launcher']>,
   Offers<Web['keptPageStorage'], Phone['keptPageStorage']>,

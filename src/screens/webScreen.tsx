@@ -19,7 +19,7 @@ import { useFailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
-import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
+import { followLinksIn, loadFirstPage } from '../links/linksIn';
 import { keptPageQuestion, KeptPageRecorder } from '../links/keptPage';
 import { EngineCheck } from '../components/engineCheck';
 import { useOutdatedEngineView } from '../components/outdatedEngineView';
@@ -194,7 +194,7 @@ export function WebScreen() {
     backFromView.current = () => void handleBackGesture();
   }, [handleBackGesture]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
-  useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
+  useEffect(() => followLinksIn(loadIn(controller)), [controller]);
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).

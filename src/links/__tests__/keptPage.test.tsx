@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
+import { fakeLinksIn } from '../../../test/fakes/linksIn';
 import { fakeKeptPageStorage } from '../../../test/fakes/keptPageStorage';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
@@ -9,7 +9,7 @@ import { renderInFront } from '../../../test/render';
 import { failLoad, fire, loadUrl, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
-import { initialLinkWaitMs } from '../incomingLinks';
+import { initialLinkWaitMs } from '../linksIn';
 import { maxKeptPageLength, resumeWindowMs, keptPageText } from '../keptPage';
 
 const now = new Date('2026-03-02T10:00:00Z').getTime();
@@ -109,7 +109,7 @@ describe('the page the user was on, at a cold start', () => {
     ],
   ])('%s', (_, { stored, link }, opened, lines) => {
     fakeKeptPageStorage.stored = stored;
-    fakeIncomingLinks.initial = link ?? null;
+    fakeLinksIn.initial = link ?? null;
     renderInFront(WebScreen);
     expect(shownAddress()).toBe(opened);
     expect(log.lines()).toEqual(lines);
@@ -152,7 +152,7 @@ describe('the page the user was on, at a cold start', () => {
   });
 
   it('keeps the link that opened the app with each page, so that a return with it is known', () => {
-    fakeIncomingLinks.initial = offer;
+    fakeLinksIn.initial = offer;
     renderInFront(WebScreen);
     load(offer);
     follow(cart);
@@ -333,7 +333,7 @@ describe('the kept page keeps no secrets', () => {
     ['a sign-in link from a mail', 'https://www.tarvona.com/login?token=8f2a'],
     ['a link with a fragment', 'https://www.tarvona.com/offers/42#access_token=ya29'],
   ])('the link that opened the app is not kept with the page when it is %s', (_, link) => {
-    fakeIncomingLinks.initial = link;
+    fakeLinksIn.initial = link;
     renderInFront(WebScreen);
     load(link);
     follow(cart);
