@@ -1,6 +1,6 @@
 import { TurboModuleRegistry } from 'react-native';
 
-import { registerPlugins } from '../src/platform/nativeModules';
+import { registerNativeModules } from '../src/platform/nativeModules';
 import { fakeNetwork } from './fakes/expoNetwork';
 import { fakeLinksIn } from './fakes/linksIn';
 import { fakeKeptPageStorage } from './fakes/keptPageStorage';
@@ -35,8 +35,8 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 // The web screen's kept page comes from a stand-in; by default nothing is kept.
 jest.mock('../src/platform/keptPageStorage', () => jest.requireActual('./fakes/keptPageStorage'));
 
-// The app registers its plug-ins before anything renders; tests start the same way.
-registerPlugins();
+// The app registers its native modules before anything renders; tests start the same way.
+registerNativeModules();
 
 beforeEach(() => {
   fakeWebView.reset();

@@ -15,7 +15,7 @@ type Phone = {
   launcher: typeof import('./launcher');
   outOfReach: typeof import('./outOfReach');
   keptPageStorage: typeof import('./keptPageStorage');
-  plugins: typeof import('./nativeModules');
+  nativeModules: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
   startFocus: typeof import('./startFocus');
@@ -31,7 +31,7 @@ type Web = {
   launcher: typeof import('./launcher.web');
   outOfReach: typeof import('./outOfReach.web');
   keptPageStorage: typeof import('./keptPageStorage.web');
-  plugins: typeof import('./nativeModules.web');
+  nativeModules: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
   startFocus: typeof import('./startFocus.web');
@@ -49,7 +49,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   // Types are not part of a module's value: each twin must pass on the shared ones itself.
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
-  Offers<Pick<Web['plugins'], 'registerPlugins'>, Pick<Phone['plugins'], 'registerPlugins'>>,
+  Offers<Pick<Web['nativeModules'], 'registerNativeModules'>, Pick<Phone['nativeModules'], 'registerNativeModules'>>,
   Offers<Web['savedFiles'], Phone['savedFiles']>,
   Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
-import { storagePlugin } from '../nativeModules';
+import { storageModule } from '../nativeModules';
 
 // The binding itself, not the stand-in the other tests get.
 const { forgetKeptPage, readKeptPage, saveKeptPage } =
@@ -40,7 +40,7 @@ describe('the storage of the kept page on the phone', () => {
   });
 
   it('answers with nothing kept, and says why, when the storage fails', async () => {
-    const storage = storagePlugin()!.storage;
+    const storage = storageModule()!.storage;
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('database is locked'));
     jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
     expect(await read()).toBeNull();
