@@ -34,7 +34,6 @@ import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
 import { useExitDialog } from '../components/exitDialog';
 import { useKeyboardInset } from '../components/keyboardInset';
-import { usePageFocus, usePageUncovered } from './pageFocus';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
 import { minimumWebViewVersion, startUrl } from '../config/settings';
@@ -124,7 +123,15 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
  * gesture steps back through the page's history and, at its start, asks whether
  * to quit.
  */
-export function WebScreen() {
+export function WebScreen({
+  inFront = true,
+  uncovered = true,
+}: {
+  /** Whether the screen is the one in front (not still getting ready below the splash): it takes the back gesture. */
+  inFront?: boolean;
+  /** Whether it is in front with nothing fading out over it: its views over the page come up. */
+  uncovered?: boolean;
+} = {}) {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailure] = useState(() => new LoadFailure());
   const [loadingBar] = useState(() => new LoadingBarTracker());
@@ -149,7 +156,6 @@ export function WebScreen() {
     return { controller: webView, recovery: renderer };
   });
   // The splash's mark fades out over the screen as it comes to the front: the views come up once it has gone.
-  const uncovered = usePageUncovered();
   // A view's window takes the phone's back gesture, and hands it to the same handling as the page's.
   const backFromView = useRef(() => {});
   const viewOptions = { shown: uncovered, onBack: () => backFromView.current() };
@@ -186,9 +192,8 @@ export function WebScreen() {
       }),
     [controller, loadFailure, keptPage, dialogContext, dismissDialog],
   );
-  // The web screen is the only page once in front, so it takes the gesture from then on;
+  // The web screen is the only screen once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
-  const inFront = usePageFocus();
   useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
   useEffect(() => {
     backFromView.current = () => void handleBackGesture();
