@@ -105,40 +105,22 @@ export function FailurePage({ title, explanation, actions, shown = true, onBack,
   );
 }
 
-export interface FailureViewProps extends Pick<FailurePageProps, 'shown' | 'onBack'> {
-  state: LoadFailureState;
-  onRetry: () => void;
-}
-
-/** The web screen's page when the page could not be loaded: what happened, and a way to try again. */
-export function FailureView({ state, onRetry, shown, onBack }: FailureViewProps) {
-  const texts = textsFor(state);
-  return (
-    <FailurePage
-      shown={shown}
-      onBack={onBack}
-      title={texts.title}
-      explanation={texts.explanation}
-      actions={[{ label: failureTexts.tryAgain, onPress: onRetry, busy: state.retrying, testID: 'failure-try-again' }]}
-      testID="failure-view"
-    />
-  );
-}
-
 /** How the web screen shows one of its own views: whether it is up yet, and where back goes. */
 export type CoveringViewOptions = Pick<FailurePageProps, 'shown' | 'onBack'>;
 
+export interface FailureViewProps extends CoveringViewOptions {
+  loadFailure: LoadFailure;
+  /** The web view that "Try again" reloads. */
+  page: Reloadable;
+}
+
 /**
- * The web screen's host for the failure view: the element to draw over the
- * web view (null while the page is fine) and whether it is shown. It retries
- * through the web view it is given, and once by itself each time the phone
- * comes back online while the view is shown.
+ * The web screen's page when the page could not be loaded: what happened, and
+ * a way to try again; nothing while the page is fine. It retries through the
+ * web view it is given, and once by itself each time the phone comes back
+ * online while the view is shown.
  */
-export function useFailureView(
-  loadFailure: LoadFailure,
-  page: Reloadable,
-  { shown, onBack }: CoveringViewOptions = {},
-) {
+export function FailureView({ loadFailure, page, shown, onBack }: FailureViewProps) {
   const state = useStore(loadFailure.state);
   useEffect(() => loadFailure.attach(page), [loadFailure, page]);
   useEffect(() => watchConnectivity((online) => loadFailure.connectivityChanged(online)), [loadFailure]);
@@ -149,10 +131,25 @@ export function useFailureView(
     if (title) AccessibilityInfo.announceForAccessibility(title);
   }, [title]);
 
-  const element = state && (
-    <FailureView state={state} onRetry={() => loadFailure.retry()} shown={shown} onBack={onBack} />
+  if (!state) return null;
+  const texts = textsFor(state);
+  return (
+    <FailurePage
+      shown={shown}
+      onBack={onBack}
+      title={texts.title}
+      explanation={texts.explanation}
+      actions={[
+        {
+          label: failureTexts.tryAgain,
+          onPress: () => loadFailure.retry(),
+          busy: state.retrying,
+          testID: 'failure-try-again',
+        },
+      ]}
+      testID="failure-view"
+    />
   );
-  return { element, isShown: state !== null };
 }
 
 const styles = StyleSheet.create({

@@ -7,16 +7,16 @@ import { failureTexts } from './failureTexts';
 import { useStore } from '../lib/useStore';
 
 /**
- * The web screen's host for the view that names an out-of-date engine: the
- * element to draw over the web view (null when the engine is current, unknown,
- * or the user went on) and whether it is shown. `onUpdate` opens the engine's
- * store listing.
+ * The view over the web view that names an out-of-date engine; nothing when
+ * the engine is current, unknown, or the user went on. `onUpdate` opens the
+ * engine's store listing.
  */
-export function useOutdatedEngineView(
-  check: EngineCheck,
-  onUpdate: (engine: Engine) => void,
-  { shown, onBack }: CoveringViewOptions = {},
-) {
+export function OutdatedEngineView({
+  check,
+  onUpdate,
+  shown,
+  onBack,
+}: { check: EngineCheck; onUpdate: (engine: Engine) => void } & CoveringViewOptions) {
   const outdated = useStore(check.state);
   const texts = failureTexts.outdatedEngine;
   useEffect(() => {
@@ -24,7 +24,8 @@ export function useOutdatedEngineView(
   }, [outdated, texts.title]);
 
   const name = outdated && failureTexts.engines[outdated.engine];
-  const element = outdated && name && (
+  if (!outdated || !name) return null;
+  return (
     <FailurePage
       shown={shown}
       onBack={onBack}
@@ -42,5 +43,4 @@ export function useOutdatedEngineView(
       testID="outdated-engine"
     />
   );
-  return { element, isShown: outdated !== null };
 }

@@ -15,17 +15,18 @@ import {
   type RendererGone,
 } from '../platform/webView';
 import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from './backHandling';
-import { useFailureView } from '../components/failureView';
+import { FailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
 import { followLinksIn, loadFirstPage } from '../links/linksIn';
 import { keptPageQuestion, KeptPageRecorder } from '../links/keptPage';
 import { EngineCheck } from '../components/engineCheck';
-import { useOutdatedEngineView } from '../components/outdatedEngineView';
+import { OutdatedEngineView } from '../components/outdatedEngineView';
 import { RendererRecovery } from '../components/rendererRecovery';
-import { useStoppedPageView } from '../components/stoppedPageView';
+import { StoppedPageView } from '../components/stoppedPageView';
 import { engineOf } from '../lib/chromeVersion';
+import { useStore } from '../lib/useStore';
 import { LoadFailure } from '../components/loadFailure';
 import { routeNavigation, type WebPage } from '../links/linkRouting';
 import { createHandOffGate } from '../links/handOffGate';
@@ -159,10 +160,10 @@ export function WebScreen({
   // A view's window takes the phone's back gesture, and hands it to the same handling as the page's.
   const backFromView = useRef(() => {});
   const viewOptions = { shown: uncovered, onBack: () => backFromView.current() };
-  const failureView = useFailureView(loadFailure, controller, viewOptions);
-  const stoppedView = useStoppedPageView(recovery, viewOptions);
-  const engineView = useOutdatedEngineView(engineCheck, (engine) => void openEngineListing(engine), viewOptions);
-  const coveredByView = failureView.isShown || stoppedView.isShown || engineView.isShown;
+  const failed = useStore(loadFailure.state) !== null;
+  const stopped = useStore(recovery.state);
+  const outdatedEngine = useStore(engineCheck.state) !== null;
+  const coveredByView = failed || stopped || outdatedEngine;
   const exitDialog = useExitDialog();
   const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
   // While the keyboard is shown, the page and the app's views over it end above it.
@@ -216,11 +217,15 @@ export function WebScreen({
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />
-        {failureView.element}
-        {stoppedView.element}
-        {engineView.element}
+        <FailureView loadFailure={loadFailure} page={controller} {...viewOptions} />
+        <StoppedPageView recovery={recovery} {...viewOptions} />
+        <OutdatedEngineView
+          check={engineCheck}
+          onUpdate={(engine) => void openEngineListing(engine)}
+          {...viewOptions}
+        />
         <DownloadNotice />
-        {isLoading && inFront && !stoppedView.isShown && !engineView.isShown && (
+        {isLoading && inFront && !stopped && !outdatedEngine && (
           <View style={styles.overlay} pointerEvents="box-none">
             {/* On a surface of its own, so that no text of the page shows through it. */}
             <View
