@@ -33,7 +33,7 @@ import { createHandOffGate } from '../links/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
-import { useExitDialog } from '../components/exitDialog';
+import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../components/exitDialog';
 import { useKeyboardInset } from '../components/keyboardInset';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
@@ -164,8 +164,8 @@ export function WebScreen({
   const stopped = useStore(recovery.state);
   const outdatedEngine = useStore(engineCheck.state) !== null;
   const coveredByView = failed || stopped || outdatedEngine;
-  const exitDialog = useExitDialog();
-  const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
+  const [exitDialog] = useState(() => new ExitDialogHost());
+  const dialogOpen = useExitDialogOpen(exitDialog);
   // While the keyboard is shown, the page and the app's views over it end above it.
   const keyboardInset = useKeyboardInset();
 
@@ -182,16 +182,16 @@ export function WebScreen({
               controller.goBack();
             },
           };
-          return stepBackOrAsk(history, () => showExitDialog(dialogContext));
+          return stepBackOrAsk(history, () => showExitDialog(exitDialog));
         },
         // "Yes": the next start opens the start page, not the page the user was on.
         closeApp: () => {
           keptPage.forget();
           closeApp();
         },
-        dismissDialog,
+        dismissDialog: exitDialog.dismiss,
       }),
-    [controller, loadFailure, keptPage, dialogContext, dismissDialog],
+    [controller, loadFailure, keptPage, exitDialog],
   );
   // The web screen is the only screen once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
@@ -206,11 +206,7 @@ export function WebScreen({
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
-      <OutOfReach
-        hidden={exitDialog.isOpen}
-        style={[styles.body, { marginBottom: keyboardInset }]}
-        testID="web-screen-body"
-      >
+      <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
           <ControlledWebView controller={controller} />
@@ -242,7 +238,7 @@ export function WebScreen({
         )}
       </OutOfReach>
       {/* A modal window of its own, over the whole app. */}
-      {exitDialog.element}
+      <ExitDialogLayer host={exitDialog} />
     </SafeAreaView>
   );
 }
