@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { registerPlugins } from './src/platform/nativeModules';
+import { registerNativeModules } from './src/platform/nativeModules';
 
-registerPlugins();
+registerNativeModules();
 main();

@@ -1,10 +1,10 @@
 import { configureGlobal } from 'fast-check';
 import { TurboModuleRegistry } from 'react-native';
 
-import { registerPlugins } from '../src/platform/nativeModules';
+import { registerNativeModules } from '../src/platform/nativeModules';
 import { fakeNetwork } from './fakes/expoNetwork';
-import { fakeIncomingLinks } from './fakes/openedLinks';
-import { fakePageMemory } from './fakes/pageMemory';
+import { fakeLinksIn } from './fakes/linksIn';
+import { fakeKeptPageStorage } from './fakes/keptPageStorage';
 import { fakeWebView } from './fakes/reactNativeWebView';
 
 // React Native's Jest preset replaces Linking with a mock and has no native
@@ -26,7 +26,7 @@ jest.mock(
 // Nor does expo-network have a connectivity service: tests set the connectivity by hand.
 jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
 // Links from other apps come from a stand-in; by default the app was opened without one.
-jest.mock('../src/platform/openedLinks', () => jest.requireActual('./fakes/openedLinks'));
+jest.mock('../src/platform/linksIn', () => jest.requireActual('./fakes/linksIn'));
 
 // AsyncStorage has no native module here: its own in-memory stand-in takes its place.
 jest.mock('@react-native-async-storage/async-storage', () => ({
@@ -34,16 +34,16 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
 // The web screen's kept page comes from a stand-in; by default nothing is kept.
-jest.mock('../src/platform/pageMemory', () => jest.requireActual('./fakes/pageMemory'));
+jest.mock('../src/platform/keptPageStorage', () => jest.requireActual('./fakes/keptPageStorage'));
 
-// The app registers its plug-ins before anything renders; tests start the same way.
-registerPlugins();
+// The app registers its native modules before anything renders; tests start the same way.
+registerNativeModules();
 
 beforeEach(() => {
   fakeWebView.reset();
   fakeNetwork.reset();
-  fakeIncomingLinks.reset();
-  fakePageMemory.reset();
+  fakeLinksIn.reset();
+  fakeKeptPageStorage.reset();
 });
 
 // Property tests draw the same cases on every run, so that a failure comes back

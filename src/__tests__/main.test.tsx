@@ -20,7 +20,7 @@ describe('start-up', () => {
     expect(registerRootComponent).toHaveBeenCalledWith(App);
   });
 
-  it('shows the splash first, then the web screen alone in the page stack', async () => {
+  it('shows the splash first, then the web screen alone', async () => {
     jest.useFakeTimers();
     // The page in front: the one page of the stack that the user and assistive technology can reach.
     const stack = () =>

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -13,11 +13,10 @@ import {
 import { downloadNoticeText, queuedNoticeLines } from './downloadNoticeTexts';
 import { appFont, brandColor, snackbarStyles } from '../config/theme';
 import { themeColors } from '../config/themeColors';
+import { useStore } from '../lib/useStore';
 import {
   downloadQueue,
-  getDownloadStatus,
-  setDownloadStatus,
-  subscribeDownloadStatus,
+  downloadStatus,
   type DownloadStatus,
   type OfferAction,
   type QueuedNotice,
@@ -29,9 +28,6 @@ export const failureNoticeMs = 8_000;
 
 /** The smallest touch target, in dp. */
 const touchTarget = 48;
-
-const subscribeQueue = (listener: () => void) => downloadQueue.subscribe(listener);
-const currentNotice = () => downloadQueue.current();
 
 interface Action {
   label: string;
@@ -69,7 +65,7 @@ function useFailureTimeout(status: DownloadStatus | undefined) {
         if (!live) return;
         timer = setTimeout(
           () => {
-            if (getDownloadStatus() === status) setDownloadStatus(undefined);
+            if (downloadStatus.get() === status) downloadStatus.set(undefined);
           },
           Math.max(ms, failureNoticeMs),
         );
@@ -91,8 +87,8 @@ function useFailureTimeout(status: DownloadStatus | undefined) {
  * room. Screen readers hear it as it changes (a polite live region).
  */
 export function DownloadNotice() {
-  const notice = useSyncExternalStore(subscribeQueue, currentNotice);
-  const status = useSyncExternalStore(subscribeDownloadStatus, getDownloadStatus);
+  const notice = useStore(downloadQueue.notice);
+  const status = useStore(downloadStatus);
   const { height } = useWindowDimensions();
   useFailureTimeout(status);
 
@@ -107,7 +103,7 @@ export function DownloadNotice() {
     ? actionsOf(notice)
     : preparing
       ? []
-      : [{ label: 'Close', id: 'close', run: () => setDownloadStatus(undefined) }];
+      : [{ label: 'Close', id: 'close', run: () => downloadStatus.set(undefined) }];
   const busy = notice?.busy ?? false;
 
   return (

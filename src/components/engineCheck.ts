@@ -6,6 +6,7 @@
  * changes nothing. Kept free of React so that it can be driven by hand.
  */
 import { chromeMajorVersion, type Engine } from '../lib/chromeVersion';
+import { createStore, type ReadableStore } from '../lib/store';
 
 export type { Engine };
 
@@ -17,40 +18,26 @@ export interface OutdatedEngine {
 
 export class EngineCheck {
   private decided = false;
-  private outdated: OutdatedEngine | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly outdated = createStore<OutdatedEngine | null>(null);
+
+  /** The out-of-date engine to name, or null while there is nothing to say. */
+  readonly state: ReadableStore<OutdatedEngine | null> = this.outdated;
 
   constructor(
     private readonly minimumVersion: number,
     private readonly engine: Engine,
   ) {}
 
-  /** The out-of-date engine to name, or null while there is nothing to say. */
-  readonly getState = (): OutdatedEngine | null => this.outdated;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** The engine's user agent, as the page reported it. Only the first report counts. */
   userAgentReported(userAgent: unknown): void {
     if (this.decided) return;
     this.decided = true;
     const version = chromeMajorVersion(userAgent);
-    if (version !== undefined && version < this.minimumVersion) this.update({ engine: this.engine, version });
+    if (version !== undefined && version < this.minimumVersion) this.outdated.set({ engine: this.engine, version });
   }
 
   /** "Continue anyway": the page as it is, for the rest of this launch. */
   continueAnyway(): void {
-    this.update(null);
-  }
-
-  private update(outdated: OutdatedEngine | null): void {
-    if (outdated === this.outdated) return;
-    this.outdated = outdated;
-    this.listeners.forEach((listener) => listener());
+    this.outdated.set(null);
   }
 }

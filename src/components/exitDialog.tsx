@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -14,8 +14,11 @@ import { AppButton, touchTarget } from './appButton';
 import { elevation } from './elevation';
 import { MaterialIcon } from './materialIcons';
 import { fitExitDialog } from './exitDialogFit';
-import type { ExitDialogContext, ExitDialogGeometry } from './exitDialogGeometry';
+import type { ExitDialogContext } from './exitDialogContext';
+import type { ExitDialogGeometry } from './exitDialogGeometry';
 import { appFont, brandColor, themeColors, white } from '../config/theme';
+import { createStore, type ReadableStore } from '../lib/store';
+import { useStore } from '../lib/useStore';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */
 export type ExitDialogAnswer = boolean | undefined;
@@ -155,44 +158,54 @@ interface Shown {
 }
 
 /**
- * The web screen's host for the exit dialog: the element to render, the
- * context to show it in, and whether it is open. One dialog at a time: asked
- * again while it is open, the host answers with the open dialog's answer.
+ * The web screen's exit dialog host: the context to show the dialog in, and
+ * what is shown, in a store that ExitDialogLayer draws. One dialog at a time:
+ * asked again while it is open, the host answers with the open dialog's answer.
  */
-export function useExitDialog() {
+export class ExitDialogHost implements ExitDialogContext {
   // Kept after closing, so that the dialog fades out at the sizes it had.
-  const [shown, setShown] = useState<Shown | null>(null);
-  const pending = useRef<{ answer: Promise<ExitDialogAnswer>; resolve: (answer: ExitDialogAnswer) => void }>(null);
+  private readonly shown = createStore<Shown | null>(null);
+  private pending: { answer: Promise<ExitDialogAnswer>; resolve: (answer: ExitDialogAnswer) => void } | null = null;
 
-  const close = useCallback((answer: ExitDialogAnswer) => {
-    const open = pending.current;
+  /** The dialog drawn, open or fading out; null before the first. */
+  readonly state: ReadableStore<Shown | null> = this.shown;
+
+  readonly screenSize = () => Dimensions.get('window');
+
+  readonly openDialog = (geometry: ExitDialogGeometry): Promise<ExitDialogAnswer> => {
+    if (this.pending) return this.pending.answer;
+    let resolve!: (answer: ExitDialogAnswer) => void;
+    const answer = new Promise<ExitDialogAnswer>((settle) => {
+      resolve = settle;
+    });
+    this.pending = { answer, resolve };
+    this.shown.set({ geometry, visible: true });
+    return answer;
+  };
+
+  /** Closes the open dialog with the answer; nothing when none is open. */
+  readonly close = (answer: ExitDialogAnswer): void => {
+    const open = this.pending;
     if (!open) return;
-    pending.current = null;
-    setShown((current) => current && { ...current, visible: false });
+    this.pending = null;
+    const shown = this.shown.get();
+    this.shown.set(shown && { ...shown, visible: false });
     open.resolve(answer);
-  }, []);
+  };
 
-  const dismiss = useCallback(() => close(undefined), [close]);
+  /** Closes the open dialog as a tap outside it does. */
+  readonly dismiss = (): void => this.close(undefined);
+}
 
-  const context = useMemo<ExitDialogContext>(
-    () => ({
-      screenSize: () => Dimensions.get('window'),
-      openDialog: (geometry) => {
-        if (pending.current) return pending.current.answer;
-        let resolve!: (answer: ExitDialogAnswer) => void;
-        const answer = new Promise<ExitDialogAnswer>((settle) => {
-          resolve = settle;
-        });
-        pending.current = { answer, resolve };
-        setShown({ geometry, visible: true });
-        return answer;
-      },
-    }),
-    [],
-  );
+/** Whether the host's dialog is open (not closed, nor fading out). */
+export function useExitDialogOpen(host: ExitDialogHost): boolean {
+  return useStore(host.state)?.visible ?? false;
+}
 
-  const element = shown && <ExitDialog visible={shown.visible} geometry={shown.geometry} onClose={close} />;
-  return { element, context, dismiss, isOpen: shown?.visible ?? false };
+/** The host's dialog, while it is open and as it fades out. */
+export function ExitDialogLayer({ host }: { host: ExitDialogHost }) {
+  const shown = useStore(host.state);
+  return shown && <ExitDialog visible={shown.visible} geometry={shown.geometry} onClose={host.close} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AppMark } from './appMark';
 import { failureTexts } from './failureTexts';
 import type { LoadFailure, LoadFailureState, Reloadable } from './loadFailure';
 import { appFont, themeColors as colors, white } from '../config/theme';
+import { useStore } from '../lib/useStore';
 
 function textsFor(state: LoadFailureState) {
   return state.offline ? failureTexts.offline : failureTexts.unreachable;
@@ -103,41 +104,23 @@ export function FailurePage({ title, explanation, actions, shown = true, onBack,
   );
 }
 
-export interface FailureViewProps extends Pick<FailurePageProps, 'shown' | 'onBack'> {
-  state: LoadFailureState;
-  onRetry: () => void;
-}
-
-/** The web screen's page when the page could not be loaded: what happened, and a way to try again. */
-export function FailureView({ state, onRetry, shown, onBack }: FailureViewProps) {
-  const texts = textsFor(state);
-  return (
-    <FailurePage
-      shown={shown}
-      onBack={onBack}
-      title={texts.title}
-      explanation={texts.explanation}
-      actions={[{ label: failureTexts.tryAgain, onPress: onRetry, busy: state.retrying, testID: 'failure-try-again' }]}
-      testID="failure-view"
-    />
-  );
-}
-
 /** How the web screen shows one of its own views: whether it is up yet, and where back goes. */
 export type CoveringViewOptions = Pick<FailurePageProps, 'shown' | 'onBack'>;
 
+export interface FailureViewProps extends CoveringViewOptions {
+  loadFailure: LoadFailure;
+  /** The web view that "Try again" reloads. */
+  page: Reloadable;
+}
+
 /**
- * The web screen's host for the failure view: the element to draw over the
- * web view (null while the page is fine) and whether it is shown. It retries
- * through the web view it is given, and once by itself each time the phone
- * comes back online while the view is shown.
+ * The web screen's page when the page could not be loaded: what happened, and
+ * a way to try again; nothing while the page is fine. It retries through the
+ * web view it is given, and once by itself each time the phone comes back
+ * online while the view is shown.
  */
-export function useFailureView(
-  loadFailure: LoadFailure,
-  page: Reloadable,
-  { shown, onBack }: CoveringViewOptions = {},
-) {
-  const state = useSyncExternalStore(loadFailure.subscribe, loadFailure.getState);
+export function FailureView({ loadFailure, page, shown, onBack }: FailureViewProps) {
+  const state = useStore(loadFailure.state);
   useEffect(() => loadFailure.attach(page), [loadFailure, page]);
   useEffect(() => watchConnectivity((online) => loadFailure.connectivityChanged(online)), [loadFailure]);
 
@@ -147,10 +130,25 @@ export function useFailureView(
     if (title) AccessibilityInfo.announceForAccessibility(title);
   }, [title]);
 
-  const element = state && (
-    <FailureView state={state} onRetry={() => loadFailure.retry()} shown={shown} onBack={onBack} />
+  if (!state) return null;
+  const texts = textsFor(state);
+  return (
+    <FailurePage
+      shown={shown}
+      onBack={onBack}
+      title={texts.title}
+      explanation={texts.explanation}
+      actions={[
+        {
+          label: failureTexts.tryAgain,
+          onPress: () => loadFailure.retry(),
+          busy: state.retrying,
+          testID: 'failure-try-again',
+        },
+      ]}
+      testID="failure-view"
+    />
   );
-  return { element, isShown: state !== null };
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@
  * connectivity; kept free of React so that it can be driven by hand.
  */
 import { nextTurn, type Later } from '../lib/later';
+import { createStore, type ReadableStore } from '../lib/store';
 import type { WebResourceError, WebResourceErrorType } from '../platform/webViewController';
 
 /** Failures of the page's own load that mean the network did not bring it. */
@@ -51,20 +52,12 @@ export class LoadFailure {
   private cancelPendingFinish: (() => void) | undefined;
   /** The connection came back while a retry was under way: when that one fails, try again. */
   private retryAfterThis = false;
-  private readonly listeners = new Set<() => void>();
-  private snapshot: LoadFailureState | null = null;
-
-  constructor(private readonly later: Later = nextTurn) {}
+  private readonly shown = createStore<LoadFailureState | null>(null);
 
   /** The view to show, or null while the page is fine. */
-  readonly getState = (): LoadFailureState | null => this.snapshot;
+  readonly state: ReadableStore<LoadFailureState | null> = this.shown;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly later: Later = nextTurn) {}
 
   /** The web view to reload; returns the function that lets go of it. */
   attach(page: Reloadable): () => void {
@@ -142,7 +135,7 @@ export class LoadFailure {
   private update(failure: { url: string; retrying: boolean } | null): void {
     this.failure = failure;
     const offline = this.online === false;
-    const previous = this.snapshot;
+    const previous = this.shown.get();
     if (
       failure?.url === previous?.url &&
       failure?.retrying === previous?.retrying &&
@@ -150,7 +143,6 @@ export class LoadFailure {
     ) {
       return;
     }
-    this.snapshot = failure && { ...failure, offline };
-    this.listeners.forEach((listener) => listener());
+    this.shown.set(failure && { ...failure, offline });
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { fullProgress, type LoadingBarTracker } from './loadingBarState';
 import { brandColor, white } from '../config/theme';
+import { useStore } from '../lib/useStore';
 
 /**
  * The bar's colours: the brand's orange for how far the page has loaded, on a
@@ -27,7 +28,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * announced.
  */
 export function LoadingBar({ tracker, hidden = false }: { tracker: LoadingBarTracker; hidden?: boolean }) {
-  const { shown, progress, load } = useSyncExternalStore(tracker.subscribe, tracker.getState);
+  const { shown, progress, load } = useStore(tracker.state);
   const [fill] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   // Drawn while shown, and on through the fade that follows, until its fade is done.

@@ -7,6 +7,7 @@
  * progress has reached 100. History changes without a page load send none of
  * these, so they show nothing.
  */
+import { createStore, type ReadableStore } from '../lib/store';
 
 /** Where the bar starts, so that a tap is acknowledged at once. */
 export const firstStep = 10;
@@ -53,30 +54,19 @@ export function nextLoadingBar(state: LoadingBarState, notification: PageNotific
   return progress === state.progress ? state : { ...state, progress };
 }
 
-/** Holds the bar's state for one web view and tells its watchers of every change. */
+/** Holds the bar's state for one web view, in a store its view watches. */
 export class LoadingBarTracker {
-  private state = initialLoadingBar;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore(initialLoadingBar);
 
-  readonly getState = (): LoadingBarState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** What the bar shows now. */
+  readonly state: ReadableStore<LoadingBarState> = this.store;
 
   /** A new web view: its first page is the spinner's again, as at start. */
   restart(): void {
-    this.state = { ...initialLoadingBar, load: this.state.load };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ ...initialLoadingBar, load: this.store.get().load });
   }
 
   report(notification: PageNotification): void {
-    const next = nextLoadingBar(this.state, notification);
-    if (next === this.state) return;
-    this.state = next;
-    this.listeners.forEach((listener) => listener());
+    this.store.set(nextLoadingBar(this.store.get(), notification));
   }
 }

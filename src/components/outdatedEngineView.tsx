@@ -1,29 +1,31 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { EngineCheck, Engine } from './engineCheck';
 import { FailurePage, type CoveringViewOptions } from './failureView';
 import { failureTexts } from './failureTexts';
+import { useStore } from '../lib/useStore';
 
 /**
- * The web screen's host for the view that names an out-of-date engine: the
- * element to draw over the web view (null when the engine is current, unknown,
- * or the user went on) and whether it is shown. `onUpdate` opens the engine's
- * store listing.
+ * The view over the web view that names an out-of-date engine; nothing when
+ * the engine is current, unknown, or the user went on. `onUpdate` opens the
+ * engine's store listing.
  */
-export function useOutdatedEngineView(
-  check: EngineCheck,
-  onUpdate: (engine: Engine) => void,
-  { shown, onBack }: CoveringViewOptions = {},
-) {
-  const outdated = useSyncExternalStore(check.subscribe, check.getState);
+export function OutdatedEngineView({
+  check,
+  onUpdate,
+  shown,
+  onBack,
+}: { check: EngineCheck; onUpdate: (engine: Engine) => void } & CoveringViewOptions) {
+  const outdated = useStore(check.state);
   const texts = failureTexts.outdatedEngine;
   useEffect(() => {
     if (outdated) AccessibilityInfo.announceForAccessibility(texts.title);
   }, [outdated, texts.title]);
 
   const name = outdated && failureTexts.engines[outdated.engine];
-  const element = outdated && name && (
+  if (!outdated || !name) return null;
+  return (
     <FailurePage
       shown={shown}
       onBack={onBack}
@@ -41,5 +43,4 @@ export function useOutdatedEngineView(
       testID="outdated-engine"
     />
   );
-  return { element, isShown: outdated !== null };
 }

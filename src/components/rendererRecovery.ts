@@ -15,6 +15,7 @@ import { AppState } from 'react-native';
 
 import { rendererDeathWindowMs, rendererReplacementLimit } from '../config/limits';
 import { addressForLog } from '../lib/logText';
+import { createStore, type ReadableStore } from '../lib/store';
 import { debugLog } from '../platform/debugLog';
 import type { RendererGone } from '../platform/webViewController';
 
@@ -25,8 +26,10 @@ export class RendererRecovery {
   /** When the counted deaths that led to a replacement happened, oldest first. */
   private counted: number[] = [];
   private lastUrl: string;
-  private stopped = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly stopped = createStore(false);
+
+  /** Whether the "The page stopped" view is shown. */
+  readonly state: ReadableStore<boolean> = this.stopped;
 
   /**
    * @param replaceView puts a new web view on the address in place of the dead one
@@ -41,19 +44,9 @@ export class RendererRecovery {
     this.lastUrl = firstUrl;
   }
 
-  /** Whether the "The page stopped" view is shown. */
-  readonly getState = (): boolean => this.stopped;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** The renderer has gone: one log line, then a new web view, or the stopped view when it has gone too often. */
   rendererGone({ didCrash, url }: RendererGone): void {
-    if (this.stopped) return;
+    if (this.stopped.get()) return;
     if (url !== undefined) this.lastUrl = url;
     const inFront = this.inFront();
     const how = didCrash ? 'crashed' : inFront ? 'killed' : 'killed in the background';
@@ -65,7 +58,7 @@ export class RendererRecovery {
     const now = this.now();
     this.counted = this.counted.filter((time) => now - time < rendererDeathWindowMs);
     if (this.counted.length >= rendererReplacementLimit) {
-      this.setStopped(true);
+      this.stopped.set(true);
       return;
     }
     this.counted.push(now);
@@ -74,15 +67,9 @@ export class RendererRecovery {
 
   /** "Try again" on the stopped view: the view goes, and a new web view loads the page. */
   tryAgain(): void {
-    if (!this.stopped) return;
+    if (!this.stopped.get()) return;
     this.counted = [];
-    this.setStopped(false);
+    this.stopped.set(false);
     this.replaceView(this.lastUrl);
-  }
-
-  private setStopped(stopped: boolean): void {
-    if (this.stopped === stopped) return;
-    this.stopped = stopped;
-    this.listeners.forEach((listener) => listener());
   }
 }

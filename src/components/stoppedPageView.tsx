@@ -1,22 +1,21 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { FailurePage, type CoveringViewOptions } from './failureView';
 import { failureTexts } from './failureTexts';
+import { useStore } from '../lib/useStore';
 import type { RendererRecovery } from './rendererRecovery';
 
-/**
- * The web screen's host for the "The page stopped" view: the element to draw
- * over the web view (null while the page goes on) and whether it is shown.
- */
-export function useStoppedPageView(recovery: RendererRecovery, { shown, onBack }: CoveringViewOptions = {}) {
-  const stopped = useSyncExternalStore(recovery.subscribe, recovery.getState);
+/** The "The page stopped" view over the web view; nothing while the page goes on. */
+export function StoppedPageView({ recovery, shown, onBack }: { recovery: RendererRecovery } & CoveringViewOptions) {
+  const stopped = useStore(recovery.state);
   const { title, explanation } = failureTexts.stopped;
   useEffect(() => {
     if (stopped) AccessibilityInfo.announceForAccessibility(title);
   }, [stopped, title]);
 
-  const element = stopped && (
+  if (!stopped) return null;
+  return (
     <FailurePage
       shown={shown}
       onBack={onBack}
@@ -26,5 +25,4 @@ export function useStoppedPageView(recovery: RendererRecovery, { shown, onBack }
       testID="page-stopped"
     />
   );
-  return { element, isShown: stopped };
 }

@@ -5,7 +5,6 @@
  * opened, or a line on the console log.
  */
 import { debugLog, failureText } from '../platform/debugLog';
-import { noPhoneNumberFound } from '../platform/handOffEvents';
 import { canOpen, openAddress, openInPackage, type OpenMode, type PackageOpening } from '../platform/launcher';
 import { addressForLog } from '../lib/logText';
 import { encodeQueryValue, encodedQueryValueLength } from '../lib/percentEncoding';
@@ -65,7 +64,6 @@ function whatsappChatOf(address: string): WhatsappChat | undefined {
   const phone = queryParameter(parseUri(address), 'phone');
   if (phone === undefined) {
     debugLog('No phone number found in the URL.');
-    noPhoneNumberFound();
     return undefined;
   }
   // The phone goes back in encoded, so that whatever it holds stays the phone

@@ -16,7 +16,6 @@
 import { addressForLog } from '../lib/logText';
 import type { Foreground } from '../platform/appForeground';
 import { debugLog } from '../platform/debugLog';
-import { handOffHeldBack } from '../platform/handOffEvents';
 import { untappedHandOffSpacingMs } from '../config/limits';
 
 /** What the web view tells of a navigation besides its address; each is unknown where it cannot tell. */
@@ -73,7 +72,6 @@ export function createHandOffGate(foreground: Foreground, now: () => number = Da
       if (heldBack !== toldReason) {
         toldReason = heldBack;
         debugLog(`Held back: ${addressForLog(address)} (${heldBackReasons[heldBack]})`);
-        handOffHeldBack(address);
       }
       return false;
     }

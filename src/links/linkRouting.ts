@@ -1,7 +1,6 @@
 import { readIntent, isWebAddressAsWritten, schemeOf, tooLong, webHostOf, webViewSchemes } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog, failureText } from '../platform/debugLog';
-import { addressKept } from '../platform/handOffEvents';
 import type { NavigationVerdict } from '../platform/webView';
 import { reportUncaughtAsyncError } from './failures';
 import {
@@ -148,7 +147,6 @@ function keepPage(address: string, launcher: Launcher, page: WebPage, facts: Nav
     );
   }
   debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
-  addressKept(address);
   const fallback = telegram ? undefined : intent?.fallback;
   if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page, facts);
 }

@@ -6,7 +6,23 @@ import { lineForLog } from '../lib/logText';
  * Every line is bounded and stays one line, whatever text it repeats.
  */
 export function debugLog(line: string): void {
-  console.log(lineForLog(line));
+  const written = lineForLog(line);
+  console.log(written);
+  for (const reader of readers) reader(written);
+}
+
+const readers = new Set<(line: string) => void>();
+
+/**
+ * Calls the reader with every line written from now on, as written; returns
+ * the function that stops it. The browser preview reads the lines of links
+ * that went to no other app, to show its notices in their place.
+ */
+export function readLog(reader: (line: string) => void): () => void {
+  readers.add(reader);
+  return () => {
+    readers.delete(reader);
+  };
 }
 
 /** The text of a failure that has none that can be read (a proxy whose every trap throws, say). */

@@ -16,6 +16,7 @@ import { AppState } from 'react-native';
 
 import { quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
+import { createStore, type ReadableStore, type Store } from '../lib/store';
 
 export type DownloadStatus =
   | { readonly kind: 'preparing'; readonly name: string }
@@ -80,7 +81,7 @@ interface Entry {
 export class DownloadQueue {
   private waiting: Entry[] = [];
   private shown: Entry | undefined;
-  private view: QueuedNotice | undefined;
+  private readonly view = createStore<QueuedNotice | undefined>(undefined);
   private lastShownAt = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastId = 0;
@@ -88,7 +89,9 @@ export class DownloadQueue {
   private freeFile = true;
   /** The user said no to the page's files without a tap. */
   private refusing = false;
-  private readonly listeners = new Set<() => void>();
+
+  /** The notice on show, if any, for the view that draws it. */
+  readonly notice: ReadableStore<QueuedNotice | undefined> = this.view;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -134,19 +137,12 @@ export class DownloadQueue {
 
   /** The notice on show, if any. */
   current(): QueuedNotice | undefined {
-    return this.view;
+    return this.view.get();
   }
 
   /** How many notices wait behind the one on show. */
   waitingCount(): number {
     return this.waiting.length;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   /** The answer to the question of the notice on show. */
@@ -228,14 +224,15 @@ export class DownloadQueue {
 
   private publish(): void {
     const entry = this.shown;
-    this.view = entry && {
-      id: entry.id,
-      offer: entry.offer,
-      asking: entry.asking,
-      outcome: entry.outcome,
-      busy: entry.busy,
-    };
-    for (const listener of this.listeners) listener();
+    this.view.set(
+      entry && {
+        id: entry.id,
+        offer: entry.offer,
+        asking: entry.asking,
+        outcome: entry.outcome,
+        busy: entry.busy,
+      },
+    );
   }
 }
 
@@ -255,21 +252,8 @@ export function queueDownload(offer: DownloadOffer, userActivated: boolean): voi
   downloadQueue.add(offer, userActivated);
 }
 
-let current: DownloadStatus | undefined;
-const listeners = new Set<() => void>();
-
-/** The status of the file on its way, shown while no finished file's notice is up. */
-export function setDownloadStatus(status: DownloadStatus | undefined): void {
-  if (status === current) return;
-  current = status;
-  for (const listener of listeners) listener();
-}
-
-export const getDownloadStatus = (): DownloadStatus | undefined => current;
-
-export function subscribeDownloadStatus(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+/**
+ * The status of the file on its way, shown while no finished file's notice is
+ * up: set by the page's file receiver, drawn by the download notice.
+ */
+export const downloadStatus: Store<DownloadStatus | undefined> = createStore<DownloadStatus | undefined>(undefined);

@@ -4,7 +4,7 @@ import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { isWebAddress } from '../lib/addressParts';
 import type { OpenMode } from './openMode';
-import { launcherPlugin } from './nativeModules';
+import { launcherModules } from './nativeModules';
 
 export type { OpenMode } from './openMode';
 
@@ -21,12 +21,12 @@ const inAppBrowserOptions: WebBrowserOpenOptions = { showTitle: false };
  * answered yes (see plugins/withLinkQueries.js).
  */
 export async function canOpen(address: string): Promise<boolean> {
-  return launcherPlugin().linking.canOpenURL(address);
+  return launcherModules().linking.canOpenURL(address);
 }
 
 /** Hands the address over; fails when no application accepts it. */
 export async function openAddress(address: string, mode: OpenMode): Promise<void> {
-  const { linking, webBrowser } = launcherPlugin();
+  const { linking, webBrowser } = launcherModules();
   if (mode === 'systemDefault' && isWebAddress(address)) {
     try {
       await webBrowser.openBrowserAsync(address, inAppBrowserOptions);

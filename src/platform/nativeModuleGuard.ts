@@ -1,17 +1,17 @@
 import { debugLog, failureText } from './debugLog';
 
-export interface PluginRegistration {
-  /** How the plug-in is named in the log. */
+export interface ModuleRegistration {
+  /** How the native module is named in the log. */
   name: string;
-  /** Makes the plug-in the app's one instance; throws when what it needs is missing. */
+  /** Makes the native module the app's one instance; throws when what it needs is missing. */
   register: () => void;
 }
 
 /**
- * Registers each plug-in on its own guard. A failure is logged and start-up goes
- * on; whatever later uses that plug-in fails where it is used.
+ * Registers each native module on its own guard. A failure is logged and start-up goes
+ * on; whatever later uses that module fails where it is used.
  */
-export function registerEach(registrations: readonly PluginRegistration[]): void {
+export function registerEach(registrations: readonly ModuleRegistration[]): void {
   for (const { name, register } of registrations) {
     try {
       register();

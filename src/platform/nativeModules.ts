@@ -1,33 +1,33 @@
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
-import { registerEach, type PluginRegistration } from './nativeModuleGuard';
+import { registerEach, type ModuleRegistration } from './nativeModuleGuard';
 
 type WebViewLibrary = typeof import('react-native-webview');
 type WebBrowserLibrary = typeof import('expo-web-browser');
 type StorageLibrary = typeof import('@react-native-async-storage/async-storage');
 
 /** What the external launcher is built on: the system's URI resolution and the in-app browser. */
-export interface LauncherPlugin {
+export interface LauncherModules {
   linking: typeof Linking;
   webBrowser: WebBrowserLibrary;
 }
 
-export interface WebViewPlugin {
+export interface WebViewModule {
   library: WebViewLibrary;
 }
 
 /** Where the app keeps the little it keeps between launches (the last page shown). */
-export interface StoragePlugin {
+export interface StorageModule {
   storage: StorageLibrary['default'];
 }
 
-interface Plugins {
-  launcher?: LauncherPlugin;
-  webView?: WebViewPlugin;
-  storage?: StoragePlugin;
+interface RegisteredModules {
+  launcher?: LauncherModules;
+  webView?: WebViewModule;
+  storage?: StorageModule;
 }
 
-const registered: Plugins = {};
+const registered: RegisteredModules = {};
 
 function registerLauncher(): void {
   if (Platform.OS === 'android' && TurboModuleRegistry.get('IntentAndroid') == null) {
@@ -53,28 +53,28 @@ function registerStorage(): void {
   registered.storage = { storage: library.default };
 }
 
-export type { PluginRegistration };
+export type { ModuleRegistration };
 
-export const pluginRegistrations: readonly PluginRegistration[] = [
+export const moduleRegistrations: readonly ModuleRegistration[] = [
   { name: 'external launcher (Linking, expo-web-browser)', register: registerLauncher },
   { name: 'web view (react-native-webview)', register: registerWebView },
   { name: 'storage (AsyncStorage)', register: registerStorage },
 ];
 
-/** Registers the app's plug-ins, each on its own guard (see registerEach). */
-export function registerPlugins(registrations: readonly PluginRegistration[] = pluginRegistrations): void {
+/** Registers the app's native modules, each on its own guard (see registerEach). */
+export function registerNativeModules(registrations: readonly ModuleRegistration[] = moduleRegistrations): void {
   registerEach(registrations);
 }
 
-export function launcherPlugin(): LauncherPlugin {
+export function launcherModules(): LauncherModules {
   if (!registered.launcher) throw new Error('The external launcher is not registered');
   return registered.launcher;
 }
 
-export function webViewPlugin(): WebViewPlugin | undefined {
+export function webViewModule(): WebViewModule | undefined {
   return registered.webView;
 }
 
-export function storagePlugin(): StoragePlugin | undefined {
+export function storageModule(): StorageModule | undefined {
   return registered.storage;
 }

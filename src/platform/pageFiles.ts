@@ -16,7 +16,7 @@ import { largestPageFileBytes, longestLoggedFailure } from '../config/limits';
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { clipForLog, quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { setDownloadStatus } from './downloadStatus';
+import { downloadStatus } from './downloadStatus';
 import { readOwnMessage } from './ownMessages';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from './pageScriptTexts';
@@ -174,7 +174,7 @@ export class PageFileReceiver {
         debugLog(
           `Download refused: ${quoteForLog(name)} is ${message.size} bytes, over the ${largestPageFileBytes} limit`,
         );
-        setDownloadStatus({ kind: 'tooLarge', name });
+        downloadStatus.set({ kind: 'tooLarge', name });
         return;
       }
       case 'unreadable': {
@@ -194,7 +194,7 @@ export class PageFileReceiver {
     if (this.transfer) this.fail('another file came before it was complete');
     if (size > largestPageFileBytes) {
       debugLog(`Download refused: ${quoteForLog(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
-      setDownloadStatus({ kind: 'tooLarge', name });
+      downloadStatus.set({ kind: 'tooLarge', name });
       return;
     }
     let file: SavedFile;
@@ -216,7 +216,7 @@ export class PageFileReceiver {
       writes: Promise.resolve(),
     };
     this.transfer = transfer;
-    setDownloadStatus({ kind: 'preparing', name });
+    downloadStatus.set({ kind: 'preparing', name });
     this.watchForStall();
     if (transfer.granted > 0) answer(chunkRequestScript(secret, transfer.granted));
   }
@@ -281,7 +281,7 @@ export class PageFileReceiver {
       () => {
         debugLog(`Download ready: ${quoteForLog(name)}, ${transfer.size} bytes`);
         file.offer().then(
-          () => setDownloadStatus(undefined),
+          () => downloadStatus.set(undefined),
           (error: unknown) => dropped(`it could not be offered (${clipForLog(String(error), longestLoggedFailure)})`),
         );
       },
@@ -309,7 +309,7 @@ export class PageFileReceiver {
 
   private report(name: string, reason: string): void {
     debugLog(`Download failed: ${quoteForLog(name)}: ${reason}`);
-    setDownloadStatus({ kind: 'failed', name });
+    downloadStatus.set({ kind: 'failed', name });
   }
 }
 

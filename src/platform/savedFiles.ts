@@ -28,7 +28,7 @@ import { debugLog, failureText } from './debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
 import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
 import { openInViewer } from './fileViewer';
-import { storagePlugin } from './nativeModules';
+import { storageModule } from './nativeModules';
 
 /** How a file came: whether the user's tap (or key, or switch) brought it. */
 export interface FileArrival {
@@ -86,9 +86,9 @@ function readManifest(text: string | null): Manifest {
 
 /** The app's key-value storage (AsyncStorage); it throws where its native side is missing. */
 function storage() {
-  const plugin = storagePlugin();
-  if (!plugin) throw new Error('the app has no key-value storage');
-  return plugin.storage;
+  const native = storageModule();
+  if (!native) throw new Error('the app has no key-value storage');
+  return native.storage;
 }
 
 let manifest: Promise<Manifest> | undefined;

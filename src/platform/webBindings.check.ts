@@ -10,13 +10,12 @@ type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
   focusReturn: typeof import('./focusReturn');
-  handOffEvents: typeof import('./handOffEvents');
-  incomingLinks: typeof import('./openedLinks');
+  linksIn: typeof import('./linksIn');
   keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
   outOfReach: typeof import('./outOfReach');
-  pageMemory: typeof import('./pageMemory');
-  plugins: typeof import('./nativeModules');
+  keptPageStorage: typeof import('./keptPageStorage');
+  nativeModules: typeof import('./nativeModules');
   savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
   startFocus: typeof import('./startFocus');
@@ -27,13 +26,12 @@ type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
   focusReturn: typeof import('./focusReturn.web');
-  handOffEvents: typeof import('./handOffEvents.web');
-  incomingLinks: typeof import('./openedLinks.web');
+  linksIn: typeof import('./linksIn.web');
   keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
   outOfReach: typeof import('./outOfReach.web');
-  pageMemory: typeof import('./pageMemory.web');
-  plugins: typeof import('./nativeModules.web');
+  keptPageStorage: typeof import('./keptPageStorage.web');
+  nativeModules: typeof import('./nativeModules.web');
   savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
   startFocus: typeof import('./startFocus.web');
@@ -44,15 +42,14 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['focusReturn'], Phone['focusReturn']>,
-  Offers<Web['handOffEvents'], Phone['handOffEvents']>,
-  Offers<Web['incomingLinks'], Phone['incomingLinks']>,
+  Offers<Web['linksIn'], Phone['linksIn']>,
   Offers<Web['keyboard'], Phone['keyboard']>,
   Offers<Web['launcher'], Phone['launcher']>,
-  Offers<Web['pageMemory'], Phone['pageMemory']>,
+  Offers<Web['keptPageStorage'], Phone['keptPageStorage']>,
   // Types are not part of a module's value: each twin must pass on the shared ones itself.
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
-  Offers<Pick<Web['plugins'], 'registerPlugins'>, Pick<Phone['plugins'], 'registerPlugins'>>,
+  Offers<Pick<Web['nativeModules'], 'registerNativeModules'>, Pick<Phone['nativeModules'], 'registerNativeModules'>>,
   Offers<Web['savedFiles'], Phone['savedFiles']>,
   Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.

@@ -7,7 +7,7 @@ import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { reportKeyboardHeight } from './keyboard';
-import { webViewPlugin } from './nativeModules';
+import { webViewModule } from './nativeModules';
 import { readPageMessage } from './pageMessages';
 import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { errorTypeOfCode } from './webViewErrorCodes';
@@ -182,10 +182,10 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
     [controller],
   );
 
-  const plugin = webViewPlugin();
+  const native = webViewModule();
   // A dead web view is never drawn or asked anything again; the controller puts a new one in its place.
-  if (!plugin || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
-  const NativeWebView = plugin.library.WebView;
+  if (!native || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
+  const NativeWebView = native.library.WebView;
   const delegate = () => controller.listener;
   const allowed = (request: NavigationRequest) => controller.navigationVerdict(request) === 'allow';
   const noteScripts = (event: PatchedLoadEvent) => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageLayer } from './pageLayer';
+import { ScreenLayer } from './screenLayer';
 import { SplashScreen } from './splashScreen';
 import { WebScreen } from './webScreen';
 
@@ -20,13 +20,13 @@ export function AppScreens() {
   const onSplashGone = useCallback(() => setSplash('gone'), []);
   return (
     <View style={styles.screens}>
-      <PageLayer role={splash === 'shown' ? 'ready' : 'front'} covered={splash === 'leaving'} testID="screen-WebScreen">
-        <WebScreen />
-      </PageLayer>
+      <ScreenLayer role={splash === 'shown' ? 'ready' : 'front'} testID="screen-WebScreen">
+        <WebScreen inFront={splash !== 'shown'} uncovered={splash === 'gone'} />
+      </ScreenLayer>
       {splash !== 'gone' && (
-        <PageLayer role={splash === 'shown' ? 'front' : 'leaving'} onGone={onSplashGone} testID="screen-Splash">
+        <ScreenLayer role={splash === 'shown' ? 'front' : 'leaving'} onGone={onSplashGone} testID="screen-Splash">
           <SplashScreen onDone={onSplashDone} />
-        </PageLayer>
+        </ScreenLayer>
       )}
     </View>
   );

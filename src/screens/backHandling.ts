@@ -4,7 +4,8 @@
  * can be driven with a fake web view and a fake dialog.
  */
 import { debugLog, failureText } from '../platform/debugLog';
-import { exitDialogGeometryFor, type ExitDialogContext } from '../components/exitDialogGeometry';
+import type { ExitDialogContext } from '../components/exitDialogContext';
+import { exitDialogGeometryFor } from '../components/exitDialogGeometry';
 
 /** The part of the web view controller that back handling needs. */
 export interface WebHistory {

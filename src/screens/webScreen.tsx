@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
-import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory';
+import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
 import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
@@ -15,26 +15,26 @@ import {
   type RendererGone,
 } from '../platform/webView';
 import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from './backHandling';
-import { useFailureView } from '../components/failureView';
+import { FailureView } from '../components/failureView';
 import { DownloadNotice } from '../components/downloadNotice';
 import { platformLauncher } from '../links/handOff';
 import { openEngineListing } from '../links/engineUpdate';
-import { followIncomingLinks, loadFirstPage } from '../links/incomingLinks';
-import { keptPageQuestion, LastPageRecorder } from '../links/lastPage';
+import { followLinksIn, loadFirstPage } from '../links/linksIn';
+import { keptPageQuestion, KeptPageRecorder } from '../links/keptPage';
 import { EngineCheck } from '../components/engineCheck';
-import { useOutdatedEngineView } from '../components/outdatedEngineView';
+import { OutdatedEngineView } from '../components/outdatedEngineView';
 import { RendererRecovery } from '../components/rendererRecovery';
-import { useStoppedPageView } from '../components/stoppedPageView';
+import { StoppedPageView } from '../components/stoppedPageView';
 import { engineOf } from '../lib/chromeVersion';
+import { useStore } from '../lib/useStore';
 import { LoadFailure } from '../components/loadFailure';
 import { routeNavigation, type WebPage } from '../links/linkRouting';
 import { createHandOffGate } from '../links/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../components/loadingBar';
 import { LoadingBarTracker } from '../components/loadingBarState';
-import { useExitDialog } from '../components/exitDialog';
+import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../components/exitDialog';
 import { useKeyboardInset } from '../components/keyboardInset';
-import { usePageFocus, usePageUncovered } from './pageFocus';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
 import { minimumWebViewVersion, startUrl } from '../config/settings';
@@ -49,7 +49,7 @@ export interface PageListeners {
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
-  lastPage?: Pick<LastPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
+  keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRendererGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
@@ -60,7 +60,7 @@ export function webScreenListener({
   page,
   pageLoads,
   loadingBar,
-  lastPage,
+  keptPage,
   onRendererGone,
   onUserAgent,
 }: PageListeners): WebViewListener {
@@ -72,29 +72,29 @@ export function webScreenListener({
       pageLoadStarted();
       loadingBar?.report({ kind: 'started' });
       pageLoads?.pageStarted();
-      lastPage?.loadStarted();
+      keptPage?.loadStarted();
     },
     onPageFinished: () => {
       loadingBar?.report({ kind: 'finished' });
       onPageFinished();
       pageLoads?.pageFinished();
-      lastPage?.loadFinished();
+      keptPage?.loadFinished();
     },
     onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
     onWebResourceError: (error) => {
       debugLog(`Web Resource Error: ${error.description}`);
       pageLoads?.resourceError(error);
-      if (error.isForMainFrame) lastPage?.pageFailed();
+      if (error.isForMainFrame) keptPage?.pageFailed();
     },
-    onGetPageFinished: (url) => lastPage?.pageFinished(url),
+    onGetPageFinished: (url) => keptPage?.pageFinished(url),
     onRendererGone,
     onUserAgent,
   };
 }
 
 /** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askLastPage = keptPageQuestion({ read: readSavedPage, forget: forgetSavedPage });
+const askKeptPage = keptPageQuestion({ read: readKeptPage, forget: forgetKeptPage });
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
 const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);
@@ -113,7 +113,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
     handOffs: createHandOffGate(appForeground),
   };
   controller.setListener(webScreenListener({ ...listeners, page }));
-  loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
+  loadFirstPage(loadIn(controller), askKeptPage, (link) => listeners.keptPage?.openedWith(link));
   return controller;
 }
 
@@ -124,11 +124,19 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
  * gesture steps back through the page's history and, at its start, asks whether
  * to quit.
  */
-export function WebScreen() {
+export function WebScreen({
+  inFront = true,
+  uncovered = true,
+}: {
+  /** Whether the screen is the one in front (not still getting ready below the splash): it takes the back gesture. */
+  inFront?: boolean;
+  /** Whether it is in front with nothing fading out over it: its views over the page come up. */
+  uncovered?: boolean;
+} = {}) {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailure] = useState(() => new LoadFailure());
   const [loadingBar] = useState(() => new LoadingBarTracker());
-  const [lastPage] = useState(() => new LastPageRecorder({ save: savePage, forget: forgetSavedPage }));
+  const [keptPage] = useState(() => new KeptPageRecorder({ save: saveKeptPage, forget: forgetKeptPage }));
   const [engineCheck] = useState(() => new EngineCheck(minimumWebViewVersion, engineOf(Platform.OS, Platform.Version)));
   const [{ controller, recovery }] = useState(() => {
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
@@ -142,23 +150,22 @@ export function WebScreen() {
       onPageFinished: () => setIsLoading(false),
       pageLoads: loadFailure,
       loadingBar,
-      lastPage,
+      keptPage,
       onRendererGone: (gone) => renderer.rendererGone(gone),
       onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
     });
     return { controller: webView, recovery: renderer };
   });
   // The splash's mark fades out over the screen as it comes to the front: the views come up once it has gone.
-  const uncovered = usePageUncovered();
   // A view's window takes the phone's back gesture, and hands it to the same handling as the page's.
   const backFromView = useRef(() => {});
   const viewOptions = { shown: uncovered, onBack: () => backFromView.current() };
-  const failureView = useFailureView(loadFailure, controller, viewOptions);
-  const stoppedView = useStoppedPageView(recovery, viewOptions);
-  const engineView = useOutdatedEngineView(engineCheck, (engine) => void openEngineListing(engine), viewOptions);
-  const coveredByView = failureView.isShown || stoppedView.isShown || engineView.isShown;
-  const exitDialog = useExitDialog();
-  const { context: dialogContext, dismiss: dismissDialog } = exitDialog;
+  const failed = useStore(loadFailure.state) !== null;
+  const stopped = useStore(recovery.state);
+  const outdatedEngine = useStore(engineCheck.state) !== null;
+  const coveredByView = failed || stopped || outdatedEngine;
+  const [exitDialog] = useState(() => new ExitDialogHost());
+  const dialogOpen = useExitDialogOpen(exitDialog);
   // While the keyboard is shown, the page and the app's views over it end above it.
   const keyboardInset = useKeyboardInset();
 
@@ -175,47 +182,46 @@ export function WebScreen() {
               controller.goBack();
             },
           };
-          return stepBackOrAsk(history, () => showExitDialog(dialogContext));
+          return stepBackOrAsk(history, () => showExitDialog(exitDialog));
         },
         // "Yes": the next start opens the start page, not the page the user was on.
         closeApp: () => {
-          lastPage.forget();
+          keptPage.forget();
           closeApp();
         },
-        dismissDialog,
+        dismissDialog: exitDialog.dismiss,
       }),
-    [controller, loadFailure, lastPage, dialogContext, dismissDialog],
+    [controller, loadFailure, keptPage, exitDialog],
   );
-  // The web screen is the only page once in front, so it takes the gesture from then on;
+  // The web screen is the only screen once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
-  const inFront = usePageFocus();
   useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
   useEffect(() => {
     backFromView.current = () => void handleBackGesture();
   }, [handleBackGesture]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
-  useEffect(() => followIncomingLinks(loadIn(controller)), [controller]);
+  useEffect(() => followLinksIn(loadIn(controller)), [controller]);
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
-      <OutOfReach
-        hidden={exitDialog.isOpen}
-        style={[styles.body, { marginBottom: keyboardInset }]}
-        testID="web-screen-body"
-      >
+      <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
           <ControlledWebView controller={controller} />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />
-        {failureView.element}
-        {stoppedView.element}
-        {engineView.element}
+        <FailureView loadFailure={loadFailure} page={controller} {...viewOptions} />
+        <StoppedPageView recovery={recovery} {...viewOptions} />
+        <OutdatedEngineView
+          check={engineCheck}
+          onUpdate={(engine) => void openEngineListing(engine)}
+          {...viewOptions}
+        />
         <DownloadNotice />
-        {isLoading && inFront && !stoppedView.isShown && !engineView.isShown && (
+        {isLoading && inFront && !stopped && !outdatedEngine && (
           <View style={styles.overlay} pointerEvents="box-none">
             {/* On a surface of its own, so that no text of the page shows through it. */}
             <View
@@ -232,7 +238,7 @@ export function WebScreen() {
         )}
       </OutOfReach>
       {/* A modal window of its own, over the whole app. */}
-      {exitDialog.element}
+      <ExitDialogLayer host={exitDialog} />
     </SafeAreaView>
   );
 }

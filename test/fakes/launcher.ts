@@ -1,7 +1,7 @@
 // A launcher that answers as a test tells it to and records what it was asked.
 import type { Launcher } from '../../src/links/handOff';
 import type { OpenMode, PackageOpening } from '../../src/platform/launcher';
-import { launcherPlugin, type LauncherPlugin } from '../../src/platform/nativeModules';
+import { launcherModules, type LauncherModules } from '../../src/platform/nativeModules';
 
 export type LauncherCall = ['canOpen', string] | ['openAddress', string, OpenMode] | ['openInPackage', string, string];
 
@@ -48,6 +48,6 @@ export function phoneWith(...accepted: string[]) {
  */
 export function phoneApps() {
   const linking = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async (_address: string) => {}) };
-  jest.replaceProperty(launcherPlugin(), 'linking', linking as unknown as LauncherPlugin['linking']);
+  jest.replaceProperty(launcherModules(), 'linking', linking as unknown as LauncherModules['linking']);
   return { linking, opened: () => linking.openURL.mock.calls.map(([address]) => address) };
 }

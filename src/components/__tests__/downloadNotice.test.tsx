@@ -3,7 +3,7 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import {
   downloadQueue,
-  setDownloadStatus,
+  downloadStatus,
   type DownloadOffer,
   type DownloadStatus,
   type OfferOutcome,
@@ -16,7 +16,7 @@ jest.mock('../../platform/debugLog', () => ({ ...jest.requireActual('../../platf
 jest.useFakeTimers();
 
 beforeEach(() => {
-  act(() => setDownloadStatus(undefined));
+  act(() => downloadStatus.set(undefined));
   // Empty the app's queue of what an earlier test left.
   while (downloadQueue.current() || downloadQueue.waitingCount() > 0) {
     act(() => {
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 function show(status: DownloadStatus | undefined) {
-  act(() => setDownloadStatus(status));
+  act(() => downloadStatus.set(status));
 }
 
 function offerOf(name: string, type: string, size: number, open: () => Promise<OfferOutcome>): DownloadOffer {

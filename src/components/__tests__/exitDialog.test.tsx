@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { showExitDialog } from '../../screens/backHandling';
-import type { ExitDialogContext } from '../exitDialogGeometry';
-import { useExitDialog } from '../exitDialog';
+import type { ExitDialogContext } from '../exitDialogContext';
+import { ExitDialogHost, ExitDialogLayer } from '../exitDialog';
 import { dialogVerticalMargin, exitDialogSize, fitExitDialog } from '../exitDialogFit';
 import { exitDialogGeometryFor } from '../exitDialogGeometry';
 import { MaterialIcon } from '../materialIcons';
@@ -16,11 +16,11 @@ const message = 'Are you sure want quiet the app';
 
 /** A screen with nothing on it but the dialog host. */
 function Host() {
-  const dialog = useExitDialog();
+  const [dialog] = useState(() => new ExitDialogHost());
   useEffect(() => {
-    host.context = dialog.context;
+    host.context = dialog;
   });
-  return dialog.element;
+  return <ExitDialogLayer host={dialog} />;
 }
 
 function setScreen(width: number, height: number, fontScale = 1) {

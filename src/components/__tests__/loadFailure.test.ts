@@ -65,7 +65,7 @@ describe('LoadFailure', () => {
   it('shows the view for a failed load, even though the web view reports it finished on both sides of the error', () => {
     const { failure, failedLoad } = tracker();
     failedLoad();
-    expect(failure.getState()).toEqual({ url: page, retrying: false, offline: false });
+    expect(failure.state.get()).toEqual({ url: page, retrying: false, offline: false });
   });
 
   it('keeps the page for HTTP errors and failed sub-resources, and for failures that are not the network', () => {
@@ -75,7 +75,7 @@ describe('LoadFailure', () => {
     failure.pageFinished();
     nextTurn();
     failedLoad(mainFrame('unsupportedScheme'));
-    expect(failure.getState()).toBeNull();
+    expect(failure.state.get()).toBeNull();
   });
 
   it('retries the failed page once per tap, shows progress, and keeps the view when it fails again', () => {
@@ -84,10 +84,10 @@ describe('LoadFailure', () => {
     failure.retry();
     failure.retry();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(failure.getState()).toMatchObject({ url: page, retrying: true });
+    expect(failure.state.get()).toMatchObject({ url: page, retrying: true });
 
     failedLoad();
-    expect(failure.getState()).toMatchObject({ url: page, retrying: false });
+    expect(failure.state.get()).toMatchObject({ url: page, retrying: false });
     failure.retry();
     expect(reload).toHaveBeenCalledTimes(2);
   });
@@ -97,27 +97,27 @@ describe('LoadFailure', () => {
     failedLoad();
     failure.retry();
     loaded();
-    expect(failure.getState()).toBeNull();
+    expect(failure.state.get()).toBeNull();
   });
 
   it('goes when a page that failed for another reason follows, and when the user steps back', () => {
     const { failure, failedLoad } = tracker();
     failedLoad();
     failedLoad(mainFrame('unsupportedScheme'));
-    expect(failure.getState()).toBeNull();
+    expect(failure.state.get()).toBeNull();
 
     failedLoad();
     failure.leave();
-    expect(failure.getState()).toBeNull();
+    expect(failure.state.get()).toBeNull();
   });
 
   it('says whether the phone is offline, as it changes', () => {
     const { failure, failedLoad } = tracker();
     failure.connectivityChanged(false);
     failedLoad();
-    expect(failure.getState()).toMatchObject({ offline: true });
+    expect(failure.state.get()).toMatchObject({ offline: true });
     failure.connectivityChanged(true);
-    expect(failure.getState()).toMatchObject({ offline: false });
+    expect(failure.state.get()).toMatchObject({ offline: false });
   });
 
   it('retries by itself once each time the phone comes back online', () => {
@@ -157,7 +157,7 @@ describe('LoadFailure', () => {
 
     failedLoad();
     expect(reload).toHaveBeenCalledTimes(2);
-    expect(failure.getState()).toMatchObject({ retrying: true });
+    expect(failure.state.get()).toMatchObject({ retrying: true });
     failedLoad();
     expect(reload).toHaveBeenCalledTimes(2);
   });
@@ -165,7 +165,7 @@ describe('LoadFailure', () => {
   it('tells its listeners only of changes', () => {
     const { failure, failedLoad, loaded } = tracker();
     const listener = jest.fn();
-    failure.subscribe(listener);
+    failure.state.subscribe(listener);
     loaded();
     expect(listener).not.toHaveBeenCalled();
     failedLoad();

@@ -93,14 +93,14 @@ describe('the loading bar tracker', () => {
   it('tells its watchers of changes only', () => {
     const tracker = new LoadingBarTracker();
     const watcher = jest.fn();
-    const stop = tracker.subscribe(watcher);
+    const stop = tracker.state.subscribe(watcher);
     tracker.report(progress(50));
     expect(watcher).not.toHaveBeenCalled();
     tracker.report(finished);
     tracker.report(started);
     tracker.report(started);
     expect(watcher).toHaveBeenCalledTimes(2);
-    expect(tracker.getState()).toMatchObject({ shown: true, progress: firstStep });
+    expect(tracker.state.get()).toMatchObject({ shown: true, progress: firstStep });
     stop();
     tracker.report(finished);
     expect(watcher).toHaveBeenCalledTimes(2);

@@ -113,7 +113,7 @@ describe('the queue of downloaded files', () => {
     const added: FakeOffer[] = [];
     let mostShown = 0;
     let questionsAtOnce = 0;
-    queue.subscribe(() => {
+    queue.notice.subscribe(() => {
       mostShown = Math.max(mostShown, queue.current() ? 1 : 0);
       questionsAtOnce = Math.max(questionsAtOnce, queue.current()?.asking ? 1 : 0);
     });

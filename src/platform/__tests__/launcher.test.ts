@@ -1,10 +1,10 @@
 import { TurboModuleRegistry } from 'react-native';
 
 import { canOpen, openAddress, openInPackage, type OpenMode } from '../launcher';
-import { launcherPlugin, type LauncherPlugin } from '../nativeModules';
+import { launcherModules, type LauncherModules } from '../nativeModules';
 
 /**
- * Stands in for the phone behind the registered launcher plug-in: which
+ * Stands in for the phone behind the registered launcher modules: which
  * addresses some app accepts, and whether a Custom Tab can be shown.
  */
 function fakePhone({ accepts = (_: string): boolean => true, customTabs = true } = {}) {
@@ -20,9 +20,9 @@ function fakePhone({ accepts = (_: string): boolean => true, customTabs = true }
       return { type: 'opened' };
     }),
   };
-  const plugin = launcherPlugin();
-  jest.replaceProperty(plugin, 'linking', linking as unknown as LauncherPlugin['linking']);
-  jest.replaceProperty(plugin, 'webBrowser', webBrowser as unknown as LauncherPlugin['webBrowser']);
+  const modules = launcherModules();
+  jest.replaceProperty(modules, 'linking', linking as unknown as LauncherModules['linking']);
+  jest.replaceProperty(modules, 'webBrowser', webBrowser as unknown as LauncherModules['webBrowser']);
   return { linking, webBrowser };
 }
 

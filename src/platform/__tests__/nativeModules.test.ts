@@ -1,17 +1,17 @@
 import { captureLog } from '../../../test/log';
 
-import { registerPlugins, type PluginRegistration } from '../nativeModules';
+import { registerNativeModules, type ModuleRegistration } from '../nativeModules';
 
-describe('plug-in registration', () => {
+describe('native module registration', () => {
   let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
     log = captureLog();
   });
   afterEach(() => log.restore());
 
-  it('logs a failing plug-in and still registers the next one', () => {
+  it('logs a failing native module and still registers the next one', () => {
     const webView = jest.fn();
-    const registrations: PluginRegistration[] = [
+    const registrations: ModuleRegistration[] = [
       {
         name: 'external launcher',
         register: () => {
@@ -21,7 +21,7 @@ describe('plug-in registration', () => {
       { name: 'web view', register: webView },
     ];
 
-    expect(() => registerPlugins(registrations)).not.toThrow();
+    expect(() => registerNativeModules(registrations)).not.toThrow();
 
     expect(webView).toHaveBeenCalledTimes(1);
     expect(log.lines()).toEqual([
@@ -30,7 +30,7 @@ describe('plug-in registration', () => {
   });
 
   it('logs each of two failures on its own line, whatever was thrown', () => {
-    registerPlugins([
+    registerNativeModules([
       {
         name: 'a',
         register: () => {
@@ -50,8 +50,8 @@ describe('plug-in registration', () => {
     ]);
   });
 
-  it('registers the real plug-ins without a word when their native sides are there', () => {
-    registerPlugins();
+  it('registers the real native modules without a word when their native sides are there', () => {
+    registerNativeModules();
     expect(log.lines()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { captureLog } from '../../../test/log';
-import { getDownloadStatus, setDownloadStatus } from '../downloadStatus';
+import { downloadStatus } from '../downloadStatus';
 import { chunkBytes, chunksAhead, pageFilesScript, PageFileReceiver, stalledTransferMs } from '../pageFiles';
 import type { FileStore } from '../savedFiles';
 
@@ -156,7 +156,7 @@ async function send(receiver: PageFileReceiver, messages: string[], from = sende
 const bytes = (length: number) => Buffer.from(Array.from({ length }, (_, i) => (i * 7919) % 256));
 
 beforeEach(() => {
-  setDownloadStatus(undefined);
+  downloadStatus.set(undefined);
   // The log lines the receiver writes stay out of the run's output; the tests that read them catch them again.
   captureLog();
   // The receiver's stall timers and the page's own are not left running; promises still settle.
@@ -185,7 +185,7 @@ describe('files the page makes', () => {
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ name: 'invoice 7.pdf', type: 'application/pdf', offered: true, discarded: false });
     expect(bytesOf(0).equals(content)).toBe(true);
-    expect(getDownloadStatus()).toBeUndefined();
+    expect(downloadStatus.get()).toBeUndefined();
   });
 
   test('one file after the other, each under its own cleaned name', async () => {
@@ -215,7 +215,7 @@ describe('files the page makes', () => {
     await send(new PageFileReceiver(store), script.posted);
     expect(files).toHaveLength(0);
     expect(log.lines()).toEqual(['Download refused: "big.pdf" is 26214401 bytes, over the 26214400 limit']);
-    expect(getDownloadStatus()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
   });
 });
 
@@ -260,7 +260,7 @@ describe('the pace of a large file', () => {
     act(() => jest.advanceTimersByTime(stalledTransferMs));
     await settleScript();
     expect(script.posted.at(-1)).toMatch(/"step":"unreadable","name":"big.bin"/);
-    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'big.bin' });
+    expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'big.bin' });
   });
 });
 
@@ -310,7 +310,7 @@ describe('download links of the page’s own origin', () => {
     captureLog();
     await send(new PageFileReceiver(store), script.posted);
     expect(files).toHaveLength(0);
-    expect(getDownloadStatus()).toEqual({ kind, name: 'invoice.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind, name: 'invoice.pdf' });
   });
 
   test('a link to another origin is left to the web view', async () => {
@@ -372,7 +372,7 @@ describe('what the receiver takes', () => {
     await send(new PageFileReceiver(store), messages);
     expect(files.every((f) => !f.offered && (f.discarded || f.parts.length === 0))).toBe(true);
     expect(log.lines()).toEqual([expect.stringMatching(/^Download (failed|refused): "ticket.pdf"/)]);
-    expect(getDownloadStatus()?.kind).toMatch(/failed|tooLarge/);
+    expect(downloadStatus.get()?.kind).toMatch(/failed|tooLarge/);
   });
 
   test.each([
@@ -390,7 +390,7 @@ describe('what the receiver takes', () => {
     await send(new PageFileReceiver(store), [start.replace(/"size":\d+/, `"size":${size}`)]);
     expect(log.lines()).toEqual(lines);
     expect(files).toHaveLength(lines.length === 0 ? 1 : 0);
-    expect(getDownloadStatus()).toEqual(status);
+    expect(downloadStatus.get()).toEqual(status);
   });
 
   test.each([
@@ -403,7 +403,7 @@ describe('what the receiver takes', () => {
     await send(new PageFileReceiver(store), messages);
     expect(files[0].discarded).toBe(true);
     expect(log.lines().at(-1)).toBe(`Download failed: "ticket.pdf": ${reason}`);
-    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
   });
 
   test('a file the page stops sending is dropped after a while', async () => {
@@ -411,9 +411,9 @@ describe('what the receiver takes', () => {
     const { store, files } = memoryStore();
     captureLog();
     await send(new PageFileReceiver(store), messages.slice(0, 2));
-    expect(getDownloadStatus()).toEqual({ kind: 'preparing', name: 'ticket.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'preparing', name: 'ticket.pdf' });
     act(() => jest.advanceTimersByTime(stalledTransferMs));
     expect(files[0].discarded).toBe(true);
-    expect(getDownloadStatus()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
+    expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
   });
 });

@@ -69,7 +69,7 @@ jest.mock('../fileViewer', () => ({ openInViewer: jest.fn(async () => true) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 jest.mock('../nativeModules', () => ({
-  storagePlugin: () => ({
+  storageModule: () => ({
     storage: {
       getItem: async (key: string) => mockKeys.get(key) ?? null,
       setItem: async (key: string, value: string) => void mockKeys.set(key, value),

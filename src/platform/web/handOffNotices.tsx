@@ -1,10 +1,13 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
 import { telegramLinkPrefix } from '../../config/settings';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
 import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
+import { createStore } from '../../lib/store';
+import { useStore } from '../../lib/useStore';
+import { readLog } from '../debugLog';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -23,16 +26,15 @@ export interface HandOffNotice {
 /** How long a notice stays when nothing replaces or closes it. */
 const noticeLifetimeMs = 8_000;
 
-let current: HandOffNotice | undefined;
+/** The preview's one notice on show, if any. */
+const shownNotice = createStore<HandOffNotice | undefined>(undefined);
 let lastId = 0;
 let expiry: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function publish(notice: HandOffNotice | undefined): void {
-  current = notice;
   clearTimeout(expiry);
   if (notice) expiry = setTimeout(() => dismissHandOffNotice(notice.id), noticeLifetimeMs);
-  for (const listener of listeners) listener();
+  shownNotice.set(notice);
 }
 
 /** Shows a notice in place of the one shown before. */
@@ -43,16 +45,11 @@ export function showHandOffNotice(title: string, address?: string): void {
 
 /** Closes the notice, unless another one has taken its place. */
 export function dismissHandOffNotice(id: number): void {
-  if (current?.id === id) publish(undefined);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  if (shownNotice.get()?.id === id) publish(undefined);
 }
 
 /** The notice on show, if any. */
-export const getCurrentNotice = (): HandOffNotice | undefined => current;
+export const getCurrentNotice = shownNotice.get;
 
 /**
  * The app a phone would hand the address to, by the scheme of the address,
@@ -110,7 +107,8 @@ export function showHeldBackNotice(address: string): void {
  * below it where the row has no room.
  */
 export function HandOffNoticeBar() {
-  const notice = useSyncExternalStore(subscribe, getCurrentNotice);
+  const notice = useStore(shownNotice);
+  useEffect(() => readLog(noticeForLogLine), []);
   if (!notice) return null;
   return <NoticeBar key={notice.id} notice={notice} />;
 }
@@ -196,3 +194,25 @@ const styles = StyleSheet.create({
   close: { minWidth: 48, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   closeLabel: { ...appFont, fontSize: 15, lineHeight: 20 },
 });
+
+/*
+ * On a phone, a link that goes to no other app leaves the page as it is, with
+ * a log line. The preview reads those lines and shows its notice for each.
+ */
+const noPhoneNumberLine = 'No phone number found in the URL.';
+const keptLineStart = 'Cannot show in the web view: ';
+const heldBackLineStart = 'Held back: ';
+
+/** The notice for one line of the log, if it tells of a link that went to no app. */
+export function noticeForLogLine(line: string): void {
+  if (line === noPhoneNumberLine) {
+    showHandOffNotice(noPhoneNumberLine);
+  } else if (line.startsWith(keptLineStart)) {
+    showKeptNotice(line.slice(keptLineStart.length));
+  } else if (line.startsWith(heldBackLineStart)) {
+    // "Held back: <address> (<reason>)": the reason is the line's last parenthesis.
+    const rest = line.slice(heldBackLineStart.length);
+    const reasonStart = rest.lastIndexOf(' (');
+    showHeldBackNotice(reasonStart < 0 ? rest : rest.slice(0, reasonStart));
+  }
+}

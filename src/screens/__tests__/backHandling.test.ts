@@ -1,6 +1,7 @@
 import { settle } from '../../../test/settle';
 import { createBackGestureHandler, stepBackOrAsk, showExitDialog, type WebHistory } from '../backHandling';
-import { exitDialogGeometryFor, type ExitDialogContext } from '../../components/exitDialogGeometry';
+import type { ExitDialogContext } from '../../components/exitDialogContext';
+import { exitDialogGeometryFor } from '../../components/exitDialogGeometry';
 
 /** A web view whose can-go-back answer comes when the test says so. */
 function fakeController(canGoBack: boolean) {

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { App } from '../../main';
-import { pageFadeMs } from '../pageLayer';
+import { screenFadeMs } from '../screenLayer';
 import { startUrl } from '../../config/settings';
 import { failLoad, fire, pageState } from '../../../test/webViewEvents';
 
@@ -54,7 +54,7 @@ describe('from launch to page', () => {
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     // Leaving, the splash fades out over the page; then it is gone.
     expect(splash()).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(pageFadeMs + 100));
+    act(() => jest.advanceTimersByTime(screenFadeMs + 100));
     expect(splash()).toBeNull();
 
     // Neither reloaded nor built anew on the way.
@@ -77,7 +77,7 @@ describe('from launch to page', () => {
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
 
     // Once the web screen is in front, back is its own.
-    act(() => jest.advanceTimersByTime(1500 + pageFadeMs));
+    act(() => jest.advanceTimersByTime(1500 + screenFadeMs));
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
@@ -122,7 +122,7 @@ describe('from launch to page', () => {
     expect(cover()).not.toBeNull();
     expect(view()).toBeNull();
 
-    act(() => jest.advanceTimersByTime(pageFadeMs + 100));
+    act(() => jest.advanceTimersByTime(screenFadeMs + 100));
     expect(splash()).toBeNull();
     expect(cover()).toBeNull();
     expect(within(view()!).getByTestId('app-mark', { includeHiddenElements: true })).toBeTruthy();

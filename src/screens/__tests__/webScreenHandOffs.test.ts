@@ -2,7 +2,7 @@ import { phoneApps } from '../../../test/fakes/launcher';
 import { withFakeClock } from '../../../test/clock';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
-import { launcherPlugin, type LauncherPlugin } from '../../platform/nativeModules';
+import { launcherModules, type LauncherModules } from '../../platform/nativeModules';
 import { createWebScreenController } from '../webScreen';
 
 // The web screen's web view, as the routing sees it: the facts of each navigation, and its page loads.
@@ -18,9 +18,9 @@ afterEach(() => log.restore());
 function webScreenView() {
   const apps = phoneApps();
   const tabs = jest.fn(async () => ({ type: 'opened' }));
-  jest.replaceProperty(launcherPlugin(), 'webBrowser', {
+  jest.replaceProperty(launcherModules(), 'webBrowser', {
     openBrowserAsync: tabs,
-  } as unknown as LauncherPlugin['webBrowser']);
+  } as unknown as LauncherModules['webBrowser']);
   const controller = createWebScreenController({ onPageFinished: () => {} });
   const ask = async (url: string, facts: object, after = 0) => {
     jest.advanceTimersByTime(after);

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
+import { fakeLinksIn } from '../../../test/fakes/linksIn';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
-import { initialLinkWaitMs } from '../incomingLinks';
+import { initialLinkWaitMs } from '../linksIn';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 import { fire, pageState } from '../../../test/webViewEvents';
@@ -60,7 +60,7 @@ describe('links into the app', () => {
   };
 
   it('opens on the linked page in place of the start page, and back at it asks to quit', async () => {
-    fakeIncomingLinks.initial = offer;
+    fakeLinksIn.initial = offer;
     rendered();
     expect(fakeWebView.props!.source).toEqual({
       uri: offer,
@@ -79,11 +79,11 @@ describe('links into the app', () => {
   it('waits for the answer before loading anything, and then loads the linked page alone', () => {
     jest.useFakeTimers();
     try {
-      fakeIncomingLinks.initial = 'unanswered';
+      fakeLinksIn.initial = 'unanswered';
       rendered();
       expect(fakeWebView.props!.source).toBeUndefined();
       after(() => jest.advanceTimersByTime(initialLinkWaitMs - 1));
-      after(() => fakeIncomingLinks.answerInitial(offer));
+      after(() => fakeLinksIn.answerInitial(offer));
       after(() => jest.runOnlyPendingTimers());
       expect(loadedAddresses()).toEqual([offer]);
     } finally {
@@ -94,11 +94,11 @@ describe('links into the app', () => {
   it('loads the start page when the answer is late, and a late link over it', () => {
     jest.useFakeTimers();
     try {
-      fakeIncomingLinks.initial = 'unanswered';
+      fakeLinksIn.initial = 'unanswered';
       rendered();
       after(() => jest.advanceTimersByTime(initialLinkWaitMs));
       expect(loadedAddresses()).toEqual([startUrl]);
-      after(() => fakeIncomingLinks.answerInitial(offer));
+      after(() => fakeLinksIn.answerInitial(offer));
       expect(loadedAddresses()).toEqual([startUrl, offer]);
     } finally {
       jest.useRealTimers();
@@ -110,7 +110,7 @@ describe('links into the app', () => {
     finish(startUrl);
     const webView = fakeWebView.handle;
 
-    after(() => fakeIncomingLinks.send(offer));
+    after(() => fakeLinksIn.send(offer));
     expect(loadedAddresses()).toEqual([startUrl, offer]);
     expect(fakeWebView.handle).toBe(webView);
     expect(screen.queryByTestId('page-loading')).toBeNull();
@@ -129,7 +129,7 @@ describe('links into the app', () => {
     ['another scheme', 'javascript:alert(document.cookie)', 'not an absolute web address'],
     ['a file', 'file:///data/data/com.tarvona.app/shared_prefs/x.xml', 'scheme file'],
   ])('ignores %s at start-up with one line, and opens on the start page', (_, link, reason) => {
-    fakeIncomingLinks.initial = link;
+    fakeLinksIn.initial = link;
     rendered();
     expect(loadedAddresses()).toEqual([startUrl]);
     expect(log.lines()).toEqual([`Incoming link ignored (${reason}): ${JSON.stringify(link)}`]);
@@ -139,14 +139,14 @@ describe('links into the app', () => {
     rendered();
     finish(startUrl);
     const source = fakeWebView.props!.source;
-    after(() => fakeIncomingLinks.send('https://t.me/tarvona_offers'));
+    after(() => fakeLinksIn.send('https://t.me/tarvona_offers'));
     expect(fakeWebView.props!.source).toBe(source);
     expect(log.lines()).toEqual(['Incoming link ignored (another host): "https://t.me/tarvona_offers"']);
   });
 
   it('keeps a long or line-breaking link to one short line', () => {
     rendered();
-    after(() => fakeIncomingLinks.send(`https://evil.example/\n${'x'.repeat(5000)}`));
+    after(() => fakeLinksIn.send(`https://evil.example/\n${'x'.repeat(5000)}`));
     expect(log.lines()).toHaveLength(1);
     const line = log.lines()[0];
     expect(line).not.toContain('\n');
@@ -157,7 +157,7 @@ describe('links into the app', () => {
   it('stops following links once the web screen is gone', () => {
     const view = rendered();
     view.unmount();
-    expect(fakeIncomingLinks.listeners.size).toBe(0);
+    expect(fakeLinksIn.listeners.size).toBe(0);
   });
 });
 
@@ -173,8 +173,8 @@ describe('links the link routing would not let load', () => {
     process.env.EXPO_PUBLIC_START_URL = 'https://t.me/';
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy built with another start page
-      const { acceptIncomingLink } = require('../incomingLinks') as typeof import('../incomingLinks');
-      expect(acceptIncomingLink('https://t.me/tarvona_offers')).toBe(false);
+      const { acceptLinkIn } = require('../linksIn') as typeof import('../linksIn');
+      expect(acceptLinkIn('https://t.me/tarvona_offers')).toBe(false);
     });
     expect(log.lines()).toEqual([
       'Incoming link ignored (the link routing keeps it from loading (blockedLink)): "https://t.me/tarvona_offers"',

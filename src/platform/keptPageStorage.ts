@@ -5,13 +5,13 @@
  * taken as nothing kept.
  */
 import { debugLog, failureText } from './debugLog';
-import { storagePlugin, type StoragePlugin } from './nativeModules';
+import { storageModule, type StorageModule } from './nativeModules';
 
 const key = 'tarvona.lastPage';
 
 /** Asks for the kept text; `answer` gets it, or null when nothing is kept or it cannot be read, once. */
-export function readSavedPage(answer: (text: string | null) => void): void {
-  const storage = storagePlugin()?.storage;
+export function readKeptPage(answer: (text: string | null) => void): void {
+  const storage = storageModule()?.storage;
   if (!storage) {
     answer(null);
     return;
@@ -27,8 +27,8 @@ export function readSavedPage(answer: (text: string | null) => void): void {
     );
 }
 
-function change(what: string, task: (storage: StoragePlugin['storage']) => Promise<void>): void {
-  const storage = storagePlugin()?.storage;
+function change(what: string, task: (storage: StorageModule['storage']) => Promise<void>): void {
+  const storage = storageModule()?.storage;
   if (!storage) return;
   Promise.resolve()
     .then(() => task(storage))
@@ -36,11 +36,11 @@ function change(what: string, task: (storage: StoragePlugin['storage']) => Promi
 }
 
 /** Keeps the text in place of what was kept. */
-export function savePage(text: string): void {
+export function saveKeptPage(text: string): void {
   change('write', (storage) => storage.setItem(key, text));
 }
 
 /** Removes what is kept. */
-export function forgetSavedPage(): void {
+export function forgetKeptPage(): void {
   change('remove', (storage) => storage.removeItem(key));
 }

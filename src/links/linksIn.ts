@@ -1,7 +1,7 @@
 import { quoteForLog } from '../lib/logText';
 import { checkServiceLink, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
-import { onIncomingLink, readInitialLink } from '../platform/openedLinks';
+import { onLinkIn, readInitialLink } from '../platform/linksIn';
 import { findRoutingRow } from './linkRouting';
 import { longestLoggedLink } from '../config/limits';
 import { startUrl } from '../config/settings';
@@ -25,7 +25,7 @@ function quoted(link: unknown): string {
 }
 
 /** Whether a link from outside may be shown in the web view. Writes one line when it may not. */
-export function acceptIncomingLink(link: unknown): link is string {
+export function acceptLinkIn(link: unknown): link is string {
   const check = checkServiceLink(link, serviceOrigin);
   let reason = check.accepted ? undefined : check.reason;
   if (check.accepted) {
@@ -89,7 +89,7 @@ export function loadFirstPage(
     } else decide(link);
   };
   readInitialLink((answer) => {
-    const accepted = answer !== null && acceptIncomingLink(answer);
+    const accepted = answer !== null && acceptLinkIn(answer);
     if (decided) {
       if (accepted) {
         openedWith(answer);
@@ -111,8 +111,8 @@ export function loadFirstPage(
 }
 
 /** Loads every service link that reaches the app while it runs; returns the call that stops it. */
-export function followIncomingLinks(load: (address: string) => void): () => void {
-  return onIncomingLink((link) => {
-    if (acceptIncomingLink(link)) load(link);
+export function followLinksIn(load: (address: string) => void): () => void {
+  return onLinkIn((link) => {
+    if (acceptLinkIn(link)) load(link);
   });
 }

@@ -17,16 +17,16 @@ function withStorage<T>(what: string, task: (storage: Storage) => T): T | undefi
 }
 
 /** Answers at once with the kept text, or null when nothing is kept. */
-export function readSavedPage(answer: (text: string | null) => void): void {
+export function readKeptPage(answer: (text: string | null) => void): void {
   answer(withStorage('read', (storage) => storage.getItem(key)) ?? null);
 }
 
 /** Keeps the text in place of what was kept. */
-export function savePage(text: string): void {
+export function saveKeptPage(text: string): void {
   withStorage('write', (storage) => storage.setItem(key, text));
 }
 
 /** Removes what is kept. */
-export function forgetSavedPage(): void {
+export function forgetKeptPage(): void {
   withStorage('remove', (storage) => storage.removeItem(key));
 }

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { fakeIncomingLinks } from '../../../test/fakes/openedLinks';
-import { fakePageMemory } from '../../../test/fakes/pageMemory';
+import { fakeLinksIn } from '../../../test/fakes/linksIn';
+import { fakeKeptPageStorage } from '../../../test/fakes/keptPageStorage';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
 import { failLoad, fire, loadUrl, pageState } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
-import { initialLinkWaitMs } from '../incomingLinks';
-import { maxSavedPageLength, savedPageText } from '../lastPage';
+import { initialLinkWaitMs } from '../linksIn';
+import { maxKeptPageLength, keptPageText } from '../keptPage';
 
 const now = new Date('2026-03-02T10:00:00Z').getTime();
 const minutes = 60_000;
@@ -32,7 +32,7 @@ function follow(url: string) {
   load(url, true);
 }
 
-const kept = () => (fakePageMemory.stored === null ? null : JSON.parse(fakePageMemory.stored));
+const kept = () => (fakeKeptPageStorage.stored === null ? null : JSON.parse(fakeKeptPageStorage.stored));
 
 describe('the page the user was on, at a cold start', () => {
   let log: ReturnType<typeof captureLog>;
@@ -48,21 +48,21 @@ describe('the page the user was on, at a cold start', () => {
 
   it.each<[string, { stored: string | null; link?: string }, string, string[]]>([
     ['nothing kept', { stored: null }, startUrl, []],
-    ['a page kept a minute ago', { stored: savedPageText(cart, now - minutes) }, cart, []],
-    ['a page kept 29 minutes ago', { stored: savedPageText(cart, now - 29 * minutes) }, cart, []],
-    ['a page kept 30 minutes ago to the millisecond', { stored: savedPageText(cart, now - 1_800_000) }, cart, []],
-    ['a page kept 30 minutes and 1 ms ago', { stored: savedPageText(cart, now - 1_800_001) }, startUrl, []],
-    ['a page kept 31 minutes ago', { stored: savedPageText(cart, now - 31 * minutes) }, startUrl, []],
-    ['a link that opened the app', { stored: savedPageText(cart, now - minutes), link: offer }, offer, []],
+    ['a page kept a minute ago', { stored: keptPageText(cart, now - minutes) }, cart, []],
+    ['a page kept 29 minutes ago', { stored: keptPageText(cart, now - 29 * minutes) }, cart, []],
+    ['a page kept 30 minutes ago to the millisecond', { stored: keptPageText(cart, now - 1_800_000) }, cart, []],
+    ['a page kept 30 minutes and 1 ms ago', { stored: keptPageText(cart, now - 1_800_001) }, startUrl, []],
+    ['a page kept 31 minutes ago', { stored: keptPageText(cart, now - 31 * minutes) }, startUrl, []],
+    ['a link that opened the app', { stored: keptPageText(cart, now - minutes), link: offer }, offer, []],
     [
       'the link the kept page was opened with, as Android starts a closed screen again',
-      { stored: savedPageText(cart, now - minutes, offer), link: offer },
+      { stored: keptPageText(cart, now - minutes, offer), link: offer },
       cart,
       [`Opened again with the link of the page the user was on, which loads: "${offer}"`],
     ],
     [
       'another link than the kept page was opened with',
-      { stored: savedPageText(cart, now - minutes, 'https://www.tarvona.com/other'), link: offer },
+      { stored: keptPageText(cart, now - minutes, 'https://www.tarvona.com/other'), link: offer },
       offer,
       [],
     ],
@@ -87,52 +87,52 @@ describe('the page the user was on, at a cold start', () => {
     ],
     [
       'text longer than any kept page, unparsed',
-      { stored: `{"v":1,"url":"${cart}${'x'.repeat(maxSavedPageLength)}","savedAt":${now}}` },
+      { stored: `{"v":1,"url":"${cart}${'x'.repeat(maxKeptPageLength)}","savedAt":${now}}` },
       startUrl,
       ['Saved page ignored (unreadable)'],
     ],
     [
       'a page of another host',
-      { stored: savedPageText('https://pay.example.com/upi', now - minutes) },
+      { stored: keptPageText('https://pay.example.com/upi', now - minutes) },
       startUrl,
       ['Saved page ignored (another host): "https://pay.example.com/upi"'],
     ],
     [
       'a page of the host over plain http',
-      { stored: savedPageText('http://www.tarvona.com/cart', now - minutes) },
+      { stored: keptPageText('http://www.tarvona.com/cart', now - minutes) },
       startUrl,
       ['Saved page ignored (scheme http): "http://www.tarvona.com/cart"'],
     ],
     [
       'a time ahead of the clock',
-      { stored: savedPageText(cart, now + 60 * minutes) },
+      { stored: keptPageText(cart, now + 60 * minutes) },
       startUrl,
       ['Saved page ignored (kept at a time ahead of the clock)'],
     ],
   ])('%s', (_, { stored, link }, opened, lines) => {
-    fakePageMemory.stored = stored;
-    fakeIncomingLinks.initial = link ?? null;
+    fakeKeptPageStorage.stored = stored;
+    fakeLinksIn.initial = link ?? null;
     renderInFront(WebScreen);
     expect(shownAddress()).toBe(opened);
     expect(log.lines()).toEqual(lines);
   });
 
   it('waits for the kept page before loading anything, up to the first page wait', () => {
-    fakePageMemory.stored = savedPageText(cart, now - minutes);
-    fakePageMemory.holdAnswer = true;
+    fakeKeptPageStorage.stored = keptPageText(cart, now - minutes);
+    fakeKeptPageStorage.holdAnswer = true;
     renderInFront(WebScreen);
     expect(fakeWebView.props!.source).toBeUndefined();
-    act(() => fakePageMemory.answer());
+    act(() => fakeKeptPageStorage.answer());
     expect(shownAddress()).toBe(cart);
   });
 
   it('opens the start page when the kept page is not known in time', () => {
-    fakePageMemory.stored = savedPageText(cart, now - minutes);
-    fakePageMemory.holdAnswer = true;
+    fakeKeptPageStorage.stored = keptPageText(cart, now - minutes);
+    fakeKeptPageStorage.holdAnswer = true;
     renderInFront(WebScreen);
     act(() => jest.advanceTimersByTime(initialLinkWaitMs));
     expect(shownAddress()).toBe(startUrl);
-    act(() => fakePageMemory.answer());
+    act(() => fakeKeptPageStorage.answer());
     expect(shownAddress()).toBe(startUrl);
   });
 
@@ -154,7 +154,7 @@ describe('the page the user was on, at a cold start', () => {
   });
 
   it('keeps the link that opened the app with each page, so that a return with it is known', () => {
-    fakeIncomingLinks.initial = offer;
+    fakeLinksIn.initial = offer;
     renderInFront(WebScreen);
     load(offer);
     follow(cart);
@@ -202,7 +202,7 @@ describe('the page the user was on, at a cold start', () => {
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(fakePageMemory.stored).toBeNull();
+    expect(fakeKeptPageStorage.stored).toBeNull();
 
     first.unmount();
     renderInFront(WebScreen);
@@ -255,7 +255,7 @@ describe('the kept page keeps no secrets', () => {
     ['a sign-out script', '/logout.php?next=/'],
   ])('%s is not kept, and what was kept before it goes: %s', (_, path) => {
     fromCartTo(page(path));
-    expect(fakePageMemory.stored).toBeNull();
+    expect(fakeKeptPageStorage.stored).toBeNull();
   });
 
   it.each([
@@ -286,14 +286,14 @@ describe('the kept page keeps no secrets', () => {
     ],
   ])('%s', (_, url, lines) => {
     const log = captureLog();
-    fakePageMemory.stored = savedPageText(url, now - minutes);
+    fakeKeptPageStorage.stored = keptPageText(url, now - minutes);
     renderInFront(WebScreen);
     expect(shownAddress()).toBe(startUrl);
     expect(log.lines()).toEqual(lines);
   });
 
   it('a page kept with a fragment by an older version loads without it', () => {
-    fakePageMemory.stored = savedPageText(page('/cart#access_token=ya29'), now - minutes);
+    fakeKeptPageStorage.stored = keptPageText(page('/cart#access_token=ya29'), now - minutes);
     renderInFront(WebScreen);
     expect(shownAddress()).toBe(cart.replace('?items=3', ''));
   });
@@ -302,21 +302,21 @@ describe('the kept page keeps no secrets', () => {
     ['29 minutes ago resumes', 29, cart],
     ['31 minutes ago does not', 31, startUrl],
   ])('a page kept %s', (_, minutesAgo, opened) => {
-    fakePageMemory.stored = savedPageText(cart, now - minutesAgo * minutes);
+    fakeKeptPageStorage.stored = keptPageText(cart, now - minutesAgo * minutes);
     renderInFront(WebScreen);
     expect(shownAddress()).toBe(opened);
   });
 
   it.each<[string, () => string]>([
-    ['a page it returns to', () => savedPageText(cart, now - minutes)],
-    ['an expired page', () => savedPageText(cart, now - 31 * minutes)],
+    ['a page it returns to', () => keptPageText(cart, now - minutes)],
+    ['an expired page', () => keptPageText(cart, now - 31 * minutes)],
     ['unreadable text', () => 'cart'],
-    ["another site's page", () => savedPageText('https://pay.example.com/upi', now - minutes)],
+    ["another site's page", () => keptPageText('https://pay.example.com/upi', now - minutes)],
   ])('the kept text is deleted once read: %s', (_, text) => {
-    fakePageMemory.stored = text();
+    fakeKeptPageStorage.stored = text();
     renderInFront(WebScreen);
     // Before any page has loaded: a page that fails or kills the app is not returned to again.
-    expect(fakePageMemory.stored).toBeNull();
+    expect(fakeKeptPageStorage.stored).toBeNull();
   });
 
   it.each<[string, string]>([
@@ -328,14 +328,14 @@ describe('the kept page keeps no secrets', () => {
     follow(cart);
     // Android asks nothing before a posted form: the load just starts.
     load(address, true);
-    expect(fakePageMemory.stored).toBeNull();
+    expect(fakeKeptPageStorage.stored).toBeNull();
   });
 
   it.each([
     ['a sign-in link from a mail', 'https://www.tarvona.com/login?token=8f2a'],
     ['a link with a fragment', 'https://www.tarvona.com/offers/42#access_token=ya29'],
   ])('the link that opened the app is not kept with the page when it is %s', (_, link) => {
-    fakeIncomingLinks.initial = link;
+    fakeLinksIn.initial = link;
     renderInFront(WebScreen);
     load(link);
     follow(cart);

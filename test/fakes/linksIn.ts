@@ -4,7 +4,7 @@
 
 type Answer = (link: string | null) => void;
 
-export const fakeIncomingLinks = {
+export const fakeLinksIn = {
   /** The link the app was opened with, or 'unanswered' to hold the answer until answerInitial(). */
   initial: null as string | null | 'unanswered',
   waiting: [] as Answer[],
@@ -27,13 +27,13 @@ export const fakeIncomingLinks = {
 };
 
 export function readInitialLink(answer: Answer): void {
-  if (fakeIncomingLinks.initial === 'unanswered') fakeIncomingLinks.waiting.push(answer);
-  else answer(fakeIncomingLinks.initial);
+  if (fakeLinksIn.initial === 'unanswered') fakeLinksIn.waiting.push(answer);
+  else answer(fakeLinksIn.initial);
 }
 
-export function onIncomingLink(listener: (link: string) => void): () => void {
-  fakeIncomingLinks.listeners.add(listener);
+export function onLinkIn(listener: (link: string) => void): () => void {
+  fakeLinksIn.listeners.add(listener);
   return () => {
-    fakeIncomingLinks.listeners.delete(listener);
+    fakeLinksIn.listeners.delete(listener);
   };
 }

@@ -2,22 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
-import { storagePlugin } from '../nativeModules';
+import { storageModule } from '../nativeModules';
 
 // The binding itself, not the stand-in the other tests get.
-const { forgetSavedPage, readSavedPage, savePage } =
-  jest.requireActual<typeof import('../pageMemory')>('../pageMemory');
+const { forgetKeptPage, readKeptPage, saveKeptPage } =
+  jest.requireActual<typeof import('../keptPageStorage')>('../keptPageStorage');
 
 async function read(): Promise<string | null> {
   let text: string | null | undefined;
-  readSavedPage((answer) => {
+  readKeptPage((answer) => {
     text = answer;
   });
   await settle();
   return text as string | null;
 }
 
-describe('the page memory on the phone', () => {
+describe('the storage of the kept page on the phone', () => {
   let log: ReturnType<typeof captureLog>;
   beforeEach(async () => {
     log = captureLog();
@@ -27,24 +27,24 @@ describe('the page memory on the phone', () => {
 
   it('keeps one text in AsyncStorage, which a read gives back, until it is forgotten', async () => {
     expect(await read()).toBeNull();
-    savePage('{"v":1}');
+    saveKeptPage('{"v":1}');
     await settle();
     expect(await read()).toBe('{"v":1}');
-    savePage('{"v":2}');
+    saveKeptPage('{"v":2}');
     await settle();
     expect(await read()).toBe('{"v":2}');
-    forgetSavedPage();
+    forgetKeptPage();
     await settle();
     expect(await read()).toBeNull();
     expect(log.lines()).toEqual([]);
   });
 
   it('answers with nothing kept, and says why, when the storage fails', async () => {
-    const storage = storagePlugin()!.storage;
+    const storage = storageModule()!.storage;
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('database is locked'));
     jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
     expect(await read()).toBeNull();
-    savePage('{"v":1}');
+    saveKeptPage('{"v":1}');
     await settle();
     expect(log.lines()).toEqual([
       'Could not read the saved page: database is locked',

@@ -1,10 +1,10 @@
-// Stand-in for the phone's page memory under Jest: one kept text, in memory.
+// Stand-in for the kept page's storage on the phone under Jest: one kept text, in memory.
 // By default nothing is kept and the answer is known at once; a test may keep
 // a text, or hold the answer back.
 
 type Answer = (text: string | null) => void;
 
-export const fakePageMemory = {
+export const fakeKeptPageStorage = {
   /** The kept text; with holdAnswer, reads wait for answer(). */
   stored: null as string | null,
   holdAnswer: false,
@@ -22,15 +22,15 @@ export const fakePageMemory = {
   },
 };
 
-export function readSavedPage(answer: Answer): void {
-  if (fakePageMemory.holdAnswer) fakePageMemory.waiting.push(answer);
-  else answer(fakePageMemory.stored);
+export function readKeptPage(answer: Answer): void {
+  if (fakeKeptPageStorage.holdAnswer) fakeKeptPageStorage.waiting.push(answer);
+  else answer(fakeKeptPageStorage.stored);
 }
 
-export function savePage(text: string): void {
-  fakePageMemory.stored = text;
+export function saveKeptPage(text: string): void {
+  fakeKeptPageStorage.stored = text;
 }
 
-export function forgetSavedPage(): void {
-  fakePageMemory.stored = null;
+export function forgetKeptPage(): void {
+  fakeKeptPageStorage.stored = null;
 }

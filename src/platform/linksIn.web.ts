@@ -15,6 +15,6 @@ export function readInitialLink(answer: (link: string | null) => void): void {
 }
 
 /** Calls `listener` with every link that reaches the app while it runs: in a browser, none. */
-export function onIncomingLink(_listener: (link: string) => void): () => void {
+export function onLinkIn(_listener: (link: string) => void): () => void {
   return () => {};
 }

@@ -1,13 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { PageFocusContext, PageUncoveredContext } from './pageFocus';
-
-/** Material's standard fade for a page that leaves: short, and slowing to its end. */
-export const pageFadeMs = 250;
+/** Material's standard fade for a screen that leaves: short, and slowing to its end. */
+export const screenFadeMs = 250;
 const standardEasing = Easing.bezier(0.2, 0, 0, 1);
 
-type PageLayerRole = 'ready' | 'front' | 'leaving';
+type ScreenLayerRole = 'ready' | 'front' | 'leaving';
 
 // Browsers have no native animation driver; phones animate off the JS thread.
 const useNativeDriver = Platform.OS !== 'web';
@@ -18,16 +16,13 @@ const useNativeDriver = Platform.OS !== 'web';
  * front one has them; a leaving one fades out over the one that took its place,
  * then reports that it is gone.
  */
-export function PageLayer({
+export function ScreenLayer({
   role,
-  covered = false,
   onGone,
   testID,
   children,
 }: {
-  role: PageLayerRole;
-  /** A front page that a leaving page still fades out over. */
-  covered?: boolean;
+  role: ScreenLayerRole;
   onGone?: () => void;
   testID?: string;
   children: ReactNode;
@@ -38,7 +33,7 @@ export function PageLayer({
     if (role !== 'leaving') return;
     const fade = Animated.timing(opacity, {
       toValue: 0,
-      duration: pageFadeMs,
+      duration: screenFadeMs,
       easing: standardEasing,
       useNativeDriver,
     });
@@ -57,9 +52,7 @@ export function PageLayer({
       aria-hidden={!front}
       testID={testID}
     >
-      <PageFocusContext.Provider value={front}>
-        <PageUncoveredContext.Provider value={front && !covered}>{children}</PageUncoveredContext.Provider>
-      </PageFocusContext.Provider>
+      {children}
     </Animated.View>
   );
 }

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 import { settle } from '../../../test/settle';
 
 // The app's tests use a stand-in for this binding; here it is the binding itself.
-const { onIncomingLink, readInitialLink } = jest.requireActual<typeof import('../openedLinks')>('../openedLinks');
+const { onLinkIn, readInitialLink } = jest.requireActual<typeof import('../linksIn')>('../linksIn');
 
-describe('incoming links on the phone', () => {
+describe('links in, on the phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -50,7 +50,7 @@ describe('incoming links on the phone', () => {
       return { remove } as never;
     });
     const listener = jest.fn();
-    const stop = onIncomingLink(listener);
+    const stop = onLinkIn(listener);
     emit({ url: 'https://www.tarvona.com/a' });
     emit({});
     emit(undefined);

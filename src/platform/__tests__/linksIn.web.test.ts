@@ -1,6 +1,6 @@
-import { onIncomingLink, readInitialLink } from '../openedLinks.web';
+import { onLinkIn, readInitialLink } from '../linksIn.web';
 
-describe('incoming links in a browser', () => {
+describe('links in, in a browser', () => {
   afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
 
   const at = (search: string) =>
@@ -21,7 +21,7 @@ describe('incoming links in a browser', () => {
 
   it('has no later links', () => {
     const listener = jest.fn();
-    onIncomingLink(listener)();
+    onLinkIn(listener)();
     expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -24,7 +24,7 @@ export function readInitialLink(answer: (link: string | null) => void): void {
 }
 
 /** Calls `listener` with every link that reaches the app while it runs; returns the call that stops it. */
-export function onIncomingLink(listener: (link: string) => void): () => void {
+export function onLinkIn(listener: (link: string) => void): () => void {
   const subscription = Linking.addEventListener('url', (event: { url?: unknown } | undefined) => {
     if (typeof event?.url === 'string') listener(event.url);
   });

@@ -16,7 +16,7 @@ import { keptAddressOf } from '../lib/keptAddress';
 import { quoteForLog } from '../lib/logText';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../lib/serviceLink';
 import { debugLog } from '../platform/debugLog';
-import type { HomePageQuestion, KeptPage } from './incomingLinks';
+import type { HomePageQuestion, KeptPage } from './linksIn';
 import { longestLoggedLink, resumeWindowMs } from '../config/limits';
 import { startUrl } from '../config/settings';
 
@@ -24,11 +24,11 @@ import { startUrl } from '../config/settings';
 const clockSlackMs = 60_000;
 
 /** Longer stored text is not parsed: no kept page (two addresses, as JSON) is near this long. */
-export const maxSavedPageLength = 4 * maxServiceLinkLength + 256;
+export const maxKeptPageLength = 4 * maxServiceLinkLength + 256;
 
 const serviceOrigin = serviceOriginOf(startUrl);
 
-interface SavedPage {
+interface StoredKeptPage {
   v: 1;
   url: string;
   savedAt: number;
@@ -37,8 +37,8 @@ interface SavedPage {
 }
 
 /** The stored form of a kept page. */
-export function savedPageText(url: string, savedAt: number, openedWith: string | null = null): string {
-  const page: SavedPage = { v: 1, url, savedAt, openedWith };
+export function keptPageText(url: string, savedAt: number, openedWith: string | null = null): string {
+  const page: StoredKeptPage = { v: 1, url, savedAt, openedWith };
   return JSON.stringify(page);
 }
 
@@ -50,7 +50,7 @@ type Reading = { page: KeptPage } | { ignored: string; address?: string } | { no
 
 function read(text: unknown, now: number): Reading {
   if (text === null || text === undefined) return { none: true };
-  if (typeof text !== 'string' || text.length > maxSavedPageLength) return { ignored: 'unreadable' };
+  if (typeof text !== 'string' || text.length > maxKeptPageLength) return { ignored: 'unreadable' };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -58,7 +58,7 @@ function read(text: unknown, now: number): Reading {
     return { ignored: 'unreadable' };
   }
   if (typeof parsed !== 'object' || parsed === null) return { ignored: 'unreadable' };
-  const { v, url, savedAt, openedWith = null } = parsed as Partial<Record<keyof SavedPage, unknown>>;
+  const { v, url, savedAt, openedWith = null } = parsed as Partial<Record<keyof StoredKeptPage, unknown>>;
   if (v !== 1 || typeof url !== 'string' || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
     return { ignored: 'unreadable' };
   }
@@ -80,7 +80,7 @@ function read(text: unknown, now: number): Reading {
  * cannot be read, or names a page off the service's origin, is ignored with
  * one log line.
  */
-export function resumePage(text: unknown, now: number = Date.now()): KeptPage | undefined {
+export function keptPageFrom(text: unknown, now: number = Date.now()): KeptPage | undefined {
   const reading = read(text, now);
   if ('ignored' in reading) {
     const address = reading.address === undefined ? '' : `: ${quoted(reading.address)}`;
@@ -91,13 +91,13 @@ export function resumePage(text: unknown, now: number = Date.now()): KeptPage | 
 }
 
 /** Where the kept page lives. */
-export interface PageStore {
+export interface KeptPageWriter {
   save(text: string): void;
   forget(): void;
 }
 
 /** Where the kept page is read from, once. */
-export interface PageMemory {
+export interface KeptPageReader {
   read(answer: (text: string | null) => void): void;
   forget(): void;
 }
@@ -107,11 +107,11 @@ export interface PageMemory {
  * Whatever text was read is deleted at once, so that a kept page is returned
  * to at most once, and an expired or unreadable one does not stay behind.
  */
-export function keptPageQuestion(memory: PageMemory, now: () => number = () => Date.now()): HomePageQuestion {
+export function keptPageQuestion(storage: KeptPageReader, now: () => number = () => Date.now()): HomePageQuestion {
   return (answer) =>
-    memory.read((text) => {
-      if (text !== null) memory.forget();
-      answer(resumePage(text, now()));
+    storage.read((text) => {
+      if (text !== null) storage.forget();
+      answer(keptPageFrom(text, now()));
     });
 }
 
@@ -123,13 +123,13 @@ export function keptPageQuestion(memory: PageMemory, now: () => number = () => D
  * what was kept: loading its address again would not show it, and could post
  * the form again.
  */
-export class LastPageRecorder {
+export class KeptPageRecorder {
   private cancelPending: (() => void) | undefined;
   private openingLink: string | null = null;
   private loading = false;
 
   constructor(
-    private readonly store: PageStore,
+    private readonly store: KeptPageWriter,
     private readonly now: () => number = Date.now,
     private readonly later: Later = nextTurn,
   ) {}
@@ -173,7 +173,7 @@ export class LastPageRecorder {
       this.cancelPending = undefined;
       // A page with a secret is not kept, nor the page before it: the user has moved on from it.
       if (address === undefined) this.store.forget();
-      else this.store.save(savedPageText(address, this.now(), this.openingLink));
+      else this.store.save(keptPageText(address, this.now(), this.openingLink));
     });
   }
 
