@@ -10,7 +10,7 @@
  */
 import { maxUserAgentLength } from '../lib/chromeVersion';
 import { keptBridge, keptBuiltIns, serviceOriginOnly } from './pageScriptParts';
-import { readTokenMessage } from './ownMessages';
+import { readTokenMessage, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { pageToken as token, runOnceGuard } from './pageToken';
 
 const messageKind = 'tarvona.engine';
@@ -40,4 +40,10 @@ true;`;
 export function readEngineReport(data: unknown): string | undefined {
   const userAgent = readTokenMessage(data, report)?.userAgent;
   return typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength ? userAgent : undefined;
+}
+
+/** Reads the engine report of the service's page, and tells the user agent on. */
+export function readEngineMessage({ data }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
+  const userAgent = readEngineReport(data);
+  if (userAgent !== undefined) reportUserAgent(userAgent);
 }
