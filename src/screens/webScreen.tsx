@@ -11,7 +11,7 @@ import {
   WebViewController,
   ControlledWebView,
   webViewLoadsPlainHttp,
-  type WebViewListener,
+  type WebViewHandlers,
   type RendererGone,
 } from '../platform/webView';
 import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from './backHandling';
@@ -44,29 +44,30 @@ export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'reso
 
 /** Who hears of the page's loads, and where the routing loads an address in the page's place. */
 export interface PageListeners {
-  onPageFinished: () => void;
+  onLoadEnd: () => void;
   page: WebPage;
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
   lastPage?: Pick<LastPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
-  onRendererGone?: (gone: RendererGone) => void;
+  onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
 
 /** The listener the web screen attaches to its web view. */
 export function webScreenListener({
-  onPageFinished,
+  onLoadEnd,
   page,
   pageLoads,
   loadingBar,
   lastPage,
-  onRendererGone,
+  onRenderProcessGone,
   onUserAgent,
-}: PageListeners): WebViewListener {
+}: PageListeners): WebViewHandlers {
   return {
-    onNavigationRequest: ({ url, ...facts }) => routeNavigation(url, platformLauncher, page, facts),
-    onPageStarted: () => {
+    onShouldStartLoadWithRequest: ({ url, ...facts }) =>
+      routeNavigation(url, platformLauncher, page, facts) === 'allow',
+    onLoadStart: () => {
       page.handOffs.pageStarted();
       // The new page's first file needs no tap.
       pageLoadStarted();
@@ -74,21 +75,21 @@ export function webScreenListener({
       pageLoads?.pageStarted();
       lastPage?.loadStarted();
     },
-    onPageFinished: () => {
+    onLoadEnd: () => {
       loadingBar?.report({ kind: 'finished' });
-      onPageFinished();
+      onLoadEnd();
       pageLoads?.pageFinished();
       lastPage?.loadFinished();
     },
-    onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
+    onLoadProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
     onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
-    onWebResourceError: (error) => {
+    onError: (error) => {
       debugLog(`Web Resource Error: ${error.description}`);
       pageLoads?.resourceError(error);
       if (error.isForMainFrame) lastPage?.pageFailed();
     },
-    onGetPageFinished: (url) => lastPage?.pageFinished(url),
-    onRendererGone,
+    onGetPageLoadEnd: (url) => lastPage?.pageFinished(url),
+    onRenderProcessGone,
     onUserAgent,
   };
 }
@@ -97,7 +98,7 @@ export function webScreenListener({
 const askLastPage = keptPageQuestion({ read: readSavedPage, forget: forgetSavedPage });
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
-const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);
+const loadIn = (controller: WebViewController) => (address: string) => controller.load(address);
 
 /**
  * Creates and configures the web screen's web view, and starts loading its
@@ -105,14 +106,12 @@ const loadIn = (controller: WebViewController) => (address: string) => controlle
  */
 export function createWebScreenController(listeners: Omit<PageListeners, 'page'>): WebViewController {
   const controller = new WebViewController();
-  controller.setJavaScriptEnabled(true);
-  controller.setBackgroundColor(white);
   const page: WebPage = {
     load: loadIn(controller),
     upgradesPlainHttp: !webViewLoadsPlainHttp,
     handOffs: createHandOffGate(appForeground),
   };
-  controller.setListener(webScreenListener({ ...listeners, page }));
+  controller.setHandlers(webScreenListener({ ...listeners, page }));
   loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
   return controller;
 }
@@ -139,11 +138,11 @@ export function WebScreen() {
       webView.replaceView(url);
     }, startUrl);
     const webView = createWebScreenController({
-      onPageFinished: () => setIsLoading(false),
+      onLoadEnd: () => setIsLoading(false),
       pageLoads: loadFailure,
       loadingBar,
       lastPage,
-      onRendererGone: (gone) => renderer.rendererGone(gone),
+      onRenderProcessGone: (gone) => renderer.rendererGone(gone),
       onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
     });
     return { controller: webView, recovery: renderer };

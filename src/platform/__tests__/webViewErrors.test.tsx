@@ -7,7 +7,7 @@ import { WebViewController, ControlledWebView, type WebResourceError } from '../
 function showWebView() {
   const controller = new WebViewController();
   const errors: WebResourceError[] = [];
-  controller.setListener({ onWebResourceError: (error) => errors.push(error) });
+  controller.setHandlers({ onError: (error) => errors.push(error) });
   render(<ControlledWebView controller={controller} />);
   return { controller, errors };
 }

@@ -13,7 +13,6 @@ const shareRequest = `{"kind":"tarvona.share","token":"${token}","id":3,"title":
 
 function showPage() {
   const controller = new WebViewController();
-  controller.setJavaScriptEnabled(true);
   render(<ControlledWebView controller={controller} />);
   fire('onLoadStart', pageState(page, { loading: true }));
 }
