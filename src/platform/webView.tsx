@@ -22,12 +22,7 @@ import { webViewPlugin } from './nativeModules';
 import { readPageMessage } from './pageMessages';
 import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { errorTypeOfCode } from './webViewErrorCodes';
-import {
-  HttpResponseError,
-  type NavigationRequest,
-  type PageSource,
-  type ControlledWebViewProps,
-} from './webViewController';
+import { HttpResponseError, type NavigationRequest, type PageSource, type AppWebViewProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -151,7 +146,7 @@ interface RendererGoneEvent {
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function ControlledWebView({ controller }: ControlledWebViewProps) {
+export function AppWebView({ controller }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const ref = useRef<WebView>(null);
   const source = config.request && sourceOf(config.request);

@@ -5,7 +5,7 @@ import { white } from '../config/theme';
 import { debugLog } from './debugLog';
 import { FrameBinding, frameHistoryOf } from './web/frameBinding';
 import { HandOffNoticeBar } from './web/handOffNotices';
-import type { WebViewController, ControlledWebViewProps } from './webViewController';
+import type { WebViewController, AppWebViewProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -33,7 +33,7 @@ declare global {
   }
 }
 
-function Frame({ controller }: ControlledWebViewProps) {
+function Frame({ controller }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const bindingRef = useRef<FrameBinding | null>(null);
@@ -98,7 +98,7 @@ function endRenderer(controller: WebViewController, frame: HTMLIFrameElement, cr
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function ControlledWebView({ controller }: ControlledWebViewProps) {
+export function AppWebView({ controller }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   return (
     <View style={[styles.fill, styles.background]}>

@@ -223,7 +223,7 @@ export class WebViewController {
 }
 
 /** What the web view component on either platform takes. */
-export interface ControlledWebViewProps {
+export interface AppWebViewProps {
   /** The controller whose web view this is; it outlives the component. */
   controller: WebViewController;
 }

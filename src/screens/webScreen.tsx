@@ -9,10 +9,13 @@ import { forgetSavedPage, readSavedPage, savePage } from '../platform/pageMemory
 import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
-  ControlledWebView,
+  AppWebView,
   webViewLoadsPlainHttp,
-  type WebViewHandlers,
+  type HttpResponseError,
+  type NavigationRequest,
   type RendererGone,
+  type WebResourceError,
+  type WebViewHandlers,
 } from '../platform/webView';
 import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from './backHandling';
 import { useFailureView } from '../components/failureView';
@@ -54,9 +57,9 @@ export interface PageListeners {
   onUserAgent?: (userAgent: string) => void;
 }
 
-/** The listener the web screen attaches to its web view. */
+/** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
 export function webScreenListener({
-  onLoadEnd,
+  onLoadEnd: onFirstLoadEnd,
   page,
   pageLoads,
   loadingBar,
@@ -64,31 +67,45 @@ export function webScreenListener({
   onRenderProcessGone,
   onUserAgent,
 }: PageListeners): WebViewHandlers {
+  function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
+    return routeNavigation(url, platformLauncher, page, facts) === 'allow';
+  }
+  function onLoadStart(): void {
+    page.handOffs.pageStarted();
+    // The new page's first file needs no tap.
+    pageLoadStarted();
+    loadingBar?.report({ kind: 'started' });
+    pageLoads?.pageStarted();
+    lastPage?.loadStarted();
+  }
+  function onLoadEnd(): void {
+    loadingBar?.report({ kind: 'finished' });
+    onFirstLoadEnd();
+    pageLoads?.pageFinished();
+    lastPage?.loadFinished();
+  }
+  function onLoadProgress(progress: number): void {
+    loadingBar?.report({ kind: 'progress', progress });
+  }
+  function onHttpError(error: HttpResponseError): void {
+    debugLog(`HTTP Error: ${String(error)}`);
+  }
+  function onError(error: WebResourceError): void {
+    debugLog(`Web Resource Error: ${error.description}`);
+    pageLoads?.resourceError(error);
+    if (error.isForMainFrame) lastPage?.pageFailed();
+  }
+  function onGetPageLoadEnd(url: string): void {
+    lastPage?.pageFinished(url);
+  }
   return {
-    onShouldStartLoadWithRequest: ({ url, ...facts }) =>
-      routeNavigation(url, platformLauncher, page, facts) === 'allow',
-    onLoadStart: () => {
-      page.handOffs.pageStarted();
-      // The new page's first file needs no tap.
-      pageLoadStarted();
-      loadingBar?.report({ kind: 'started' });
-      pageLoads?.pageStarted();
-      lastPage?.loadStarted();
-    },
-    onLoadEnd: () => {
-      loadingBar?.report({ kind: 'finished' });
-      onLoadEnd();
-      pageLoads?.pageFinished();
-      lastPage?.loadFinished();
-    },
-    onLoadProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
-    onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
-    onError: (error) => {
-      debugLog(`Web Resource Error: ${error.description}`);
-      pageLoads?.resourceError(error);
-      if (error.isForMainFrame) lastPage?.pageFailed();
-    },
-    onGetPageLoadEnd: (url) => lastPage?.pageFinished(url),
+    onShouldStartLoadWithRequest,
+    onLoadStart,
+    onLoadEnd,
+    onLoadProgress,
+    onHttpError,
+    onError,
+    onGetPageLoadEnd,
     onRenderProcessGone,
     onUserAgent,
   };
@@ -206,7 +223,7 @@ export function WebScreen() {
       >
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
-          <ControlledWebView controller={controller} />
+          <AppWebView controller={controller} />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />

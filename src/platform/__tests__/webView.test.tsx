@@ -12,7 +12,7 @@ import {
 import { engineReportScript } from '../engineReport';
 import { onKeyboardHeight } from '../keyboard';
 import { documentStartScripts, legacyPageScripts, type DocumentStartScript } from '../pageScripts';
-import { WebViewController, ControlledWebView } from '../webView';
+import { WebViewController, AppWebView } from '../webView';
 
 const url = 'https://www.tarvona.com/';
 const state = (canGoBack: boolean) => pageState(url, { canGoBack });
@@ -20,7 +20,7 @@ const message = (data: string) => ({ ...state(false), data });
 
 function showWebView() {
   const controller = new WebViewController();
-  render(<ControlledWebView controller={controller} />);
+  render(<AppWebView controller={controller} />);
   return controller;
 }
 
