@@ -122,7 +122,7 @@ interface HistoryEvent {
   nativeEvent: { canGoBack?: boolean };
 }
 
-/** The part of the component's error events that the navigation delegate hears. */
+/** The part of the component's error events that the app's handlers hear. */
 interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }

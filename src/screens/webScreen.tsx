@@ -58,7 +58,7 @@ export interface PageListeners {
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
-export function webScreenListener({
+export function webScreenHandlers({
   onLoadEnd: onFirstLoadEnd,
   page,
   pageLoads,
@@ -128,7 +128,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
     upgradesPlainHttp: !webViewLoadsPlainHttp,
     handOffs: createHandOffGate(appForeground),
   };
-  controller.setHandlers(webScreenListener({ ...listeners, page }));
+  controller.setHandlers(webScreenHandlers({ ...listeners, page }));
   loadFirstPage(loadIn(controller), askLastPage, (link) => listeners.lastPage?.openedWith(link));
   return controller;
 }

@@ -11,7 +11,7 @@ import { HttpResponseError, type PageSource, type WebViewHandlers, type WebViewC
  * What keeps the browser's web view frame (an iframe) in step with its
  * controller. Pages of the app's own origin are
  * watched closely: every navigation they start (link taps, form submissions,
- * scripted navigations, window.open) is offered to the navigation delegate
+ * scripted navigations, window.open) is offered to the app's navigation handler
  * before it happens. Every page is loaded in place, so the frame adds nothing
  * to the browser's history; the frame's own history lives in a FrameHistory,
  * and back is the app's to decide. A page of another origin is out of a
@@ -136,7 +136,7 @@ export class FrameBinding {
   /** Whether the frame's next load is one the binding started, so that its address is known. */
   private loadingOwnPage = false;
   /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
-  private readonly progress = new FrameProgress((progress) => this.delegate.onLoadProgress?.(progress));
+  private readonly progress = new FrameProgress((progress) => this.handlers.onLoadProgress?.(progress));
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -152,7 +152,7 @@ export class FrameBinding {
     this.progress.dispose();
   }
 
-  private get delegate(): WebViewHandlers {
+  private get handlers(): WebViewHandlers {
     return this.controller.handlers;
   }
 
@@ -213,7 +213,7 @@ export class FrameBinding {
 
   /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
   private pageStarted(url: string): void {
-    this.delegate.onLoadStart?.(url);
+    this.handlers.onLoadStart?.(url);
     this.progress.start();
   }
 
@@ -286,14 +286,14 @@ export class FrameBinding {
       this.hook(doc);
       const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
         PerformanceNavigationTiming | undefined;
-      if (entry && entry.responseStatus >= 400) this.delegate.onHttpError?.(httpError(entry.responseStatus));
+      if (entry && entry.responseStatus >= 400) this.handlers.onHttpError?.(httpError(entry.responseStatus));
     } else {
       // Where a page of another origin went on its own, its address is its own secret.
       url = ownPage ? (this.history.current ?? '') : '';
       const offline = !navigator.onLine;
       if (ownPage && (isSameOrigin(url) || offline)) {
         // A page the browser could not load: the frame shows the browser's error page, of an origin of its own.
-        this.delegate.onError?.({
+        this.handlers.onError?.({
           description: `Could not load ${url}`,
           errorType: offline ? 'hostLookup' : 'connect',
           isForMainFrame: true,
@@ -307,9 +307,9 @@ export class FrameBinding {
       }
     }
     this.controller.reportHistory(this.history.canGoBack);
-    this.delegate.onLoadEnd?.(url);
+    this.handlers.onLoadEnd?.(url);
     // The binding loads its own pages with GET; a posted form is the browser's.
-    if (ownPage && doc) this.delegate.onGetPageLoadEnd?.(url);
+    if (ownPage && doc) this.handlers.onGetPageLoadEnd?.(url);
   };
 
   /** Watches a page of the app's own origin for the navigations it starts. */
@@ -423,7 +423,7 @@ export class FrameBinding {
     const timing = doc.defaultView?.performance.getEntriesByName(url, 'resource').at(-1) as
       PerformanceResourceTiming | undefined;
     const status = timing?.responseStatus ?? 0;
-    if (status >= 400) this.delegate.onHttpError?.(httpError(status));
-    else this.delegate.onError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });
+    if (status >= 400) this.handlers.onHttpError?.(httpError(status));
+    else this.handlers.onError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });
   }
 }
