@@ -8,7 +8,7 @@
  */
 import { maxUserAgentLength } from '../config/limits';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
-import { readTokenMessage, serviceOrigin } from './ownMessages';
+import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { engineReportTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
 
@@ -36,4 +36,10 @@ export const engineReportScript = fillPlaceholders(engineReportTemplate, {
 export function readEngineReport(data: unknown): string | undefined {
   const userAgent = readTokenMessage(data, report)?.userAgent;
   return typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength ? userAgent : undefined;
+}
+
+/** Reads the engine report of the service's page, and tells the user agent on. */
+export function readEngineMessage({ data }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
+  const userAgent = readEngineReport(data);
+  if (userAgent !== undefined) reportUserAgent(userAgent);
 }

@@ -8,6 +8,44 @@
 import { authorityOf } from '../lib/addressParts';
 import { startUrl } from '../config/settings';
 
+/* What the page-message readers are given. */
+
+export interface PageMessageContext {
+  /** The address of the page on show, as the web view last said; undefined before it has. */
+  pageUrl: string | undefined;
+  /**
+   * Whether the app's scripts ran before the page's: true where the web view
+   * runs them as the document starts, false where it is patched for that but
+   * its engine cannot, undefined where it is not patched (Expo Go).
+   */
+  scriptsRunFirst: boolean | undefined;
+  /** Runs a script in the page: the app's answers. */
+  answer(script: string): void;
+  /** Opens the print dialog for the page on show. */
+  print(): void;
+  /** Hears the engine's user agent from the engine report. */
+  reportUserAgent(userAgent: string): void;
+}
+
+/** A message of one of the app's kinds, with this launch's token, from a sender its kind allows. */
+export interface PageMessage {
+  data: string;
+  /** The address of the frame that sent it, as the web view tells it. */
+  sender: string;
+}
+
+/** What a reader is told besides the message. */
+export interface PageMessageReaderContext extends PageMessageContext {
+  /**
+   * Whether the page's word for the user's activation counts: not where the
+   * app's scripts may have run after the page's, although the web view was
+   * meant to run them first (the page could then have redefined what they read).
+   */
+  activationKnown: boolean;
+}
+
+export type PageMessageReader = (message: PageMessage, context: PageMessageReaderContext) => void;
+
 const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 /** The last address asked for and its origin: the page's and the sender's are asked for with every message. */

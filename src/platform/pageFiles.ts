@@ -17,7 +17,7 @@ import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { clipForLog, quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { downloadStatus } from './downloadStatus';
-import { readOwnMessage } from './ownMessages';
+import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
@@ -315,10 +315,13 @@ export class PageFileReceiver {
 
 let receiver: PageFileReceiver | undefined;
 
-/** Reads a message of the page with the app's one receiver; see PageFileReceiver.read. */
-export function readPageFileMessage(...message: Parameters<PageFileReceiver['read']>): boolean {
+/** Reads a file message of the page with the app's one receiver; see PageFileReceiver.read. */
+export function readFileMessage(
+  { data, sender }: PageMessage,
+  { pageUrl, answer, activationKnown }: PageMessageReaderContext,
+): void {
   receiver ??= new PageFileReceiver(savedFileStore);
-  return receiver.read(...message);
+  receiver.read(data, sender, pageUrl, answer, activationKnown);
 }
 
 /** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */

@@ -1,69 +1,78 @@
 /**
  * The one reader of what the page sends through the web view's message
- * channel. Everything there is outside input: any frame and any page's own
- * scripts can post anything. Each message is checked for the start of one of
- * the app's own kinds before anything else, so that the page's own messages
- * and junk cost a comparison or two; the readers then bound each message's
- * size before they parse it.
+ * channel, for the phone's web view and the preview's frame alike.
+ * Everything there is outside input: any frame and any page's own scripts can
+ * post anything. A message is taken only when it starts as the app's scripts
+ * write it: one of the kinds in `pageMessageReaders`, then this launch's
+ * token. Who may send each kind is checked here, once, before its reader
+ * sees it; the page's own messages and junk cost a comparison or two, and the
+ * readers bound each message's size before they parse it.
  */
-import { readEngineReport } from './engineReport';
-import { sentByService } from './ownMessages';
-import { readPageFileMessage } from './pageFiles';
-import { readPrintRequest } from './pagePrint';
-import { readShareRequest } from './webShare';
+import { readEngineMessage } from './engineReport';
+import { sentByService, sentByShownPage, type PageMessageContext, type PageMessageReader } from './ownMessages';
+import { readFileMessage } from './pageFiles';
+import { readPrintMessage } from './pagePrint';
+import { pageToken } from './pageToken';
+import { readShareMessage } from './webShare';
 
 export { originOf, sentByShownPage } from './ownMessages';
+export type { PageMessage, PageMessageContext, PageMessageReader, PageMessageReaderContext } from './ownMessages';
 
-export interface PageMessageContext {
-  /** The address of the page on show, as the web view last said; undefined before it has. */
-  pageUrl: string | undefined;
-  /**
-   * Whether the app's scripts ran before the page's: true where the web view
-   * runs them as the document starts, false where it is patched for that but
-   * its engine cannot, undefined where it is not patched (Expo Go).
-   */
-  scriptsRunFirst: boolean | undefined;
-  /** Runs a script in the page: the app's answers. */
-  answer(script: string): void;
-  /** Opens the print dialog for the page on show. */
-  print(): void;
-  /** Hears the engine's user agent from the engine report. */
-  reportUserAgent(userAgent: string): void;
+/**
+ * Who may send a kind of message:
+ * - `servicePage`: a page of the service's origin, from the service's page on show;
+ * - `anyTopPage`: any page, from the origin of the page on show;
+ * - `servicePageBeforeItIsKnown`: as `servicePage`, and also before the web view
+ *   has said which page it shows (a report sent as a document starts may come first).
+ */
+export type PageMessageSender = 'servicePage' | 'anyTopPage' | 'servicePageBeforeItIsKnown';
+
+export interface PageMessageKind {
+  from: PageMessageSender;
+  /** Read only where the page's word for the user's activation counts (it offers the user something). */
+  needsActivation?: boolean;
+  read: PageMessageReader;
 }
+
+/** Each kind of the app's messages (`{"kind":"tarvona.<kind>","token":…}`), who may send it, and its reader. */
+export const pageMessageReaders: Readonly<Record<string, PageMessageKind>> = Object.freeze({
+  file: { from: 'anyTopPage', read: readFileMessage },
+  share: { from: 'servicePage', needsActivation: true, read: readShareMessage },
+  print: { from: 'servicePage', needsActivation: true, read: readPrintMessage },
+  engine: { from: 'servicePageBeforeItIsKnown', read: readEngineMessage },
+});
 
 /** How every message of the app's scripts starts. */
 const ownStart = '{"kind":"tarvona.';
+/** What follows the kind in every message of the app's scripts. */
+const tokenPart = `","token":"${pageToken}"`;
+const longestKind = Math.max(...Object.keys(pageMessageReaders).map((kind) => kind.length));
+const hasOwn = Object.prototype.hasOwnProperty;
 
-/**
- * Reads one message of the page. Where the app's scripts may have run after
- * the page's although the web view was meant to run them first, the features
- * that take the page's word for the user's activation stay off (sharing,
- * printing) or take no word of it (files).
- */
-export function readPageMessage(message: { data: unknown; url: unknown }, context: PageMessageContext): void {
-  const { data, url: sender } = message;
-  if (typeof data !== 'string' || !data.startsWith(ownStart)) return;
-  const { pageUrl, scriptsRunFirst, answer } = context;
-  const activationKnown = scriptsRunFirst !== false;
-  // One reader for each kind, by the kind's first letter; each reads the whole start again.
-  switch (data.charCodeAt(ownStart.length)) {
-    case 0x66: // file
-      readPageFileMessage(data, sender, pageUrl, answer, activationKnown);
-      return;
-    case 0x73: // share
-      if (activationKnown) readShareRequest(data, sender, pageUrl, answer);
-      return;
-    case 0x70: // print
-      if (activationKnown) readPrintRequest(data, sender, pageUrl, context.print);
-      return;
-    case 0x65: // engine
-      reportEngine(data, sender, context);
-      return;
+function isFrom(from: PageMessageSender, sender: string, pageUrl: string | undefined): boolean {
+  switch (from) {
+    case 'servicePage':
+      return sentByService(sender, pageUrl);
+    case 'servicePageBeforeItIsKnown':
+      return sentByService(sender, pageUrl, true);
+    case 'anyTopPage':
+      return sentByShownPage(sender, pageUrl);
   }
 }
 
-/** The engine report, from the service's page, also before the web view has named the page. */
-function reportEngine(data: string, sender: unknown, context: PageMessageContext): void {
-  const userAgent = readEngineReport(data);
-  if (userAgent !== undefined && sentByService(sender, context.pageUrl, true)) context.reportUserAgent(userAgent);
+/** Reads one message of the page, as the web view hands it over (its address is the sending frame's). */
+export function readPageMessage(message: { data: unknown; url: unknown }, context: PageMessageContext): void {
+  const { data, url: sender } = message;
+  if (typeof data !== 'string' || typeof sender !== 'string' || !data.startsWith(ownStart)) return;
+  // The kind's end is looked for no further than the longest kind: junk of any length costs the same.
+  const kindLength = data.slice(ownStart.length, ownStart.length + longestKind + 1).indexOf('"');
+  if (kindLength < 0) return;
+  const kind = data.slice(ownStart.length, ownStart.length + kindLength);
+  const kindEnd = ownStart.length + kindLength;
+  if (!hasOwn.call(pageMessageReaders, kind) || !data.startsWith(tokenPart, kindEnd)) return;
+  const { from, needsActivation, read } = pageMessageReaders[kind];
+  const activationKnown = context.scriptsRunFirst !== false;
+  if ((needsActivation && !activationKnown) || !isFrom(from, sender, context.pageUrl)) return;
+  const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent } = context;
+  read({ data, sender }, { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, activationKnown });
 }

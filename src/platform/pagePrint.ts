@@ -10,7 +10,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugLog } from './debugLog';
-import { readTokenMessage, sentByService, serviceOrigin } from './ownMessages';
+import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { pagePrintTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
@@ -35,29 +35,22 @@ function followAppState(state: AppStateStatus): void {
 let watching = false;
 
 /**
- * Reads one message of the page: true when it was a print request of the
- * app's script, from the service's page on show. The dialog opens through
- * `print` unless one is open already.
+ * Reads a print request of the app's script, from the service's page on
+ * show. The dialog opens through `print` unless one is open already.
  */
-export function readPrintRequest(
-  data: unknown,
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-  print: () => void,
-): boolean {
-  if (readTokenMessage(data, requestKind) === undefined || !sentByService(senderUrl, pageUrl)) return false;
+export function readPrintMessage({ data }: PageMessage, { print }: PageMessageReaderContext): void {
+  if (readTokenMessage(data, requestKind) === undefined) return;
   if (!watching) {
     watching = true;
     AppState.addEventListener('change', followAppState);
   }
   if (openedAt !== undefined && Date.now() - openedAt < longestDialogMs) {
     debugLog('Print refused: a print dialog is open');
-    return true;
+    return;
   }
   openedAt = Date.now();
   leftTheFront = false;
   print();
-  return true;
 }
 
 /**

@@ -54,5 +54,5 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.
   Offers<Web['webView'], Phone['webView']>,
-  Offers<import('./webView.web').ControlledWebViewProps, import('./webView').ControlledWebViewProps>,
+  Offers<import('./webView.web').AppWebViewProps, import('./webView').AppWebViewProps>,
 ];

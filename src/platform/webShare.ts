@@ -13,7 +13,7 @@ import { longestLoggedFailure } from '../config/limits';
 import { clipForLog } from '../lib/logText';
 import { debugLog, failureText } from './debugLog';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
-import { readTokenMessage, sentByService, serviceOrigin } from './ownMessages';
+import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { shareAnswerTemplate, webShareTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
 import { openShareSheet, type ShareContent } from './shareSheet';
@@ -53,30 +53,23 @@ function readRequest(message: Record<string, unknown>): (ShareContent & { id: nu
 let sharing = false;
 
 /**
- * Reads one message of the page: true when it was a share request of the
- * app's script with this launch's token, from the service's page on show (the
- * sender's origin and the page's). The share sheet opens for it (one at a
- * time), and the page hears the outcome through `answer`, which runs a script
- * in the page. The script lets a request through only with the user's
- * activation, and uses it up.
+ * Reads a share request of the app's script, from the service's page on
+ * show. The share sheet opens for it (one at a time), and the page hears the
+ * outcome through `answer`, which runs a script in the page. The script lets
+ * a request through only with the user's activation, and uses it up.
  */
-export function readShareRequest(
-  data: unknown,
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-  answer: (script: string) => void,
-): boolean {
+export function readShareMessage({ data }: PageMessage, { answer }: PageMessageReaderContext): void {
   const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestRequest });
-  if (!parsed || !sentByService(senderUrl, pageUrl)) return false;
+  if (!parsed) return;
   const request = readRequest(parsed);
   if (!request) {
     debugLog('Share refused: the request is malformed');
-    return true;
+    return;
   }
   const { id, ...content } = request;
   if (sharing) {
     answer(shareAnswerScript(id, 'InvalidStateError'));
-    return true;
+    return;
   }
   sharing = true;
   openShareSheet(content).then(
@@ -90,7 +83,6 @@ export function readShareRequest(
       answer(shareAnswerScript(id, 'DataError'));
     },
   );
-  return true;
 }
 
 /**

@@ -1,8 +1,19 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { telegramLinkPrefix } from '../config/settings';
+import { white } from '../config/theme';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
@@ -11,12 +22,7 @@ import { webViewModule } from './nativeModules';
 import { readPageMessage } from './pageMessages';
 import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { errorTypeOfCode } from './webViewErrorCodes';
-import {
-  HttpResponseError,
-  type NavigationRequest,
-  type PageSource,
-  type ControlledWebViewProps,
-} from './webViewController';
+import { HttpResponseError, type NavigationRequest, type PageSource, type AppWebViewProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -29,6 +35,8 @@ export const webViewLoadsPlainHttp: boolean = false;
  * web view, which shows them to the user.
  */
 const webViewSettings = {
+  // The app's pages need JavaScript: the page scripts, the service's own.
+  javaScriptEnabled: true,
   domStorageEnabled: true,
   // The engine's own popup blocker refuses window.open without the user's tap.
   javaScriptCanOpenWindowsAutomatically: false,
@@ -114,7 +122,7 @@ interface HistoryEvent {
   nativeEvent: { canGoBack?: boolean };
 }
 
-/** The part of the component's error events that the navigation delegate hears. */
+/** The part of the component's error events that the app's handlers hear. */
 interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
@@ -138,7 +146,7 @@ interface RendererGoneEvent {
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function ControlledWebView({ controller }: ControlledWebViewProps) {
+export function AppWebView({ controller }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const ref = useRef<WebView>(null);
   const source = config.request && sourceOf(config.request);
@@ -184,36 +192,132 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
 
   const native = webViewModule();
   // A dead web view is never drawn or asked anything again; the controller puts a new one in its place.
-  if (!native || config.viewGone) return <View style={[styles.fill, { backgroundColor: config.backgroundColor }]} />;
+  if (!native || config.viewGone) return <View style={[styles.fill, styles.background]} />;
   const NativeWebView = native.library.WebView;
-  const delegate = () => controller.listener;
-  const allowed = (request: NavigationRequest) => controller.navigationVerdict(request) === 'allow';
-  const noteScripts = (event: PatchedLoadEvent) => {
+  const handlers = () => controller.handlers;
+
+  function noteScripts(event: PatchedLoadEvent): void {
     if (typeof event.documentStartScripts === 'boolean') scriptsRunFirst.current = event.documentStartScripts;
-  };
+  }
   // Every event the component sends through its event channel carries the
   // web view's can-go-back answer as it stood when the event was sent; the
   // latest one is the answer. History changes without a page load (pushState,
   // hash changes) arrive as navigation-state changes. Messages and load
   // requests come through another channel and may overtake these events, so
   // they are not taken as the answer.
-  const followHistory = ({ nativeEvent }: HistoryEvent) => {
+  function followHistory({ nativeEvent }: HistoryEvent): void {
     if (typeof nativeEvent.canGoBack === 'boolean') controller.reportHistory(nativeEvent.canGoBack);
-  };
+  }
   // Page events carry the page's address (error events may carry a resource's instead).
-  const followPage = (url: string | undefined) => {
+  function followPage(url: string | undefined): void {
     if (typeof url === 'string') shownUrl.current = url;
-  };
-  const rendererGone = ({ nativeEvent }: RendererGoneEvent) => {
+  }
+  function reportResourceError({ nativeEvent }: ErrorEvent, isForMainFrame: boolean): void {
+    const { description, code, url } = nativeEvent;
+    handlers().onError?.({ description, code, errorType: errorTypeOfCode(code), isForMainFrame, url });
+  }
+
+  function onShouldStartLoadWithRequest(event: ShouldStartLoadRequest): boolean {
+    const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
+    const allow = controller.shouldStartLoad(request);
+    // Android asks only for GET navigations (never for posted forms).
+    if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
+    return allow;
+  }
+  // A new window is shown in this same web view, when the routing lets it load.
+  function onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
+    if (controller.shouldStartLoad({ url: nativeEvent.targetUrl })) controller.load(nativeEvent.targetUrl);
+  }
+  // The event's address is that of the frame that sent the message.
+  function onMessage({ nativeEvent }: WebViewMessageEvent): void {
+    readPageMessage(nativeEvent, {
+      pageUrl: shownUrl.current,
+      scriptsRunFirst: scriptsRunFirst.current,
+      answer: (script) => ref.current?.injectJavaScript(script),
+      print: () => patched()?.print?.(),
+      reportUserAgent: (userAgent) => handlers().onUserAgent?.(userAgent),
+    });
+  }
+  function onLoadStart({ nativeEvent }: WebViewNavigationEvent): void {
+    const patchedEvent = nativeEvent as PatchedLoadEvent;
+    noteScripts(patchedEvent);
+    if (typeof patchedEvent.fullScreen === 'boolean') {
+      controller.reportFullScreen(patchedEvent.fullScreen);
+      return;
+    }
+    if (typeof patchedEvent.keyboardHeight === 'number') {
+      reportKeyboardHeight(patchedEvent.keyboardHeight);
+      return;
+    }
+    if (typeof patchedEvent.refusedUrl === 'string') {
+      debugLog(`Stopped: ${addressForLog(patchedEvent.refusedUrl)}`);
+      return;
+    }
+    // A refused page that loaded all the same (an unpatched view) is stepped back from
+    // at once, so that back never reaches it.
+    if (isOnRefusedHost(nativeEvent.url)) {
+      if (steppedBackFrom.current !== nativeEvent.url) {
+        steppedBackFrom.current = nativeEvent.url;
+        debugLog(`Stopped: ${addressForLog(nativeEvent.url)}`);
+        goBack();
+      }
+      return;
+    }
+    steppedBackFrom.current = undefined;
+    followPage(nativeEvent.url);
+    // Sent for history changes without a page load (pushState, # links) too: the
+    // page is complete there, so the component says it is not loading.
+    if (!nativeEvent.loading) return;
+    if (steppingBack.current || nativeEvent.url !== getAddress.current) {
+      getAddress.current = steppingBack.current ? nativeEvent.url : undefined;
+    }
+    getPage.current = getAddress.current;
+    getAddress.current = undefined;
+    steppingBack.current = false;
+    handlers().onLoadStart?.(nativeEvent.url);
+  }
+  function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
+    noteScripts(event.nativeEvent as PatchedLoadEvent);
+    followHistory(event);
+    const { url } = event.nativeEvent;
+    followPage(url);
+    handlers().onLoadEnd?.(url);
+    // A redirect the routing let through after the load had started is the page's GET address too.
+    if (url !== getPage.current && url === getAddress.current) {
+      getPage.current = url;
+      getAddress.current = undefined;
+    }
+    if (url === getPage.current) handlers().onGetPageLoadEnd?.(url);
+  }
+  function onRenderProcessGone({ nativeEvent }: RendererGoneEvent): void {
     const url = typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : shownUrl.current;
     shownUrl.current = undefined;
     controller.reportRendererGone();
-    delegate().onRendererGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
-  };
-  const reportResourceError = ({ nativeEvent }: ErrorEvent, isForMainFrame: boolean) => {
-    const { description, code, url } = nativeEvent;
-    delegate().onWebResourceError?.({ description, code, errorType: errorTypeOfCode(code), isForMainFrame, url });
-  };
+    handlers().onRenderProcessGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
+  }
+  function onLoadProgress(event: WebViewProgressEvent): void {
+    followHistory(event);
+    handlers().onLoadProgress?.(Math.round(event.nativeEvent.progress * 100));
+  }
+  function onNavigationStateChange(state: WebViewNavigation): void {
+    followHistory({ nativeEvent: state });
+    followPage(state.url);
+  }
+  function onHttpError(event: WebViewHttpErrorEvent): void {
+    followHistory(event);
+    const { statusCode, description } = event.nativeEvent;
+    handlers().onHttpError?.(new HttpResponseError(statusCode, description));
+  }
+  function onError(event: WebViewErrorEvent): void {
+    // The web view keeps its own error page; the component's overlay stays off.
+    event.preventDefault();
+    // Reported for the page itself only; the page's resources come as sub-resource errors.
+    reportResourceError(event, true);
+  }
+  function onLoadSubResourceError(event: WebViewErrorEvent): void {
+    followHistory(event);
+    reportResourceError(event, false);
+  }
 
   return (
     <NativeWebView
@@ -221,114 +325,30 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
       key={config.instance}
       ref={ref}
       {...webViewSettings}
-      style={[styles.fill, { backgroundColor: config.backgroundColor }]}
+      style={[styles.fill, styles.background]}
       containerStyle={styles.fill}
       source={source}
-      javaScriptEnabled={config.javaScriptEnabled}
       {...patchedProps}
-      onShouldStartLoadWithRequest={(event) => {
-        const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
-        const allow = allowed(request);
-        // Android asks only for GET navigations (never for posted forms).
-        if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
-        return allow;
-      }}
-      onOpenWindow={({ nativeEvent }) => {
-        // A new window is shown in this same web view, when the routing lets it load.
-        if (allowed({ url: nativeEvent.targetUrl })) controller.loadUrl(nativeEvent.targetUrl);
-      }}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.
       injectedJavaScriptBeforeContentLoaded={legacyPageScripts}
       injectedJavaScript={legacyPageScripts}
-      // The event's address is that of the frame that sent the message.
-      onMessage={({ nativeEvent }) => {
-        readPageMessage(nativeEvent, {
-          pageUrl: shownUrl.current,
-          scriptsRunFirst: scriptsRunFirst.current,
-          answer: (script) => ref.current?.injectJavaScript(script),
-          print: () => patched()?.print?.(),
-          reportUserAgent: (userAgent) => delegate().onUserAgent?.(userAgent),
-        });
-      }}
-      onLoadStart={({ nativeEvent }) => {
-        const patchedEvent = nativeEvent as PatchedLoadEvent;
-        noteScripts(patchedEvent);
-        if (typeof patchedEvent.fullScreen === 'boolean') {
-          controller.reportFullScreen(patchedEvent.fullScreen);
-          return;
-        }
-        if (typeof patchedEvent.keyboardHeight === 'number') {
-          reportKeyboardHeight(patchedEvent.keyboardHeight);
-          return;
-        }
-        if (typeof patchedEvent.refusedUrl === 'string') {
-          debugLog(`Stopped: ${addressForLog(patchedEvent.refusedUrl)}`);
-          return;
-        }
-        // A refused page that loaded all the same (an unpatched view) is stepped back from
-        // at once, so that back never reaches it.
-        if (isOnRefusedHost(nativeEvent.url)) {
-          if (steppedBackFrom.current !== nativeEvent.url) {
-            steppedBackFrom.current = nativeEvent.url;
-            debugLog(`Stopped: ${addressForLog(nativeEvent.url)}`);
-            goBack();
-          }
-          return;
-        }
-        steppedBackFrom.current = undefined;
-        followPage(nativeEvent.url);
-        // Sent for history changes without a page load (pushState, # links) too: the
-        // page is complete there, so the component says it is not loading.
-        if (!nativeEvent.loading) return;
-        if (steppingBack.current || nativeEvent.url !== getAddress.current) {
-          getAddress.current = steppingBack.current ? nativeEvent.url : undefined;
-        }
-        getPage.current = getAddress.current;
-        getAddress.current = undefined;
-        steppingBack.current = false;
-        delegate().onPageStarted?.(nativeEvent.url);
-      }}
-      onLoadEnd={(event) => {
-        noteScripts(event.nativeEvent as PatchedLoadEvent);
-        followHistory(event);
-        const { url } = event.nativeEvent;
-        followPage(url);
-        delegate().onPageFinished?.(url);
-        // A redirect the routing let through after the load had started is the page's GET address too.
-        if (url !== getPage.current && url === getAddress.current) {
-          getPage.current = url;
-          getAddress.current = undefined;
-        }
-        if (url === getPage.current) delegate().onGetPageFinished?.(url);
-      }}
-      onRenderProcessGone={rendererGone}
-      onLoadProgress={(event) => {
-        followHistory(event);
-        delegate().onProgress?.(Math.round(event.nativeEvent.progress * 100));
-      }}
-      onNavigationStateChange={(state) => {
-        followHistory({ nativeEvent: state });
-        followPage(state.url);
-      }}
-      onHttpError={(event) => {
-        followHistory(event);
-        const { statusCode, description } = event.nativeEvent;
-        delegate().onHttpError?.(new HttpResponseError(statusCode, description));
-      }}
-      onError={(event) => {
-        // The web view keeps its own error page; the component's overlay stays off.
-        event.preventDefault();
-        // Reported for the page itself only; the page's resources come as sub-resource errors.
-        reportResourceError(event, true);
-      }}
-      onLoadSubResourceError={(event) => {
-        followHistory(event);
-        reportResourceError(event, false);
-      }}
+      onMessage={onMessage}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onRenderProcessGone={onRenderProcessGone}
+      onLoadProgress={onLoadProgress}
+      onNavigationStateChange={onNavigationStateChange}
+      onHttpError={onHttpError}
+      onError={onError}
+      onLoadSubResourceError={onLoadSubResourceError}
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web view's own background, under every page: white, as the app's.
+  background: { backgroundColor: white },
 });

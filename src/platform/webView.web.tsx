@@ -1,10 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { white } from '../config/theme';
 import { debugLog } from './debugLog';
 import { FrameBinding, frameHistoryOf } from './web/frameBinding';
 import { HandOffNoticeBar } from './web/handOffNotices';
-import type { WebViewController, ControlledWebViewProps } from './webViewController';
+import type { WebViewController, AppWebViewProps } from './webViewController';
 
 export * from './webViewController';
 
@@ -32,7 +33,7 @@ declare global {
   }
 }
 
-function Frame({ controller }: ControlledWebViewProps) {
+function Frame({ controller }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const bindingRef = useRef<FrameBinding | null>(null);
@@ -55,7 +56,7 @@ function Frame({ controller }: ControlledWebViewProps) {
     const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);
     document.addEventListener('fullscreenchange', onFullScreenChange);
     // The browser itself draws the frame's pages.
-    controller.listener.onUserAgent?.(navigator.userAgent);
+    controller.handlers.onUserAgent?.(navigator.userAgent);
     binding.start(controller.getConfig().request);
     window.tarvonaPreview = { endRenderer: (crashed = false) => endRenderer(controller, frame, crashed) };
     return () => {
@@ -75,8 +76,6 @@ function Frame({ controller }: ControlledWebViewProps) {
       // As in the app's web view: full screen content, no device permissions.
       allow="fullscreen; geolocation 'none'; camera 'none'; microphone 'none'"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
-      // Scripts off means a sandbox that lets everything else through; it holds from the next page on.
-      sandbox={!config.javaScriptEnabled ? 'allow-same-origin allow-forms allow-popups' : undefined}
       data-testid="web-view"
     />
   );
@@ -92,17 +91,17 @@ function endRenderer(controller: WebViewController, frame: HTMLIFrameElement, cr
   }
   debugLog(`Preview: the web view's renderer ends (${crashed ? 'crashed' : 'killed'}), as a phone's may.`);
   controller.reportRendererGone();
-  controller.listener.onRendererGone?.({
+  controller.handlers.onRenderProcessGone?.({
     didCrash: crashed,
     url: url ?? controller.getConfig().request?.uri,
   });
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function ControlledWebView({ controller }: ControlledWebViewProps) {
+export function AppWebView({ controller }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   return (
-    <View style={[styles.fill, { backgroundColor: config.backgroundColor }]}>
+    <View style={[styles.fill, styles.background]}>
       {/* A dead web view shows nothing; a new instance is a new frame. */}
       {!config.viewGone && <Frame key={config.instance} controller={controller} />}
       <HandOffNoticeBar />
@@ -112,4 +111,6 @@ export function ControlledWebView({ controller }: ControlledWebViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web view's own background, under every page: white, as the app's.
+  background: { backgroundColor: white },
 });

@@ -4,8 +4,7 @@
  * last reported them, and forwards commands to the view once it is on screen. It is created before the view and
  * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
  */
-import { white } from '../config/theme';
-
+/** The link routing's answer for a load the page asked for. */
 export type NavigationVerdict = 'allow' | 'cancel';
 
 /** A load the app asks for: always with GET, no extra headers and no body. */
@@ -78,26 +77,24 @@ export interface NavigationRequest {
   isRedirect?: boolean;
 }
 
-export interface WebViewListener {
+export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
-  onNavigationRequest?: (request: NavigationRequest) => NavigationVerdict;
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
+  onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
+  onLoadStart?: (url: string) => void;
+  onLoadEnd?: (url: string) => void;
   /** Loading progress from 0 to 100. */
-  onProgress?: (progress: number) => void;
+  onLoadProgress?: (progress: number) => void;
   onHttpError?: (error: HttpResponseError) => void;
-  onWebResourceError?: (error: WebResourceError) => void;
-  /** A top-level page that the web view loaded with GET has finished; told after onPageFinished. */
-  onGetPageFinished?: (url: string) => void;
+  onError?: (error: WebResourceError) => void;
+  /** A top-level page that the web view loaded with GET has finished; told after onLoadEnd. */
+  onGetPageLoadEnd?: (url: string) => void;
   /** The web view is dead and shows nothing until replaceView gives a new one. */
-  onRendererGone?: (gone: RendererGone) => void;
+  onRenderProcessGone?: (gone: RendererGone) => void;
   /** The engine's user agent, as the page reported it. */
   onUserAgent?: (userAgent: string) => void;
 }
 
 export interface WebViewConfig {
-  javaScriptEnabled: boolean;
-  backgroundColor: string;
   request?: PageSource;
   /** Counts the web views shown: a new number is a new web view, without the old one's history. */
   instance: number;
@@ -116,26 +113,18 @@ export interface WebViewHandle {
 }
 
 export class WebViewController {
-  private config: WebViewConfig = { javaScriptEnabled: false, backgroundColor: white, instance: 0, viewGone: false };
-  private delegate: WebViewListener = {};
+  private config: WebViewConfig = { instance: 0, viewGone: false };
+  private eventHandlers: WebViewHandlers = {};
   private handle: WebViewHandle | null = null;
   private historyBehind = false;
   private fullScreen = false;
   private readonly listeners = new Set<() => void>();
 
-  setJavaScriptEnabled(javaScriptEnabled: boolean): void {
-    this.update({ javaScriptEnabled });
+  setHandlers(handlers: WebViewHandlers): void {
+    this.eventHandlers = handlers;
   }
 
-  setBackgroundColor(backgroundColor: string): void {
-    this.update({ backgroundColor });
-  }
-
-  setListener(delegate: WebViewListener): void {
-    this.delegate = delegate;
-  }
-
-  loadUrl(uri: string): void {
+  load(uri: string): void {
     this.update({ request: { uri, method: 'GET', headers: {} } });
   }
 
@@ -181,8 +170,8 @@ export class WebViewController {
 
   // The rest is for the view that shows this controller's web view.
 
-  get listener(): WebViewListener {
-    return this.delegate;
+  get handlers(): WebViewHandlers {
+    return this.eventHandlers;
   }
 
   /** Opens the phone's print dialog for the page on show. */
@@ -190,9 +179,9 @@ export class WebViewController {
     this.handle?.print();
   }
 
-  /** Whether the web view may load an address the page asked for: yes, unless the delegate says no. */
-  navigationVerdict(request: NavigationRequest): NavigationVerdict {
-    return this.delegate.onNavigationRequest?.(request) ?? 'allow';
+  /** Whether the web view may load an address the page asked for: yes, unless the handlers say no. */
+  shouldStartLoad(request: NavigationRequest): boolean {
+    return this.eventHandlers.onShouldStartLoadWithRequest?.(request) ?? true;
   }
 
   readonly getConfig = (): WebViewConfig => this.config;
@@ -234,7 +223,7 @@ export class WebViewController {
 }
 
 /** What the web view component on either platform takes. */
-export interface ControlledWebViewProps {
+export interface AppWebViewProps {
   /** The controller whose web view this is; it outlives the component. */
   controller: WebViewController;
 }

@@ -9,10 +9,13 @@ import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPage
 import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
-  ControlledWebView,
+  AppWebView,
   webViewLoadsPlainHttp,
-  type WebViewListener,
+  type HttpResponseError,
+  type NavigationRequest,
   type RendererGone,
+  type WebResourceError,
+  type WebViewHandlers,
 } from '../platform/webView';
 import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from './backHandling';
 import { FailureView } from '../components/failureView';
@@ -44,51 +47,66 @@ export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'reso
 
 /** Who hears of the page's loads, and where the routing loads an address in the page's place. */
 export interface PageListeners {
-  onPageFinished: () => void;
+  onLoadEnd: () => void;
   page: WebPage;
   pageLoads?: PageLoads;
   loadingBar?: LoadingBarTracker;
   /** Keeps the last page of the service that finished loading, for the next cold start. */
   keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
-  onRendererGone?: (gone: RendererGone) => void;
+  onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
 }
 
-/** The listener the web screen attaches to its web view. */
-export function webScreenListener({
-  onPageFinished,
+/** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
+export function webScreenHandlers({
+  onLoadEnd: onFirstLoadEnd,
   page,
   pageLoads,
   loadingBar,
   keptPage,
-  onRendererGone,
+  onRenderProcessGone,
   onUserAgent,
-}: PageListeners): WebViewListener {
+}: PageListeners): WebViewHandlers {
+  function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
+    return routeNavigation(url, platformLauncher, page, facts) === 'allow';
+  }
+  function onLoadStart(): void {
+    page.handOffs.pageStarted();
+    // The new page's first file needs no tap.
+    pageLoadStarted();
+    loadingBar?.report({ kind: 'started' });
+    pageLoads?.pageStarted();
+    keptPage?.loadStarted();
+  }
+  function onLoadEnd(): void {
+    loadingBar?.report({ kind: 'finished' });
+    onFirstLoadEnd();
+    pageLoads?.pageFinished();
+    keptPage?.loadFinished();
+  }
+  function onLoadProgress(progress: number): void {
+    loadingBar?.report({ kind: 'progress', progress });
+  }
+  function onHttpError(error: HttpResponseError): void {
+    debugLog(`HTTP Error: ${String(error)}`);
+  }
+  function onError(error: WebResourceError): void {
+    debugLog(`Web Resource Error: ${error.description}`);
+    pageLoads?.resourceError(error);
+    if (error.isForMainFrame) keptPage?.pageFailed();
+  }
+  function onGetPageLoadEnd(url: string): void {
+    keptPage?.pageFinished(url);
+  }
   return {
-    onNavigationRequest: ({ url, ...facts }) => routeNavigation(url, platformLauncher, page, facts),
-    onPageStarted: () => {
-      page.handOffs.pageStarted();
-      // The new page's first file needs no tap.
-      pageLoadStarted();
-      loadingBar?.report({ kind: 'started' });
-      pageLoads?.pageStarted();
-      keptPage?.loadStarted();
-    },
-    onPageFinished: () => {
-      loadingBar?.report({ kind: 'finished' });
-      onPageFinished();
-      pageLoads?.pageFinished();
-      keptPage?.loadFinished();
-    },
-    onProgress: (progress) => loadingBar?.report({ kind: 'progress', progress }),
-    onHttpError: (error) => debugLog(`HTTP Error: ${String(error)}`),
-    onWebResourceError: (error) => {
-      debugLog(`Web Resource Error: ${error.description}`);
-      pageLoads?.resourceError(error);
-      if (error.isForMainFrame) keptPage?.pageFailed();
-    },
-    onGetPageFinished: (url) => keptPage?.pageFinished(url),
-    onRendererGone,
+    onShouldStartLoadWithRequest,
+    onLoadStart,
+    onLoadEnd,
+    onLoadProgress,
+    onHttpError,
+    onError,
+    onGetPageLoadEnd,
+    onRenderProcessGone,
     onUserAgent,
   };
 }
@@ -97,7 +115,7 @@ export function webScreenListener({
 const askKeptPage = keptPageQuestion({ read: readKeptPage, forget: forgetKeptPage });
 
 /** Loads an address in the web view (with GET, no extra headers and no body). */
-const loadIn = (controller: WebViewController) => (address: string) => controller.loadUrl(address);
+const loadIn = (controller: WebViewController) => (address: string) => controller.load(address);
 
 /**
  * Creates and configures the web screen's web view, and starts loading its
@@ -105,14 +123,12 @@ const loadIn = (controller: WebViewController) => (address: string) => controlle
  */
 export function createWebScreenController(listeners: Omit<PageListeners, 'page'>): WebViewController {
   const controller = new WebViewController();
-  controller.setJavaScriptEnabled(true);
-  controller.setBackgroundColor(white);
   const page: WebPage = {
     load: loadIn(controller),
     upgradesPlainHttp: !webViewLoadsPlainHttp,
     handOffs: createHandOffGate(appForeground),
   };
-  controller.setListener(webScreenListener({ ...listeners, page }));
+  controller.setHandlers(webScreenHandlers({ ...listeners, page }));
   loadFirstPage(loadIn(controller), askKeptPage, (link) => listeners.keptPage?.openedWith(link));
   return controller;
 }
@@ -147,11 +163,11 @@ export function WebScreen({
       webView.replaceView(url);
     }, startUrl);
     const webView = createWebScreenController({
-      onPageFinished: () => setIsLoading(false),
+      onLoadEnd: () => setIsLoading(false),
       pageLoads: loadFailure,
       loadingBar,
       keptPage,
-      onRendererGone: (gone) => renderer.rendererGone(gone),
+      onRenderProcessGone: (gone) => renderer.rendererGone(gone),
       onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
     });
     return { controller: webView, recovery: renderer };
@@ -209,7 +225,7 @@ export function WebScreen({
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
-          <ControlledWebView controller={controller} />
+          <AppWebView controller={controller} />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />

@@ -106,7 +106,28 @@ describe('readPageMessage', () => {
     ['a file with no tap', fileStart(false), service, servicePage, true, ['file:false']],
     ['a file where the scripts were not run first', fileStart(true), foreign, foreignPage, false, ['file:false']],
     ['a file from a frame', fileStart(true), 'https://ads.example', foreignPage, true, []],
+    ['a file before the page is known', fileStart(true), service, undefined, true, []],
     ['the page’s own message', '{"kind":"cart","items":3}', service, servicePage, true, []],
+    ...['constructor', '__proto__', 'hasOwnProperty', 'files', 'shar', 'engineReport'].map(
+      (kind): [string, unknown, unknown, string | undefined, boolean | undefined, string[]] => [
+        `a message of the kind “${kind}”, which the app has no reader for`,
+        own(kind, { id: 1, title: '', text: '', url: '', userAgent: 'Chrome/120' }),
+        service,
+        servicePage,
+        true,
+        [],
+      ],
+    ),
+    [
+      'a share with its token after its other fields',
+      `{"kind":"tarvona.share","id":1,"title":"","text":"","url":"","token":"${pageToken}"}`,
+      service,
+      servicePage,
+      true,
+      [],
+    ],
+    ['a share whose sender is not told', shareRequest(), undefined, servicePage, true, []],
+    ['a kind with no end', `{"kind":"tarvona.${'s'.repeat(2_000_000)}`, service, servicePage, true, []],
     ['junk', 'not json', service, servicePage, true, []],
     ['no text at all', { kind: 'tarvona.share' }, service, servicePage, true, []],
     [

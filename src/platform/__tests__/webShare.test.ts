@@ -3,10 +3,20 @@ import { Share } from 'react-native';
 
 import { captureLog } from '../../../test/log';
 import { originOf, sentByShownPage } from '../ownMessages';
-import { readShareRequest, shareLimits, webShareScript } from '../webShare';
+import { readPageMessage, type PageMessageContext } from '../pageMessages';
+import { shareLimits, webShareScript } from '../webShare';
 
 const page = 'https://www.tarvona.com/product/12';
 const sender = 'https://www.tarvona.com';
+
+/** What the web view tells the reader with a message: the page on show, whose scripts ran first. */
+const contextOf = (pageUrl: string, answer: (script: string) => void): PageMessageContext => ({
+  pageUrl,
+  scriptsRunFirst: true,
+  answer,
+  print: () => {},
+  reportUserAgent: () => {},
+});
 
 /**
  * Runs the app's script in a made-up page, with the app's reader behind its
@@ -29,10 +39,13 @@ function sharePage({ gesture = true, ownShare = false, from = sender } = {}) {
   const run = (script: string) => new Function('window', 'document', 'location', script)(window, document, location);
   window.ReactNativeWebView = {
     postMessage: (data: string) => {
-      readShareRequest(data, from, page, (script) => {
-        answers.push(script);
-        run(script);
-      });
+      readPageMessage(
+        { data, url: from },
+        contextOf(page, (script) => {
+          answers.push(script);
+          run(script);
+        }),
+      );
     },
   };
   run(webShareScript);
@@ -157,10 +170,11 @@ describe('the app’s reader', () => {
     ['an id that is no number', true, request({ id: '1);alert(1', title: '', text: '', url: page })],
     ['a text over the limit', true, request({ id: 1, title: '', text: 'x'.repeat(shareLimits.text + 1), url: '' })],
     ['megabytes of text', false, request({ id: 1, title: '', text: 'x'.repeat(2_000_000), url: '' })],
-  ])('opens no sheet for %s (read as its own: %s)', (_case, read, data) => {
-    captureLog();
+  ])('opens no sheet for %s (refused as malformed: %s)', (_case, refused, data) => {
+    const log = captureLog();
     const answer = jest.fn();
-    expect(readShareRequest(data, sender, page, answer)).toBe(read);
+    readPageMessage({ data, url: sender }, contextOf(page, answer));
+    expect(log.lines().some((line) => line.includes('Share refused: the request is malformed'))).toBe(refused);
     expect(share).not.toHaveBeenCalled();
     expect(answer).not.toHaveBeenCalled();
   });

@@ -12,7 +12,7 @@ import {
 import { engineReportScript } from '../engineReport';
 import { onKeyboardHeight } from '../keyboard';
 import { documentStartScripts, legacyPageScripts, type DocumentStartScript } from '../pageScripts';
-import { WebViewController, ControlledWebView } from '../webView';
+import { WebViewController, AppWebView } from '../webView';
 
 const url = 'https://www.tarvona.com/';
 const state = (canGoBack: boolean) => pageState(url, { canGoBack });
@@ -20,8 +20,7 @@ const message = (data: string) => ({ ...state(false), data });
 
 function showWebView() {
   const controller = new WebViewController();
-  controller.setJavaScriptEnabled(true);
-  render(<ControlledWebView controller={controller} />);
+  render(<AppWebView controller={controller} />);
   return controller;
 }
 
@@ -92,14 +91,14 @@ describe('the web view binding', () => {
 
   it('follows the view in and out of full screen from its own reports, and they start no page', () => {
     const controller = showWebView();
-    const onPageStarted = jest.fn();
-    controller.setListener({ onPageStarted });
+    const onLoadStart = jest.fn();
+    controller.setHandlers({ onLoadStart });
     // The view reports while a page loads, too.
     fire('onLoadStart', { ...fullScreenChange(url, true), loading: true });
     expect(controller.isShowingFullScreen()).toBe(true);
     fire('onLoadStart', fullScreenChange(url, false));
     expect(controller.isShowingFullScreen()).toBe(false);
-    expect(onPageStarted).not.toHaveBeenCalled();
+    expect(onLoadStart).not.toHaveBeenCalled();
   });
 
   it('takes nothing the page says about full screen', () => {
@@ -111,8 +110,8 @@ describe('the web view binding', () => {
   it("passes the view's keyboard heights on in density-independent pixels, and they start no page", () => {
     const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.75);
     const controller = showWebView();
-    const onPageStarted = jest.fn();
-    controller.setListener({ onPageStarted });
+    const onLoadStart = jest.fn();
+    controller.setHandlers({ onLoadStart });
     const heights = jest.fn();
     const stop = onKeyboardHeight(heights);
     fire('onLoadStart', { ...keyboardHeightChange(url, 825), loading: true });
@@ -122,7 +121,7 @@ describe('the web view binding', () => {
     ratio.mockRestore();
 
     expect(heights.mock.calls).toEqual([[300], [0]]);
-    expect(onPageStarted).not.toHaveBeenCalled();
+    expect(onLoadStart).not.toHaveBeenCalled();
     expect(controller.isShowingFullScreen()).toBe(false);
   });
 

@@ -2,13 +2,13 @@ import { render } from '@testing-library/react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
-import { WebViewController, ControlledWebView, type WebResourceError } from '../webView';
+import { WebViewController, AppWebView, type WebResourceError } from '../webView';
 
 function showWebView() {
   const controller = new WebViewController();
   const errors: WebResourceError[] = [];
-  controller.setListener({ onWebResourceError: (error) => errors.push(error) });
-  render(<ControlledWebView controller={controller} />);
+  controller.setHandlers({ onError: (error) => errors.push(error) });
+  render(<AppWebView controller={controller} />);
   return { controller, errors };
 }
 

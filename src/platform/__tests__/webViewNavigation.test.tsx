@@ -3,15 +3,14 @@ import { render } from '@testing-library/react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, loadUrl, pageState } from '../../../test/webViewEvents';
 import { addressForLog } from '../../lib/logText';
-import { WebViewController, ControlledWebView, type NavigationRequest, type WebViewListener } from '../webView';
+import { WebViewController, AppWebView, type NavigationRequest, type WebViewHandlers } from '../webView';
 
 const shop = 'https://www.tarvona.com/';
 
-function showWebView(listener: WebViewListener = {}) {
+function showWebView(handlers: WebViewHandlers = {}) {
   const controller = new WebViewController();
-  controller.setJavaScriptEnabled(true);
-  controller.setListener(listener);
-  render(<ControlledWebView controller={controller} />);
+  controller.setHandlers(handlers);
+  render(<AppWebView controller={controller} />);
   return controller;
 }
 
@@ -31,11 +30,11 @@ describe('navigation requests', () => {
       { isForMainFrame: 'yes', hasGesture: 1, isRedirect: null },
       { isForMainFrame: undefined, hasGesture: undefined, isRedirect: undefined },
     ],
-  ])('hands the listener the request with what the view told: %s', (_, facts, expected) => {
-    const onNavigationRequest = jest.fn(() => 'allow' as const);
-    showWebView({ onNavigationRequest });
+  ])('hands the handler the request with what the view told: %s', (_, facts, expected) => {
+    const onShouldStartLoadWithRequest = jest.fn(() => true);
+    showWebView({ onShouldStartLoadWithRequest });
     fire('onShouldStartLoadWithRequest', { ...loadUrl(`${shop}cart`), ...facts });
-    expect(onNavigationRequest).toHaveBeenCalledWith({
+    expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith({
       url: `${shop}cart`,
       isForMainFrame: undefined,
       hasGesture: undefined,
@@ -45,19 +44,19 @@ describe('navigation requests', () => {
     });
   });
 
-  it("answers the view with the listener's verdict", () => {
-    showWebView({ onNavigationRequest: ({ url }) => (url.includes('blocked') ? 'cancel' : 'allow') });
+  it("answers the view with the handler's answer", () => {
+    showWebView({ onShouldStartLoadWithRequest: ({ url }) => !url.includes('blocked') });
     expect(fire('onShouldStartLoadWithRequest', loadUrl(`${shop}blocked`))).toBe(false);
     expect(fire('onShouldStartLoadWithRequest', loadUrl(`${shop}open`))).toBe(true);
   });
 
   it('counts a frame navigation the routing let through as no load of the page', () => {
-    const onGetPageFinished = jest.fn();
-    showWebView({ onGetPageFinished });
+    const onGetPageLoadEnd = jest.fn();
+    showWebView({ onGetPageLoadEnd });
     fire('onShouldStartLoadWithRequest', { ...loadUrl(`${shop}frame`), isForMainFrame: false });
     fire('onLoadStart', pageState(`${shop}frame`, { loading: true }));
     fire('onLoadEnd', pageState(`${shop}frame`));
-    expect(onGetPageFinished).not.toHaveBeenCalled();
+    expect(onGetPageLoadEnd).not.toHaveBeenCalled();
   });
 });
 
@@ -68,45 +67,45 @@ describe('refused hosts', () => {
   });
 
   it('logs a load the view stopped, cut as every log line is, and takes it for no page', () => {
-    const onPageStarted = jest.fn();
-    showWebView({ onPageStarted });
+    const onLoadStart = jest.fn();
+    showWebView({ onLoadStart });
     const posted = `https://t.me/s/${'x'.repeat(5000)}`;
     fire('onLoadStart', { ...pageState(shop, { loading: true }), refusedUrl: posted });
     expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(posted)}`]]);
-    expect(onPageStarted).not.toHaveBeenCalled();
+    expect(onLoadStart).not.toHaveBeenCalled();
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
   });
 
   it.each(['https://t.me/x', 'https://T.ME./x', 'https://user:pass@t.me:8443/x', 'http://t.me/joinchat/abc'])(
     'steps back, once, from a refused page that loaded all the same: %s',
     (address) => {
-      const onPageStarted = jest.fn();
-      showWebView({ onPageStarted });
+      const onLoadStart = jest.fn();
+      showWebView({ onLoadStart });
       fire('onLoadStart', pageState(shop, { loading: true }));
-      onPageStarted.mockClear();
+      onLoadStart.mockClear();
 
       // The commit, and the history update that follows it.
       fire('onLoadStart', pageState(address, { loading: true }));
       fire('onLoadStart', pageState(address, { loading: false }));
 
       expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
-      expect(onPageStarted).not.toHaveBeenCalled();
+      expect(onLoadStart).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(address)}`]]);
 
       // The page stepped back to is a page like any other.
       fire('onLoadStart', pageState(shop, { loading: true }));
-      expect(onPageStarted).toHaveBeenCalledWith(shop);
+      expect(onLoadStart).toHaveBeenCalledWith(shop);
     },
   );
 
   it.each(['https://t.me.example.com/x', 'https://example.com/t.me/x', 'https://xt.me/', 'tg://resolve?domain=x'])(
     'lets other hosts be: %s',
     (address) => {
-      const onPageStarted = jest.fn();
-      showWebView({ onPageStarted });
+      const onLoadStart = jest.fn();
+      showWebView({ onLoadStart });
       fire('onLoadStart', pageState(address, { loading: true }));
       expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
-      expect(onPageStarted).toHaveBeenCalledWith(address);
+      expect(onLoadStart).toHaveBeenCalledWith(address);
     },
   );
 });

@@ -5,7 +5,7 @@ import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { pageFilesScript } from '../pageFiles';
 import { shareAnswerScript, webShareScript } from '../webShare';
-import { WebViewController, ControlledWebView } from '../webView';
+import { WebViewController, AppWebView } from '../webView';
 
 const page = 'https://www.tarvona.com/product/12';
 const token = /"token":"([0-9a-f]+)"/.exec(webShareScript)![1];
@@ -13,8 +13,7 @@ const shareRequest = `{"kind":"tarvona.share","token":"${token}","id":3,"title":
 
 function showPage() {
   const controller = new WebViewController();
-  controller.setJavaScriptEnabled(true);
-  render(<ControlledWebView controller={controller} />);
+  render(<AppWebView controller={controller} />);
   fire('onLoadStart', pageState(page, { loading: true }));
 }
 

@@ -5,19 +5,13 @@ import { FrameHistory } from './frameHistory';
 import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { showBlockedNotice, showKeptNotice } from './handOffNotices';
-import {
-  HttpResponseError,
-  type PageSource,
-  type WebViewListener,
-  type NavigationVerdict,
-  type WebViewController,
-} from '../webViewController';
+import { HttpResponseError, type PageSource, type WebViewHandlers, type WebViewController } from '../webViewController';
 
 /*
  * What keeps the browser's web view frame (an iframe) in step with its
  * controller. Pages of the app's own origin are
  * watched closely: every navigation they start (link taps, form submissions,
- * scripted navigations, window.open) is offered to the navigation delegate
+ * scripted navigations, window.open) is offered to the app's navigation handler
  * before it happens. Every page is loaded in place, so the frame adds nothing
  * to the browser's history; the frame's own history lives in a FrameHistory,
  * and back is the app's to decide. A page of another origin is out of a
@@ -142,7 +136,7 @@ export class FrameBinding {
   /** Whether the frame's next load is one the binding started, so that its address is known. */
   private loadingOwnPage = false;
   /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
-  private readonly progress = new FrameProgress((progress) => this.delegate.onProgress?.(progress));
+  private readonly progress = new FrameProgress((progress) => this.handlers.onLoadProgress?.(progress));
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -158,19 +152,20 @@ export class FrameBinding {
     this.progress.dispose();
   }
 
-  private get delegate(): WebViewListener {
-    return this.controller.listener;
+  private get handlers(): WebViewHandlers {
+    return this.controller.handlers;
   }
 
-  private route(url: string): NavigationVerdict {
+  /** Whether the frame may load an address the page asked for, as the app's handlers answer. */
+  private mayLoad(url: string): boolean {
     // A tap is behind the navigation while the browser counts the user's last activation of this very page.
     const doc = this.accessibleDocument();
     const hasGesture =
       doc !== undefined && this.activated.has(doc) && doc.defaultView?.navigator.userActivation?.isActive === true;
-    const verdict = this.controller.navigationVerdict({ url, hasGesture, isForMainFrame: true });
+    const allowed = this.controller.shouldStartLoad({ url, hasGesture, isForMainFrame: true });
     // The app hands on no web address that it keeps from the page: this one is blocked.
-    if (verdict === 'cancel' && isWebAddress(url)) showBlockedNotice(url);
-    return verdict;
+    if (!allowed && isWebAddress(url)) showBlockedNotice(url);
+    return allowed;
   }
 
   /** Shows the page the controller asks for, or, after the frame was rebuilt, the page it showed. */
@@ -218,7 +213,7 @@ export class FrameBinding {
 
   /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
   private pageStarted(url: string): void {
-    this.delegate.onPageStarted?.(url);
+    this.handlers.onLoadStart?.(url);
     this.progress.start();
   }
 
@@ -291,14 +286,14 @@ export class FrameBinding {
       this.hook(doc);
       const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
         PerformanceNavigationTiming | undefined;
-      if (entry && entry.responseStatus >= 400) this.delegate.onHttpError?.(httpError(entry.responseStatus));
+      if (entry && entry.responseStatus >= 400) this.handlers.onHttpError?.(httpError(entry.responseStatus));
     } else {
       // Where a page of another origin went on its own, its address is its own secret.
       url = ownPage ? (this.history.current ?? '') : '';
       const offline = !navigator.onLine;
       if (ownPage && (isSameOrigin(url) || offline)) {
         // A page the browser could not load: the frame shows the browser's error page, of an origin of its own.
-        this.delegate.onWebResourceError?.({
+        this.handlers.onError?.({
           description: `Could not load ${url}`,
           errorType: offline ? 'hostLookup' : 'connect',
           isForMainFrame: true,
@@ -312,9 +307,9 @@ export class FrameBinding {
       }
     }
     this.controller.reportHistory(this.history.canGoBack);
-    this.delegate.onPageFinished?.(url);
+    this.handlers.onLoadEnd?.(url);
     // The binding loads its own pages with GET; a posted form is the browser's.
-    if (ownPage && doc) this.delegate.onGetPageFinished?.(url);
+    if (ownPage && doc) this.handlers.onGetPageLoadEnd?.(url);
   };
 
   /** Watches a page of the app's own origin for the navigations it starts. */
@@ -345,7 +340,7 @@ export class FrameBinding {
     win.open = (url?: string | URL) => {
       const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
       // A window opened without an address shows nothing until it is navigated.
-      if (address && this.route(address) === 'allow') this.controller.loadUrl(address);
+      if (address && this.mayLoad(address)) this.controller.load(address);
       return null;
     };
 
@@ -360,7 +355,7 @@ export class FrameBinding {
 
   /** Whether the routing lets the page go to an address the frame can show; when not, the event goes no further. */
   private mayShow(url: string, event: Event): boolean {
-    if (this.route(url) === 'cancel') {
+    if (!this.mayLoad(url)) {
       event.preventDefault();
       return false;
     }
@@ -393,9 +388,9 @@ export class FrameBinding {
     if (destination === 'same' && navigationApi) return;
     const url = link.href;
     event.preventDefault();
-    if (this.route(url) === 'cancel') return;
+    if (!this.mayLoad(url)) return;
     // A new window is shown in this same web view.
-    if (destination === 'newWindow') this.controller.loadUrl(url);
+    if (destination === 'newWindow') this.controller.load(url);
     else this.load(url, 'push');
   }
 
@@ -416,7 +411,7 @@ export class FrameBinding {
       return;
     }
     event.preventDefault();
-    if (destination === 'newWindow') this.controller.loadUrl(url);
+    if (destination === 'newWindow') this.controller.load(url);
     else this.load(url, 'push');
   }
 
@@ -428,7 +423,7 @@ export class FrameBinding {
     const timing = doc.defaultView?.performance.getEntriesByName(url, 'resource').at(-1) as
       PerformanceResourceTiming | undefined;
     const status = timing?.responseStatus ?? 0;
-    if (status >= 400) this.delegate.onHttpError?.(httpError(status));
-    else this.delegate.onWebResourceError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });
+    if (status >= 400) this.handlers.onHttpError?.(httpError(status));
+    else this.handlers.onError?.({ description: `Could not load ${url}`, isForMainFrame: false, url });
   }
 }

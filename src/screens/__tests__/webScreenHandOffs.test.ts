@@ -21,12 +21,12 @@ function webScreenView() {
   jest.replaceProperty(launcherModules(), 'webBrowser', {
     openBrowserAsync: tabs,
   } as unknown as LauncherModules['webBrowser']);
-  const controller = createWebScreenController({ onPageFinished: () => {} });
+  const controller = createWebScreenController({ onLoadEnd: () => {} });
   const ask = async (url: string, facts: object, after = 0) => {
     jest.advanceTimersByTime(after);
-    const verdict = controller.navigationVerdict({ url, ...facts });
+    const allowed = controller.shouldStartLoad({ url, ...facts });
     await settle();
-    return verdict;
+    return allowed ? 'allow' : 'cancel';
   };
   return { controller, apps, tabs, ask };
 }
@@ -50,7 +50,7 @@ describe("the web screen's routing", () => {
     expect(await ask(signIn, { isForMainFrame: true })).toBe('cancel');
     expect(await ask(signIn, {}, 5000)).toBe('cancel');
     expect(tabs).toHaveBeenCalledTimes(1);
-    controller.listener.onPageStarted?.('https://www.tarvona.com/login');
+    controller.handlers.onLoadStart?.('https://www.tarvona.com/login');
     await ask(signIn, {}, 5000);
     expect(tabs.mock.calls).toEqual([
       [signIn, { showTitle: false }],

@@ -80,14 +80,14 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   controller = new WebViewController();
   routed = [];
-  controller.setListener({
-    onNavigationRequest: ({ url }) => {
+  controller.setHandlers({
+    onShouldStartLoadWithRequest: ({ url }) => {
       const verdict = url.includes('/blocked') ? 'cancel' : 'allow';
       routed.push([url, verdict]);
-      return verdict;
+      return verdict === 'allow';
     },
   });
-  controller.loadUrl(`${origin}/start`);
+  controller.load(`${origin}/start`);
   frame = new TestFrame();
   binding = bind(frame);
 });
@@ -313,9 +313,9 @@ describe('a form the user submits, without the Navigation API', () => {
 describe('pages loaded with GET', () => {
   it('are told for the loads the binding starts, and not for a page the browser loaded by itself', () => {
     const finishedWithGet: string[] = [];
-    controller.setListener({
-      ...controller.listener,
-      onGetPageFinished: (url) => finishedWithGet.push(url),
+    controller.setHandlers({
+      ...controller.handlers,
+      onGetPageLoadEnd: (url) => finishedWithGet.push(url),
     });
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     page.document.querySelector('a')!.click();
@@ -350,7 +350,7 @@ describe('a frame built again', () => {
     binding.request(controller.getConfig().request);
     expect(frame.replaced).toEqual([]);
 
-    controller.loadUrl(`${origin}/start`);
+    controller.load(`${origin}/start`);
     binding.request(controller.getConfig().request);
     expect(frame.replaced).toEqual([`${origin}/start`]);
     expect(frameHistoryOf(controller).canGoBack).toBe(true);
@@ -376,7 +376,7 @@ describe('a frame built again', () => {
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     binding.dispose();
     const pageFinished = jest.fn();
-    controller.setListener({ onPageFinished: pageFinished });
+    controller.setHandlers({ onLoadEnd: pageFinished });
     frame.load(`${origin}/other`);
     expect(pageFinished).not.toHaveBeenCalled();
     expect(page.document.URL).toBe(`${origin}/start`);
