@@ -1,3 +1,5 @@
+import { phoneWindow } from '../../config/phoneWindow';
+
 /**
  * Every size of the exit dialog, as a fraction of the screen's width W and
  * height H. The dialog reads the screen once, when it opens, and keeps these
@@ -31,9 +33,6 @@ export interface ExitDialogGeometry {
   buttonRadius: number;
   buttonLabelSize: number;
 }
-
-/** The largest upright phone window whose fractions are drawn as they are. */
-export const phoneWindow = { width: 480, height: 1040 } as const;
 
 /** The dialog's margins from the window's sides (Material's dialogs keep clear of the edges). */
 export const dialogSideMargin = 26;

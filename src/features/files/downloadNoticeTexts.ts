@@ -1,4 +1,4 @@
-import { largestPageFileBytes } from '../../config/limits';
+import { largestPageFileBytes } from '../../lib/limits';
 import type { DownloadStatus, OfferOutcome, QueuedNotice } from '../../platform/downloadStatus';
 
 const largestMegabytes = Math.round(largestPageFileBytes / (1024 * 1024));

@@ -9,7 +9,7 @@ import { canOpen, openAddress, openInPackage, type OpenMode, type PackageOpening
 import { addressForLog } from '../../lib/logText';
 import { encodeQueryValue, encodedQueryValueLength } from '../../lib/percentEncoding';
 import { parseUri, queryParameter } from '../../lib/uri';
-import { handOffAddressLimit } from '../../config/limits';
+import { handOffAddressLimit } from '../../lib/limits';
 import { handOffAppOf, handOffAppOfScheme } from '../../config/handOffApps';
 
 /** What the hand-offs need of the external launcher. */

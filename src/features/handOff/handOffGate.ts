@@ -16,7 +16,7 @@
 import { addressForLog } from '../../lib/logText';
 import type { Foreground } from '../../platform/appForeground';
 import { debugLog } from '../../platform/debugLog';
-import { untappedHandOffSpacingMs } from '../../config/limits';
+import { untappedHandOffSpacingMs } from '../../lib/limits';
 
 /** What the web view tells of a navigation besides its address; each is unknown where it cannot tell. */
 export interface NavigationFacts {

@@ -17,7 +17,7 @@ import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
 import type { HomePageQuestion, KeptPage } from '../linksIn/linksIn';
-import { longestLoggedLink, resumeWindowMs } from '../../config/limits';
+import { longestLoggedLink, resumeWindowMs } from '../../lib/limits';
 import { startUrl } from '../../config/settings';
 
 /** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */

@@ -3,7 +3,7 @@ import { checkServiceLink, serviceOriginOf } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
 import { onLinkIn, readInitialLink } from '../../platform/linksIn';
 import { findRoutingRow } from '../routing/linkRouting';
-import { longestLoggedLink } from '../../config/limits';
+import { longestLoggedLink } from '../../lib/limits';
 import { startUrl } from '../../config/settings';
 
 /*

@@ -13,7 +13,7 @@
  */
 import { AppState } from 'react-native';
 
-import { rendererDeathWindowMs, rendererReplacementLimit } from '../../config/limits';
+import { rendererDeathWindowMs, rendererReplacementLimit } from '../../lib/limits';
 import { addressForLog } from '../../lib/logText';
 import { createStore, type ReadableStore } from '../../lib/store';
 import { debugLog } from '../../platform/debugLog';

@@ -24,7 +24,7 @@ import {
 import type { HandOffGate, NavigationFacts } from '../handOff/handOffGate';
 import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
 import { handOffApps, type HandOffRoute } from '../../config/handOffApps';
-import { handOffAddressLimit, longestWebAuthority } from '../../config/limits';
+import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
 import { browserTabHosts, telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../../config/settings';
 
 export type { NavigationFacts } from '../handOff/handOffGate';

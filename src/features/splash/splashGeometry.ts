@@ -1,4 +1,4 @@
-import { phoneWindow } from '../backAndExit/exitDialogGeometry';
+import { phoneWindow } from '../../config/phoneWindow';
 import splashPicture from '../../config/splashPicture.json';
 
 /**

@@ -5,7 +5,7 @@ import { recordingPage } from '../../../../test/fakes/foreground';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import type { OpenMode } from '../../../platform/launcher';
-import { handOffAddressLimit, longestWebAuthority } from '../../../config/limits';
+import { handOffAddressLimit, longestWebAuthority } from '../../../lib/limits';
 import { addressForLog } from '../../../lib/logText';
 import { parseUri, queryParameter } from '../../../lib/uri';
 import type { Launcher } from '../../handOff/handOff';
