@@ -5,40 +5,92 @@ const globals = require('globals');
 const { partsOf, sourceFolder } = require('./scripts/page-scripts');
 
 /**
- * The app's layers: imports go down only, screens → components and links →
- * platform → lib → config. A folder may import nothing of the folders above
- * it, nor components and links of each other, so that no two folders can
- * import each other (tests may: they drive a module through what uses it).
- * The pure helpers of lib read the app's settings and limits from config.
+ * The app's layers: imports go down only, screens → features → components →
+ * platform → lib and config. A layer imports nothing of the layers above it;
+ * lib and config import nothing of each other; a feature imports no other
+ * feature but the few named in `featureImports` (no two of them both ways).
+ * Tests may import across: they drive a module through what uses it.
  */
-const layers = {
-  lib: ['platform', 'components', 'links', 'screens'],
-  config: ['lib', 'platform', 'components', 'links', 'screens'],
-  platform: ['components', 'links', 'screens'],
-  components: ['links', 'screens'],
-  links: ['components', 'screens'],
+const features = [
+  'backAndExit',
+  'engineCheck',
+  'failures',
+  'files',
+  'handOff',
+  'keptPage',
+  'keyboard',
+  'linksIn',
+  'loading',
+  'rendererRecovery',
+  'routing',
+  'splash',
+];
+/** The features a feature may import: each edge is one feature using another's work. */
+const featureImports = {
+  // The router hands a link it does not keep to the hand-offs.
+  routing: ['handOff'],
+  // A link in is routed as a link in the page is.
+  linksIn: ['routing'],
+  // The kept page is offered where a link in would open the home page.
+  keptPage: ['linksIn'],
+  // The outdated-engine view is a failure view whose button hands off to the store.
+  engineCheck: ['failures', 'handOff'],
+  // The stopped-page view is a failure view.
+  rendererRecovery: ['failures'],
 };
-const above = (folders) => [...folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]), '**/main'];
+const layers = {
+  lib: ['config', 'platform', 'components', 'features', 'screens'],
+  config: ['lib', 'platform', 'components', 'features', 'screens'],
+  platform: ['components', 'features', 'screens'],
+  components: ['features', 'screens'],
+};
+const patternsOf = (folders) => [...folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]), '**/main'];
+const layerRule = (files, group, message) => ({
+  files,
+  ignores: ['**/__tests__/**'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }], paths: nativeLibraryPaths(files) }] },
+});
+/** The native libraries only src/platform/ binds; elsewhere the app uses its bindings. */
+const nativeLibraries = [
+  'react-native-webview',
+  'expo-web-browser',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-intent-launcher',
+  '@react-native-async-storage/async-storage',
+  'expo-network',
+];
+const bindingsOnly = 'is bound in src/platform/ only: import the binding there.';
+const nativeLibraryPaths = (files) =>
+  files.some((glob) => glob.startsWith('src/platform/'))
+    ? []
+    : [
+        ...nativeLibraries.map((name) => ({ name, message: `${name} ${bindingsOnly}` })),
+        { name: 'react-native', importNames: ['Linking'], message: `Linking ${bindingsOnly}` },
+      ];
 
 module.exports = defineConfig([
   expoConfig,
-  ...Object.entries(layers).map(([folder, forbidden]) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: above(forbidden),
-              message: `src/${folder} imports nothing of ${forbidden.join(', ')} or main: imports go down only.`,
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  ...Object.entries(layers).map(([folder, forbidden]) =>
+    layerRule(
+      [`src/${folder}/**/*.{ts,tsx}`],
+      patternsOf(forbidden),
+      `src/${folder} imports nothing of ${forbidden.join(', ')} or main: imports go down only.`,
+    ),
+  ),
+  ...features.map((feature) => {
+    const others = features.filter((other) => other !== feature && !(featureImports[feature] ?? []).includes(other));
+    return layerRule(
+      [`src/features/${feature}/**/*.{ts,tsx}`],
+      [...patternsOf(['screens']), ...others.flatMap((other) => [`../${other}/*`, `**/features/${other}/*`])],
+      `src/features/${feature} imports no screen and of the other features only ${(featureImports[feature] ?? ['none']).join(', ')}.`,
+    );
+  }),
+  layerRule(
+    ['src/screens/**/*.{ts,tsx}', 'src/main.tsx'],
+    ['**/main'],
+    'The screens compose the features; nothing imports main.',
+  ),
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

@@ -25,8 +25,8 @@ const requireHere = createRequire(import.meta.url);
 
 /** The modules that read page input, and what the bench calls in them. */
 const entries = {
-  routing: 'src/links/linkRouting.ts',
-  handOffGate: 'src/links/handOffGate.ts',
+  routing: 'src/features/routing/linkRouting.ts',
+  handOffGate: 'src/features/handOff/handOffGate.ts',
   serviceLink: 'src/lib/serviceLink.ts',
   keptAddress: 'src/lib/keptAddress.ts',
   logText: 'src/lib/logText.ts',

@@ -207,7 +207,7 @@ function bareChain(address) {
 async function benchRouting() {
   // The launcher is the one module of the routing source that reaches the device;
   // the decision never calls it.
-  const { findRoutingRow } = loadSource('src/links/linkRouting', {
+  const { findRoutingRow } = loadSource('src/features/routing/linkRouting', {
     'src/platform/launcher.ts': { canOpen: async () => false, openAddress: async () => {} },
   });
   const table = (address) => findRoutingRow(address).verdict;
@@ -283,12 +283,15 @@ async function benchHostile() {
   };
   const launcher = { canOpen: async () => false, openAddress: async () => {} };
   const uri = loadSource('src/lib/uri');
-  const { launchWhatsApp, launchPaymentApp } = loadSource('src/links/handOff', {
+  const { launchWhatsApp, launchPaymentApp } = loadSource('src/features/handOff/handOff', {
     'src/platform/launcher.ts': launcher,
     'src/lib/uri.ts': uri,
   });
-  const routing = loadSource('src/links/linkRouting', { 'src/platform/launcher.ts': launcher, 'src/lib/uri.ts': uri });
-  const { createHandOffGate } = loadSource('src/links/handOffGate');
+  const routing = loadSource('src/features/routing/linkRouting', {
+    'src/platform/launcher.ts': launcher,
+    'src/lib/uri.ts': uri,
+  });
+  const { createHandOffGate } = loadSource('src/features/handOff/handOffGate');
   // The app in front, and every hand-off tapped: each does all of its work.
   const inFront = { isInFront: () => true, onCameBack: () => () => {} };
   const page = { load: () => {}, upgradesPlainHttp: true, handOffs: createHandOffGate(inFront) };

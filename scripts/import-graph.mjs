@@ -28,11 +28,11 @@ function resolveImport(from, specifier) {
   return undefined;
 }
 
-/** The folder of src/ a module belongs to (src/main.tsx is "main"). @param {string} file */
-const folderOf = (file) =>
-  relative(src, file)
-    .split('/')[0]
-    .replace(/\.tsx?$/, '');
+/** The folder of src/ a module belongs to, a feature by its own folder (src/main.tsx is "main"). @param {string} file */
+const folderOf = (file) => {
+  const parts = relative(src, file).split('/');
+  return (parts[0] === 'features' && parts.length > 2 ? `features/${parts[1]}` : parts[0]).replace(/\.tsx?$/, '');
+};
 
 const files = sourceFiles(src);
 /** @type {Map<string, string[]>} */

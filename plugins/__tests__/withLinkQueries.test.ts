@@ -1,5 +1,5 @@
 import appJson from '../../app.json';
-import { routingTable } from '../../src/links/linkRouting';
+import { routingTable } from '../../src/features/routing/linkRouting';
 import { handOffApps } from '../../src/config/handOffApps';
 import { addLinkQueries, browsableSchemes, handedOffSchemes } from '../withLinkQueries';
 

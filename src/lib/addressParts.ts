@@ -5,7 +5,7 @@
  * address with the engine's own string search, never a character loop over the
  * whole of it. Nothing here throws.
  */
-import { longestWebAuthority } from '../config/limits';
+import { longestWebAuthority } from './limits';
 import { percentDecode } from './percentEncoding';
 
 /**

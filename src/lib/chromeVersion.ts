@@ -5,7 +5,7 @@
  * checked before it is read, and it is read with native string search only.
  */
 
-import { maxUserAgentLength } from '../config/limits';
+import { maxUserAgentLength } from './limits';
 
 const marker = 'Chrome/';
 /** No Chromium has had a major version of more than four digits. */

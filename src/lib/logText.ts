@@ -1,4 +1,4 @@
-import { longestLogLine, longestLoggedAddress, longestLoggedName } from '../config/limits';
+import { longestLogLine, longestLoggedAddress, longestLoggedName } from './limits';
 
 /** Whether the UTF-16 code unit is the first half of a surrogate pair. */
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;

@@ -6,7 +6,7 @@
  * port, no control characters. The address is scanned once, after its length
  * has been checked, so no input can hold the caller for long.
  */
-import { longestWebAuthority } from '../config/limits';
+import { longestWebAuthority } from './limits';
 import { authorityOf, tooLong } from './addressParts';
 
 /** Longer addresses are refused unread. Links shared in chats are far shorter. */

@@ -6,7 +6,7 @@
  * A report counts only with the launch's page token, which only the app's
  * scripts in the page's top frame are given.
  */
-import { maxUserAgentLength } from '../config/limits';
+import { maxUserAgentLength } from '../lib/limits';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';
 import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { engineReportTemplate } from './pageScriptTexts';

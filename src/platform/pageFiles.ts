@@ -12,7 +12,7 @@
  * Each file says whether the user started it (one tap starts one batch of
  * files), which the store weighs before it offers the file.
  */
-import { largestPageFileBytes, longestLoggedFailure } from '../config/limits';
+import { largestPageFileBytes, longestLoggedFailure } from '../lib/limits';
 import { cleanFileName, cleanFileType } from '../lib/fileNames';
 import { clipForLog, quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';

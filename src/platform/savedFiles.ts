@@ -22,7 +22,7 @@ import {
 } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
-import { keptAfterClosingMs } from '../config/limits';
+import { keptAfterClosingMs } from '../lib/limits';
 import { quoteForLog } from '../lib/logText';
 import { debugLog, failureText } from './debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';

@@ -9,7 +9,7 @@
  * on show, and the script sends one only when the user has just acted on the
  * page (a tap, a key), using that activation up: one tap, one share sheet.
  */
-import { longestLoggedFailure } from '../config/limits';
+import { longestLoggedFailure } from '../lib/limits';
 import { clipForLog } from '../lib/logText';
 import { debugLog, failureText } from './debugLog';
 import { fillPlaceholders } from '../lib/scriptPlaceholders';

@@ -1,7 +1,7 @@
 // The app's place in front of the user, as a test moves it.
 import type { Foreground } from '../../src/platform/appForeground';
-import { createHandOffGate } from '../../src/links/handOffGate';
-import type { WebPage } from '../../src/links/linkRouting';
+import { createHandOffGate } from '../../src/features/handOff/handOffGate';
+import type { WebPage } from '../../src/features/routing/linkRouting';
 
 export function fakeForeground() {
   let inFront = true;

@@ -1,5 +1,5 @@
 // A launcher that answers as a test tells it to and records what it was asked.
-import type { Launcher } from '../../src/links/handOff';
+import type { Launcher } from '../../src/features/handOff/handOff';
 import type { OpenMode, PackageOpening } from '../../src/platform/launcher';
 import { launcherModules, type LauncherModules } from '../../src/platform/nativeModules';
 

@@ -1,4 +1,4 @@
-import { routingTable } from '../../links/linkRouting';
+import { routingTable } from '../../features/routing/linkRouting';
 import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../web/handOffNotices';
 import { canOpen, openAddress, openInPackage } from '../launcher.web';
 

@@ -1,0 +1,381 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { fakeLinksIn } from '../../../../test/fakes/linksIn';
+import { fakeKeptPageStorage } from '../../../../test/fakes/keptPageStorage';
+import { fakeWebView } from '../../../../test/fakes/reactNativeWebView';
+import { captureLog } from '../../../../test/log';
+import { renderInFront } from '../../../../test/render';
+import { failLoad, fire, loadUrl, pageState } from '../../../../test/webViewEvents';
+import { startUrl } from '../../../config/settings';
+import { WebScreen } from '../../../screens/webScreen';
+import { initialLinkWaitMs } from '../../linksIn/linksIn';
+import { maxKeptPageLength, keptPageText } from '../keptPage';
+
+const now = new Date('2026-03-02T10:00:00Z').getTime();
+const minutes = 60_000;
+const cart = 'https://www.tarvona.com/cart?items=3';
+const offer = 'https://www.tarvona.com/offers/42';
+
+const shownAddress = () => (fakeWebView.props!.source as { uri: string }).uri;
+
+/** A page load as the component reports it, then the turn after it. */
+function load(url: string, canGoBack = false) {
+  fire('onLoadStart', pageState(url, { loading: true, canGoBack }));
+  fire('onLoadEnd', pageState(url, { canGoBack }));
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/** A link the page follows: the routing lets it load, and the web view loads it. */
+function follow(url: string) {
+  fire('onShouldStartLoadWithRequest', loadUrl(url));
+  load(url, true);
+}
+
+const kept = () => (fakeKeptPageStorage.stored === null ? null : JSON.parse(fakeKeptPageStorage.stored));
+
+describe('the page the user was on, at a cold start', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    log = captureLog();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, { stored: string | null; link?: string }, string, string[]]>([
+    ['nothing kept', { stored: null }, startUrl, []],
+    ['a page kept a minute ago', { stored: keptPageText(cart, now - minutes) }, cart, []],
+    ['a page kept 29 minutes ago', { stored: keptPageText(cart, now - 29 * minutes) }, cart, []],
+    ['a page kept 30 minutes ago to the millisecond', { stored: keptPageText(cart, now - 1_800_000) }, cart, []],
+    ['a page kept 30 minutes and 1 ms ago', { stored: keptPageText(cart, now - 1_800_001) }, startUrl, []],
+    ['a page kept 31 minutes ago', { stored: keptPageText(cart, now - 31 * minutes) }, startUrl, []],
+    ['a link that opened the app', { stored: keptPageText(cart, now - minutes), link: offer }, offer, []],
+    [
+      'the link the kept page was opened with, as Android starts a closed screen again',
+      { stored: keptPageText(cart, now - minutes, offer), link: offer },
+      cart,
+      [`Opened again with the link of the page the user was on, which loads: "${offer}"`],
+    ],
+    [
+      'another link than the kept page was opened with',
+      { stored: keptPageText(cart, now - minutes, 'https://www.tarvona.com/other'), link: offer },
+      offer,
+      [],
+    ],
+    ['text that is no JSON', { stored: 'cart' }, startUrl, ['Saved page ignored (unreadable)']],
+    [
+      'an opening link that is no text',
+      { stored: `{"v":1,"url":"${cart}","savedAt":${now},"openedWith":42}` },
+      startUrl,
+      ['Saved page ignored (unreadable)'],
+    ],
+    [
+      'JSON of another shape',
+      { stored: '{"v":1,"url":42,"savedAt":1}' },
+      startUrl,
+      ['Saved page ignored (unreadable)'],
+    ],
+    [
+      'a kept page of another version',
+      { stored: `{"v":2,"url":"${cart}","savedAt":${now}}` },
+      startUrl,
+      ['Saved page ignored (unreadable)'],
+    ],
+    [
+      'text longer than any kept page, unparsed',
+      { stored: `{"v":1,"url":"${cart}${'x'.repeat(maxKeptPageLength)}","savedAt":${now}}` },
+      startUrl,
+      ['Saved page ignored (unreadable)'],
+    ],
+    [
+      'a page of another host',
+      { stored: keptPageText('https://pay.example.com/upi', now - minutes) },
+      startUrl,
+      ['Saved page ignored (another host): "https://pay.example.com/upi"'],
+    ],
+    [
+      'a page of the host over plain http',
+      { stored: keptPageText('http://www.tarvona.com/cart', now - minutes) },
+      startUrl,
+      ['Saved page ignored (scheme http): "http://www.tarvona.com/cart"'],
+    ],
+    [
+      'a time ahead of the clock',
+      { stored: keptPageText(cart, now + 60 * minutes) },
+      startUrl,
+      ['Saved page ignored (kept at a time ahead of the clock)'],
+    ],
+  ])('%s', (_, { stored, link }, opened, lines) => {
+    fakeKeptPageStorage.stored = stored;
+    fakeLinksIn.initial = link ?? null;
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(opened);
+    expect(log.lines()).toEqual(lines);
+  });
+
+  it('waits for the kept page before loading anything, up to the first page wait', () => {
+    fakeKeptPageStorage.stored = keptPageText(cart, now - minutes);
+    fakeKeptPageStorage.holdAnswer = true;
+    renderInFront(WebScreen);
+    expect(fakeWebView.props!.source).toBeUndefined();
+    act(() => fakeKeptPageStorage.answer());
+    expect(shownAddress()).toBe(cart);
+  });
+
+  it('opens the start page when the kept page is not known in time', () => {
+    fakeKeptPageStorage.stored = keptPageText(cart, now - minutes);
+    fakeKeptPageStorage.holdAnswer = true;
+    renderInFront(WebScreen);
+    act(() => jest.advanceTimersByTime(initialLinkWaitMs));
+    expect(shownAddress()).toBe(startUrl);
+    act(() => fakeKeptPageStorage.answer());
+    expect(shownAddress()).toBe(startUrl);
+  });
+
+  it('keeps each page of the service the web view loaded with GET, with the time it finished', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    expect(kept()).toEqual({ v: 1, url: startUrl, savedAt: expect.any(Number), openedWith: null });
+    // The time of its finish, give or take the frames the test's clock moves on by.
+    expect(kept().savedAt - now).toBeLessThan(1000);
+
+    act(() => jest.advanceTimersByTime(5 * minutes));
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart });
+    expect(kept().savedAt - now - 5 * minutes).toBeLessThan(1000);
+
+    // Another host's page (the payment provider's, say) leaves the service's page kept.
+    follow('https://pay.example.com/upi');
+    expect(kept()).toMatchObject({ url: cart });
+  });
+
+  it('keeps the link that opened the app with each page, so that a return with it is known', () => {
+    fakeLinksIn.initial = offer;
+    renderInFront(WebScreen);
+    load(offer);
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart, openedWith: offer });
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a page that failed to load',
+      () => {
+        fire('onShouldStartLoadWithRequest', loadUrl(offer));
+        fire('onLoadStart', pageState(offer, { loading: true }));
+        failLoad(offer, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+        act(() => jest.runOnlyPendingTimers());
+      },
+    ],
+  ])('does not keep %s', (_, events) => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    events();
+    expect(kept()).toMatchObject({ url: startUrl });
+  });
+
+  it('keeps the page a step back leads to', async () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    fire('onNavigationStateChange', { ...pageState(cart, { canGoBack: true }), navigationType: 'other' });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    load(startUrl);
+    expect(kept()).toMatchObject({ url: startUrl });
+  });
+
+  it('after "Yes" in the exit dialog, the next start opens the start page', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const first = renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart });
+    fire('onNavigationStateChange', { ...pageState(cart, { canGoBack: false }), navigationType: 'other' });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(fakeKeptPageStorage.stored).toBeNull();
+
+    first.unmount();
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(startUrl);
+  });
+});
+
+describe('the kept page keeps no secrets', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    captureLog();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const page = (path: string) => `https://www.tarvona.com${path}`;
+
+  /** The web screen on the cart, kept; then the page follows a link to the address. */
+  function fromCartTo(address: string) {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart });
+    follow(address);
+  }
+
+  it.each([
+    ['a reset link', '/reset?token=8f2a'],
+    ['a sign-in answer', '/callback?code=4/0Ad&state=xyz'],
+    ['a sign-in answer, its state first', '/callback?state=xyz&code=4/0Ad'],
+    ['a sign-in answer split at ";"', '/callback?code=4;state=xyz'],
+    ['an access token in capitals', '/app?ACCESS_TOKEN=ya29'],
+    ['an ID token', '/app?Id_Token=eyJ'],
+    ['a refresh token', '/app?page=2&refresh_token=1//0g'],
+    ['a one-time password', '/verify?otp=123456'],
+    ['a password', '/login?user=a&password=hunter2'],
+    ['a secret', '/hook?secret=s'],
+    ['a signature', '/download?file=1&signature=abc'],
+    ['an auth parameter', '/go?auth=1'],
+    ['any name that ends in token', '/form?csrftoken=1'],
+    ['a hyphenated token', '/form?x-Token=1'],
+    ['a percent-encoded name', '/app?access%5Ftoken=1'],
+    ['a name without a value', '/app?token'],
+    ['a sign-out page', '/logout'],
+    ['a sign-out page in capitals, with a final slash', '/account/SignOut/'],
+    ['a spelled-out sign-out', '/user/sign-out'],
+    ['a sign-out script', '/logout.php?next=/'],
+  ])('%s is not kept, and what was kept before it goes: %s', (_, path) => {
+    fromCartTo(page(path));
+    expect(fakeKeptPageStorage.stored).toBeNull();
+  });
+
+  it.each([
+    ['a coupon code alone', '/checkout?code=SAVE10', '/checkout?code=SAVE10'],
+    ['a state filter alone', '/orders?state=open', '/orders?state=open'],
+    ['a key', '/search?key=shoes', '/search?key=shoes'],
+    ['a session', '/live?session=42', '/live?session=42'],
+    ['a name that only starts with token', '/app?tokens=3', '/app?tokens=3'],
+    ['a token as a value, not a name', '/search?q=token', '/search?q=token'],
+    ['a page about signing out', '/help/logout-problems', '/help/logout-problems'],
+    ['a fragment, which goes', '/cart#reviews', '/cart'],
+    ['a token in the fragment, which goes', '/app#access_token=ya29&state=1', '/app'],
+  ])('%s keeps the page: %s', (_, path, keptPath) => {
+    fromCartTo(page(path));
+    expect(kept()).toMatchObject({ url: page(keptPath) });
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'a page with a token, kept by an older version, is not loaded',
+      page('/reset?token=8f2a'),
+      ['Saved page ignored (a page that is not kept: a secret or a sign-out)'],
+    ],
+    [
+      'a sign-out page kept by an older version is not loaded',
+      page('/logout'),
+      ['Saved page ignored (a page that is not kept: a secret or a sign-out)'],
+    ],
+  ])('%s', (_, url, lines) => {
+    const log = captureLog();
+    fakeKeptPageStorage.stored = keptPageText(url, now - minutes);
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(startUrl);
+    expect(log.lines()).toEqual(lines);
+  });
+
+  it('a page kept with a fragment by an older version loads without it', () => {
+    fakeKeptPageStorage.stored = keptPageText(page('/cart#access_token=ya29'), now - minutes);
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(cart.replace('?items=3', ''));
+  });
+
+  it.each<[string, number, string]>([
+    ['29 minutes ago resumes', 29, cart],
+    ['31 minutes ago does not', 31, startUrl],
+  ])('a page kept %s', (_, minutesAgo, opened) => {
+    fakeKeptPageStorage.stored = keptPageText(cart, now - minutesAgo * minutes);
+    renderInFront(WebScreen);
+    expect(shownAddress()).toBe(opened);
+  });
+
+  it.each<[string, () => string]>([
+    ['a page it returns to', () => keptPageText(cart, now - minutes)],
+    ['an expired page', () => keptPageText(cart, now - 31 * minutes)],
+    ['unreadable text', () => 'cart'],
+    ["another site's page", () => keptPageText('https://pay.example.com/upi', now - minutes)],
+  ])('the kept text is deleted once read: %s', (_, text) => {
+    fakeKeptPageStorage.stored = text();
+    renderInFront(WebScreen);
+    // Before any page has loaded: a page that fails or kills the app is not returned to again.
+    expect(fakeKeptPageStorage.stored).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['to the address of the page shown', cart],
+    ['to another page of the service', page('/order')],
+  ])('a form posted %s clears what was kept', (_, address) => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    // Android asks nothing before a posted form: the load just starts.
+    load(address, true);
+    expect(fakeKeptPageStorage.stored).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in link from a mail', 'https://www.tarvona.com/login?token=8f2a'],
+    ['a link with a fragment', 'https://www.tarvona.com/offers/42#access_token=ya29'],
+  ])('the link that opened the app is not kept with the page when it is %s', (_, link) => {
+    fakeLinksIn.initial = link;
+    renderInFront(WebScreen);
+    load(link);
+    follow(cart);
+    expect(kept()).toEqual({ v: 1, url: cart, savedAt: expect.any(Number), openedWith: null });
+  });
+
+  it('a redirect the routing let through after the load had started is kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    const signedIn = page('/account');
+    fire('onShouldStartLoadWithRequest', loadUrl(cart));
+    fire('onLoadStart', pageState(cart, { loading: true, canGoBack: true }));
+    // The server sends the cart on to the account page: Android asks about the redirect.
+    fire('onShouldStartLoadWithRequest', loadUrl(signedIn));
+    fire('onLoadEnd', pageState(signedIn, { canGoBack: true }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: signedIn });
+  });
+
+  it('a change of the fragment alone leaves the page kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    follow(cart);
+    fire('onLoadEnd', pageState(`${cart}#reviews`, { canGoBack: true }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: cart });
+  });
+
+  it('a page that failed and loads again with "Try again" is kept', () => {
+    renderInFront(WebScreen);
+    load(startUrl);
+    fire('onShouldStartLoadWithRequest', loadUrl(cart));
+    fire('onLoadStart', pageState(cart, { loading: true, canGoBack: true }));
+    failLoad(cart, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: startUrl });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fakeWebView.handle!.reload).toHaveBeenCalled();
+    load(cart, true);
+    expect(kept()).toMatchObject({ url: cart });
+  });
+});

@@ -1,0 +1,238 @@
+import {
+  readIntent,
+  isWebAddressAsWritten,
+  schemeOf,
+  tooLong,
+  webHostOf,
+  webViewSchemes,
+} from '../../lib/addressParts';
+import { addressForLog } from '../../lib/logText';
+import { debugLog, failureText } from '../../platform/debugLog';
+import type { NavigationVerdict } from '../../platform/webView';
+import { reportUncaughtAsyncError } from './asyncFailures';
+import {
+  launchDialerOrMail,
+  isWithinHandOffLimit,
+  launchPaymentApp,
+  launchWhatsApp,
+  dialerOrMailReach,
+  paymentAppReach,
+  whatsappAppReach,
+  type AppReach,
+  type Launcher,
+} from '../handOff/handOff';
+import type { HandOffGate, NavigationFacts } from '../handOff/handOffGate';
+import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
+import { handOffApps, type HandOffRoute } from '../../config/handOffApps';
+import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
+import { browserTabHosts, telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../../config/settings';
+
+export type { NavigationFacts } from '../handOff/handOffGate';
+
+/** The class of an address by the routing table. */
+export type LinkRoute = 'blockedLink' | HandOffRoute | 'webLink';
+
+/** Passes an address to another app; started by the router and never waited for. */
+export type HandOff = (address: string, launcher: Launcher) => Promise<void>;
+
+export interface RoutingRow {
+  /** Matched against the start of the raw address, case-sensitively. */
+  readonly prefix: string;
+  readonly route: LinkRoute;
+  readonly verdict: NavigationVerdict;
+  readonly handOff: HandOff | null;
+}
+
+/** Every address begins with the empty prefix: this row takes whatever no other row did. */
+const anyOtherAddress: RoutingRow = { prefix: '', route: 'webLink', verdict: 'allow', handOff: null };
+
+/** How each route of the apps the app hands links to is handed off. */
+const handOffs: Readonly<Record<HandOffRoute, HandOff>> = {
+  whatsappLink: launchWhatsApp,
+  paymentLink: launchPaymentApp,
+  systemLink: launchDialerOrMail,
+};
+
+/**
+ * The rows in the order they are tried; the first whose prefix the address
+ * begins with decides. Telegram is blocked; the apps the app hands links to
+ * (config/handOffApps.json) each have a row; everything else loads.
+ */
+export const routingTable: readonly RoutingRow[] = [
+  { prefix: telegramLinkPrefix, route: 'blockedLink', verdict: 'cancel', handOff: null },
+  ...handOffApps.map(({ prefix, route }): RoutingRow => ({
+    prefix,
+    route,
+    verdict: 'cancel',
+    handOff: handOffs[route],
+  })),
+  anyOtherAddress,
+];
+
+/** The first row whose prefix the address begins with. Nothing is parsed, trimmed or decoded. */
+export function findRoutingRow(address: string): RoutingRow {
+  for (let i = 0; i < routingTable.length; i += 1) {
+    if (address.startsWith(routingTable[i].prefix)) return routingTable[i];
+  }
+  return anyOtherAddress;
+}
+
+/** The web view that asked: where the router loads an address in its place, and what it can load. */
+export interface WebPage {
+  /** Loads an address in the web view, as if the page had navigated to it. */
+  load(address: string): void;
+  /** Whether plain "http:" addresses are loaded over "https:" instead (the phone allows no cleartext traffic). */
+  readonly upgradesPlainHttp: boolean;
+  /** How often the page may send the user to other apps and browser tabs. */
+  readonly handOffs: HandOffGate;
+}
+
+/** Telegram in any spelling the web view delivers: user information, a port or final dots change nothing. */
+const telegramHost = webHostOf(telegramLinkPrefix);
+
+/** Runs work after the verdict has been returned; nothing waits for it, and its failures are reported. */
+function afterVerdict(work: () => unknown): void {
+  Promise.resolve().then(work).catch(reportUncaughtAsyncError);
+}
+
+/** Loads an address in the web view when the routing lets it load there (else the routing has dealt with it). */
+function loadRouted(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): void {
+  if (routeNavigation(address, launcher, page, facts) === 'allow') page.load(address);
+}
+
+/** How the app of each route that hands links off is reached for an intent's link, without its fall-backs. */
+const appReaches: Readonly<Partial<Record<LinkRoute, (address: string) => AppReach | undefined>>> = {
+  whatsappLink: whatsappAppReach,
+  paymentLink: paymentAppReach,
+  systemLink: dialerOrMailReach,
+};
+
+/** Whether an intent names Telegram: its scheme or its app. */
+function namesTelegram(scheme: string | undefined, packageName: string | undefined): boolean {
+  return (
+    scheme === telegramScheme ||
+    (packageName !== undefined && telegramPackagePrefixes.some((prefix) => packageName.startsWith(prefix)))
+  );
+}
+
+/**
+ * The link an intent stands for when it is one the routing hands off
+ * ("intent://pay?…#Intent;scheme=upi;…" stands for "upi://pay?…"; a scheme
+ * whose row has no "//", as "tel:", takes the rest without it), else undefined.
+ */
+function appIntentOf(
+  link: string,
+  scheme: string,
+  data: string,
+): Omit<AppIntent, 'packageName' | 'fallback'> | undefined {
+  const opaque = routingTable.some((row) => row.prefix === `${scheme}:`);
+  const appLink = `${scheme}:${opaque && data.startsWith('//') ? data.slice(2) : data}`;
+  // Only the routes whose rows hand links off have a way to their app.
+  const reachOf = appReaches[findRoutingRow(appLink).route];
+  return reachOf && { link, appLink, reachOf };
+}
+
+/**
+ * An address the web view cannot show: the page stays. An intent link for an
+ * app the routing hands links to goes to that app (see handOffIntent); of any
+ * other, only the web fallback opens, in its place. The fallback is the page's
+ * own text, which no browser has read yet, so it loads only when its host is
+ * written the way a browser writes it, and then only where the routing lets it.
+ * An intent that names Telegram opens nothing. An intent is an address for
+ * another app: one longer than a hand-off may be is not read.
+ */
+function keepPage(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): Promise<void> | void {
+  const intent = address.length <= handOffAddressLimit ? readIntent(address) : undefined;
+  const telegram = intent !== undefined && namesTelegram(intent.scheme, intent.packageName);
+  const appIntent =
+    intent?.scheme !== undefined && !telegram ? appIntentOf(address, intent.scheme, intent.data) : undefined;
+  if (intent && appIntent) {
+    if (!page.handOffs.mayHandOff(address, facts)) return;
+    const { packageName, fallback } = intent;
+    return handOffIntent({ ...appIntent, packageName, fallback }, launcher, (next) =>
+      loadRouted(next, launcher, page, facts),
+    );
+  }
+  debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
+  const fallback = telegram ? undefined : intent?.fallback;
+  if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page, facts);
+}
+
+/** Hosts whose pages open in a browser tab, as webHostOf gives them. */
+const browserTabHostSet: ReadonlySet<string> = new Set(browserTabHosts);
+
+/** Opens a page in a browser tab over the app, where the gate lets it; the web view's page stays. */
+async function openInBrowserTab(
+  address: string,
+  launcher: Launcher,
+  page: WebPage,
+  facts: NavigationFacts,
+): Promise<void> {
+  if (!isWithinHandOffLimit(address.length) || !page.handOffs.mayOpenTab(address, facts)) return;
+  debugLog(`Opening in a browser tab: ${addressForLog(address)}`);
+  try {
+    await launcher.openAddress(address, 'systemDefault');
+  } catch (error) {
+    debugLog(`Could not open a browser tab: ${failureText(error)}`);
+  }
+}
+
+/**
+ * Decides, synchronously, whether the web view may load an address the page asked
+ * for. The web view waits for this answer only briefly, so the decision is prefix
+ * tests and one forward scan at most: the row's hand-off (and any parsing it does)
+ * starts only after the answer has been returned, and nothing waits for it. Its
+ * failures go to the app's handler for uncaught asynchronous errors.
+ *
+ * Addresses the table lets load are looked at once more: Telegram in other
+ * spellings is blocked, addresses the web view cannot show keep the page (an
+ * intent for a routed app goes to its app), where the web view takes no
+ * cleartext "http:" goes over "https:", and the page's own navigations to the
+ * hosts that refuse web views open in a browser tab.
+ *
+ * The facts of the navigation (a tap behind it, the page's or a frame's) are the
+ * web view's where it tells them: every hand-off and tab goes through the page's
+ * gate, which lets one the user did not tap go only now and then.
+ */
+export function routeNavigation(
+  address: string,
+  launcher: Launcher,
+  page: WebPage,
+  facts: NavigationFacts = {},
+): NavigationVerdict {
+  const row = findRoutingRow(address);
+  const { handOff } = row;
+  if (handOff) {
+    afterVerdict(
+      () =>
+        isWithinHandOffLimit(address.length) && page.handOffs.mayHandOff(address, facts) && handOff(address, launcher),
+    );
+  }
+  if (row !== anyOtherAddress) return row.verdict;
+
+  const host = webHostOf(address);
+  if (host === telegramHost) return 'cancel';
+  if (host === tooLong) {
+    afterVerdict(() =>
+      debugLog(
+        `Not loaded: the address's host part is over ${longestWebAuthority} characters long: ${addressForLog(address)}`,
+      ),
+    );
+    return 'cancel';
+  }
+  const scheme = schemeOf(address);
+  if (scheme === undefined || !webViewSchemes.has(scheme)) {
+    afterVerdict(() => keepPage(address, launcher, page, facts));
+    return 'cancel';
+  }
+  if (scheme === 'http' && page.upgradesPlainHttp) {
+    afterVerdict(() => loadRouted(`https${address.slice(scheme.length)}`, launcher, page, facts));
+    return 'cancel';
+  }
+  // Pages that refuse embedded web views open in a browser tab; frames in the page go on in place.
+  if (host !== undefined && facts.isForMainFrame !== false && browserTabHostSet.has(host)) {
+    afterVerdict(() => openInBrowserTab(address, launcher, page, facts));
+    return 'cancel';
+  }
+  return 'allow';
+}
