@@ -311,7 +311,6 @@ const checks = [
       ['A share loop after one tap', [link('files.html', 'files.html: "Share, then share again and again"')]],
       ['A share with TalkBack', [link('files.html', 'files.html: "Share this kettle", with TalkBack')]],
       ['Print an invoice', [link('files.html', 'files.html: "Print this page"')]],
-      ['Two files after one tap', [link('files.html', 'files.html: "Invoice and receipt"')]],
     ],
   ],
   [
