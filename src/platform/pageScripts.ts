@@ -17,12 +17,9 @@ import { originOf } from './ownMessages';
 import { pageFilesScript } from './pageFiles';
 import { printScript } from './pagePrint';
 import { webShareScript } from './webShare';
+import type { DocumentStartScript, PageScripts } from './webViewController';
 
-export interface DocumentStartScript {
-  script: string;
-  /** Origins as `scheme://host[:port]`, or `'*'` for every one. */
-  allowedOriginRules: readonly string[];
-}
+export type { DocumentStartScript } from './webViewController';
 
 const serviceRule = originOf(startUrl);
 const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
@@ -36,3 +33,6 @@ export const documentStartScripts: readonly DocumentStartScript[] = [
 
 /** No print there: printing needs the patched web view. */
 export const legacyPageScripts: string = [engineReportScript, pageFilesScript, webShareScript].join('\n');
+
+/** The app's scripts for the web screen's web view. */
+export const pageScripts: PageScripts = { documentStart: documentStartScripts, everyLoad: legacyPageScripts };

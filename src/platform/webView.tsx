@@ -19,10 +19,14 @@ import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { reportKeyboardHeight } from './keyboard';
 import { webViewModule } from './nativeModules';
-import { readPageMessage } from './pageMessages';
-import { documentStartScripts, legacyPageScripts } from './pageScripts';
 import { errorTypeOfCode } from './webViewErrorCodes';
-import { HttpResponseError, type NavigationRequest, type PageSource, type AppWebViewProps } from './webViewController';
+import {
+  HttpResponseError,
+  type AppWebViewProps,
+  type NavigationRequest,
+  type PageScripts,
+  type PageSource,
+} from './webViewController';
 
 export * from './webViewController';
 
@@ -78,10 +82,11 @@ function isOnRefusedHost(url: unknown): url is string {
 }
 
 /**
- * What a patched web view adds to the component: props it reads, and commands
- * on its handle. An unpatched one (Expo Go) ignores the props and lacks the commands.
+ * What a patched web view adds to the component: props it reads (the page
+ * scripts that run first too), and commands on its handle. An unpatched one
+ * (Expo Go) ignores the props and lacks the commands.
  */
-const patchedProps = { documentStartScripts, refusedHosts };
+const patchedProps = { refusedHosts };
 interface PatchedCommands {
   exitFullScreen?: () => void;
   print?: () => void;
@@ -146,7 +151,7 @@ interface RendererGoneEvent {
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function AppWebView({ controller }: AppWebViewProps) {
+export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const ref = useRef<WebView>(null);
   const source = config.request && sourceOf(config.request);
@@ -230,12 +235,10 @@ export function AppWebView({ controller }: AppWebViewProps) {
   }
   // The event's address is that of the frame that sent the message.
   function onMessage({ nativeEvent }: WebViewMessageEvent): void {
-    readPageMessage(nativeEvent, {
+    handlers().onMessage?.(nativeEvent, {
       pageUrl: shownUrl.current,
       scriptsRunFirst: scriptsRunFirst.current,
       answer: (script) => ref.current?.injectJavaScript(script),
-      print: () => patched()?.print?.(),
-      reportUserAgent: (userAgent) => handlers().onUserAgent?.(userAgent),
     });
   }
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent): void {
@@ -329,11 +332,12 @@ export function AppWebView({ controller }: AppWebViewProps) {
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
+      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts }}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.
-      injectedJavaScriptBeforeContentLoaded={legacyPageScripts}
-      injectedJavaScript={legacyPageScripts}
+      injectedJavaScriptBeforeContentLoaded={pageScripts?.everyLoad}
+      injectedJavaScript={pageScripts?.everyLoad}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
@@ -346,6 +350,8 @@ export function AppWebView({ controller }: AppWebViewProps) {
     />
   );
 }
+
+const noScripts: PageScripts['documentStart'] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -33,7 +33,7 @@ declare global {
   }
 }
 
-function Frame({ controller }: AppWebViewProps) {
+function Frame({ controller, pageScripts }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const bindingRef = useRef<FrameBinding | null>(null);
@@ -41,7 +41,7 @@ function Frame({ controller }: AppWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const binding = new FrameBinding(frame, controller, frameHistoryOf(controller));
+    const binding = new FrameBinding(frame, controller, frameHistoryOf(controller), pageScripts?.everyLoad);
     bindingRef.current = binding;
     const detach = controller.attach({
       goBack: () => binding.goBack(),
@@ -65,7 +65,7 @@ function Frame({ controller }: AppWebViewProps) {
       binding.dispose();
       bindingRef.current = null;
     };
-  }, [controller]);
+  }, [controller, pageScripts]);
 
   useEffect(() => bindingRef.current?.request(config.request), [config.request]);
 
@@ -98,12 +98,12 @@ function endRenderer(controller: WebViewController, frame: HTMLIFrameElement, cr
 }
 
 /** Shows the web view that belongs to a controller, filling the space it is given. */
-export function AppWebView({ controller }: AppWebViewProps) {
+export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
   return (
     <View style={[styles.fill, styles.background]}>
       {/* A dead web view shows nothing; a new instance is a new frame. */}
-      {!config.viewGone && <Frame key={config.instance} controller={controller} />}
+      {!config.viewGone && <Frame key={config.instance} controller={controller} pageScripts={pageScripts} />}
       <HandOffNoticeBar />
     </View>
   );

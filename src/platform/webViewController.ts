@@ -77,6 +77,42 @@ export interface NavigationRequest {
   isRedirect?: boolean;
 }
 
+/** A message the page posted through the web view's channel, as the view hands it over: untrusted. */
+export interface PageMessageEvent {
+  data: unknown;
+  /** The address (or origin) of the frame that sent it. */
+  url: unknown;
+}
+
+/** What the web view tells with each message: the page it shows, and how to answer that page. */
+export interface MessagePage {
+  /** The address of the page on show, as the web view last said; undefined before it has. */
+  pageUrl: string | undefined;
+  /**
+   * Whether the app's scripts ran before the page's: true where the web view
+   * runs them as the document starts, false where it is patched for that but
+   * its engine cannot, undefined where it is not patched (Expo Go).
+   */
+  scriptsRunFirst: boolean | undefined;
+  /** Runs a script in the page on show. */
+  answer(script: string): void;
+}
+
+/** A script of the app's that a web view able to runs as each document starts, before the page's own. */
+export interface DocumentStartScript {
+  script: string;
+  /** Origins as `scheme://host[:port]`, or `'*'` for every one. */
+  allowedOriginRules: readonly string[];
+}
+
+/** The app's scripts in the page. */
+export interface PageScripts {
+  /** Run as each document starts, where the web view can. */
+  documentStart: readonly DocumentStartScript[];
+  /** Run where it cannot (an unpatched build, Expo Go, the preview): as each page starts and again once it has loaded. */
+  everyLoad: string;
+}
+
 export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
@@ -92,6 +128,8 @@ export interface WebViewHandlers {
   onRenderProcessGone?: (gone: RendererGone) => void;
   /** The engine's user agent, as the page reported it. */
   onUserAgent?: (userAgent: string) => void;
+  /** A message the page posted; anything may post anything. */
+  onMessage?: (message: PageMessageEvent, page: MessagePage) => void;
 }
 
 export interface WebViewConfig {
@@ -226,4 +264,6 @@ export class WebViewController {
 export interface AppWebViewProps {
   /** The controller whose web view this is; it outlives the component. */
   controller: WebViewController;
+  /** The app's scripts for every page; none without. */
+  pageScripts?: PageScripts;
 }

@@ -6,13 +6,17 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
+import { readPageMessage } from '../platform/pageMessages';
+import { pageScripts } from '../platform/pageScripts';
 import { pageLoadStarted } from '../platform/savedFiles';
 import {
   WebViewController,
   AppWebView,
   webViewLoadsPlainHttp,
   type HttpResponseError,
+  type MessagePage,
   type NavigationRequest,
+  type PageMessageEvent,
   type RendererGone,
   type WebResourceError,
   type WebViewHandlers,
@@ -55,6 +59,8 @@ export interface PageListeners {
   keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
+  /** Opens the phone's print dialog for the page on show. */
+  print?: () => void;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -65,7 +71,8 @@ export function webScreenHandlers({
   loadingBar,
   keptPage,
   onRenderProcessGone,
-  onUserAgent,
+  onUserAgent = () => {},
+  print = () => {},
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
@@ -98,6 +105,9 @@ export function webScreenHandlers({
   function onGetPageLoadEnd(url: string): void {
     keptPage?.pageFinished(url);
   }
+  function onMessage(message: PageMessageEvent, shown: MessagePage): void {
+    readPageMessage(message, { ...shown, print, reportUserAgent: onUserAgent });
+  }
   return {
     onShouldStartLoadWithRequest,
     onLoadStart,
@@ -108,6 +118,7 @@ export function webScreenHandlers({
     onGetPageLoadEnd,
     onRenderProcessGone,
     onUserAgent,
+    onMessage,
   };
 }
 
@@ -128,7 +139,7 @@ export function createWebScreenController(listeners: Omit<PageListeners, 'page'>
     upgradesPlainHttp: !webViewLoadsPlainHttp,
     handOffs: createHandOffGate(appForeground),
   };
-  controller.setHandlers(webScreenHandlers({ ...listeners, page }));
+  controller.setHandlers(webScreenHandlers({ ...listeners, page, print: () => controller.print() }));
   loadFirstPage(loadIn(controller), askKeptPage, (link) => listeners.keptPage?.openedWith(link));
   return controller;
 }
@@ -225,7 +236,7 @@ export function WebScreen({
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
-          <AppWebView controller={controller} />
+          <AppWebView controller={controller} pageScripts={pageScripts} />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />

@@ -11,7 +11,7 @@ import {
 } from '../../../test/webViewEvents';
 import { engineReportScript } from '../engineReport';
 import { onKeyboardHeight } from '../keyboard';
-import { documentStartScripts, legacyPageScripts, type DocumentStartScript } from '../pageScripts';
+import { documentStartScripts, legacyPageScripts, pageScripts, type DocumentStartScript } from '../pageScripts';
 import { WebViewController, AppWebView } from '../webView';
 
 const url = 'https://www.tarvona.com/';
@@ -20,7 +20,7 @@ const message = (data: string) => ({ ...state(false), data });
 
 function showWebView() {
   const controller = new WebViewController();
-  render(<AppWebView controller={controller} />);
+  render(<AppWebView controller={controller} pageScripts={pageScripts} />);
   return controller;
 }
 

@@ -4,6 +4,8 @@ import { Share } from 'react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { pageFilesScript } from '../pageFiles';
+import { readPageMessage } from '../pageMessages';
+import { pageScripts } from '../pageScripts';
 import { shareAnswerScript, webShareScript } from '../webShare';
 import { WebViewController, AppWebView } from '../webView';
 
@@ -13,7 +15,10 @@ const shareRequest = `{"kind":"tarvona.share","token":"${token}","id":3,"title":
 
 function showPage() {
   const controller = new WebViewController();
-  render(<AppWebView controller={controller} />);
+  controller.setHandlers({
+    onMessage: (message, shown) => readPageMessage(message, { ...shown, print: () => {}, reportUserAgent: () => {} }),
+  });
+  render(<AppWebView controller={controller} pageScripts={pageScripts} />);
   fire('onLoadStart', pageState(page, { loading: true }));
 }
 

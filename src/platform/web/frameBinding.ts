@@ -142,6 +142,8 @@ export class FrameBinding {
     private readonly frame: HTMLIFrameElement,
     private readonly controller: WebViewController,
     private readonly history: FrameHistory,
+    /** The app's scripts, run in each page of the app's own origin. */
+    private readonly pageScripts: string = '',
   ) {
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -319,7 +321,7 @@ export class FrameBinding {
     this.hooked.add(doc);
     this.hookedDocument = doc;
     // Files the page builds, and its Share button, as on the phone.
-    runPageScripts(win);
+    runPageScripts(win, this.pageScripts, (message, page) => this.handlers.onMessage?.(message, page));
 
     // Navigation API, where the browser has it: every navigation of the page itself,
     // after the page's own handlers have had their say and before it happens.

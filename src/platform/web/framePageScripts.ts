@@ -1,11 +1,10 @@
-import { readPageMessage } from '../pageMessages';
-import { legacyPageScripts } from '../pageScripts';
 import { topPageOnly } from '../pageToken';
+import type { WebViewHandlers } from '../webViewController';
 
 /*
  * The app's scripts in a page of the browser's web view frame, as an
  * unpatched phone build runs them in its main frame: with a stand-in for the
- * web view's message channel, whose messages go to the same reader. The
+ * web view's message channel, whose messages go to the same handler. The
  * frame's page is the web view's top page, though the browser's top is the
  * preview itself; the page's own frames are never given the scripts. Print is
  * the browser's own.
@@ -13,10 +12,10 @@ import { topPageOnly } from '../pageToken';
 
 type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void }; eval(script: string): unknown };
 
-const frameScripts = legacyPageScripts.split(topPageOnly).join('');
-
 /** Runs the scripts in a page of the app's own origin, once the page's document is there. */
-export function runPageScripts(win: Window): void {
+export function runPageScripts(win: Window, scripts: string, onMessage: WebViewHandlers['onMessage']): void {
+  if (scripts === '') return;
+  const frameScripts = scripts.split(topPageOnly).join('');
   const frame = win as FrameWindow;
   const answer = (script: string) => {
     frame.eval(script);
@@ -24,10 +23,7 @@ export function runPageScripts(win: Window): void {
   // The page's address as it is when a message is read: a message of a page gone is not the new page's.
   const postMessage = (data: string) => {
     const page = frame.document.URL;
-    readPageMessage(
-      { data, url: page },
-      { pageUrl: page, scriptsRunFirst: undefined, answer, print: () => {}, reportUserAgent: () => {} },
-    );
+    onMessage?.({ data, url: page }, { pageUrl: page, scriptsRunFirst: undefined, answer });
   };
   try {
     frame.ReactNativeWebView = { postMessage };
