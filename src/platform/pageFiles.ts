@@ -18,7 +18,7 @@ import { clipForLog, quoteForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { downloadStatus } from './downloadStatus';
 import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from './ownMessages';
-import { fillPlaceholders } from '../lib/scriptPlaceholders';
+import { fillPlaceholders, placeholderFiller } from '../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
@@ -76,13 +76,15 @@ interface Transfer {
 /** The script's mark in the page, whose value hears which chunks the app asks for. */
 const mark = pageMarkName('pageFiles');
 
+const chunkRequest = placeholderFiller(chunkRequestTemplate, { mark }, ['secret', 'upTo']);
+
 /**
  * The script that asks the page for the chunks of the file with that secret
  * before index `upTo`. Only the app's answers know the secret: a page that
  * calls the script's function itself moves nothing.
  */
 export function chunkRequestScript(secret: string, upTo: number): string {
-  return fillPlaceholders(chunkRequestTemplate, { mark, secret, upTo });
+  return chunkRequest({ secret, upTo });
 }
 
 /** What the app's script sends, one message for each step of a file. */

@@ -12,7 +12,7 @@
 import { longestLoggedFailure } from '../lib/limits';
 import { clipForLog } from '../lib/logText';
 import { debugLog, failureText } from './debugLog';
-import { fillPlaceholders } from '../lib/scriptPlaceholders';
+import { fillPlaceholders, placeholderFiller } from '../lib/scriptPlaceholders';
 import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
 import { shareAnswerTemplate, webShareTemplate } from './pageScriptTexts';
 import { pageMarkName, pageToken as token } from './pageToken';
@@ -33,9 +33,11 @@ const mark = pageMarkName('webShare');
 /** Why a share failed, as the Web Share API names it (DOMException names). */
 export type ShareFailure = 'InvalidStateError' | 'DataError';
 
+const shareAnswer = placeholderFiller(shareAnswerTemplate, { mark }, ['id', 'failure']);
+
 /** The script that settles request `id` in the page: resolved, or rejected with the failure's name. */
 export function shareAnswerScript(id: number, failure?: ShareFailure): string {
-  return fillPlaceholders(shareAnswerTemplate, { mark, id, failure: failure ?? null });
+  return shareAnswer({ id, failure: failure ?? null });
 }
 
 const isShareText = (value: unknown, limit: number): value is string =>
