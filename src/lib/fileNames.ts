@@ -99,11 +99,19 @@ function splitExtension(name: string): [string, string] {
 }
 
 /**
+ * A name that is clean as it is: ASCII letters, digits and a few marks, one
+ * dot, before a short extension, and no space or dot at either end. Most names
+ * are, and are taken with one search instead of the many below.
+ */
+const plainName = /^[\w()+,;=@~'!&$[\]{}-](?:[\w ()+,;=@~'!&$[\]{}-]*[\w()+,;=@~'!&$[\]{}-])?\.[\w+-]{1,16}$/;
+
+/**
  * The file name to write a file under: the last part of what the page named
  * it, cleaned, with the extension of its type added when it has none, cut to
  * the file systems' limit with its extension kept. Never empty.
  */
 export function cleanFileName(raw: string, type: string = unknownFileType): string {
+  if (raw.length <= longestFileNameBytes && plainName.test(raw) && !deviceNames.test(raw)) return raw;
   const lastPart = raw.slice(0, longestRawName).split(/[/\\]/).pop() ?? '';
   let name = withoutLoneSurrogates(lastPart)
     .replace(unsafeCharacters, '_')

@@ -165,8 +165,10 @@ export class PageFileReceiver {
 
   private take(message: FileMessage, answer: (script: string) => void): void {
     switch (message.step) {
-      case 'start':
-        return this.start(message.id, cleanFileName(message.name, cleanFileType(message.type)), message, answer);
+      case 'start': {
+        const type = cleanFileType(message.type);
+        return this.start(message.id, cleanFileName(message.name, type), type, message, answer);
+      }
       case 'chunk':
         return this.chunk(message.id, message.index, message.data, answer);
       case 'end':
@@ -190,7 +192,8 @@ export class PageFileReceiver {
   private start(
     id: string,
     name: string,
-    { type, size, secret, userActivated }: { type: string; size: number; secret: string; userActivated: boolean },
+    type: string,
+    { size, secret, userActivated }: { size: number; secret: string; userActivated: boolean },
     answer: (script: string) => void,
   ): void {
     if (this.transfer) this.fail('another file came before it was complete');
@@ -201,7 +204,7 @@ export class PageFileReceiver {
     }
     let file: SavedFile;
     try {
-      file = this.store.create(name, cleanFileType(type), { userActivated });
+      file = this.store.create(name, type, { userActivated });
     } catch (error) {
       this.report(name, writeFailure(error));
       return;
