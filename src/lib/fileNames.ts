@@ -43,6 +43,8 @@ export const unknownFileType = 'application/octet-stream';
 
 /** A media type as the page gave it, in lower case without parameters, when it is one. */
 export function cleanFileType(raw: string): string {
+  // The types a service hands out most are in the table, as written.
+  if (Object.hasOwn(extensionsByType, raw)) return raw;
   const type = raw.slice(0, 256).split(';', 1)[0].trim().toLowerCase();
   return type.length <= 127 && /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/.test(type)
     ? type

@@ -95,11 +95,24 @@ type FileMessage =
   | { step: 'tooLarge'; name: string; size: number }
   | { step: 'unreadable'; name: string };
 
+/** Ids go back into the page in the app's answers: letters, digits and dashes only. */
+const idText = /^[0-9a-z-]{1,64}$/;
+/** The last id found good: every message of a file carries the same one, which is then not searched again. */
+let lastGoodId: string | undefined;
+
+function isFileId(id: unknown): id is string {
+  if (typeof id !== 'string') return false;
+  if (id !== lastGoodId) {
+    if (!idText.test(id)) return false;
+    lastGoodId = id;
+  }
+  return true;
+}
+
 /** The step a message holds, when its fields are what that step has. */
 function readStep(message: Record<string, unknown>): FileMessage | undefined {
   const { step, id, name, type, size, index, data, secret, userActivated } = message;
-  // Ids go back into the page in the app's answers: letters, digits and dashes only.
-  const isId = typeof id === 'string' && /^[0-9a-z-]{1,64}$/.test(id);
+  const isId = isFileId(id);
   switch (step) {
     case 'start':
       return isId &&
