@@ -68,13 +68,13 @@ export function readShareMessage({ data }: PageMessage, { answer }: PageMessageR
     debugLog('Share refused: the request is malformed');
     return;
   }
-  const { id, ...content } = request;
+  const { id, title, text, url } = request;
   if (sharing) {
     answer(shareAnswerScript(id, 'InvalidStateError'));
     return;
   }
   sharing = true;
-  openShareSheet(content).then(
+  openShareSheet({ title, text, url }).then(
     () => {
       sharing = false;
       answer(shareAnswerScript(id));
