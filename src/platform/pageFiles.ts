@@ -262,7 +262,7 @@ export class PageFileReceiver {
     } catch (error) {
       written = Promise.reject(error);
     }
-    transfer.writes = Promise.all([transfer.writes, written]).then(() => undefined);
+    transfer.writes = transfer.writes.then(() => written);
     // A failed write fails the file below; a file dropped before its end is never waited for.
     transfer.writes.catch(() => undefined);
     // Once it is written, the page may send another.
