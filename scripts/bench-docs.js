@@ -136,7 +136,9 @@ const renderers = {
     // The hand-off kinds are timed also just under the bound of what a hand-off reads, a size of its own.
     const boundRows = rows.filter((row) => !sizes.includes(row.size));
     const boundSize = boundRows[0]?.size;
-    const scans = rows.filter((row) => row.size === worst.size).map((row) => row.scanMs);
+    const atLargest = rows.filter((row) => row.size === worst.size);
+    const scans = atLargest.filter((row) => kinds.includes(row.kind)).map((row) => row.scanMs);
+    const kindOf = (key) => atLargest.find((row) => row[key] === worst[key])?.kind;
     return [
       table(
         [
@@ -153,10 +155,13 @@ const renderers = {
         }),
       ),
       '',
-      `Worst at ${largest}, of every kind the bench times: answer **${ms(worst.answerMs)} ms**, work **${ms(worst.workMs)} ms**` +
+      `Worst at ${largest}, of every kind the bench times: answer **${ms(worst.answerMs)} ms** (${kindOf('answerMs')}), ` +
+        `work **${ms(worst.workMs)} ms** (${kindOf('workMs')})` +
         (handOffBoundWorstMs === undefined ? '' : `; hand-off links just under 64 KB, ${ms(handOffBoundWorstMs)} ms`) +
         `. One \`indexOf\` scan of the same ${largest}: ${ms(Math.min(...scans))}–${ms(Math.max(...scans))} ms. ` +
-        `Compiled ${transform}.`,
+        (transform === 'hermes-v0'
+          ? 'Compiled as for older Hermes: this VM lacks what the shipped transform uses.'
+          : "Compiled with the app's own transform."),
     ].join('\n');
   },
 

@@ -157,14 +157,14 @@ function run(profile, sizes, quick) {
 const quick = process.argv.includes('--quick');
 const sizes = quick ? [1_000, 10_000] : [100_000, 1_000_000, 2_000_000];
 let output;
-let transform = 'as shipped';
+let transform = 'shipped';
 try {
   output = run(undefined, sizes, quick);
 } catch (error) {
   // The VM of the package is older than the app's engine: compile as for older Hermes.
   if (!/error:/.test(String(error.stderr ?? ''))) throw error;
   console.log('hermes: the shipped transform uses what this VM lacks; compiled as for older Hermes instead');
-  transform = 'as for older Hermes';
+  transform = 'hermes-v0';
   output = run('hermes-v0', sizes, quick);
 }
 process.stdout.write(output);
