@@ -74,6 +74,7 @@ for (const { name, script, measures } of chosen) {
   if (existsSync(figures)) run.figures[name] = JSON.parse(readFileSync(figures, 'utf8'));
 }
 
+console.log(`\nTook: ${run.steps.map(({ name, seconds }) => `${name} ${seconds.toFixed(0)} s`).join(', ')}`);
 const saved = join(folder, 'run.json');
 writeFileSync(saved, `${JSON.stringify(run, null, 2)}\n`);
 console.log(`\nThis run's figures: ${saved}`);
