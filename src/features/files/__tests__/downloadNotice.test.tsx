@@ -7,7 +7,7 @@ import {
   type DownloadOffer,
   type DownloadStatus,
   type OfferOutcome,
-} from '../../../platform/downloadStatus';
+} from '../downloadStatus';
 import { DownloadNotice } from '../downloadNotice';
 
 jest.mock('../../../platform/debugLog', () => ({

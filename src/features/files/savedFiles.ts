@@ -19,16 +19,15 @@ import {
   moveAsync,
   readDirectoryAsync,
   writeAsStringAsync,
-} from 'expo-file-system/legacy';
-import { shareAsync } from 'expo-sharing';
-
-import { keptAfterClosingMs } from '../lib/limits';
-import { quoteForLog } from '../lib/logText';
-import { debugLog, failureText } from './debugLog';
+} from '../../platform/fileSystem';
+import { shareAsync } from '../../platform/fileSharing';
+import { keptAfterClosingMs } from '../../lib/limits';
+import { quoteForLog } from '../../lib/logText';
+import { debugLog, failureText } from '../../platform/debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
-import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
-import { openInViewer } from './fileViewer';
-import { storageModule } from './nativeModules';
+import { folderExists, moveIntoFolder, pickFolder } from '../../platform/documentFolders';
+import { openInViewer } from '../../platform/fileViewer';
+import { storageModule } from '../../platform/nativeModules';
 
 /** How a file came: whether the user's tap (or key, or switch) brought it. */
 export interface FileArrival {

@@ -5,7 +5,7 @@
  * download, under its cleaned name. The files live in the tab's memory.
  */
 import { downloadQueue, queueDownload, type DownloadOffer } from './downloadStatus';
-import { openShareSheet } from './shareSheet.web';
+import { openShareSheet } from '../../platform/shareSheet.web';
 import type { FileArrival, FileStore, SavedFile } from './savedFiles';
 
 export type { FileArrival, FileStore, SavedFile };

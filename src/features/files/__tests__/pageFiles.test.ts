@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { captureLog } from '../../../test/log';
+import { captureLog } from '../../../../test/log';
 import { downloadStatus } from '../downloadStatus';
 import { chunkBytes, chunksAhead, pageFilesScript, PageFileReceiver, stalledTransferMs } from '../pageFiles';
 import type { FileStore } from '../savedFiles';
