@@ -77,6 +77,13 @@ const nativeLibraries = [
   'expo-intent-launcher',
   '@react-native-async-storage/async-storage',
   'expo-network',
+  'expo-crypto',
+  'expo-localization',
+  'expo-modules-core',
+  'expo-navigation-bar',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
 ];
 const bindingsOnly = 'is bound in src/platform/ only: import the binding there.';
 const nativeLibraryPaths = (files) =>
