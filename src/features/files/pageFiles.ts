@@ -16,7 +16,7 @@ import { largestPageFileBytes, longestLoggedFailure } from '../../lib/limits';
 import { cleanFileName, cleanFileType } from '../../lib/fileNames';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
-import { downloadStatus } from './downloadStatus';
+import { downloadStatus } from './downloadQueue';
 import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';

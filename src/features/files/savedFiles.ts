@@ -2,7 +2,7 @@
  * Files the page hands over, kept for the user: each in a folder of its own in
  * the app's document storage (not the cache, which Android empties when it
  * likes), so that its name stays as the page gave it and no file ever deletes
- * another. A finished file goes to the notices' queue (downloadStatus.ts),
+ * another. A finished file goes to the notices' queue (downloadQueue.ts),
  * whose notice offers Open, Share and Save; nothing opens by itself. A file is
  * removed a day after its notice was closed, whatever the launch: a small
  * manifest in storage says which files there are and when their notices
@@ -24,7 +24,7 @@ import { shareAsync } from '../../platform/fileSharing';
 import { keptAfterClosingMs } from '../../lib/limits';
 import { quoteForLog } from '../../lib/logText';
 import { debugLog, failureText } from '../../platform/debugLog';
-import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
+import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadQueue';
 import { folderExists, moveIntoFolder, pickFolder } from '../../platform/documentFolders';
 import { openInViewer } from '../../platform/fileViewer';
 import { storageModule } from '../../platform/nativeModules';

@@ -84,14 +84,14 @@ jest.mock('../../../platform/debugLog', () => ({
 }));
 
 type SavedFiles = typeof import('../savedFiles');
-type Status = typeof import('../downloadStatus');
+type Status = typeof import('../downloadQueue');
 type Viewer = { openInViewer: jest.Mock };
 
 /** The app's modules as a new launch loads them. */
 function launch() {
   jest.resetModules();
   const files = jest.requireActual<SavedFiles>('../savedFiles');
-  const status = jest.requireActual<Status>('../downloadStatus');
+  const status = jest.requireActual<Status>('../downloadQueue');
   const viewer = jest.requireMock<Viewer>('../../../platform/fileViewer');
   const sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
   const shown = () => status.downloadQueue.current();

@@ -1,4 +1,4 @@
-import { DownloadQueue, type DownloadOffer, type OfferOutcome } from '../downloadStatus';
+import { DownloadQueue, type DownloadOffer, type OfferOutcome } from '../downloadQueue';
 
 jest.mock('../../../platform/debugLog', () => ({
   ...jest.requireActual('../../../platform/debugLog'),
