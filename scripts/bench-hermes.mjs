@@ -32,7 +32,7 @@ const entries = {
   serviceLink: 'src/lib/serviceLink.ts',
   keptAddress: 'src/lib/keptAddress.ts',
   logText: 'src/lib/logText.ts',
-  pageMessages: 'src/platform/pageMessages.ts',
+  pageMessages: 'src/features/pageMessages/pageMessages.ts',
   pageToken: 'src/platform/pageToken.ts',
 };
 
@@ -42,7 +42,7 @@ const standIns = {
     'exports.canOpen = function () { return Promise.resolve(false); };\n' +
     'exports.openAddress = function () { return Promise.resolve(); };\n' +
     "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
-  'src/platform/savedFiles.ts':
+  'src/features/files/savedFiles.ts':
     'exports.savedFileStore = { create: function () { return { append: function () { return Promise.resolve(); },' +
     ' offer: function () { return Promise.resolve(); }, discard: function () {} }; } };',
   'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',

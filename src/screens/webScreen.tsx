@@ -6,9 +6,9 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { readPageMessage } from '../platform/pageMessages';
-import { pageScripts } from '../platform/pageScripts';
-import { pageLoadStarted } from '../platform/savedFiles';
+import { readPageMessage } from '../features/pageMessages/pageMessages';
+import { pageScripts } from '../features/pageMessages/pageScripts';
+import { pageLoadStarted } from '../features/files/savedFiles';
 import {
   WebViewController,
   AppWebView,

@@ -9,9 +9,14 @@ import {
   pageState,
   type WebViewHandler,
 } from '../../../test/webViewEvents';
-import { engineReportScript } from '../engineReport';
+import { engineReportScript } from '../../features/engineCheck/engineReport';
 import { onKeyboardHeight } from '../keyboard';
-import { documentStartScripts, legacyPageScripts, pageScripts, type DocumentStartScript } from '../pageScripts';
+import {
+  documentStartScripts,
+  legacyPageScripts,
+  pageScripts,
+  type DocumentStartScript,
+} from '../../features/pageMessages/pageScripts';
 import { WebViewController, AppWebView } from '../webView';
 
 const url = 'https://www.tarvona.com/';

@@ -3,10 +3,10 @@ import { Share } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
-import { pageFilesScript } from '../pageFiles';
-import { readPageMessage } from '../pageMessages';
-import { pageScripts } from '../pageScripts';
-import { shareAnswerScript, webShareScript } from '../webShare';
+import { pageFilesScript } from '../../features/files/pageFiles';
+import { readPageMessage } from '../../features/pageMessages/pageMessages';
+import { pageScripts } from '../../features/pageMessages/pageScripts';
+import { shareAnswerScript, webShareScript } from '../../features/share/webShare';
 import { WebViewController, AppWebView } from '../webView';
 
 const page = 'https://www.tarvona.com/product/12';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { renderInFront } from '../../../test/render';
 import { fire, pageState as page } from '../../../test/webViewEvents';
-import { downloadQueue, type DownloadOffer } from '../../platform/downloadStatus';
+import { downloadQueue, type DownloadOffer } from '../../features/files/downloadQueue';
 import { WebScreen } from '../webScreen';
 
 jest.mock('../../platform/debugLog', () => ({ ...jest.requireActual('../../platform/debugLog'), debugLog: jest.fn() }));
