@@ -17,9 +17,9 @@ import { originOf } from './ownMessages';
 import { pageFilesScript } from './pageFiles';
 import { printScript } from './pagePrint';
 import { webShareScript } from './webShare';
-import type { DocumentStartScript, PageScripts } from './webViewController';
+import type { DocumentStartScript, PageScripts } from './webViewTypes';
 
-export type { DocumentStartScript } from './webViewController';
+export type { DocumentStartScript } from './webViewTypes';
 
 const serviceRule = originOf(startUrl);
 const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
