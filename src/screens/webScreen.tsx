@@ -27,8 +27,8 @@ import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
 import { platformLauncher } from '../features/handOff/handOff';
 import { openEngineListing } from '../features/engineCheck/engineUpdate';
-import { followLinksIn, loadFirstPage } from '../features/linksIn/linksIn';
-import { keptPageQuestion, KeptPageRecorder } from '../features/keptPage/keptPage';
+import { firstPage, followLinksIn } from '../features/linksIn/linksIn';
+import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage/keptPage';
 import { EngineCheck } from '../features/engineCheck/engineCheck';
 import { OutdatedEngineView } from '../features/engineCheck/outdatedEngineView';
 import { RendererRecovery } from '../features/rendererRecovery/rendererRecovery';
@@ -120,17 +120,23 @@ export function webScreenHandlers({
   };
 }
 
-/** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askKeptPage = keptPageQuestion({ read: readKeptPage, forget: forgetKeptPage });
-
 /** The web screen's page as the routing sees it: where it loads an address, and how often it may hand off. */
 export function webPageOf(load: (address: string) => void): WebPage {
   return { load, upgradesPlainHttp: !webViewLoadsPlainHttp, handOffs: createHandOffGate(appForeground) };
 }
 
-/** Starts loading the web screen's first page: the start page, the kept page, or the service page a link opened the app with. */
-function loadFirstPageOf(load: (address: string) => void, keptPage: Pick<KeptPageRecorder, 'openedWith'>): void {
-  loadFirstPage(load, askKeptPage, (link) => keptPage.openedWith(link));
+/**
+ * Loads the web screen's first page: the start page, the page the user was on
+ * (if recent), or the service page a link opened the app with.
+ */
+async function loadFirstPage(load: (address: string) => void, keptPage: Pick<KeptPageRecorder, 'openedWith'>) {
+  const first = await firstPage(readKeptPageOnce({ read: readKeptPage, forget: forgetKeptPage }));
+  keptPage.openedWith(first.openedWith);
+  load(first.address);
+  const lateLink = await first.lateLink;
+  if (lateLink === null) return;
+  keptPage.openedWith(lateLink);
+  load(lateLink);
 }
 
 /**
@@ -190,7 +196,7 @@ export function WebScreen({
   useEffect(() => {
     if (firstPageAsked.current) return;
     firstPageAsked.current = true;
-    loadFirstPageOf(page.load, keptPage);
+    void loadFirstPage(page.load, keptPage);
   }, [page, keptPage]);
   // The splash's mark fades out over the screen as it comes to the front: the views come up once it has gone.
   // A view's window takes the phone's back gesture, and hands it to the same handling as the page's.
