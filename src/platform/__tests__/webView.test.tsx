@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio } from 'react-native';
 
@@ -140,6 +140,29 @@ describe('the web view binding', () => {
     const webView = showWebView();
     webView.print();
     expect(fakeWebView.handle!.print).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads each new source it is given, and the address on show again by reloading it', () => {
+    const ref = createRef<AppWebViewHandle>();
+    const view = render(<AppWebView ref={ref} source={{ uri: url }} />);
+    const first = fakeWebView.props!.source;
+    fire('onLoadStart', pageState(url, { loading: true }));
+    view.rerender(<AppWebView ref={ref} source={{ uri: url }} />);
+    expect(fakeWebView.props!.source).toMatchObject({ uri: url, method: 'GET', headers: {} });
+    expect(fakeWebView.props!.source).not.toEqual(first);
+    expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('once its renderer has gone, shows nothing more, with no history and nothing full screen', async () => {
+    const onRenderProcessGone = jest.fn();
+    const webView = showWebView({ onRenderProcessGone });
+    fire('onNavigationStateChange', state(true));
+    fire('onLoadStart', fullScreenChange(url, true));
+    fire('onRenderProcessGone', { didCrash: true, url: '' });
+    expect(onRenderProcessGone.mock.calls).toEqual([[{ didCrash: true, url }]]);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(await webView.canGoBack()).toBe(false);
+    expect(webView.isShowingFullScreen()).toBe(false);
   });
 
   it('copes with an unpatched view: leaving full screen and printing do nothing', () => {
