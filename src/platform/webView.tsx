@@ -18,6 +18,7 @@ import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { reportKeyboardHeight } from './keyboard';
+import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
 import { errorTypeOfCode } from './webViewErrorCodes';
 import {
@@ -179,13 +180,7 @@ export function AppWebView({
   onRenderProcessGone: rendererGone,
   onMessage: messageCame,
 }: AppWebViewProps) {
-  // The load on show: the one the app asked for last, or a new window's the page asked for since.
-  const [asked, setAsked] = useState(requested);
-  const [lastRequested, setLastRequested] = useState(requested);
-  if (requested !== lastRequested) {
-    setLastRequested(requested);
-    setAsked(requested);
-  }
+  const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
   const ref = useRef<WebView>(null);
   const source = asked && sourceOf(asked);
@@ -276,7 +271,7 @@ export function AppWebView({
   }
   // A new window is shown in this same web view, when the routing lets it load.
   function onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
-    if (mayLoad({ url: nativeEvent.targetUrl })) setAsked({ uri: nativeEvent.targetUrl });
+    if (mayLoad({ url: nativeEvent.targetUrl })) showWindow(nativeEvent.targetUrl);
   }
   // The event's address is that of the frame that sent the message.
   function onMessage({ nativeEvent }: WebViewMessageEvent): void {

@@ -6,6 +6,7 @@ import { debugLog } from './debugLog';
 import { FrameBinding, type FrameHost } from './web/frameBinding';
 import { FrameHistory } from './web/frameHistory';
 import { HandOffNoticeBar } from './web/handOffNotices';
+import { useShownSource } from './shownSource';
 import type { AppWebViewProps, PageScripts, PageSource, WebViewHandlers } from './webViewTypes';
 
 export * from './webViewTypes';
@@ -94,13 +95,7 @@ function addressIn(frame: HTMLIFrameElement): string | undefined {
  * it shows nothing more: the screen puts a new one (a new `key`) in its place.
  */
 export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebViewProps) {
-  // The load on show: the one the app asked for last, or a new window's the page asked for since.
-  const [asked, setAsked] = useState(source);
-  const [lastSource, setLastSource] = useState(source);
-  if (source !== lastSource) {
-    setLastSource(source);
-    setAsked(source);
-  }
+  const [asked, showWindow] = useShownSource(source);
   const [gone, setGone] = useState(false);
   const ended = useRef(false);
   const lastAsked = useRef(asked);
@@ -121,7 +116,7 @@ export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebView
     reportHistory: (canGoBack) => {
       historyBehind.current = canGoBack;
     },
-    openWindow: (uri) => setAsked({ uri }),
+    openWindow: (uri) => showWindow(uri),
   }));
   const [onEnded] = useState(() => (crashed: boolean, url: string | undefined) => {
     if (ended.current) return;
