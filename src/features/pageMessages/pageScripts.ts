@@ -17,9 +17,9 @@ import { originOf } from '../pageChannel/ownMessages';
 import { pageFilesScript } from '../files/pageFiles';
 import { printScript } from '../print/pagePrint';
 import { webShareScript } from '../share/webShare';
-import type { DocumentStartScript, PageScripts } from '../../platform/webViewController';
+import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';
 
-export type { DocumentStartScript } from '../../platform/webViewController';
+export type { DocumentStartScript } from '../../platform/webViewTypes';
 
 const serviceRule = originOf(startUrl);
 const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
