@@ -21,8 +21,12 @@ const features = [
   'keyboard',
   'linksIn',
   'loading',
+  'pageChannel',
+  'pageMessages',
+  'print',
   'rendererRecovery',
   'routing',
+  'share',
   'splash',
 ];
 /** The features a feature may import: each edge is one feature using another's work. */
@@ -33,10 +37,19 @@ const featureImports = {
   linksIn: ['routing'],
   // The kept page is offered where a link in would open the home page.
   keptPage: ['linksIn'],
-  // The outdated-engine view is a failure view whose button hands off to the store.
-  engineCheck: ['failures', 'handOff'],
+  // The outdated-engine view is a failure view whose button hands off to the store;
+  // the engine's report comes through the page channel.
+  engineCheck: ['failures', 'handOff', 'pageChannel'],
   // The stopped-page view is a failure view.
   rendererRecovery: ['failures'],
+  // The page's Share button, its Print button and the files it makes each have a
+  // script in the page and read its messages through the page channel.
+  share: ['pageChannel'],
+  print: ['pageChannel'],
+  files: ['pageChannel'],
+  // The table of page messages names each kind's reader, and the list of page
+  // scripts each feature's script.
+  pageMessages: ['pageChannel', 'engineCheck', 'files', 'print', 'share'],
 };
 const layers = {
   lib: ['config', 'platform', 'components', 'features', 'screens'],
@@ -48,7 +61,12 @@ const patternsOf = (folders) => [...folders.flatMap((folder) => [`**/${folder}/*
 const layerRule = (files, group, message) => ({
   files,
   ignores: ['**/__tests__/**'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }], paths: nativeLibraryPaths(files) }] },
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group, message }, ...nativeLibraryPatterns(files)], paths: nativeLibraryPaths(files) },
+    ],
+  },
 });
 /** The native libraries only src/platform/ binds; elsewhere the app uses its bindings. */
 const nativeLibraries = [
@@ -59,6 +77,13 @@ const nativeLibraries = [
   'expo-intent-launcher',
   '@react-native-async-storage/async-storage',
   'expo-network',
+  'expo-crypto',
+  'expo-localization',
+  'expo-modules-core',
+  'expo-navigation-bar',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
 ];
 const bindingsOnly = 'is bound in src/platform/ only: import the binding there.';
 const nativeLibraryPaths = (files) =>
@@ -68,6 +93,11 @@ const nativeLibraryPaths = (files) =>
         ...nativeLibraries.map((name) => ({ name, message: `${name} ${bindingsOnly}` })),
         { name: 'react-native', importNames: ['Linking'], message: `Linking ${bindingsOnly}` },
       ];
+/** The same libraries' entry points below their names (expo-file-system/legacy, say). */
+const nativeLibraryPatterns = (files) =>
+  files.some((glob) => glob.startsWith('src/platform/'))
+    ? []
+    : [{ group: nativeLibraries.map((name) => `${name}/*`), message: `That library ${bindingsOnly}` }];
 
 module.exports = defineConfig([
   expoConfig,

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { recordFigures } from './bench-figures.js';
 import { copyProject } from './copy-project.js';
 
 const budget = { ratio: 1.25, assetBytes: 500_000 };
@@ -116,6 +117,7 @@ async function main() {
       `shipped assets ${String(assetBytes).padStart(9)} bytes (${kb(assetBytes)}, budget ${kb(budget.assetBytes)})${assetBytes > budget.assetBytes ? '  OVER BUDGET' : ''}`,
     );
     for (const asset of assets) console.log(`  ${String(asset.bytes).padStart(9)}  ${asset.name}`);
+    recordFigures('bundle', { appBytes: app, blankBytes: blank, ratio, assetBytes, assets, budget });
 
     if (ratio > budget.ratio || assetBytes > budget.assetBytes) process.exitCode = 1;
   } finally {

@@ -20,6 +20,8 @@ import { fileURLToPath } from 'node:url';
 
 import babel from '@babel/core';
 
+import { recordFigures } from './bench-figures.js';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const requireHere = createRequire(import.meta.url);
 
@@ -30,7 +32,7 @@ const entries = {
   serviceLink: 'src/lib/serviceLink.ts',
   keptAddress: 'src/lib/keptAddress.ts',
   logText: 'src/lib/logText.ts',
-  pageMessages: 'src/platform/pageMessages.ts',
+  pageMessages: 'src/features/pageMessages/pageMessages.ts',
   pageToken: 'src/platform/pageToken.ts',
 };
 
@@ -40,7 +42,7 @@ const standIns = {
     'exports.canOpen = function () { return Promise.resolve(false); };\n' +
     'exports.openAddress = function () { return Promise.resolve(); };\n' +
     "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
-  'src/platform/savedFiles.ts':
+  'src/features/files/savedFiles.ts':
     'exports.savedFileStore = { create: function () { return { append: function () { return Promise.resolve(); },' +
     ' offer: function () { return Promise.resolve(); }, discard: function () {} }; } };',
   'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
@@ -155,12 +157,67 @@ function run(profile, sizes, quick) {
 const quick = process.argv.includes('--quick');
 const sizes = quick ? [1_000, 10_000] : [100_000, 1_000_000, 2_000_000];
 let output;
+let transform = 'shipped';
 try {
   output = run(undefined, sizes, quick);
 } catch (error) {
   // The VM of the package is older than the app's engine: compile as for older Hermes.
   if (!/error:/.test(String(error.stderr ?? ''))) throw error;
   console.log('hermes: the shipped transform uses what this VM lacks; compiled as for older Hermes instead');
+  transform = 'hermes-v0';
   output = run('hermes-v0', sizes, quick);
 }
 process.stdout.write(output);
+// Read on every run, --quick included, so that a change to what the harness prints fails here.
+const figures = readHarnessReport(output);
+if (!quick) recordFigures('hermes', { transform, sizes, ...figures });
+
+/** The figures in what the harness printed (scripts/hermes-harness.js's report). */
+function readHarnessReport(text) {
+  const lines = text.split('\n');
+  const find = (pattern, what) => {
+    for (const line of lines) {
+      const match = pattern.exec(line);
+      if (match) return match;
+    }
+    throw new Error(`The Hermes bench printed no line of ${what}`);
+  };
+  const flood = find(
+    /^page messages through the one reader: (\d+) of a flood \(the app's own among (\d+) .* in every (\d+)\), ([\d.]+) µs per message/,
+    'the page messages',
+  );
+  const inTurn = find(/^ {2}one of each kind in turn: ([\d.]+) µs per message/, 'the messages in turn');
+  const byKind = find(/^ {2}µs per message by kind: (.*)$/, 'the messages by kind')[1]
+    .split(', ')
+    .map((entry) => {
+      const [, kind, us] = /^(.*) ([\d.]+)$/.exec(entry) ?? [];
+      if (kind === undefined) throw new Error(`The Hermes bench printed a message kind as "${entry}"`);
+      return { kind, us: Number(us) };
+    });
+  const header = lines.indexOf('kind | size | answer ms | work ms | one indexOf scan ms');
+  if (header < 0) throw new Error('The Hermes bench printed no table of page input');
+  const rows = [];
+  for (const line of lines.slice(header + 1)) {
+    const cells = line.split(' | ');
+    if (cells.length !== 5) break;
+    const [kind, size, answerMs, workMs, scanMs] = cells;
+    rows.push({ kind, size: Number(size), answerMs: Number(answerMs), workMs: Number(workMs), scanMs: Number(scanMs) });
+  }
+  const longest = find(/^longest log line: (\d+) characters \((\d+) lines\)/, 'the longest log line');
+  const bound = lines.find((line) => line.startsWith('hand-off links just under 64 KB: '));
+  const worst = find(/^hermes: worst answer ([\d.]+) ms, worst work ([\d.]+) ms at /, 'the worst figures');
+  return {
+    messages: {
+      count: Number(flood[1]),
+      othersInFlood: Number(flood[2]),
+      floodLength: Number(flood[3]),
+      floodUs: Number(flood[4]),
+      inTurnUs: Number(inTurn[1]),
+      byKind,
+    },
+    rows,
+    longestLogLine: { characters: Number(longest[1]), lines: Number(longest[2]) },
+    handOffBoundWorstMs: bound === undefined ? undefined : Number(/([\d.]+) ms$/.exec(bound)[1]),
+    worst: { size: Math.max(...rows.map((row) => row.size)), answerMs: Number(worst[1]), workMs: Number(worst[2]) },
+  };
+}

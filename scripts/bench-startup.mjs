@@ -11,6 +11,8 @@ import { launchChromium } from '../e2e/chromium.mjs';
 import { startPreview } from '../e2e/preview.mjs';
 import { slowStartPage, watchStartup } from '../e2e/startupTimeline.mjs';
 
+import { recordFigures } from './bench-figures.js';
+
 const splashMs = 3000;
 const startPageMs = 2000;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -57,6 +59,13 @@ try {
   for (const [label, key] of rows) console.log(`  ${label.padEnd(30)} ${figure(key).toFixed(0).padStart(6)}`);
   const ratio = median(results.map((r) => (r.pageShown - r.firstFrame) / splashMs));
   console.log(`startup: time to content ratio ${ratio.toFixed(3)}`);
+  recordFigures('startup', {
+    runs,
+    splashMs,
+    startPageMs,
+    medians: rows.map(([label, key]) => ({ label, ms: figure(key) })),
+    ratio,
+  });
 } finally {
   await browser.close();
   await preview.close();

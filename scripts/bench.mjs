@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// Benchmarks, run by hand: `npm run bench` runs every section, `npm run bench -- routing`
+// Benchmarks of the routing in Node, run by hand: `node scripts/bench.mjs` runs every
+// section (`npm run bench` runs it with the other benches), `node scripts/bench.mjs routing`
 // only the ones named. Each section measures its candidates side by side in one run
 // and prints ratios, so that the figures compare on whatever machine runs them.
 //
-// To add a section, write an async function that prints its report and list it in
-// `sections` at the bottom, with a short name and a title.
+// To add a section, write an async function that prints its report and returns its
+// figures (for the docs, see bench-docs.js), and list it in `sections` at the bottom,
+// with a short name and a title.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -12,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 import ts from 'typescript';
+
+import { recordFigures } from './bench-figures.js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -229,9 +233,10 @@ async function benchRouting() {
   for (const { name, median: ns, best } of [tableTime, chainTime]) {
     console.log(`  ${name.padEnd(32)} ${ns.toFixed(1).padStart(6)} ns per decision (best round ${best.toFixed(1)})`);
   }
-  console.log(
-    `  ratio, table / chain            ${pairedRatio(tableTime, chainTime).toFixed(2)}x (median of per-round ratios)`,
-  );
+  const ratio = pairedRatio(tableTime, chainTime);
+  console.log(`  ratio, table / chain            ${ratio.toFixed(2)}x (median of per-round ratios)`);
+  const figure = ({ name, median: ns, best, samples }) => ({ name, ns, best, rounds: samples.length });
+  return { addresses: addresses.length, cancelled, table: figure(tableTime), chain: figure(chainTime), ratio };
 }
 
 // ---------------------------------------------------------------------------
@@ -315,6 +320,7 @@ async function benchHostile() {
   const inputs = sizes.map(hostileAddresses);
   log(`${inputs[0].length} kinds of address, each at 100 KB and 1 MB; worst kind per routine, ms per address`);
   log(`  ${'routine'.padEnd(28)} ${'100 KB'.padStart(9)} ${'1 MB'.padStart(9)}  1 MB / 100 KB  worst kind`);
+  const rows = [];
   for (const [name, run] of routines) {
     const worst = [];
     for (const list of inputs) {
@@ -329,8 +335,10 @@ async function benchHostile() {
     log(
       `  ${name.padEnd(28)} ${worst[0].ms.toFixed(3).padStart(9)} ${worst[1].ms.toFixed(3).padStart(9)}  ${ratio.toFixed(1).padStart(12)}x  ${worst[1].kind}`,
     );
+    rows.push({ routine: name, sizes, ms: worst.map(({ ms }) => ms), ratio, worstKind: worst[1].kind });
   }
   log('  (linear cost gives a ratio of about 10)');
+  return { kinds: inputs[0].length, rows };
 }
 
 // ---------------------------------------------------------------------------
@@ -349,8 +357,10 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 console.log(`Node ${process.version}, ${process.platform}/${process.arch}`);
+const figures = {};
 for (const section of sections) {
   if (wanted.length > 0 && !wanted.includes(section.name)) continue;
   console.log(`\n== ${section.title}`);
-  await section.run();
+  figures[section.name] = await section.run();
 }
+recordFigures('bench', figures);

@@ -1,4 +1,4 @@
-// Writes src/platform/pageScriptTexts.ts from the app's scripts in the page
+// Writes src/features/pageChannel/pageScriptTexts.ts from the app's scripts in the page
 // (src/pageScripts/*.js); see scripts/page-scripts.js. Run with `npm run
 // make:page-scripts` after changing one; `--check` only says whether the file
 // is up to date (a Jest test checks that too).

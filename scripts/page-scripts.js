@@ -10,7 +10,7 @@ const { join } = require('node:path');
 const { parse } = require('acorn');
 
 const sourceFolder = 'src/pageScripts';
-const generatedFile = 'src/platform/pageScriptTexts.ts';
+const generatedFile = 'src/features/pageChannel/pageScriptTexts.ts';
 
 const partLine = /^([ \t]*)\/\/ @part (\w+)[ \t]*$/gm;
 

@@ -51,3 +51,15 @@ export function failLoad(url: string, error: { code: number; description: string
   fire('onLoadEnd', state);
   fire('onError', { ...state, ...error });
 }
+
+// The timers module's own setImmediate: tests that fake the clock fake the global one.
+const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * Lets every pending promise reaction run, inside act, also under fake timers:
+ * the web screen's first page is chosen from answers (the kept page, the link
+ * the app was opened with) that come as promises.
+ */
+export async function settled(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+}

@@ -4,6 +4,7 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
 
 import { captureLog } from '../../test/log';
 import { settle } from '../../test/settle';
+import { settled } from '../../test/webViewEvents';
 import { App, main } from '../main';
 
 // What the phone sees of start-up, in the order it happens.
@@ -38,10 +39,11 @@ describe("the phone's launch screen", () => {
     expect(mockSteps).toEqual(['hold', 'register']);
   });
 
-  it('is hidden once the first frame of the splash is drawn, and only then', () => {
+  it('is hidden once the first frame of the splash is drawn, and only then', async () => {
     jest.useFakeTimers();
     try {
       render(<App />);
+      await settled();
       expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
       expect(mockSteps).toEqual([]);
 

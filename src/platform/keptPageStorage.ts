@@ -9,22 +9,17 @@ import { storageModule, type StorageModule } from './nativeModules';
 
 const key = 'tarvona.lastPage';
 
-/** Asks for the kept text; `answer` gets it, or null when nothing is kept or it cannot be read, once. */
-export function readKeptPage(answer: (text: string | null) => void): void {
+/** The kept text, or null when nothing is kept or it cannot be read. */
+export async function readKeptPage(): Promise<string | null> {
   const storage = storageModule()?.storage;
-  if (!storage) {
-    answer(null);
-    return;
+  if (!storage) return null;
+  try {
+    const text: unknown = await storage.getItem(key);
+    return typeof text === 'string' ? text : null;
+  } catch (failure) {
+    debugLog(`Could not read the saved page: ${failureText(failure)}`);
+    return null;
   }
-  Promise.resolve()
-    .then(() => storage.getItem(key))
-    .then(
-      (text) => answer(typeof text === 'string' ? text : null),
-      (failure: unknown) => {
-        debugLog(`Could not read the saved page: ${failureText(failure)}`);
-        answer(null);
-      },
-    );
 }
 
 function change(what: string, task: (storage: StorageModule['storage']) => Promise<void>): void {

@@ -16,9 +16,9 @@ function withStorage<T>(what: string, task: (storage: Storage) => T): T | undefi
   }
 }
 
-/** Answers at once with the kept text, or null when nothing is kept. */
-export function readKeptPage(answer: (text: string | null) => void): void {
-  answer(withStorage('read', (storage) => storage.getItem(key)) ?? null);
+/** The kept text, or null when nothing is kept. */
+export function readKeptPage(): Promise<string | null> {
+  return Promise.resolve(withStorage('read', (storage) => storage.getItem(key)) ?? null);
 }
 
 /** Keeps the text in place of what was kept. */

@@ -16,7 +16,6 @@ type Phone = {
   outOfReach: typeof import('./outOfReach');
   keptPageStorage: typeof import('./keptPageStorage');
   nativeModules: typeof import('./nativeModules');
-  savedFiles: typeof import('./savedFiles');
   shareSheet: typeof import('./shareSheet');
   startFocus: typeof import('./startFocus');
   webView: typeof import('./webView');
@@ -32,7 +31,6 @@ type Web = {
   outOfReach: typeof import('./outOfReach.web');
   keptPageStorage: typeof import('./keptPageStorage.web');
   nativeModules: typeof import('./nativeModules.web');
-  savedFiles: typeof import('./savedFiles.web');
   shareSheet: typeof import('./shareSheet.web');
   startFocus: typeof import('./startFocus.web');
   webView: typeof import('./webView.web');
@@ -50,7 +48,6 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<import('./launcher.web').OpenMode, import('./launcher').OpenMode>,
   Offers<import('./launcher').OpenMode, import('./launcher.web').OpenMode>,
   Offers<Pick<Web['nativeModules'], 'registerNativeModules'>, Pick<Phone['nativeModules'], 'registerNativeModules'>>,
-  Offers<Web['savedFiles'], Phone['savedFiles']>,
   Offers<Web['shareSheet'], Phone['shareSheet']>,
   // The phone's web view settings are its own; everything else is shared.
   Offers<Web['webView'], Phone['webView']>,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 import type {
@@ -18,6 +18,7 @@ import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { reportKeyboardHeight } from './keyboard';
+import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
 import { errorTypeOfCode } from './webViewErrorCodes';
 import {
@@ -26,9 +27,9 @@ import {
   type NavigationRequest,
   type PageScripts,
   type PageSource,
-} from './webViewController';
+} from './webViewTypes';
 
-export * from './webViewController';
+export * from './webViewTypes';
 
 /** The app allows no cleartext traffic, so this web view loads no plain "http:" page. */
 export const webViewLoadsPlainHttp: boolean = false;
@@ -103,20 +104,28 @@ function navigationRequestOf(request: { url: string } & Record<string, unknown>)
   };
 }
 
+/** The component's source for a load the app asks for: with GET, no extra headers and no body. */
+interface NumberedSource {
+  uri: string;
+  method: 'GET';
+  headers: Readonly<Record<string, string>>;
+  load: number;
+}
+
 /**
  * Every load the app asks for is numbered, so that no two sources are equal: React
  * Native sends the component no update for a source equal to the one before, and
  * a second request for an address loaded earlier would load nothing.
  */
 let loadsRequested = 0;
-const numberedSources = new WeakMap<PageSource, PageSource & { load: number }>();
+const numberedSources = new WeakMap<PageSource, NumberedSource>();
 
 /** The component's source for a load request: the same object each time for the same request. */
-function sourceOf(request: PageSource): PageSource & { load: number } {
+function sourceOf(request: PageSource): NumberedSource {
   let source = numberedSources.get(request);
   if (!source) {
     loadsRequested += 1;
-    source = { ...request, load: loadsRequested };
+    source = { uri: request.uri, method: 'GET', headers: {}, load: loadsRequested };
     numberedSources.set(request, source);
   }
   return source;
@@ -150,11 +159,31 @@ interface RendererGoneEvent {
   nativeEvent: { didCrash?: unknown; url?: unknown };
 }
 
-/** Shows the web view that belongs to a controller, filling the space it is given. */
-export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
-  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+/**
+ * The app's one web view, filling the space it is given. It loads each new
+ * `source` it is given, and a new window the page asks for that
+ * `onShouldStartLoadWithRequest` lets through; it follows the page's history
+ * and full-screen layer for its handle. Once its renderer has gone it shows
+ * nothing more: the screen puts a new one (a new `key`) in its place.
+ */
+export function AppWebView({
+  source: requested,
+  pageScripts,
+  ref: handleRef,
+  onShouldStartLoadWithRequest: shouldStartLoad,
+  onLoadStart: loadStarted,
+  onLoadEnd: loadEnded,
+  onLoadProgress: loadProgressed,
+  onHttpError: httpFailed,
+  onError: failed,
+  onGetPageLoadEnd: getPageLoaded,
+  onRenderProcessGone: rendererGone,
+  onMessage: messageCame,
+}: AppWebViewProps) {
+  const [asked, showWindow] = useShownSource(requested);
+  const [gone, setGone] = useState(false);
   const ref = useRef<WebView>(null);
-  const source = config.request && sourceOf(config.request);
+  const source = asked && sourceOf(asked);
   // The address the web view shows. It skips a source for that same address, so that one is reloaded instead.
   const shownUrl = useRef<string | undefined>(undefined);
   const firstSource = useRef(source);
@@ -170,6 +199,9 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
   const steppedBackFrom = useRef<string | undefined>(undefined);
   // Whether the app's scripts run before the page's: told by a patched view on every load event.
   const scriptsRunFirst = useRef<boolean | undefined>(undefined);
+  // Whether the page has history behind it, and shows its full-screen layer, as the view last said.
+  const historyBehind = useRef(false);
+  const fullScreen = useRef(false);
   useEffect(() => {
     getAddress.current = source?.uri;
     if (source !== firstSource.current && source?.uri === shownUrl.current) ref.current?.reload();
@@ -180,26 +212,30 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
     ref.current?.goBack();
   };
   const patched = () => ref.current as (WebView & PatchedCommands) | null;
-  useEffect(
-    () =>
-      controller.attach({
-        goBack,
-        // The component does not load its source again when it is the address the view is on.
-        reload: () => {
-          getAddress.current = getPage.current;
-          ref.current?.reload();
-        },
-        exitFullScreen: () => patched()?.exitFullScreen?.(),
-        print: () => patched()?.print?.(),
-      }),
-    [controller],
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      goBack,
+      // The component does not load its source again when it is the address the view is on.
+      reload: () => {
+        getAddress.current = getPage.current;
+        ref.current?.reload();
+      },
+      canGoBack: () => Promise.resolve(historyBehind.current),
+      isShowingFullScreen: () => fullScreen.current,
+      exitFullScreen: () => {
+        fullScreen.current = false;
+        patched()?.exitFullScreen?.();
+      },
+      print: () => patched()?.print?.(),
+    }),
+    [],
   );
 
   const native = webViewModule();
-  // A dead web view is never drawn or asked anything again; the controller puts a new one in its place.
-  if (!native || config.viewGone) return <View style={[styles.fill, styles.background]} />;
+  // A dead web view is never drawn or asked anything again.
+  if (!native || gone) return <View style={[styles.fill, styles.background]} />;
   const NativeWebView = native.library.WebView;
-  const handlers = () => controller.handlers;
 
   function noteScripts(event: PatchedLoadEvent): void {
     if (typeof event.documentStartScripts === 'boolean') scriptsRunFirst.current = event.documentStartScripts;
@@ -211,7 +247,7 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
   // requests come through another channel and may overtake these events, so
   // they are not taken as the answer.
   function followHistory({ nativeEvent }: HistoryEvent): void {
-    if (typeof nativeEvent.canGoBack === 'boolean') controller.reportHistory(nativeEvent.canGoBack);
+    if (typeof nativeEvent.canGoBack === 'boolean') historyBehind.current = nativeEvent.canGoBack;
   }
   // Page events carry the page's address (error events may carry a resource's instead).
   function followPage(url: string | undefined): void {
@@ -219,33 +255,38 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
   }
   function reportResourceError({ nativeEvent }: ErrorEvent, isForMainFrame: boolean): void {
     const { description, code, url } = nativeEvent;
-    handlers().onError?.({ description, code, errorType: errorTypeOfCode(code), isForMainFrame, url });
+    failed?.({ description, code, errorType: errorTypeOfCode(code), isForMainFrame, url });
+  }
+  /** Whether the web view may load an address the page asked for: yes, unless the handler says no. */
+  function mayLoad(request: NavigationRequest): boolean {
+    return shouldStartLoad?.(request) ?? true;
   }
 
   function onShouldStartLoadWithRequest(event: ShouldStartLoadRequest): boolean {
     const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
-    const allow = controller.shouldStartLoad(request);
+    const allow = mayLoad(request);
     // Android asks only for GET navigations (never for posted forms).
     if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
     return allow;
   }
   // A new window is shown in this same web view, when the routing lets it load.
   function onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
-    if (controller.shouldStartLoad({ url: nativeEvent.targetUrl })) controller.load(nativeEvent.targetUrl);
+    if (mayLoad({ url: nativeEvent.targetUrl })) showWindow(nativeEvent.targetUrl);
   }
   // The event's address is that of the frame that sent the message.
   function onMessage({ nativeEvent }: WebViewMessageEvent): void {
-    handlers().onMessage?.(nativeEvent, {
+    messageCame?.(nativeEvent, {
       pageUrl: shownUrl.current,
       scriptsRunFirst: scriptsRunFirst.current,
       answer: (script) => ref.current?.injectJavaScript(script),
+      print: () => patched()?.print?.(),
     });
   }
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent): void {
     const patchedEvent = nativeEvent as PatchedLoadEvent;
     noteScripts(patchedEvent);
     if (typeof patchedEvent.fullScreen === 'boolean') {
-      controller.reportFullScreen(patchedEvent.fullScreen);
+      fullScreen.current = patchedEvent.fullScreen;
       return;
     }
     if (typeof patchedEvent.keyboardHeight === 'number') {
@@ -277,30 +318,33 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
     getPage.current = getAddress.current;
     getAddress.current = undefined;
     steppingBack.current = false;
-    handlers().onLoadStart?.(nativeEvent.url);
+    loadStarted?.(nativeEvent.url);
   }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);
     followHistory(event);
     const { url } = event.nativeEvent;
     followPage(url);
-    handlers().onLoadEnd?.(url);
+    loadEnded?.(url);
     // A redirect the routing let through after the load had started is the page's GET address too.
     if (url !== getPage.current && url === getAddress.current) {
       getPage.current = url;
       getAddress.current = undefined;
     }
-    if (url === getPage.current) handlers().onGetPageLoadEnd?.(url);
+    if (url === getPage.current) getPageLoaded?.(url);
   }
+  // The view is dead, with no history and nothing full screen.
   function onRenderProcessGone({ nativeEvent }: RendererGoneEvent): void {
     const url = typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : shownUrl.current;
     shownUrl.current = undefined;
-    controller.reportRendererGone();
-    handlers().onRenderProcessGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
+    historyBehind.current = false;
+    fullScreen.current = false;
+    setGone(true);
+    rendererGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
   }
   function onLoadProgress(event: WebViewProgressEvent): void {
     followHistory(event);
-    handlers().onLoadProgress?.(Math.round(event.nativeEvent.progress * 100));
+    loadProgressed?.(Math.round(event.nativeEvent.progress * 100));
   }
   function onNavigationStateChange(state: WebViewNavigation): void {
     followHistory({ nativeEvent: state });
@@ -309,7 +353,7 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
   function onHttpError(event: WebViewHttpErrorEvent): void {
     followHistory(event);
     const { statusCode, description } = event.nativeEvent;
-    handlers().onHttpError?.(new HttpResponseError(statusCode, description));
+    httpFailed?.(new HttpResponseError(statusCode, description));
   }
   function onError(event: WebViewErrorEvent): void {
     // The web view keeps its own error page; the component's overlay stays off.
@@ -324,8 +368,6 @@ export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
 
   return (
     <NativeWebView
-      // A new instance is a new native web view: the component never reuses a dead one.
-      key={config.instance}
       ref={ref}
       {...webViewSettings}
       style={[styles.fill, styles.background]}

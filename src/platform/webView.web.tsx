@@ -1,21 +1,23 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { white } from '../config/theme';
 import { debugLog } from './debugLog';
-import { FrameBinding, frameHistoryOf } from './web/frameBinding';
+import { FrameBinding, type FrameHost } from './web/frameBinding';
+import { FrameHistory } from './web/frameHistory';
 import { HandOffNoticeBar } from './web/handOffNotices';
-import type { WebViewController, AppWebViewProps } from './webViewController';
+import { useShownSource } from './shownSource';
+import type { AppWebViewProps, PageScripts, PageSource, WebViewHandlers } from './webViewTypes';
 
-export * from './webViewController';
+export * from './webViewTypes';
 
 /** A browser frame loads plain "http:" pages (the preview serves its own so). */
 export const webViewLoadsPlainHttp: boolean = true;
 
 /*
  * The web view in a browser: an iframe, which a FrameBinding keeps in step
- * with the controller. A new web view instance is a new frame, with a history
- * of its own.
+ * with the web view's props. A new web view (a new `key`) is a new frame, with
+ * a history of its own.
  */
 
 /**
@@ -33,41 +35,37 @@ declare global {
   }
 }
 
-function Frame({ controller, pageScripts }: AppWebViewProps) {
-  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+interface FrameProps {
+  request: PageSource | undefined;
+  pageScripts: PageScripts | undefined;
+  host: FrameHost;
+  history: FrameHistory;
+  /** Where the frame's binding is kept while it is on screen, for the web view's handle. */
+  bindingRef: RefObject<FrameBinding | null>;
+  /** The frame's page has gone as a dead renderer's would, with the address it showed. */
+  onEnded(crashed: boolean, url: string | undefined): void;
+}
+
+function Frame({ request, pageScripts, host, history, bindingRef, onEnded }: FrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const bindingRef = useRef<FrameBinding | null>(null);
+  const firstRequest = useRef(request);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const binding = new FrameBinding(frame, controller, frameHistoryOf(controller), pageScripts?.everyLoad);
+    const binding = new FrameBinding(frame, host, history, pageScripts?.everyLoad);
     bindingRef.current = binding;
-    const detach = controller.attach({
-      goBack: () => binding.goBack(),
-      reload: () => binding.reload(),
-      exitFullScreen: () => {
-        if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
-      },
-      // The page's window.print() opens the browser's own dialog; the app adds none.
-      print: () => {},
-    });
-    // Content the page shows full screen (a video, say) fills the browser's screen.
-    const onFullScreenChange = () => controller.reportFullScreen(document.fullscreenElement != null);
-    document.addEventListener('fullscreenchange', onFullScreenChange);
     // The browser itself draws the frame's pages.
-    controller.handlers.onUserAgent?.(navigator.userAgent);
-    binding.start(controller.getConfig().request);
-    window.tarvonaPreview = { endRenderer: (crashed = false) => endRenderer(controller, frame, crashed) };
+    host.handlers.onUserAgent?.(navigator.userAgent);
+    binding.start(firstRequest.current);
+    window.tarvonaPreview = { endRenderer: (crashed = false) => onEnded(crashed, addressIn(frame)) };
     return () => {
-      document.removeEventListener('fullscreenchange', onFullScreenChange);
-      detach();
       binding.dispose();
       bindingRef.current = null;
     };
-  }, [controller, pageScripts]);
+  }, [host, history, pageScripts, bindingRef, onEnded]);
 
-  useEffect(() => bindingRef.current?.request(config.request), [config.request]);
+  useEffect(() => bindingRef.current?.request(request), [bindingRef, request]);
 
   return (
     <iframe
@@ -81,29 +79,93 @@ function Frame({ controller, pageScripts }: AppWebViewProps) {
   );
 }
 
-function endRenderer(controller: WebViewController, frame: HTMLIFrameElement, crashed: boolean): void {
-  if (controller.getConfig().viewGone) return;
-  let url: string | undefined;
+/** The address of the frame's page, where the browser lets the preview read it. */
+function addressIn(frame: HTMLIFrameElement): string | undefined {
   try {
-    url = frame.contentWindow?.location.href;
+    return frame.contentWindow?.location.href;
   } catch {
     // A page of another origin keeps its address to itself.
+    return undefined;
   }
-  debugLog(`Preview: the web view's renderer ends (${crashed ? 'crashed' : 'killed'}), as a phone's may.`);
-  controller.reportRendererGone();
-  controller.handlers.onRenderProcessGone?.({
-    didCrash: crashed,
-    url: url ?? controller.getConfig().request?.uri,
-  });
 }
 
-/** Shows the web view that belongs to a controller, filling the space it is given. */
-export function AppWebView({ controller, pageScripts }: AppWebViewProps) {
-  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+/**
+ * The app's one web view, in a browser: it takes the props and offers the
+ * handle the phone's does. Once its page has ended as a dead renderer's would,
+ * it shows nothing more: the screen puts a new one (a new `key`) in its place.
+ */
+export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebViewProps) {
+  const [asked, showWindow] = useShownSource(source);
+  const [gone, setGone] = useState(false);
+  const ended = useRef(false);
+  const lastAsked = useRef(asked);
+  const [history] = useState(() => new FrameHistory());
+  const latestHandlers = useRef<WebViewHandlers>(handlers);
+  // The binding hears the page from outside any render: it reads the props of the last one.
+  useLayoutEffect(() => {
+    latestHandlers.current = handlers;
+    lastAsked.current = asked;
+  });
+  const historyBehind = useRef(false);
+  const fullScreen = useRef(false);
+  const binding = useRef<FrameBinding | null>(null);
+  const [host] = useState<FrameHost>(() => ({
+    get handlers() {
+      return latestHandlers.current;
+    },
+    reportHistory: (canGoBack) => {
+      historyBehind.current = canGoBack;
+    },
+    openWindow: (uri) => showWindow(uri),
+  }));
+  const [onEnded] = useState(() => (crashed: boolean, url: string | undefined) => {
+    if (ended.current) return;
+    ended.current = true;
+    debugLog(`Preview: the web view's renderer ends (${crashed ? 'crashed' : 'killed'}), as a phone's may.`);
+    historyBehind.current = false;
+    fullScreen.current = false;
+    setGone(true);
+    latestHandlers.current.onRenderProcessGone?.({ didCrash: crashed, url: url ?? lastAsked.current?.uri });
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => binding.current?.goBack(),
+      reload: () => binding.current?.reload(),
+      canGoBack: () => Promise.resolve(historyBehind.current),
+      isShowingFullScreen: () => fullScreen.current,
+      exitFullScreen: () => {
+        fullScreen.current = false;
+        if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
+      },
+      // The page's window.print() opens the browser's own dialog; the app adds none.
+      print: () => {},
+    }),
+    [],
+  );
+  // Content the page shows full screen (a video, say) fills the browser's screen.
+  useEffect(() => {
+    const onFullScreenChange = () => {
+      fullScreen.current = document.fullscreenElement != null;
+    };
+    document.addEventListener('fullscreenchange', onFullScreenChange);
+    return () => document.removeEventListener('fullscreenchange', onFullScreenChange);
+  }, []);
+
   return (
     <View style={[styles.fill, styles.background]}>
-      {/* A dead web view shows nothing; a new instance is a new frame. */}
-      {!config.viewGone && <Frame key={config.instance} controller={controller} pageScripts={pageScripts} />}
+      {/* A dead web view shows nothing. */}
+      {!gone && (
+        <Frame
+          request={asked}
+          pageScripts={pageScripts}
+          host={host}
+          history={history}
+          onEnded={onEnded}
+          bindingRef={binding}
+        />
+      )}
       <HandOffNoticeBar />
     </View>
   );

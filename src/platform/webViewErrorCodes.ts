@@ -1,4 +1,4 @@
-import type { WebResourceErrorType } from './webViewController';
+import type { WebResourceErrorType } from './webViewTypes';
 
 /** Android's WebViewClient.ERROR_* codes, by the kind of failure each one stands for. */
 const errorTypes: Readonly<Record<number, WebResourceErrorType>> = {

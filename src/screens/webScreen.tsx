@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,17 +6,18 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { readPageMessage } from '../platform/pageMessages';
-import { pageScripts } from '../platform/pageScripts';
-import { pageLoadStarted } from '../platform/savedFiles';
+import { readPageMessage } from '../features/pageMessages/pageMessages';
+import { pageScripts } from '../features/pageMessages/pageScripts';
+import { pageLoadStarted } from '../features/files/savedFiles';
 import {
-  WebViewController,
   AppWebView,
   webViewLoadsPlainHttp,
+  type AppWebViewHandle,
   type HttpResponseError,
   type MessagePage,
   type NavigationRequest,
   type PageMessageEvent,
+  type PageSource,
   type RendererGone,
   type WebResourceError,
   type WebViewHandlers,
@@ -26,8 +27,8 @@ import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
 import { platformLauncher } from '../features/handOff/handOff';
 import { openEngineListing } from '../features/engineCheck/engineUpdate';
-import { followLinksIn, loadFirstPage } from '../features/linksIn/linksIn';
-import { keptPageQuestion, KeptPageRecorder } from '../features/keptPage/keptPage';
+import { firstPage, followLinksIn } from '../features/linksIn/linksIn';
+import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage/keptPage';
 import { EngineCheck } from '../features/engineCheck/engineCheck';
 import { OutdatedEngineView } from '../features/engineCheck/outdatedEngineView';
 import { RendererRecovery } from '../features/rendererRecovery/rendererRecovery';
@@ -59,8 +60,6 @@ export interface PageListeners {
   keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
-  /** Opens the phone's print dialog for the page on show. */
-  print?: () => void;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -72,7 +71,6 @@ export function webScreenHandlers({
   keptPage,
   onRenderProcessGone,
   onUserAgent = () => {},
-  print = () => {},
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
@@ -106,7 +104,7 @@ export function webScreenHandlers({
     keptPage?.pageFinished(url);
   }
   function onMessage(message: PageMessageEvent, shown: MessagePage): void {
-    readPageMessage(message, { ...shown, print, reportUserAgent: onUserAgent });
+    readPageMessage(message, { ...shown, reportUserAgent: onUserAgent });
   }
   return {
     onShouldStartLoadWithRequest,
@@ -122,26 +120,23 @@ export function webScreenHandlers({
   };
 }
 
-/** The page to open in place of the start page at a cold start: the one the user was on, if recent. */
-const askKeptPage = keptPageQuestion({ read: readKeptPage, forget: forgetKeptPage });
-
-/** Loads an address in the web view (with GET, no extra headers and no body). */
-const loadIn = (controller: WebViewController) => (address: string) => controller.load(address);
+/** The web screen's page as the routing sees it: where it loads an address, and how often it may hand off. */
+export function webPageOf(load: (address: string) => void): WebPage {
+  return { load, upgradesPlainHttp: !webViewLoadsPlainHttp, handOffs: createHandOffGate(appForeground) };
+}
 
 /**
- * Creates and configures the web screen's web view, and starts loading its
- * first page: the start page, or the service page a link opened the app with.
+ * Loads the web screen's first page: the start page, the page the user was on
+ * (if recent), or the service page a link opened the app with.
  */
-export function createWebScreenController(listeners: Omit<PageListeners, 'page'>): WebViewController {
-  const controller = new WebViewController();
-  const page: WebPage = {
-    load: loadIn(controller),
-    upgradesPlainHttp: !webViewLoadsPlainHttp,
-    handOffs: createHandOffGate(appForeground),
-  };
-  controller.setHandlers(webScreenHandlers({ ...listeners, page, print: () => controller.print() }));
-  loadFirstPage(loadIn(controller), askKeptPage, (link) => listeners.keptPage?.openedWith(link));
-  return controller;
+async function loadFirstPage(load: (address: string) => void, keptPage: Pick<KeptPageRecorder, 'openedWith'>) {
+  const first = await firstPage(readKeptPageOnce({ read: readKeptPage, forget: forgetKeptPage }));
+  keptPage.openedWith(first.openedWith);
+  load(first.address);
+  const lateLink = await first.lateLink;
+  if (lateLink === null) return;
+  keptPage.openedWith(lateLink);
+  load(lateLink);
 }
 
 /**
@@ -165,28 +160,51 @@ export function WebScreen({
   const [loadingBar] = useState(() => new LoadingBarTracker());
   const [keptPage] = useState(() => new KeptPageRecorder({ save: saveKeptPage, forget: forgetKeptPage }));
   const [engineCheck] = useState(() => new EngineCheck(minimumWebViewVersion, engineOf(Platform.OS, Platform.Version)));
-  const [{ controller, recovery }] = useState(() => {
+  // The web view: the load asked of it (each new object loads, also the address on show), its `key`
+  // (a new one is a new web view, without the old one's history), and its handle, which the
+  // routing, back and the failure view reach from outside any render.
+  const [source, setSource] = useState<PageSource>();
+  const [webViewKey, setWebViewKey] = useState(0);
+  const webView = useRef<AppWebViewHandle>(null);
+  const [{ handlers, recovery, page }] = useState(() => {
+    const load = (uri: string) => setSource({ uri });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
     const renderer = new RendererRecovery((url) => {
       loadFailure.leave();
       loadingBar.restart();
       setIsLoading(true);
-      webView.replaceView(url);
+      setWebViewKey((key) => key + 1);
+      load(url);
     }, startUrl);
-    const webView = createWebScreenController({
-      onLoadEnd: () => setIsLoading(false),
-      pageLoads: loadFailure,
-      loadingBar,
-      keptPage,
-      onRenderProcessGone: (gone) => renderer.rendererGone(gone),
-      onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
-    });
-    return { controller: webView, recovery: renderer };
+    const webPage = webPageOf(load);
+    return {
+      page: webPage,
+      handlers: webScreenHandlers({
+        onLoadEnd: () => setIsLoading(false),
+        page: webPage,
+        pageLoads: loadFailure,
+        loadingBar,
+        keptPage,
+        onRenderProcessGone: (gone) => renderer.rendererGone(gone),
+        onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
+      }),
+      recovery: renderer,
+    };
   });
+  // The first page starts loading as the screen is first shown; once, whatever re-renders follow.
+  const firstPageAsked = useRef(false);
+  useEffect(() => {
+    if (firstPageAsked.current) return;
+    firstPageAsked.current = true;
+    void loadFirstPage(page.load, keptPage);
+  }, [page, keptPage]);
   // The splash's mark fades out over the screen as it comes to the front: the views come up once it has gone.
   // A view's window takes the phone's back gesture, and hands it to the same handling as the page's.
-  const backFromView = useRef(() => {});
-  const viewOptions = { shown: uncovered, onBack: () => backFromView.current() };
+  const handleBackGesture = useRef<() => boolean>(() => false);
+  const viewOptions = { shown: uncovered, onBack: () => void handleBackGesture.current() };
+  // The failure view's "Try again" reloads the page in the web view.
+  const reload = useCallback(() => webView.current?.reload(), []);
+  const reloadable = useMemo(() => ({ reload }), [reload]);
   const failed = useStore(loadFailure.state) !== null;
   const stopped = useStore(recovery.state);
   const outdatedEngine = useStore(engineCheck.state) !== null;
@@ -196,38 +214,37 @@ export function WebScreen({
   // While the keyboard is shown, the page and the app's views over it end above it.
   const keyboardInset = useKeyboardInset();
 
-  const handleBackGesture = useMemo(
-    () =>
-      createBackGestureHandler({
-        fullScreen: controller,
-        stepBackOrAsk: () => {
-          // Stepping back leaves a page that failed to load, and its failure view with it.
-          const history = {
-            canGoBack: () => controller.canGoBack(),
-            goBack: () => {
-              loadFailure.leave();
-              controller.goBack();
-            },
-          };
-          return stepBackOrAsk(history, () => showExitDialog(exitDialog));
-        },
-        // "Yes": the next start opens the start page, not the page the user was on.
-        closeApp: () => {
-          keptPage.forget();
-          closeApp();
-        },
-        dismissDialog: exitDialog.dismiss,
-      }),
-    [controller, loadFailure, keptPage, exitDialog],
-  );
+  // What back does on this screen; it reaches the web view through its handle.
+  useEffect(() => {
+    handleBackGesture.current = createBackGestureHandler({
+      fullScreen: {
+        isShowingFullScreen: () => webView.current?.isShowingFullScreen() ?? false,
+        exitFullScreen: () => webView.current?.exitFullScreen(),
+      },
+      stepBackOrAsk: () => {
+        // Stepping back leaves a page that failed to load, and its failure view with it.
+        const history = {
+          canGoBack: () => webView.current?.canGoBack() ?? Promise.resolve(false),
+          goBack: () => {
+            loadFailure.leave();
+            webView.current?.goBack();
+          },
+        };
+        return stepBackOrAsk(history, () => showExitDialog(exitDialog));
+      },
+      // "Yes": the next start opens the start page, not the page the user was on.
+      closeApp: () => {
+        keptPage.forget();
+        closeApp();
+      },
+      dismissDialog: exitDialog.dismiss,
+    });
+  }, [loadFailure, keptPage, exitDialog]);
   // The web screen is the only screen once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
-  useEffect(() => (inFront ? onBackGesture(handleBackGesture) : undefined), [inFront, handleBackGesture]);
-  useEffect(() => {
-    backFromView.current = () => void handleBackGesture();
-  }, [handleBackGesture]);
+  useEffect(() => (inFront ? onBackGesture(() => handleBackGesture.current()) : undefined), [inFront]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
-  useEffect(() => followLinksIn(loadIn(controller)), [controller]);
+  useEffect(() => followLinksIn(page.load), [page]);
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
@@ -236,11 +253,11 @@ export function WebScreen({
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
-          <AppWebView controller={controller} pageScripts={pageScripts} />
+          <AppWebView key={webViewKey} ref={webView} source={source} pageScripts={pageScripts} {...handlers} />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />
-        <FailureView loadFailure={loadFailure} page={controller} {...viewOptions} />
+        <FailureView loadFailure={loadFailure} page={reloadable} {...viewOptions} />
         <StoppedPageView recovery={recovery} {...viewOptions} />
         <OutdatedEngineView
           check={engineCheck}

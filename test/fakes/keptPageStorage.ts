@@ -22,9 +22,9 @@ export const fakeKeptPageStorage = {
   },
 };
 
-export function readKeptPage(answer: Answer): void {
-  if (fakeKeptPageStorage.holdAnswer) fakeKeptPageStorage.waiting.push(answer);
-  else answer(fakeKeptPageStorage.stored);
+export function readKeptPage(): Promise<string | null> {
+  if (!fakeKeptPageStorage.holdAnswer) return Promise.resolve(fakeKeptPageStorage.stored);
+  return new Promise((answer) => fakeKeptPageStorage.waiting.push(answer));
 }
 
 export function saveKeptPage(text: string): void {

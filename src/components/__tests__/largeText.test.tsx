@@ -5,7 +5,7 @@ import { engineReport } from '../../../test/fakes/engineReports';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
-import { failLoad, fire, pageState } from '../../../test/webViewEvents';
+import { failLoad, fire, pageState, settled } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 
@@ -102,8 +102,9 @@ describe('the web screen at the largest text size', () => {
       () => fire('onMessage', { ...pageState(startUrl), data: engineReport(userAgent) }),
       ['Update your web view', 'Continue anyway'],
     ],
-  ])('%s: every text may grow and wrap, and the view scrolls', (_, testID, show, expected) => {
+  ])('%s: every text may grow and wrap, and the view scrolls', async (_, testID, show, expected) => {
     renderInFront(WebScreen);
+    await settled();
     show();
     const view = screen.getByTestId(testID) as unknown as Node;
     const texts = textsWithAncestors(view);
@@ -113,8 +114,9 @@ describe('the web screen at the largest text size', () => {
     }
   });
 
-  it("leaves the page's text size to the phone: the web view's text zoom is never fixed", () => {
+  it("leaves the page's text size to the phone: the web view's text zoom is never fixed", async () => {
     renderInFront(WebScreen);
+    await settled();
     expect(fakeWebView.props).not.toHaveProperty('textZoom');
   });
 });

@@ -4,20 +4,15 @@
  * can be driven with a fake web view and a fake dialog.
  */
 import { debugLog, failureText } from '../../platform/debugLog';
+import type { AppWebViewHandle } from '../../platform/webView';
 import type { ExitDialogContext } from './exitDialogContext';
 import { exitDialogGeometryFor } from './exitDialogGeometry';
 
-/** The part of the web view controller that back handling needs. */
-export interface WebHistory {
-  canGoBack(): Promise<boolean>;
-  goBack(): void;
-}
+/** The part of the web view's handle that steps back through the page's history. */
+export type WebHistory = Pick<AppWebViewHandle, 'canGoBack' | 'goBack'>;
 
-/** The web view's full-screen layer, as the view itself reports it. */
-export interface FullScreenContent {
-  isShowingFullScreen(): boolean;
-  exitFullScreen(): void;
-}
+/** The web view's full-screen layer, as the view itself reports it: the part of its handle that leaves it. */
+export type FullScreenContent = Pick<AppWebViewHandle, 'isShowingFullScreen' | 'exitFullScreen'>;
 
 /**
  * A back within this time of one that left full screen goes to the history or
@@ -29,9 +24,9 @@ export const secondBackMs = 2000;
  * Decides whether the web screen may close: with history behind the page, it
  * steps back (not waiting for it) and stays; otherwise it asks the user.
  */
-export async function stepBackOrAsk(controller: WebHistory, showDialog: () => Promise<boolean>): Promise<boolean> {
-  if (await controller.canGoBack()) {
-    controller.goBack();
+export async function stepBackOrAsk(history: WebHistory, showDialog: () => Promise<boolean>): Promise<boolean> {
+  if (await history.canGoBack()) {
+    history.goBack();
     return false;
   }
   return showDialog();

@@ -5,7 +5,7 @@
  */
 import { nextTurn, type Later } from '../../lib/later';
 import { createStore, type ReadableStore } from '../../lib/store';
-import type { WebResourceError, WebResourceErrorType } from '../../platform/webViewController';
+import type { WebResourceError, WebResourceErrorType } from '../../platform/webViewTypes';
 
 /** Failures of the page's own load that mean the network did not bring it. */
 const networkFailures: ReadonlySet<WebResourceErrorType> = new Set<WebResourceErrorType>([

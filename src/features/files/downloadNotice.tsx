@@ -20,7 +20,7 @@ import {
   type DownloadStatus,
   type OfferAction,
   type QueuedNotice,
-} from '../../platform/downloadStatus';
+} from './downloadQueue';
 import { rememberFocus } from '../../platform/focusReturn';
 
 /** How long a failure stays at the least unless the user closes it (longer when the phone's settings ask for it). */

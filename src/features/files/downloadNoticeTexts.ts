@@ -1,5 +1,5 @@
 import { largestPageFileBytes } from '../../lib/limits';
-import type { DownloadStatus, OfferOutcome, QueuedNotice } from '../../platform/downloadStatus';
+import type { DownloadStatus, OfferOutcome, QueuedNotice } from './downloadQueue';
 
 const largestMegabytes = Math.round(largestPageFileBytes / (1024 * 1024));
 

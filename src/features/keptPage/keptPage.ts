@@ -16,7 +16,7 @@ import { keptAddressOf } from '../../lib/keptAddress';
 import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
-import type { HomePageQuestion, KeptPage } from '../linksIn/linksIn';
+import type { KeptPage } from '../linksIn/linksIn';
 import { longestLoggedLink, resumeWindowMs } from '../../lib/limits';
 import { startUrl } from '../../config/settings';
 
@@ -98,21 +98,22 @@ export interface KeptPageWriter {
 
 /** Where the kept page is read from, once. */
 export interface KeptPageReader {
-  read(answer: (text: string | null) => void): void;
+  read(): Promise<string | null>;
   forget(): void;
 }
 
 /**
- * The question for the page to open at a cold start: the kept page, read once.
- * Whatever text was read is deleted at once, so that a kept page is returned
- * to at most once, and an expired or unreadable one does not stay behind.
+ * The page to open at a cold start: the kept page, read once. Whatever text
+ * was read is deleted at once, so that a kept page is returned to at most
+ * once, and an expired or unreadable one does not stay behind.
  */
-export function keptPageQuestion(storage: KeptPageReader, now: () => number = () => Date.now()): HomePageQuestion {
-  return (answer) =>
-    storage.read((text) => {
-      if (text !== null) storage.forget();
-      answer(keptPageFrom(text, now()));
-    });
+export async function readKeptPageOnce(
+  storage: KeptPageReader,
+  now: () => number = () => Date.now(),
+): Promise<KeptPage | undefined> {
+  const text = await storage.read();
+  if (text !== null) storage.forget();
+  return keptPageFrom(text, now());
 }
 
 /**

@@ -45,69 +45,77 @@ export interface KeptPage {
   openedWith: string | null;
 }
 
-/** Answers, once, with the page the user was on, to open in place of the start page, if any. */
-export type HomePageQuestion = (answer: (kept: KeptPage | undefined) => void) => void;
+/** The web screen's first page, and the link the app was opened with this time (null for none). */
+export interface FirstPage {
+  address: string;
+  openedWith: string | null;
+  /**
+   * The link the app was opened with, when the phone told it only after the
+   * first page had been chosen without it: it loads over that page. Null when
+   * there is none.
+   */
+  lateLink: Promise<string | null>;
+}
 
-const noKeptPage: HomePageQuestion = (answer) => answer(undefined);
+const noLateLink: Promise<string | null> = Promise.resolve(null);
+
+/** The link the phone says the app was opened with, when it is one to show; null for none. */
+function initialLinkIn(): Promise<string | null> {
+  return new Promise((resolve) =>
+    readInitialLink((link) => resolve(link !== null && acceptLinkIn(link) ? link : null)),
+  );
+}
+
+/** What the promise resolves with, or undefined once `ms` have passed without it. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  return Promise.race([promise.finally(() => clearTimeout(timer)), late]);
+}
+
+/** A promise's value, once it has one: undefined until then. */
+function follow<T>(promise: Promise<T>): () => T | undefined {
+  let value: T | undefined;
+  void promise.then((settled) => {
+    value = settled;
+  });
+  return () => value;
+}
 
 /**
- * Loads the web screen's first page: the service page the app was opened with,
- * or else the kept page `homePage` answers with, or else the start page. `load`
- * is called once at first, at once when the phone already knows both answers.
- * When they take longer than initialLinkWaitMs, the link loads, or else the
- * kept page when that answer is in, or else the start page; a link that comes
- * after all is loaded over it, as a link that comes while the app runs.
- * `openedWith` hears which link, if any, opened the app this time.
+ * The web screen's first page: the service page the app was opened with, or
+ * else the kept page, or else the start page. When the phone's answers take
+ * longer than initialLinkWaitMs, the link loads, or else the kept page when
+ * that answer is in, or else the start page; a link that comes after all is in
+ * `lateLink`, to load over it, as a link that comes while the app runs.
  *
  * Android starts a screen it had closed (behind a payment app, say) again with
  * the link it was first opened with: when that is the link the kept page's run
  * was opened with, the app is coming back, and the kept page loads.
  */
-export function loadFirstPage(
-  load: (address: string) => void,
-  homePage: HomePageQuestion = noKeptPage,
-  openedWith: (link: string | null) => void = () => {},
-): void {
-  let decided = false;
-  /** The accepted link, null for none, undefined until the phone has answered. */
-  let link: string | null | undefined;
-  let kept: { page: KeptPage | undefined } | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const decide = (address: string) => {
-    decided = true;
-    clearTimeout(timer);
-    openedWith(link ?? null);
-    load(address);
-  };
-  const decideWhenKnown = () => {
-    if (decided || link === undefined || !kept) return;
-    const page = kept.page;
-    if (link === null) decide(page?.address ?? startUrl);
-    else if (page?.openedWith === link) {
-      debugLog(`Opened again with the link of the page the user was on, which loads: ${quoted(link)}`);
-      decide(page.address);
-    } else decide(link);
-  };
-  readInitialLink((answer) => {
-    const accepted = answer !== null && acceptLinkIn(answer);
-    if (decided) {
-      if (accepted) {
-        openedWith(answer);
-        load(answer);
-      }
-      return;
-    }
-    link = accepted ? answer : null;
-    decideWhenKnown();
-  });
-  homePage((page) => {
-    kept = { page };
-    decideWhenKnown();
-  });
-  if (decided) return;
-  timer = setTimeout(() => {
-    if (!decided) decide(link ?? kept?.page?.address ?? startUrl);
-  }, initialLinkWaitMs);
+export async function firstPage(
+  keptPage: Promise<KeptPage | undefined> = Promise.resolve(undefined),
+): Promise<FirstPage> {
+  const initialLink = initialLinkIn();
+  const linkSoFar = follow(initialLink);
+  const keptSoFar = follow(keptPage);
+  const answers = await within(Promise.all([initialLink, keptPage]), initialLinkWaitMs);
+  if (answers === undefined) {
+    // Late: what is known by now decides, and a link that comes after all loads over it.
+    const link = linkSoFar();
+    const kept = keptSoFar()?.address;
+    if (link === undefined) return { address: kept ?? startUrl, openedWith: null, lateLink: initialLink };
+    return { address: link ?? kept ?? startUrl, openedWith: link, lateLink: noLateLink };
+  }
+  const [link, page] = answers;
+  if (link === null) return { address: page?.address ?? startUrl, openedWith: null, lateLink: noLateLink };
+  if (page?.openedWith === link) {
+    debugLog(`Opened again with the link of the page the user was on, which loads: ${quoted(link)}`);
+    return { address: page.address, openedWith: link, lateLink: noLateLink };
+  }
+  return { address: link, openedWith: link, lateLink: noLateLink };
 }
 
 /** Loads every service link that reaches the app while it runs; returns the call that stops it. */

@@ -17,7 +17,7 @@ import { rendererDeathWindowMs, rendererReplacementLimit } from '../../lib/limit
 import { addressForLog } from '../../lib/logText';
 import { createStore, type ReadableStore } from '../../lib/store';
 import { debugLog } from '../../platform/debugLog';
-import type { RendererGone } from '../../platform/webViewController';
+import type { RendererGone } from '../../platform/webViewTypes';
 
 /** Whether the app is in front: the user sees it. */
 const appInFront = () => AppState.currentState === 'active';

@@ -1,6 +1,6 @@
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
-import { fire, pageState } from '../../../test/webViewEvents';
+import { fire, pageState, settled } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../../screens/webScreen';
 import { debugLog } from '../debugLog';
@@ -28,8 +28,9 @@ describe('every log line is bounded', () => {
     expect(log.lines()).toEqual([written]);
   });
 
-  test("a server's 200 kB reason phrase writes one bounded line", () => {
+  test("a server's 200 kB reason phrase writes one bounded line", async () => {
     renderInFront(WebScreen);
+    await settled();
     const reason = `Bad ${'R'.repeat(200_000)}`;
     fire('onHttpError', { ...pageState(startUrl), statusCode: 502, description: reason });
     const lines = log.lines();
@@ -39,8 +40,9 @@ describe('every log line is bounded', () => {
     expect(lines[0]!.length).toBeLessThan(5100);
   });
 
-  test('a megabyte resource error with line breaks is one bounded line', () => {
+  test('a megabyte resource error with line breaks is one bounded line', async () => {
     renderInFront(WebScreen);
+    await settled();
     fire('onLoadSubResourceError', { ...pageState(startUrl), code: -1, description: 'net::\n'.repeat(200_000) });
     const lines = log.lines();
     expect(lines).toHaveLength(1);

@@ -8,15 +8,6 @@ import { storageModule } from '../nativeModules';
 const { forgetKeptPage, readKeptPage, saveKeptPage } =
   jest.requireActual<typeof import('../keptPageStorage')>('../keptPageStorage');
 
-async function read(): Promise<string | null> {
-  let text: string | null | undefined;
-  readKeptPage((answer) => {
-    text = answer;
-  });
-  await settle();
-  return text as string | null;
-}
-
 describe('the storage of the kept page on the phone', () => {
   let log: ReturnType<typeof captureLog>;
   beforeEach(async () => {
@@ -26,16 +17,16 @@ describe('the storage of the kept page on the phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('keeps one text in AsyncStorage, which a read gives back, until it is forgotten', async () => {
-    expect(await read()).toBeNull();
+    expect(await readKeptPage()).toBeNull();
     saveKeptPage('{"v":1}');
     await settle();
-    expect(await read()).toBe('{"v":1}');
+    expect(await readKeptPage()).toBe('{"v":1}');
     saveKeptPage('{"v":2}');
     await settle();
-    expect(await read()).toBe('{"v":2}');
+    expect(await readKeptPage()).toBe('{"v":2}');
     forgetKeptPage();
     await settle();
-    expect(await read()).toBeNull();
+    expect(await readKeptPage()).toBeNull();
     expect(log.lines()).toEqual([]);
   });
 
@@ -43,7 +34,7 @@ describe('the storage of the kept page on the phone', () => {
     const storage = storageModule()!.storage;
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('database is locked'));
     jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
-    expect(await read()).toBeNull();
+    expect(await readKeptPage()).toBeNull();
     saveKeptPage('{"v":1}');
     await settle();
     expect(log.lines()).toEqual([

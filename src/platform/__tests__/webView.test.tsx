@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { PixelRatio } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
@@ -9,19 +10,25 @@ import {
   pageState,
   type WebViewHandler,
 } from '../../../test/webViewEvents';
-import { engineReportScript } from '../engineReport';
+import { engineReportScript } from '../../features/engineCheck/engineReport';
 import { onKeyboardHeight } from '../keyboard';
-import { documentStartScripts, legacyPageScripts, pageScripts, type DocumentStartScript } from '../pageScripts';
-import { WebViewController, AppWebView } from '../webView';
+import {
+  documentStartScripts,
+  legacyPageScripts,
+  pageScripts,
+  type DocumentStartScript,
+} from '../../features/pageMessages/pageScripts';
+import { AppWebView, type AppWebViewHandle, type WebViewHandlers } from '../webView';
 
 const url = 'https://www.tarvona.com/';
 const state = (canGoBack: boolean) => pageState(url, { canGoBack });
 const message = (data: string) => ({ ...state(false), data });
 
-function showWebView() {
-  const controller = new WebViewController();
-  render(<AppWebView controller={controller} pageScripts={pageScripts} />);
-  return controller;
+/** Shows the web view with the handlers given; returns its handle. */
+function showWebView(handlers: WebViewHandlers = {}) {
+  const ref = createRef<AppWebViewHandle>();
+  render(<AppWebView ref={ref} source={{ uri: url }} pageScripts={pageScripts} {...handlers} />);
+  return ref.current!;
 }
 
 describe('the web view binding', () => {
@@ -35,34 +42,34 @@ describe('the web view binding', () => {
   ];
 
   it.each(historyEvents)('follows the can-go-back answer of %s, both ways', async (_, handler, fields) => {
-    const controller = showWebView();
-    expect(await controller.canGoBack()).toBe(false);
+    const webView = showWebView();
+    expect(await webView.canGoBack()).toBe(false);
     fire(handler, { ...state(true), ...fields });
-    expect(await controller.canGoBack()).toBe(true);
+    expect(await webView.canGoBack()).toBe(true);
     fire(handler, { ...state(false), ...fields });
-    expect(await controller.canGoBack()).toBe(false);
+    expect(await webView.canGoBack()).toBe(false);
   });
 
   it('takes the latest event as the answer, whatever kind it is', async () => {
-    const controller = showWebView();
+    const webView = showWebView();
     // A single-page site pushes a history entry, then loads a picture that fails.
     fire('onNavigationStateChange', state(true));
     fire('onLoadSubResourceError', { ...state(true), code: -2, description: '' });
     // The page goes back by itself (history.back()).
     fire('onNavigationStateChange', state(false));
-    expect(await controller.canGoBack()).toBe(false);
+    expect(await webView.canGoBack()).toBe(false);
   });
 
   it('does not take the answer from messages, which come through another channel', async () => {
-    const controller = showWebView();
+    const webView = showWebView();
     fire('onNavigationStateChange', state(true));
     fire('onMessage', message('hello'));
-    expect(await controller.canGoBack()).toBe(true);
+    expect(await webView.canGoBack()).toBe(true);
   });
 
   it('goes back in the web view it shows', () => {
-    const controller = showWebView();
-    controller.goBack();
+    const webView = showWebView();
+    webView.goBack();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -90,28 +97,26 @@ describe('the web view binding', () => {
   });
 
   it('follows the view in and out of full screen from its own reports, and they start no page', () => {
-    const controller = showWebView();
     const onLoadStart = jest.fn();
-    controller.setHandlers({ onLoadStart });
+    const webView = showWebView({ onLoadStart });
     // The view reports while a page loads, too.
     fire('onLoadStart', { ...fullScreenChange(url, true), loading: true });
-    expect(controller.isShowingFullScreen()).toBe(true);
+    expect(webView.isShowingFullScreen()).toBe(true);
     fire('onLoadStart', fullScreenChange(url, false));
-    expect(controller.isShowingFullScreen()).toBe(false);
+    expect(webView.isShowingFullScreen()).toBe(false);
     expect(onLoadStart).not.toHaveBeenCalled();
   });
 
   it('takes nothing the page says about full screen', () => {
-    const controller = showWebView();
+    const webView = showWebView();
     fire('onMessage', message('{"kind":"tarvona.fullScreen","fullScreen":true}'));
-    expect(controller.isShowingFullScreen()).toBe(false);
+    expect(webView.isShowingFullScreen()).toBe(false);
   });
 
   it("passes the view's keyboard heights on in density-independent pixels, and they start no page", () => {
     const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.75);
-    const controller = showWebView();
     const onLoadStart = jest.fn();
-    controller.setHandlers({ onLoadStart });
+    const webView = showWebView({ onLoadStart });
     const heights = jest.fn();
     const stop = onKeyboardHeight(heights);
     fire('onLoadStart', { ...keyboardHeightChange(url, 825), loading: true });
@@ -122,32 +127,55 @@ describe('the web view binding', () => {
 
     expect(heights.mock.calls).toEqual([[300], [0]]);
     expect(onLoadStart).not.toHaveBeenCalled();
-    expect(controller.isShowingFullScreen()).toBe(false);
+    expect(webView.isShowingFullScreen()).toBe(false);
   });
 
   it("leaves full screen by the view's own hide, and counts it as left at once", () => {
-    const controller = showWebView();
+    const webView = showWebView();
     fire('onLoadStart', fullScreenChange(url, true));
 
-    controller.exitFullScreen();
+    webView.exitFullScreen();
 
     expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
     expect(fakeWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
-    expect(controller.isShowingFullScreen()).toBe(false);
+    expect(webView.isShowingFullScreen()).toBe(false);
   });
 
   it('prints through the patched view', () => {
-    const controller = showWebView();
-    controller.print();
+    const webView = showWebView();
+    webView.print();
     expect(fakeWebView.handle!.print).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads each new source it is given, and the address on show again by reloading it', () => {
+    const ref = createRef<AppWebViewHandle>();
+    const view = render(<AppWebView ref={ref} source={{ uri: url }} />);
+    const first = fakeWebView.props!.source;
+    fire('onLoadStart', pageState(url, { loading: true }));
+    view.rerender(<AppWebView ref={ref} source={{ uri: url }} />);
+    expect(fakeWebView.props!.source).toMatchObject({ uri: url, method: 'GET', headers: {} });
+    expect(fakeWebView.props!.source).not.toEqual(first);
+    expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('once its renderer has gone, shows nothing more, with no history and nothing full screen', async () => {
+    const onRenderProcessGone = jest.fn();
+    const webView = showWebView({ onRenderProcessGone });
+    fire('onNavigationStateChange', state(true));
+    fire('onLoadStart', fullScreenChange(url, true));
+    fire('onRenderProcessGone', { didCrash: true, url: '' });
+    expect(onRenderProcessGone.mock.calls).toEqual([[{ didCrash: true, url }]]);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(await webView.canGoBack()).toBe(false);
+    expect(webView.isShowingFullScreen()).toBe(false);
   });
 
   it('copes with an unpatched view: leaving full screen and printing do nothing', () => {
     fakeWebView.patched = false;
-    const controller = showWebView();
+    const webView = showWebView();
     expect(() => {
-      controller.exitFullScreen();
-      controller.print();
+      webView.exitFullScreen();
+      webView.print();
     }).not.toThrow();
     expect(fakeWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
   });

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
-import { WebViewController, AppWebView, type WebResourceError } from '../webView';
+import { AppWebView, type AppWebViewHandle, type WebResourceError } from '../webView';
 
 function showWebView() {
-  const controller = new WebViewController();
+  const ref = createRef<AppWebViewHandle>();
   const errors: WebResourceError[] = [];
-  controller.setHandlers({ onError: (error) => errors.push(error) });
-  render(<AppWebView controller={controller} />);
-  return { controller, errors };
+  render(<AppWebView ref={ref} source={{ uri: url }} onError={(error) => errors.push(error)} />);
+  return { webView: ref.current!, errors };
 }
 
 const url = 'https://www.tarvona.com/offers';
@@ -44,8 +44,8 @@ describe("the web view binding's errors", () => {
   });
 
   it('reloads the web view it shows', () => {
-    const { controller } = showWebView();
-    controller.reload();
+    const { webView } = showWebView();
+    webView.reload();
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
   });
 });

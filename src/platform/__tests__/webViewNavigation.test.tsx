@@ -3,15 +3,12 @@ import { render } from '@testing-library/react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, loadUrl, pageState } from '../../../test/webViewEvents';
 import { addressForLog } from '../../lib/logText';
-import { WebViewController, AppWebView, type NavigationRequest, type WebViewHandlers } from '../webView';
+import { AppWebView, type NavigationRequest, type WebViewHandlers } from '../webView';
 
 const shop = 'https://www.tarvona.com/';
 
 function showWebView(handlers: WebViewHandlers = {}) {
-  const controller = new WebViewController();
-  controller.setHandlers(handlers);
-  render(<AppWebView controller={controller} />);
-  return controller;
+  render(<AppWebView {...handlers} />);
 }
 
 let log: jest.SpyInstance;

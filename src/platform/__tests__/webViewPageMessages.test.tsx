@@ -3,22 +3,24 @@ import { Share } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
-import { pageFilesScript } from '../pageFiles';
-import { readPageMessage } from '../pageMessages';
-import { pageScripts } from '../pageScripts';
-import { shareAnswerScript, webShareScript } from '../webShare';
-import { WebViewController, AppWebView } from '../webView';
+import { pageFilesScript } from '../../features/files/pageFiles';
+import { readPageMessage } from '../../features/pageMessages/pageMessages';
+import { pageScripts } from '../../features/pageMessages/pageScripts';
+import { shareAnswerScript, webShareScript } from '../../features/share/webShare';
+import { AppWebView } from '../webView';
 
 const page = 'https://www.tarvona.com/product/12';
 const token = /"token":"([0-9a-f]+)"/.exec(webShareScript)![1];
 const shareRequest = `{"kind":"tarvona.share","token":"${token}","id":3,"title":"Kettle","text":"","url":"${page}"}`;
 
 function showPage() {
-  const controller = new WebViewController();
-  controller.setHandlers({
-    onMessage: (message, shown) => readPageMessage(message, { ...shown, print: () => {}, reportUserAgent: () => {} }),
-  });
-  render(<AppWebView controller={controller} pageScripts={pageScripts} />);
+  render(
+    <AppWebView
+      source={{ uri: page }}
+      pageScripts={pageScripts}
+      onMessage={(message, shown) => readPageMessage(message, { ...shown, print: () => {}, reportUserAgent: () => {} })}
+    />,
+  );
   fire('onLoadStart', pageState(page, { loading: true }));
 }
 

@@ -5,11 +5,11 @@ import { FrameHistory } from './frameHistory';
 import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { showBlockedNotice, showKeptNotice } from './handOffNotices';
-import { HttpResponseError, type PageSource, type WebViewHandlers, type WebViewController } from '../webViewController';
+import { HttpResponseError, type PageSource, type WebViewHandlers } from '../webViewTypes';
 
 /*
- * What keeps the browser's web view frame (an iframe) in step with its
- * controller. Pages of the app's own origin are
+ * What keeps the browser's web view frame (an iframe) in step with the web
+ * view around it (webView.web.tsx). Pages of the app's own origin are
  * watched closely: every navigation they start (link taps, form submissions,
  * scripted navigations, window.open) is offered to the app's navigation handler
  * before it happens. Every page is loaded in place, so the frame adds nothing
@@ -64,20 +64,14 @@ const documentWatchIntervalMs = 10;
 
 type LoadMode = 'push' | 'replace';
 
-const histories = new WeakMap<WebViewController, { instance: number; history: FrameHistory }>();
-
-/**
- * The frame's history belongs to the controller, so that a frame built again
- * goes on where the last one was; a new web view instance starts one afresh.
- */
-export function frameHistoryOf(controller: WebViewController): FrameHistory {
-  const { instance } = controller.getConfig();
-  let entry = histories.get(controller);
-  if (!entry || entry.instance !== instance) {
-    entry = { instance, history: new FrameHistory() };
-    histories.set(controller, entry);
-  }
-  return entry.history;
+/** The web view a frame belongs to: its handlers, and what the binding tells it. */
+export interface FrameHost {
+  /** The web view's handlers as they are now. */
+  readonly handlers: WebViewHandlers;
+  /** Where the page's history stands: whether there is a page to step back to. */
+  reportHistory(canGoBack: boolean): void;
+  /** A new window the routing let through: shown in this same web view, as a load the app asked for. */
+  openWindow(url: string): void;
 }
 
 function isSameOrigin(url: string): boolean {
@@ -123,7 +117,7 @@ function getFormAddress(form: HTMLFormElement, submitter: HTMLElement | null): s
   return url.href;
 }
 
-/** Binds one frame to its controller until it is disposed. */
+/** Binds one frame to its web view until it is disposed. */
 export class FrameBinding {
   private started = false;
   private lastRequest: PageSource | undefined;
@@ -140,7 +134,8 @@ export class FrameBinding {
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly controller: WebViewController,
+    private readonly host: FrameHost,
+    /** The web view's history: it outlives the frame, so that a frame built again goes on where the last one was. */
     private readonly history: FrameHistory,
     /** The app's scripts, run in each page of the app's own origin. */
     private readonly pageScripts: string = '',
@@ -155,7 +150,7 @@ export class FrameBinding {
   }
 
   private get handlers(): WebViewHandlers {
-    return this.controller.handlers;
+    return this.host.handlers;
   }
 
   /** Whether the frame may load an address the page asked for, as the app's handlers answer. */
@@ -164,13 +159,13 @@ export class FrameBinding {
     const doc = this.accessibleDocument();
     const hasGesture =
       doc !== undefined && this.activated.has(doc) && doc.defaultView?.navigator.userActivation?.isActive === true;
-    const allowed = this.controller.shouldStartLoad({ url, hasGesture, isForMainFrame: true });
+    const allowed = this.handlers.onShouldStartLoadWithRequest?.({ url, hasGesture, isForMainFrame: true }) ?? true;
     // The app hands on no web address that it keeps from the page: this one is blocked.
     if (!allowed && isWebAddress(url)) showBlockedNotice(url);
     return allowed;
   }
 
-  /** Shows the page the controller asks for, or, after the frame was rebuilt, the page it showed. */
+  /** Shows the page the web view is asked for, or, after the frame was rebuilt, the page it showed. */
   start(request: PageSource | undefined): void {
     this.lastRequest = request;
     const current = this.history.current;
@@ -196,7 +191,7 @@ export class FrameBinding {
   goBack(): void {
     const url = this.history.back();
     if (url === undefined) return;
-    this.controller.reportHistory(this.history.canGoBack);
+    this.host.reportHistory(this.history.canGoBack);
     this.pageStarted(url);
     this.show(url);
   }
@@ -208,7 +203,7 @@ export class FrameBinding {
     }
     if (mode === 'push') this.history.push(url);
     else this.history.replace(url);
-    this.controller.reportHistory(this.history.canGoBack);
+    this.host.reportHistory(this.history.canGoBack);
     this.pageStarted(url);
     this.show(url);
   }
@@ -308,7 +303,7 @@ export class FrameBinding {
         );
       }
     }
-    this.controller.reportHistory(this.history.canGoBack);
+    this.host.reportHistory(this.history.canGoBack);
     this.handlers.onLoadEnd?.(url);
     // The binding loads its own pages with GET; a posted form is the browser's.
     if (ownPage && doc) this.handlers.onGetPageLoadEnd?.(url);
@@ -342,7 +337,7 @@ export class FrameBinding {
     win.open = (url?: string | URL) => {
       const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
       // A window opened without an address shows nothing until it is navigated.
-      if (address && this.mayLoad(address)) this.controller.load(address);
+      if (address && this.mayLoad(address)) this.host.openWindow(address);
       return null;
     };
 
@@ -392,7 +387,7 @@ export class FrameBinding {
     event.preventDefault();
     if (!this.mayLoad(url)) return;
     // A new window is shown in this same web view.
-    if (destination === 'newWindow') this.controller.load(url);
+    if (destination === 'newWindow') this.host.openWindow(url);
     else this.load(url, 'push');
   }
 
@@ -413,7 +408,7 @@ export class FrameBinding {
       return;
     }
     event.preventDefault();
-    if (destination === 'newWindow') this.controller.load(url);
+    if (destination === 'newWindow') this.host.openWindow(url);
     else this.load(url, 'push');
   }
 

@@ -1,5 +1,5 @@
 import { topPageOnly } from '../pageToken';
-import type { WebViewHandlers } from '../webViewController';
+import type { WebViewHandlers } from '../webViewTypes';
 
 /*
  * The app's scripts in a page of the browser's web view frame, as an
@@ -23,7 +23,7 @@ export function runPageScripts(win: Window, scripts: string, onMessage: WebViewH
   // The page's address as it is when a message is read: a message of a page gone is not the new page's.
   const postMessage = (data: string) => {
     const page = frame.document.URL;
-    onMessage?.({ data, url: page }, { pageUrl: page, scriptsRunFirst: undefined, answer });
+    onMessage?.({ data, url: page }, { pageUrl: page, scriptsRunFirst: undefined, answer, print: () => {} });
   };
   try {
     frame.ReactNativeWebView = { postMessage };

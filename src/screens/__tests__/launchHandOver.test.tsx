@@ -5,7 +5,7 @@ import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { App } from '../../main';
 import { screenFadeMs } from '../screenLayer';
 import { startUrl } from '../../config/settings';
-import { failLoad, fire, pageState } from '../../../test/webViewEvents';
+import { failLoad, fire, pageState, settled } from '../../../test/webViewEvents';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -35,8 +35,9 @@ describe('from launch to page', () => {
     jest.restoreAllMocks();
   });
 
-  it('starts loading the start page under the splash at once, and brings that same web view to the front', () => {
+  it('starts loading the start page under the splash at once, and brings that same web view to the front', async () => {
     render(<App />);
+    await settled();
     expect(splash()).toBeOnTheScreen();
     expect(stack()).toEqual(['Splash']);
     // Loading, but out of sight and out of reach.
@@ -66,6 +67,7 @@ describe('from launch to page', () => {
 
   it('closes the app on back during the splash, and never steps back in the page', async () => {
     render(<App />);
+    await settled();
     fire('onNavigationStateChange', page(startUrl, true));
     act(() => drawFrame());
     act(() => jest.advanceTimersByTime(1500));
@@ -88,8 +90,9 @@ describe('from launch to page', () => {
   it.each([
     ['before the splash ends: no spinner, ever', 1000, false],
     ['after the splash ends: the spinner from then until it has', 4000, true],
-  ])('a start page that finishes %s', (_, finishesAt, spinnerAfterSplash) => {
+  ])('a start page that finishes %s', async (_, finishesAt, spinnerAfterSplash) => {
     render(<App />);
+    await settled();
     act(() => drawFrame());
     const seen: boolean[] = [];
     for (let at = 0; at < 6000; at += 250) {
@@ -108,8 +111,9 @@ describe('from launch to page', () => {
     }
   });
 
-  it('shows one mark at a time: a start page that failed under the splash brings its view up once the splash has gone', () => {
+  it('shows one mark at a time: a start page that failed under the splash brings its view up once the splash has gone', async () => {
     render(<App />);
+    await settled();
     act(() => drawFrame());
     failLoad(startUrl, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, page(startUrl));
     fire('onLoadEnd', page(startUrl));

@@ -6,7 +6,7 @@ import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
-import { fire, fullScreenChange, loadUrl, pageState as page } from '../../../test/webViewEvents';
+import { fire, fullScreenChange, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../webScreen';
 
@@ -19,8 +19,9 @@ describe('WebScreen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('loads the start page with GET, no headers and no body, scripts on, on white', () => {
+  it('loads the start page with GET, no headers and no body, scripts on, on white', async () => {
     renderInFront(WebScreen);
+    await settled();
     const props = fakeWebView.props!;
     expect(props.source).toEqual({
       uri: startUrl,
@@ -33,8 +34,9 @@ describe('WebScreen', () => {
     expect(props.style).toContainEqual({ backgroundColor: '#FFFFFF' });
   });
 
-  it("keeps the page away from the phone's files and location, and every address in the app's routing", () => {
+  it("keeps the page away from the phone's files and location, and every address in the app's routing", async () => {
     renderInFront(WebScreen);
+    await settled();
     expect(fakeWebView.props).toMatchObject({
       // A page, or a file it got saved, reads none of the phone's files.
       allowFileAccess: false,
@@ -51,8 +53,9 @@ describe('WebScreen', () => {
     });
   });
 
-  it('shows the spinner until the first page has finished, and never again', () => {
+  it('shows the spinner until the first page has finished, and never again', async () => {
     renderInFront(WebScreen);
+    await settled();
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
 
     fire('onLoadStart', page(startUrl));
@@ -66,8 +69,9 @@ describe('WebScreen', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
-  it('hides the spinner also when the first page to finish is an error page', () => {
+  it('hides the spinner also when the first page to finish is an error page', async () => {
     renderInFront(WebScreen);
+    await settled();
     const preventDefault = jest.fn();
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, { preventDefault });
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
@@ -78,8 +82,9 @@ describe('WebScreen', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
-  it('writes one line per web error and keeps the spinner up', () => {
+  it('writes one line per web error and keeps the spinner up', async () => {
     renderInFront(WebScreen);
+    await settled();
     fire('onHttpError', { ...page(startUrl), statusCode: 404, description: 'Not Found' });
     fire('onError', { ...page(startUrl), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     fire('onLoadSubResourceError', { ...page(startUrl), code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' });
@@ -92,8 +97,9 @@ describe('WebScreen', () => {
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
   });
 
-  it('keeps the same page across re-renders: nothing is loaded again', () => {
+  it('keeps the same page across re-renders: nothing is loaded again', async () => {
     const view = renderInFront(WebScreen);
+    await settled();
     const source = fakeWebView.props!.source;
     fire('onLoadEnd', page(startUrl));
     view.rerender();
@@ -124,6 +130,7 @@ describe('WebScreen', () => {
   ])('%s (%s)', async (_, address, answer, shown, opened, lines) => {
     const apps = phoneApps();
     renderInFront(WebScreen);
+    await settled();
     expect(fire('onShouldStartLoadWithRequest', loadUrl(address))).toBe(answer);
     await act(settle);
     expect(fakeWebView.props!.source).toMatchObject({ uri: shown });
@@ -146,6 +153,7 @@ describe('WebScreen', () => {
   ])('on a new-window request, %s (%s)', async (_, targetUrl, shown, opened) => {
     const apps = phoneApps();
     renderInFront(WebScreen);
+    await settled();
     // Without multiple windows the web view would load the page in place of the app's routing.
     expect(fakeWebView.props!.setSupportMultipleWindows).toBe(true);
     fire('onOpenWindow', { targetUrl });
@@ -154,8 +162,9 @@ describe('WebScreen', () => {
     expect(apps.opened()).toEqual(opened);
   });
 
-  it('loads a page asked for in a new window again, also when it was loaded before', () => {
+  it('loads a page asked for in a new window again, also when it was loaded before', async () => {
     renderInFront(WebScreen);
+    await settled();
     const sources: unknown[] = [];
     for (const targetUrl of [offer, 'https://www.tarvona.com/cart', offer]) {
       fire('onOpenWindow', { targetUrl });
@@ -171,8 +180,9 @@ describe('WebScreen', () => {
     expect(fakeWebView.handle!.reload).not.toHaveBeenCalled();
   });
 
-  it('reloads the page it shows when a new window asks for that same address twice', () => {
+  it('reloads the page it shows when a new window asks for that same address twice', async () => {
     renderInFront(WebScreen);
+    await settled();
     fire('onOpenWindow', { targetUrl: offer });
     fire('onLoadStart', page(offer));
     const source = fakeWebView.props!.source;
@@ -181,8 +191,9 @@ describe('WebScreen', () => {
     expect(fakeWebView.handle!.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('does not take the address of a failed resource for the page shown', () => {
+  it('does not take the address of a failed resource for the page shown', async () => {
     renderInFront(WebScreen);
+    await settled();
     fire('onLoadStart', page(startUrl));
     fire('onLoadSubResourceError', { ...page(offer), code: -2, description: 'net::ERR_FAILED' });
     fire('onOpenWindow', { targetUrl: offer });
@@ -213,8 +224,9 @@ describe('the back gesture on the web screen', () => {
     fire('onNavigationStateChange', { ...page(startUrl, { canGoBack }), navigationType: 'other' });
   const dialog = () => screen.queryByText('Are you sure want quiet the app');
 
-  function showPage({ canGoBack }: { canGoBack: boolean }) {
+  async function showPage({ canGoBack }: { canGoBack: boolean }) {
     const view = renderInFront(WebScreen);
+    await settled();
     fire('onLoadEnd', page(startUrl));
     // A single-page site moved on without a page load, or came back to its start.
     history(canGoBack);
@@ -222,7 +234,7 @@ describe('the back gesture on the web screen', () => {
   }
 
   it('steps back through the page history and never opens the dialog', async () => {
-    showPage({ canGoBack: true });
+    await showPage({ canGoBack: true });
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
     expect(dialog()).toBeNull();
@@ -230,7 +242,7 @@ describe('the back gesture on the web screen', () => {
   });
 
   it('at the start of the history asks, and "Yes" closes the app', async () => {
-    showPage({ canGoBack: false });
+    await showPage({ canGoBack: false });
     await backGesture();
     expect(dialog()).toBeOnTheScreen();
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
@@ -249,7 +261,7 @@ describe('the back gesture on the web screen', () => {
     ['another back gesture', () => fireEvent(screen.getByTestId('exit-dialog'), 'requestClose')],
     ['another back gesture heard by the screen', () => DeviceEventEmitter.emit('hardwareBackPress')],
   ])('%s closes the dialog and leaves the page as it was', async (_, close) => {
-    showPage({ canGoBack: false });
+    await showPage({ canGoBack: false });
     const source = fakeWebView.props!.source;
     await backGesture();
 
@@ -266,7 +278,7 @@ describe('the back gesture on the web screen', () => {
   });
 
   it('opens one dialog for two quick back gestures', async () => {
-    showPage({ canGoBack: false });
+    await showPage({ canGoBack: false });
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
       DeviceEventEmitter.emit('hardwareBackPress');
@@ -276,7 +288,7 @@ describe('the back gesture on the web screen', () => {
   });
 
   it('follows the history as it changes: back steps only while there is some', async () => {
-    showPage({ canGoBack: false });
+    await showPage({ canGoBack: false });
     history(true);
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
@@ -288,7 +300,7 @@ describe('the back gesture on the web screen', () => {
   });
 
   it('while a video plays full screen, back leaves full screen and does nothing else', async () => {
-    showPage({ canGoBack: true });
+    await showPage({ canGoBack: true });
     fire('onLoadStart', fullScreenChange(startUrl, true));
 
     await backGesture();
@@ -305,7 +317,7 @@ describe('the back gesture on the web screen', () => {
   });
 
   it("leaves a foreign page's full screen the same way: the view's report is all back needs", async () => {
-    showPage({ canGoBack: true });
+    await showPage({ canGoBack: true });
     fire('onLoadStart', page('https://videos.example.org/watch', { loading: true }));
     fire('onLoadStart', fullScreenChange('https://videos.example.org/watch', true));
     await backGesture();
@@ -323,7 +335,7 @@ describe('the back gesture on the web screen', () => {
       ['a second later', 1_000],
       ['just inside two seconds', 1_999],
     ])('two backs %s: the second steps back through the history', async (_, gapMs) => {
-      showPage({ canGoBack: true });
+      await showPage({ canGoBack: true });
       for (let round = 1; round <= 10; round += 1) {
         enter();
         await backGesture();
@@ -337,7 +349,7 @@ describe('the back gesture on the web screen', () => {
     });
 
     it('with no history behind it, the second back opens the exit dialog', async () => {
-      showPage({ canGoBack: false });
+      await showPage({ canGoBack: false });
       enter();
       await backGesture();
       enter();
@@ -347,7 +359,7 @@ describe('the back gesture on the web screen', () => {
     });
 
     it('entered again by the user after two seconds: each back leaves it first', async () => {
-      showPage({ canGoBack: true });
+      await showPage({ canGoBack: true });
       for (let round = 1; round <= 3; round += 1) {
         enter();
         await backGesture();
@@ -359,13 +371,13 @@ describe('the back gesture on the web screen', () => {
 
   it('in an unpatched view, which tells nothing of full screen, back steps through the history', async () => {
     fakeWebView.patched = false;
-    showPage({ canGoBack: true });
+    await showPage({ canGoBack: true });
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page behind the open dialog from assistive technology', async () => {
-    showPage({ canGoBack: false });
+    await showPage({ canGoBack: false });
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     await backGesture();
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -377,7 +389,7 @@ describe('the back gesture on the web screen', () => {
   });
 
   it('lets go of the gesture once the web screen is gone, leaving it to the system', async () => {
-    const { unmount } = showPage({ canGoBack: true });
+    const { unmount } = await showPage({ canGoBack: true });
     unmount();
     await backGesture();
     expect(exitApp).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { renderInFront } from '../../../test/render';
-import { fire, pageState as page } from '../../../test/webViewEvents';
-import { downloadQueue, type DownloadOffer } from '../../platform/downloadStatus';
+import { fire, pageState as page, settled } from '../../../test/webViewEvents';
+import { downloadQueue, type DownloadOffer } from '../../features/files/downloadQueue';
 import { WebScreen } from '../webScreen';
 
 jest.mock('../../platform/debugLog', () => ({ ...jest.requireActual('../../platform/debugLog'), debugLog: jest.fn() }));
@@ -18,9 +18,10 @@ const offerOf = (name: string): DownloadOffer => ({
   refused: () => {},
 });
 
-test('each page load of the web screen gives the page its one file without a tap again', () => {
+test('each page load of the web screen gives the page its one file without a tap again', async () => {
   jest.useFakeTimers();
   renderInFront(WebScreen);
+  await settled();
   fire('onLoadStart', page('https://www.tarvona.com/tickets', { loading: true }));
   act(() => {
     // The page's free file, then one without a tap that the user does not allow.

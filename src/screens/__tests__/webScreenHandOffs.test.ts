@@ -3,7 +3,7 @@ import { withFakeClock } from '../../../test/clock';
 import { captureLog } from '../../../test/log';
 import { settle } from '../../../test/settle';
 import { launcherModules, type LauncherModules } from '../../platform/nativeModules';
-import { createWebScreenController } from '../webScreen';
+import { webPageOf, webScreenHandlers } from '../webScreen';
 
 // The web screen's web view, as the routing sees it: the facts of each navigation, and its page loads.
 withFakeClock();
@@ -21,14 +21,14 @@ function webScreenView() {
   jest.replaceProperty(launcherModules(), 'webBrowser', {
     openBrowserAsync: tabs,
   } as unknown as LauncherModules['webBrowser']);
-  const controller = createWebScreenController({ onLoadEnd: () => {} });
+  const handlers = webScreenHandlers({ onLoadEnd: () => {}, page: webPageOf(() => {}) });
   const ask = async (url: string, facts: object, after = 0) => {
     jest.advanceTimersByTime(after);
-    const allowed = controller.shouldStartLoad({ url, ...facts });
+    const allowed = handlers.onShouldStartLoadWithRequest!({ url, ...facts });
     await settle();
     return allowed ? 'allow' : 'cancel';
   };
-  return { controller, apps, tabs, ask };
+  return { handlers, apps, tabs, ask };
 }
 
 describe("the web screen's routing", () => {
@@ -44,13 +44,13 @@ describe("the web screen's routing", () => {
   });
 
   it('lets a frame load a sign-in page, and opens the page one in a browser tab, once per page without a tap', async () => {
-    const { ask, tabs, controller } = webScreenView();
+    const { ask, tabs, handlers } = webScreenView();
     const signIn = 'https://accounts.google.com/signin';
     expect(await ask(signIn, { isForMainFrame: false })).toBe('allow');
     expect(await ask(signIn, { isForMainFrame: true })).toBe('cancel');
     expect(await ask(signIn, {}, 5000)).toBe('cancel');
     expect(tabs).toHaveBeenCalledTimes(1);
-    controller.handlers.onLoadStart?.('https://www.tarvona.com/login');
+    handlers.onLoadStart?.('https://www.tarvona.com/login');
     await ask(signIn, {}, 5000);
     expect(tabs.mock.calls).toEqual([
       [signIn, { showTitle: false }],

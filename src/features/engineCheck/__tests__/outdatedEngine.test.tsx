@@ -7,7 +7,7 @@ import { phoneApps } from '../../../../test/fakes/launcher';
 import { captureLog } from '../../../../test/log';
 import { renderInFront } from '../../../../test/render';
 import { settle } from '../../../../test/settle';
-import { fire, pageState } from '../../../../test/webViewEvents';
+import { fire, pageState, settled } from '../../../../test/webViewEvents';
 import { engineOf } from '../../../lib/chromeVersion';
 import { chromeListingUrl, startUrl, webViewListingUrl } from '../../../config/settings';
 import { WebScreen } from '../../../screens/webScreen';
@@ -32,6 +32,7 @@ describe('an out-of-date engine', () => {
   it('is named over the page, with its version, and its store listing a tap away', async () => {
     const apps = phoneApps();
     renderInFront(WebScreen);
+    await settled();
     report(engineReport(userAgent('79.0.3945.136')));
 
     expect(screen.getByRole('heading')).toHaveTextContent('Update your web view');
@@ -48,8 +49,9 @@ describe('an out-of-date engine', () => {
     expect(outdatedView()).toBeOnTheScreen();
   });
 
-  it('"Continue anyway" shows the page as it is, for the rest of the launch', () => {
+  it('"Continue anyway" shows the page as it is, for the rest of the launch', async () => {
     renderInFront(WebScreen);
+    await settled();
     report(engineReport(userAgent('60.0.3112.116')));
     fireEvent.press(screen.getByRole('button', { name: 'Continue anyway' }));
 
@@ -64,6 +66,7 @@ describe('an out-of-date engine', () => {
   it('says that the store could not be opened, and stays', async () => {
     phoneApps().linking.openURL.mockRejectedValue(new Error('No Activity found'));
     renderInFront(WebScreen);
+    await settled();
     report(engineReport(userAgent('79.0')));
     fireEvent.press(screen.getByRole('button', { name: `Update ${engineName}` }));
     await act(settle);
@@ -79,8 +82,9 @@ describe('an out-of-date engine', () => {
     ['a report without the launch token, as the page could forge it', [engineReport(userAgent('60.0'), 'f00d')]],
     ['a report longer than any real one', [engineReport(`${userAgent('60.0')}${' '.repeat(2000)}`)]],
     ['a message of another kind', ['{"kind":"tarvona.fullScreen","userAgent":"Chrome/60"}']],
-  ])('changes nothing for %s', (_, messages) => {
+  ])('changes nothing for %s', async (_, messages) => {
     renderInFront(WebScreen);
+    await settled();
     messages.forEach(report);
     expect(outdatedView()).toBeNull();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();

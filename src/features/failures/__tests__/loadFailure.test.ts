@@ -1,4 +1,4 @@
-import type { WebResourceError, WebResourceErrorType } from '../../../platform/webViewController';
+import type { WebResourceError, WebResourceErrorType } from '../../../platform/webViewTypes';
 import { isFailedPageLoad, LoadFailure } from '../loadFailure';
 
 const page = 'https://www.tarvona.com/offers';

@@ -7,7 +7,7 @@ import {
   type DownloadOffer,
   type DownloadStatus,
   type OfferOutcome,
-} from '../../../platform/downloadStatus';
+} from '../downloadQueue';
 import { DownloadNotice } from '../downloadNotice';
 
 jest.mock('../../../platform/debugLog', () => ({

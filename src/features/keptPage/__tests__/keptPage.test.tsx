@@ -6,7 +6,7 @@ import { fakeKeptPageStorage } from '../../../../test/fakes/keptPageStorage';
 import { fakeWebView } from '../../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../../test/log';
 import { renderInFront } from '../../../../test/render';
-import { failLoad, fire, loadUrl, pageState } from '../../../../test/webViewEvents';
+import { failLoad, fire, loadUrl, pageState, settled } from '../../../../test/webViewEvents';
 import { startUrl } from '../../../config/settings';
 import { WebScreen } from '../../../screens/webScreen';
 import { initialLinkWaitMs } from '../../linksIn/linksIn';
@@ -109,35 +109,42 @@ describe('the page the user was on, at a cold start', () => {
       startUrl,
       ['Saved page ignored (kept at a time ahead of the clock)'],
     ],
-  ])('%s', (_, { stored, link }, opened, lines) => {
+  ])('%s', async (_, { stored, link }, opened, lines) => {
     fakeKeptPageStorage.stored = stored;
     fakeLinksIn.initial = link ?? null;
     renderInFront(WebScreen);
+    await settled();
     expect(shownAddress()).toBe(opened);
     expect(log.lines()).toEqual(lines);
   });
 
-  it('waits for the kept page before loading anything, up to the first page wait', () => {
+  it('waits for the kept page before loading anything, up to the first page wait', async () => {
     fakeKeptPageStorage.stored = keptPageText(cart, now - minutes);
     fakeKeptPageStorage.holdAnswer = true;
     renderInFront(WebScreen);
+    await settled();
     expect(fakeWebView.props!.source).toBeUndefined();
     act(() => fakeKeptPageStorage.answer());
+    await settled();
     expect(shownAddress()).toBe(cart);
   });
 
-  it('opens the start page when the kept page is not known in time', () => {
+  it('opens the start page when the kept page is not known in time', async () => {
     fakeKeptPageStorage.stored = keptPageText(cart, now - minutes);
     fakeKeptPageStorage.holdAnswer = true;
     renderInFront(WebScreen);
+    await settled();
     act(() => jest.advanceTimersByTime(initialLinkWaitMs));
+    await settled();
     expect(shownAddress()).toBe(startUrl);
     act(() => fakeKeptPageStorage.answer());
+    await settled();
     expect(shownAddress()).toBe(startUrl);
   });
 
-  it('keeps each page of the service the web view loaded with GET, with the time it finished', () => {
+  it('keeps each page of the service the web view loaded with GET, with the time it finished', async () => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     expect(kept()).toEqual({ v: 1, url: startUrl, savedAt: expect.any(Number), openedWith: null });
     // The time of its finish, give or take the frames the test's clock moves on by.
@@ -153,9 +160,10 @@ describe('the page the user was on, at a cold start', () => {
     expect(kept()).toMatchObject({ url: cart });
   });
 
-  it('keeps the link that opened the app with each page, so that a return with it is known', () => {
+  it('keeps the link that opened the app with each page, so that a return with it is known', async () => {
     fakeLinksIn.initial = offer;
     renderInFront(WebScreen);
+    await settled();
     load(offer);
     follow(cart);
     expect(kept()).toMatchObject({ url: cart, openedWith: offer });
@@ -171,8 +179,9 @@ describe('the page the user was on, at a cold start', () => {
         act(() => jest.runOnlyPendingTimers());
       },
     ],
-  ])('does not keep %s', (_, events) => {
+  ])('does not keep %s', async (_, events) => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     events();
     expect(kept()).toMatchObject({ url: startUrl });
@@ -180,6 +189,7 @@ describe('the page the user was on, at a cold start', () => {
 
   it('keeps the page a step back leads to', async () => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     follow(cart);
     fire('onNavigationStateChange', { ...pageState(cart, { canGoBack: true }), navigationType: 'other' });
@@ -193,6 +203,7 @@ describe('the page the user was on, at a cold start', () => {
   it('after "Yes" in the exit dialog, the next start opens the start page', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const first = renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     follow(cart);
     expect(kept()).toMatchObject({ url: cart });
@@ -206,6 +217,7 @@ describe('the page the user was on, at a cold start', () => {
 
     first.unmount();
     renderInFront(WebScreen);
+    await settled();
     expect(shownAddress()).toBe(startUrl);
   });
 });
@@ -224,8 +236,9 @@ describe('the kept page keeps no secrets', () => {
   const page = (path: string) => `https://www.tarvona.com${path}`;
 
   /** The web screen on the cart, kept; then the page follows a link to the address. */
-  function fromCartTo(address: string) {
+  async function fromCartTo(address: string) {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     follow(cart);
     expect(kept()).toMatchObject({ url: cart });
@@ -253,8 +266,8 @@ describe('the kept page keeps no secrets', () => {
     ['a sign-out page in capitals, with a final slash', '/account/SignOut/'],
     ['a spelled-out sign-out', '/user/sign-out'],
     ['a sign-out script', '/logout.php?next=/'],
-  ])('%s is not kept, and what was kept before it goes: %s', (_, path) => {
-    fromCartTo(page(path));
+  ])('%s is not kept, and what was kept before it goes: %s', async (_, path) => {
+    await fromCartTo(page(path));
     expect(fakeKeptPageStorage.stored).toBeNull();
   });
 
@@ -268,8 +281,8 @@ describe('the kept page keeps no secrets', () => {
     ['a page about signing out', '/help/logout-problems', '/help/logout-problems'],
     ['a fragment, which goes', '/cart#reviews', '/cart'],
     ['a token in the fragment, which goes', '/app#access_token=ya29&state=1', '/app'],
-  ])('%s keeps the page: %s', (_, path, keptPath) => {
-    fromCartTo(page(path));
+  ])('%s keeps the page: %s', async (_, path, keptPath) => {
+    await fromCartTo(page(path));
     expect(kept()).toMatchObject({ url: page(keptPath) });
   });
 
@@ -284,26 +297,29 @@ describe('the kept page keeps no secrets', () => {
       page('/logout'),
       ['Saved page ignored (a page that is not kept: a secret or a sign-out)'],
     ],
-  ])('%s', (_, url, lines) => {
+  ])('%s', async (_, url, lines) => {
     const log = captureLog();
     fakeKeptPageStorage.stored = keptPageText(url, now - minutes);
     renderInFront(WebScreen);
+    await settled();
     expect(shownAddress()).toBe(startUrl);
     expect(log.lines()).toEqual(lines);
   });
 
-  it('a page kept with a fragment by an older version loads without it', () => {
+  it('a page kept with a fragment by an older version loads without it', async () => {
     fakeKeptPageStorage.stored = keptPageText(page('/cart#access_token=ya29'), now - minutes);
     renderInFront(WebScreen);
+    await settled();
     expect(shownAddress()).toBe(cart.replace('?items=3', ''));
   });
 
   it.each<[string, number, string]>([
     ['29 minutes ago resumes', 29, cart],
     ['31 minutes ago does not', 31, startUrl],
-  ])('a page kept %s', (_, minutesAgo, opened) => {
+  ])('a page kept %s', async (_, minutesAgo, opened) => {
     fakeKeptPageStorage.stored = keptPageText(cart, now - minutesAgo * minutes);
     renderInFront(WebScreen);
+    await settled();
     expect(shownAddress()).toBe(opened);
   });
 
@@ -312,9 +328,10 @@ describe('the kept page keeps no secrets', () => {
     ['an expired page', () => keptPageText(cart, now - 31 * minutes)],
     ['unreadable text', () => 'cart'],
     ["another site's page", () => keptPageText('https://pay.example.com/upi', now - minutes)],
-  ])('the kept text is deleted once read: %s', (_, text) => {
+  ])('the kept text is deleted once read: %s', async (_, text) => {
     fakeKeptPageStorage.stored = text();
     renderInFront(WebScreen);
+    await settled();
     // Before any page has loaded: a page that fails or kills the app is not returned to again.
     expect(fakeKeptPageStorage.stored).toBeNull();
   });
@@ -322,8 +339,9 @@ describe('the kept page keeps no secrets', () => {
   it.each<[string, string]>([
     ['to the address of the page shown', cart],
     ['to another page of the service', page('/order')],
-  ])('a form posted %s clears what was kept', (_, address) => {
+  ])('a form posted %s clears what was kept', async (_, address) => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     follow(cart);
     // Android asks nothing before a posted form: the load just starts.
@@ -334,16 +352,18 @@ describe('the kept page keeps no secrets', () => {
   it.each([
     ['a sign-in link from a mail', 'https://www.tarvona.com/login?token=8f2a'],
     ['a link with a fragment', 'https://www.tarvona.com/offers/42#access_token=ya29'],
-  ])('the link that opened the app is not kept with the page when it is %s', (_, link) => {
+  ])('the link that opened the app is not kept with the page when it is %s', async (_, link) => {
     fakeLinksIn.initial = link;
     renderInFront(WebScreen);
+    await settled();
     load(link);
     follow(cart);
     expect(kept()).toEqual({ v: 1, url: cart, savedAt: expect.any(Number), openedWith: null });
   });
 
-  it('a redirect the routing let through after the load had started is kept', () => {
+  it('a redirect the routing let through after the load had started is kept', async () => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     const signedIn = page('/account');
     fire('onShouldStartLoadWithRequest', loadUrl(cart));
@@ -355,8 +375,9 @@ describe('the kept page keeps no secrets', () => {
     expect(kept()).toMatchObject({ url: signedIn });
   });
 
-  it('a change of the fragment alone leaves the page kept', () => {
+  it('a change of the fragment alone leaves the page kept', async () => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     follow(cart);
     fire('onLoadEnd', pageState(`${cart}#reviews`, { canGoBack: true }));
@@ -364,8 +385,9 @@ describe('the kept page keeps no secrets', () => {
     expect(kept()).toMatchObject({ url: cart });
   });
 
-  it('a page that failed and loads again with "Try again" is kept', () => {
+  it('a page that failed and loads again with "Try again" is kept', async () => {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     fire('onShouldStartLoadWithRequest', loadUrl(cart));
     fire('onLoadStart', pageState(cart, { loading: true, canGoBack: true }));

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Dimensions, PixelRatio, StyleSheet } from 'react-na
 
 import { fakeWebView } from '../../../../test/fakes/reactNativeWebView';
 import { renderInFront } from '../../../../test/render';
-import { fire, keyboardHeightChange } from '../../../../test/webViewEvents';
+import { fire, keyboardHeightChange, settled } from '../../../../test/webViewEvents';
 import { WebScreen } from '../../../screens/webScreen';
 
 /** The keyboard's reports as React Native sends them on Android: shown with a height, or hidden. */
@@ -43,8 +43,9 @@ const bottomClearance = () => StyleSheet.flatten(screen.getByTestId('web-screen-
 describe('the focused field above the keyboard', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('keeps the web view and the views over it above the keyboard, and gives the space back when it hides', () => {
+  it('keeps the web view and the views over it above the keyboard, and gives the space back when it hides', async () => {
     renderInFront(WebScreen);
+    await settled();
     expect(bottomClearance()).toBe(0);
     // The web view and the spinner are in the body that ends above the keyboard.
     const body = within(screen.getByTestId('web-screen-body'));
@@ -62,8 +63,9 @@ describe('the focused field above the keyboard', () => {
     ['the letters, then the emoji panel', [300, 360], 360],
     ['the emoji panel, then the letters again', [360, 300], 300],
     ['the same height reported twice', [300, 300], 300],
-  ])('follows each new height while shown: %s', (_, heights, last) => {
+  ])('follows each new height while shown: %s', async (_, heights, last) => {
     renderInFront(WebScreen);
+    await settled();
     heights.forEach((height) => keyboard.show(height));
     expect(bottomClearance()).toBe(last);
   });
@@ -74,22 +76,25 @@ describe('the focused field above the keyboard', () => {
     ['a height that is no number', { endCoordinates: { height: '300' } }],
     ['a height that is not finite', { endCoordinates: { height: Number.NaN } }],
     ['a negative height (a floating keyboard above the navigation bar)', { endCoordinates: { height: -48 } }],
-  ])('takes a report it cannot read as no keyboard: %s', (_, event) => {
+  ])('takes a report it cannot read as no keyboard: %s', async (_, event) => {
     renderInFront(WebScreen);
+    await settled();
     keyboard.show(300);
     keyboard.report(event);
     expect(bottomClearance()).toBe(0);
   });
 
-  it('never keeps clear more than the window', () => {
+  it('never keeps clear more than the window', async () => {
     renderInFront(WebScreen);
+    await settled();
     keyboard.show(100_000);
     expect(bottomClearance()).toBe(Dimensions.get('window').height);
   });
 
-  it('stops listening when the screen goes', () => {
+  it('stops listening when the screen goes', async () => {
     const before = DeviceEventEmitter.listenerCount('keyboardDidShow');
     const view = renderInFront(WebScreen);
+    await settled();
     expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before + 1);
     view.unmount();
     expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before);
@@ -122,21 +127,24 @@ describe('the focused field above the keyboard', () => {
       ["React Native's show after the view's report", ['view 990', 'hidden', 'shown 240'], 240],
       ['a negative height', ['shown 300', 'view -132'], 0],
       ['a height that is not finite', ['shown 300', 'view Infinity'], 0],
-    ])("moves the web view's bottom to the latest height: %s", (_, steps, last) => {
+    ])("moves the web view's bottom to the latest height: %s", async (_, steps, last) => {
       renderInFront(WebScreen);
+      await settled();
       play(steps);
       expect(bottomClearance()).toBe(last);
     });
 
-    it('never keeps clear more than the window', () => {
+    it('never keeps clear more than the window', async () => {
       renderInFront(WebScreen);
+      await settled();
       keyboard.fromWebView(1_000_000);
       expect(bottomClearance()).toBe(Dimensions.get('window').height);
     });
 
-    it('keeps following React Native in a view without the patch, which sends no report', () => {
+    it('keeps following React Native in a view without the patch, which sends no report', async () => {
       fakeWebView.patched = false;
       renderInFront(WebScreen);
+      await settled();
       keyboard.show(240);
       keyboard.show(300);
       expect(bottomClearance()).toBe(300);

@@ -8,7 +8,7 @@ import { renderInFront } from '../../../../test/render';
 import { initialLinkWaitMs } from '../linksIn';
 import { startUrl } from '../../../config/settings';
 import { WebScreen } from '../../../screens/webScreen';
-import { fire, pageState } from '../../../../test/webViewEvents';
+import { fire, pageState, settled } from '../../../../test/webViewEvents';
 
 const offer = 'https://www.tarvona.com/offers/42?ref=chat';
 
@@ -49,19 +49,21 @@ describe('links into the app', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const rendered = () => {
+  const rendered = async () => {
     const view = renderInFront(WebScreen);
+    await settled();
     record();
     return view;
   };
-  const after = (step: () => void) => {
+  const after = async (step: () => void) => {
     act(step);
+    await settled();
     record();
   };
 
   it('opens on the linked page in place of the start page, and back at it asks to quit', async () => {
     fakeLinksIn.initial = offer;
-    rendered();
+    await rendered();
     expect(fakeWebView.props!.source).toEqual({
       uri: offer,
       method: 'GET',
@@ -76,29 +78,29 @@ describe('links into the app', () => {
     expect(log.lines()).toEqual([]);
   });
 
-  it('waits for the answer before loading anything, and then loads the linked page alone', () => {
+  it('waits for the answer before loading anything, and then loads the linked page alone', async () => {
     jest.useFakeTimers();
     try {
       fakeLinksIn.initial = 'unanswered';
-      rendered();
+      await rendered();
       expect(fakeWebView.props!.source).toBeUndefined();
-      after(() => jest.advanceTimersByTime(initialLinkWaitMs - 1));
-      after(() => fakeLinksIn.answerInitial(offer));
-      after(() => jest.runOnlyPendingTimers());
+      await after(() => jest.advanceTimersByTime(initialLinkWaitMs - 1));
+      await after(() => fakeLinksIn.answerInitial(offer));
+      await after(() => jest.runOnlyPendingTimers());
       expect(loadedAddresses()).toEqual([offer]);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('loads the start page when the answer is late, and a late link over it', () => {
+  it('loads the start page when the answer is late, and a late link over it', async () => {
     jest.useFakeTimers();
     try {
       fakeLinksIn.initial = 'unanswered';
-      rendered();
-      after(() => jest.advanceTimersByTime(initialLinkWaitMs));
+      await rendered();
+      await after(() => jest.advanceTimersByTime(initialLinkWaitMs));
       expect(loadedAddresses()).toEqual([startUrl]);
-      after(() => fakeLinksIn.answerInitial(offer));
+      await after(() => fakeLinksIn.answerInitial(offer));
       expect(loadedAddresses()).toEqual([startUrl, offer]);
     } finally {
       jest.useRealTimers();
@@ -106,11 +108,11 @@ describe('links into the app', () => {
   });
 
   it('loads a link that comes while the app runs in the same web view, after its history', async () => {
-    rendered();
+    await rendered();
     finish(startUrl);
     const webView = fakeWebView.handle;
 
-    after(() => fakeLinksIn.send(offer));
+    await after(() => fakeLinksIn.send(offer));
     expect(loadedAddresses()).toEqual([startUrl, offer]);
     expect(fakeWebView.handle).toBe(webView);
     expect(screen.queryByTestId('page-loading')).toBeNull();
@@ -128,25 +130,25 @@ describe('links into the app', () => {
     ['user info', 'https://www.tarvona.com@evil.example/', 'user info before the host'],
     ['another scheme', 'javascript:alert(document.cookie)', 'not an absolute web address'],
     ['a file', 'file:///data/data/com.tarvona.app/shared_prefs/x.xml', 'scheme file'],
-  ])('ignores %s at start-up with one line, and opens on the start page', (_, link, reason) => {
+  ])('ignores %s at start-up with one line, and opens on the start page', async (_, link, reason) => {
     fakeLinksIn.initial = link;
-    rendered();
+    await rendered();
     expect(loadedAddresses()).toEqual([startUrl]);
     expect(log.lines()).toEqual([`Incoming link ignored (${reason}): ${JSON.stringify(link)}`]);
   });
 
-  it('ignores a foreign link while running with one line, and leaves the page as it was', () => {
-    rendered();
+  it('ignores a foreign link while running with one line, and leaves the page as it was', async () => {
+    await rendered();
     finish(startUrl);
     const source = fakeWebView.props!.source;
-    after(() => fakeLinksIn.send('https://t.me/tarvona_offers'));
+    await after(() => fakeLinksIn.send('https://t.me/tarvona_offers'));
     expect(fakeWebView.props!.source).toBe(source);
     expect(log.lines()).toEqual(['Incoming link ignored (another host): "https://t.me/tarvona_offers"']);
   });
 
-  it('keeps a long or line-breaking link to one short line', () => {
-    rendered();
-    after(() => fakeLinksIn.send(`https://evil.example/\n${'x'.repeat(5000)}`));
+  it('keeps a long or line-breaking link to one short line', async () => {
+    await rendered();
+    await after(() => fakeLinksIn.send(`https://evil.example/\n${'x'.repeat(5000)}`));
     expect(log.lines()).toHaveLength(1);
     const line = log.lines()[0];
     expect(line).not.toContain('\n');
@@ -154,8 +156,8 @@ describe('links into the app', () => {
     expect(line).toMatch(/^Incoming link ignored \(spaces or control characters\): "https:\/\/evil\.example\/\\nx+…"$/);
   });
 
-  it('stops following links once the web screen is gone', () => {
-    const view = rendered();
+  it('stops following links once the web screen is gone', async () => {
+    const view = await rendered();
     view.unmount();
     expect(fakeLinksIn.listeners.size).toBe(0);
   });

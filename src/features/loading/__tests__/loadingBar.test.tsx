@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { contrast } from '../../../../test/contrast';
 import { renderInFront } from '../../../../test/render';
-import { failLoad, fire as send, pageState } from '../../../../test/webViewEvents';
+import { failLoad, fire as send, pageState, settled } from '../../../../test/webViewEvents';
 import { startUrl } from '../../../config/settings';
 import { brandColor, white } from '../../../config/theme';
 import { loadingBarColors } from '../loadingBar';
@@ -28,8 +28,9 @@ const getBar = () => {
   return shown;
 };
 
-function showFirstPage() {
+async function showFirstPage() {
   renderInFront(WebScreen);
+  await settled();
   events.progress(30, startUrl);
   events.started(startUrl);
   events.progress(100, startUrl);
@@ -65,8 +66,9 @@ describe('the loading bar on the web screen', () => {
     jest.restoreAllMocks();
   });
 
-  it('stays away while the spinner shows the first load', () => {
+  it('stays away while the spinner shows the first load', async () => {
     renderInFront(WebScreen);
+    await settled();
     events.progress(10, startUrl);
     events.started(startUrl);
     events.progress(60, startUrl);
@@ -74,8 +76,8 @@ describe('the loading bar on the web screen', () => {
     expect(bar()).toBeNull();
   });
 
-  it('shows at once when a later page starts, as a thin brand-coloured line over the top of the page', () => {
-    showFirstPage();
+  it('shows at once when a later page starts, as a thin brand-coloured line over the top of the page', async () => {
+    await showFirstPage();
     expect(bar()).toBeNull();
     events.started();
 
@@ -98,14 +100,14 @@ describe('the loading bar on the web screen', () => {
     expect(fill.transform).toEqual([{ scaleX: 0.1 }]);
   });
 
-  it('shows from the first progress report too, before the page shows its address', () => {
-    showFirstPage();
+  it('shows from the first progress report too, before the page shows its address', async () => {
+    await showFirstPage();
     events.progress(10);
     expect(getBar()).toHaveAccessibilityValue({ now: 10 });
   });
 
-  it('follows the progress and never goes back within one load', () => {
-    showFirstPage();
+  it('follows the progress and never goes back within one load', async () => {
+    await showFirstPage();
     events.progress(10);
     events.started();
     events.progress(45);
@@ -122,8 +124,8 @@ describe('the loading bar on the web screen', () => {
     ['has finished', () => events.finished()],
     ['has failed', () => events.failed()],
     ['has reached its end', () => events.progress(100)],
-  ])('fades out quickly once the page %s', (_, end) => {
-    showFirstPage();
+  ])('fades out quickly once the page %s', async (_, end) => {
+    await showFirstPage();
     events.started();
     events.progress(50);
     end();
@@ -133,8 +135,8 @@ describe('the loading bar on the web screen', () => {
     expect(bar()).toBeNull();
   });
 
-  it('starts again from its first step for the next load, also while the last one fades', () => {
-    showFirstPage();
+  it('starts again from its first step for the next load, also while the last one fades', async () => {
+    await showFirstPage();
     events.started();
     events.progress(70);
     events.finished();
@@ -144,8 +146,8 @@ describe('the loading bar on the web screen', () => {
     expect(getBar()).toBeOnTheScreen();
   });
 
-  it('is out of the accessibility tree while the failure view covers it, and back in once the page is', () => {
-    showFirstPage();
+  it('is out of the accessibility tree while the failure view covers it, and back in once the page is', async () => {
+    await showFirstPage();
     events.started();
     events.progress(50);
     events.failed();
@@ -160,8 +162,8 @@ describe('the loading bar on the web screen', () => {
     expect(getBar()).toHaveProp('aria-hidden', false);
   });
 
-  it('shows nothing for changes within the page: a # link or history.pushState', () => {
-    showFirstPage();
+  it('shows nothing for changes within the page: a # link or history.pushState', async () => {
+    await showFirstPage();
     events.historyChanged();
     send('onNavigationStateChange', { ...state(`${next}/tab`, false), navigationType: 'other' });
     events.historyChanged(`${next}/tab`);

@@ -4,7 +4,7 @@ import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native'
 import { fakeWebView } from '../../../../test/fakes/reactNativeWebView';
 import { captureLog } from '../../../../test/log';
 import { renderInFront } from '../../../../test/render';
-import { fire, pageState } from '../../../../test/webViewEvents';
+import { fire, pageState, settled } from '../../../../test/webViewEvents';
 import { startUrl } from '../../../config/settings';
 import { WebScreen } from '../../../screens/webScreen';
 
@@ -47,8 +47,9 @@ describe('a web view whose renderer has gone', () => {
   });
 
   /** The web screen on the checkout page, reached from the start page through the cart. */
-  function onCheckout() {
+  async function onCheckout() {
     renderInFront(WebScreen);
+    await settled();
     load(startUrl);
     fire('onShouldStartLoadWithRequest', { ...pageState(cart), navigationType: 'click', isTopFrame: true });
     load(cart, true);
@@ -63,7 +64,7 @@ describe('a web view whose renderer has gone', () => {
     ['killed by the system', false, 'killed'],
     ['crashed', true, 'crashed'],
   ])('%s: a new web view on the page shown, with the spinner until it has loaded', async (_, didCrash, word) => {
-    onCheckout();
+    await onCheckout();
     expect(fakeWebView.instances).toBe(1);
 
     rendererGone(checkout, didCrash);
@@ -87,15 +88,15 @@ describe('a web view whose renderer has gone', () => {
     expect(screen.getByText('Are you sure want quiet the app')).toBeOnTheScreen();
   });
 
-  it('takes the address the dead view had when the event has none', () => {
-    onCheckout();
+  it('takes the address the dead view had when the event has none', async () => {
+    await onCheckout();
     fire('onRenderProcessGone', { didCrash: false });
     expect(shownAddress()).toBe(checkout);
     expect(log.lines()).toEqual([`Web view renderer gone (killed): ${checkout}`]);
   });
 
-  it('cuts a long address short in its log line', () => {
-    onCheckout();
+  it('cuts a long address short in its log line', async () => {
+    await onCheckout();
     const long = `${checkout}&q=${'x'.repeat(5000)}`;
     rendererGone(long, true);
     const [line] = log.lines();
@@ -114,8 +115,8 @@ describe('a web view whose renderer has gone', () => {
   it.each([
     ['crashes', true],
     ['is killed while the app is in front', false],
-  ])('a renderer that %s 61 s after each load is replaced 3 times, then stops', (_, didCrash) => {
-    onCheckout();
+  ])('a renderer that %s 61 s after each load is replaced 3 times, then stops', async (_, didCrash) => {
+    await onCheckout();
     for (let death = 1; death <= 3; death += 1) {
       diesAfter(61_000, didCrash);
       expect(stoppedView()).toBeNull();
@@ -131,8 +132,8 @@ describe('a web view whose renderer has gone', () => {
     expect(log.lines()).toHaveLength(4);
   });
 
-  it('"Try again" always brings a new web view, and the count starts afresh', () => {
-    onCheckout();
+  it('"Try again" always brings a new web view, and the count starts afresh', async () => {
+    await onCheckout();
     for (let death = 0; death < 4; death += 1) rendererGone(checkout, true);
     expect(stoppedView()).toBeOnTheScreen();
 
@@ -154,8 +155,8 @@ describe('a web view whose renderer has gone', () => {
   it.each<[string, number, boolean]>([
     ['9 minutes 59.999 s after the first of three stops', 599_999, true],
     ['10 minutes after the first of three is replaced', 600_000, false],
-  ])('a fourth crash %s', (_, sinceFirst, stops) => {
-    onCheckout();
+  ])('a fourth crash %s', async (_, sinceFirst, stops) => {
+    await onCheckout();
     const first = Date.now();
     rendererGone(checkout, true);
     jest.setSystemTime(first + 1000);
@@ -170,8 +171,8 @@ describe('a web view whose renderer has gone', () => {
 
   it.each<[AppStateStatus]>([['background'], ['inactive']])(
     'kills while the app is %s are replaced every time',
-    (state) => {
-      onCheckout();
+    async (state) => {
+      await onCheckout();
       appState = state;
       for (let death = 1; death <= 20; death += 1) diesAfter(61_000, false);
       expect(stoppedView()).toBeNull();
@@ -187,8 +188,8 @@ describe('a web view whose renderer has gone', () => {
     },
   );
 
-  it('crashes count while the app is in the background too', () => {
-    onCheckout();
+  it('crashes count while the app is in the background too', async () => {
+    await onCheckout();
     appState = 'background';
     for (let death = 0; death < 4; death += 1) diesAfter(1000, true);
     expect(stoppedView()).toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { FrameBinding, frameHistoryOf } from '../frameBinding';
-import { WebViewController } from '../../webViewController';
+import { FrameBinding, type FrameHost } from '../frameBinding';
+import { FrameHistory } from '../frameHistory';
+import type { PageSource, WebViewHandlers } from '../../webViewTypes';
 
 const origin = 'https://app.test';
 
@@ -59,9 +60,34 @@ class TestFrame {
   }
 }
 
+/**
+ * The web view around the frame, as the test plays it: its handlers, the last
+ * load asked of it (by the app, or by a new window), its history and the
+ * can-go-back answer the binding told it. A new one is a new web view.
+ */
+class TestWebView implements FrameHost {
+  handlers: WebViewHandlers = {};
+  request: PageSource | undefined;
+  canGoBack = false;
+  readonly history = new FrameHistory();
+
+  /** A load the app asks for: a new object each time. */
+  load(uri: string): void {
+    this.request = { uri };
+  }
+
+  openWindow(url: string): void {
+    this.load(url);
+  }
+
+  reportHistory(canGoBack: boolean): void {
+    this.canGoBack = canGoBack;
+  }
+}
+
 /** Every page loaded in the test, closed after it. */
 const pages: JSDOM[] = [];
-let controller: WebViewController;
+let webView: TestWebView;
 let frame: TestFrame;
 let binding: FrameBinding;
 /** Every address offered to the routing, with its answer. */
@@ -69,8 +95,8 @@ let routed: [string, 'allow' | 'cancel'][];
 let log: jest.SpyInstance;
 
 function bind(target: TestFrame): FrameBinding {
-  const made = new FrameBinding(target as unknown as HTMLIFrameElement, controller, frameHistoryOf(controller));
-  made.start(controller.getConfig().request);
+  const made = new FrameBinding(target as unknown as HTMLIFrameElement, webView, webView.history);
+  made.start(webView.request);
   return made;
 }
 
@@ -78,16 +104,16 @@ beforeEach(() => {
   // The made-up progress and the notices run on timers of their own.
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  controller = new WebViewController();
+  webView = new TestWebView();
   routed = [];
-  controller.setHandlers({
+  webView.handlers = {
     onShouldStartLoadWithRequest: ({ url }) => {
       const verdict = url.includes('/blocked') ? 'cancel' : 'allow';
       routed.push([url, verdict]);
       return verdict === 'allow';
     },
-  });
-  controller.load(`${origin}/start`);
+  };
+  webView.load(`${origin}/start`);
   frame = new TestFrame();
   binding = bind(frame);
 });
@@ -102,9 +128,9 @@ afterEach(() => {
 type Outcome = 'this frame' | 'new window' | 'blocked' | 'not shown' | 'left to the browser' | 'left to the page';
 
 function outcomeOf(event: Event, page: Page, startRequest: unknown): Outcome {
-  const history = frameHistoryOf(controller);
+  const history = webView.history;
   const shown = frame.replaced.length > 0 || page.navigated.length > 0;
-  if (controller.getConfig().request !== startRequest) return 'new window';
+  if (webView.request !== startRequest) return 'new window';
   if (shown && history.current !== `${origin}/start`) return 'this frame';
   if (!event.defaultPrevented) return 'left to the browser';
   if (routed.length === 0) return 'left to the page';
@@ -147,7 +173,7 @@ describe('a link the user follows', () => {
     const page = frame.load(`${origin}/start`, `${html}<span>go</span></a>`, { navigationApi });
     const link = page.document.querySelector('a')!;
     if (link.hasAttribute('data-handled')) link.addEventListener('click', (event) => event.preventDefault());
-    const startRequest = controller.getConfig().request;
+    const startRequest = webView.request;
     const event = new page.window.MouseEvent(type, { bubbles: true, cancelable: true, ...init });
     // The click lands on something inside the link, as a tap on its text does.
     page.document.querySelector('span')!.dispatchEvent(event);
@@ -157,17 +183,17 @@ describe('a link the user follows', () => {
   it("opens a new window in this same web view, at the link's full address", () => {
     const page = frame.load(`${origin}/dir/start`, '<a href="next?x=1" target="_blank">go</a>');
     page.document.querySelector('a')!.click();
-    expect(controller.getConfig().request?.uri).toBe(`${origin}/dir/next?x=1`);
+    expect(webView.request?.uri).toBe(`${origin}/dir/next?x=1`);
   });
 
   it('adds a page followed in place to the history, so that back returns to the page before', async () => {
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     page.document.querySelector('a')!.click();
     expect(frame.replaced).toEqual([`${origin}/next`]);
-    await expect(controller.canGoBack()).resolves.toBe(true);
+    expect(webView.canGoBack).toBe(true);
     binding.goBack();
     expect(frame.replaced).toEqual([`${origin}/next`, `${origin}/start`]);
-    expect(frameHistoryOf(controller).canGoBack).toBe(false);
+    expect(webView.history.canGoBack).toBe(false);
   });
 });
 
@@ -215,7 +241,7 @@ describe('a navigation the browser announces', () => {
     ],
   ])('%s', (_, path, announced, expected) => {
     const page = frame.load(`${origin}/start`, '', { navigationApi: true });
-    const startRequest = controller.getConfig().request;
+    const startRequest = webView.request;
     const event = announce(page, `${origin}${path}`, announced);
     expect(outcomeOf(event, page, startRequest)).toBe(expected);
   });
@@ -229,7 +255,7 @@ describe('a navigation the browser announces', () => {
   it('keeps addresses a frame cannot show out of it, after the routing let them load', () => {
     const page = frame.load(`${origin}/start`, '', { navigationApi: true });
     const event = announce(page, 'market://details?id=x', {});
-    expect(outcomeOf(event, page, controller.getConfig().request)).toBe('not shown');
+    expect(outcomeOf(event, page, webView.request)).toBe('not shown');
     expect(log).toHaveBeenCalledWith(
       expect.stringContaining('market://details?id=x may load, but a browser frame cannot show it'),
     );
@@ -239,9 +265,9 @@ describe('a navigation the browser announces', () => {
     const page = frame.load(`${origin}/start`, '', { navigationApi: true });
     announce(page, `${origin}/next`, { navigationType: 'replace' });
     expect(page.navigated).toEqual([`${origin}/next`]);
-    expect(frameHistoryOf(controller).canGoBack).toBe(false);
+    expect(webView.history.canGoBack).toBe(false);
     announce(page, `${origin}/third`, {});
-    expect(frameHistoryOf(controller).canGoBack).toBe(true);
+    expect(webView.history.canGoBack).toBe(true);
   });
 });
 
@@ -293,10 +319,10 @@ describe('a form the user submits, without the Navigation API', () => {
       `${origin}/start`,
       `${form}<input name="q" value="a b"><button ${button}>go</button></form>`,
     );
-    const startRequest = controller.getConfig().request;
+    const startRequest = webView.request;
     const submitted = submit(page);
     expect(outcomeOf(submitted, page, startRequest)).toBe(expected);
-    if (address) expect([frameHistoryOf(controller).current, controller.getConfig().request?.uri]).toContain(address);
+    if (address) expect([webView.history.current, webView.request?.uri]).toContain(address);
   });
 
   it('posts a form meant for another window in place, where the browser sends its body', () => {
@@ -313,10 +339,10 @@ describe('a form the user submits, without the Navigation API', () => {
 describe('pages loaded with GET', () => {
   it('are told for the loads the binding starts, and not for a page the browser loaded by itself', () => {
     const finishedWithGet: string[] = [];
-    controller.setHandlers({
-      ...controller.handlers,
+    webView.handlers = {
+      ...webView.handlers,
       onGetPageLoadEnd: (url) => finishedWithGet.push(url),
-    });
+    };
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     page.document.querySelector('a')!.click();
     frame.load(`${origin}/next`);
@@ -347,13 +373,13 @@ describe('a frame built again', () => {
     frame = new TestFrame();
     binding = bind(frame);
     frame.load(`${origin}/start`);
-    binding.request(controller.getConfig().request);
+    binding.request(webView.request);
     expect(frame.replaced).toEqual([]);
 
-    controller.load(`${origin}/start`);
-    binding.request(controller.getConfig().request);
+    webView.load(`${origin}/start`);
+    binding.request(webView.request);
     expect(frame.replaced).toEqual([`${origin}/start`]);
-    expect(frameHistoryOf(controller).canGoBack).toBe(true);
+    expect(webView.history.canGoBack).toBe(true);
   });
 
   it('for a new web view instance starts on the page it is given, with no history behind it', () => {
@@ -362,12 +388,16 @@ describe('a frame built again', () => {
     frame.load(`${origin}/next`);
     binding.dispose();
 
-    controller.replaceView(`${origin}/next`);
+    // The web screen's new web view, on the address the old one showed.
+    const handlers = webView.handlers;
+    webView = new TestWebView();
+    webView.handlers = handlers;
+    webView.load(`${origin}/next`);
     frame = new TestFrame();
     binding = bind(frame);
     expect(frame.src).toBe(`${origin}/next`);
     frame.load(`${origin}/next`);
-    expect(frameHistoryOf(controller).canGoBack).toBe(false);
+    expect(webView.history.canGoBack).toBe(false);
     binding.goBack();
     expect(frame.replaced).toEqual([]);
   });
@@ -376,7 +406,7 @@ describe('a frame built again', () => {
     const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
     binding.dispose();
     const pageFinished = jest.fn();
-    controller.setHandlers({ onLoadEnd: pageFinished });
+    webView.handlers = { onLoadEnd: pageFinished };
     frame.load(`${origin}/other`);
     expect(pageFinished).not.toHaveBeenCalled();
     expect(page.document.URL).toBe(`${origin}/start`);

@@ -9,14 +9,19 @@
  * on show, and the script sends one only when the user has just acted on the
  * page (a tap, a key), using that activation up: one tap, one share sheet.
  */
-import { longestLoggedFailure } from '../lib/limits';
-import { clipForLog } from '../lib/logText';
-import { debugLog, failureText } from './debugLog';
-import { fillPlaceholders, placeholderFiller } from '../lib/scriptPlaceholders';
-import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
-import { shareAnswerTemplate, webShareTemplate } from './pageScriptTexts';
-import { pageMarkName, pageToken as token } from './pageToken';
-import { openShareSheet, type ShareContent } from './shareSheet';
+import { longestLoggedFailure } from '../../lib/limits';
+import { clipForLog } from '../../lib/logText';
+import { debugLog, failureText } from '../../platform/debugLog';
+import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
+import {
+  readTokenMessage,
+  serviceOrigin,
+  type PageMessage,
+  type PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
+import { shareAnswerTemplate, webShareTemplate } from '../pageChannel/pageScriptTexts';
+import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { openShareSheet, type ShareContent } from '../../platform/shareSheet';
 
 /** What the page may share, each capped: the sheet shows a few lines, and a page can send anything. */
 export const shareLimits = { title: 1_000, text: 10_000, url: 8_192 } as const;

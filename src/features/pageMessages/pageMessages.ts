@@ -8,15 +8,25 @@
  * sees it; the page's own messages and junk cost a comparison or two, and the
  * readers bound each message's size before they parse it.
  */
-import { readEngineMessage } from './engineReport';
-import { sentByService, sentByShownPage, type PageMessageContext, type PageMessageReader } from './ownMessages';
-import { readFileMessage } from './pageFiles';
-import { readPrintMessage } from './pagePrint';
-import { pageToken } from './pageToken';
-import { readShareMessage } from './webShare';
+import { readEngineMessage } from '../engineCheck/engineReport';
+import {
+  sentByService,
+  sentByShownPage,
+  type PageMessageContext,
+  type PageMessageReader,
+} from '../pageChannel/ownMessages';
+import { readFileMessage } from '../files/pageFiles';
+import { readPrintMessage } from '../print/pagePrint';
+import { pageToken } from '../../platform/pageToken';
+import { readShareMessage } from '../share/webShare';
 
-export { originOf, sentByShownPage } from './ownMessages';
-export type { PageMessage, PageMessageContext, PageMessageReader, PageMessageReaderContext } from './ownMessages';
+export { originOf, sentByShownPage } from '../pageChannel/ownMessages';
+export type {
+  PageMessage,
+  PageMessageContext,
+  PageMessageReader,
+  PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
 
 /**
  * Who may send a kind of message:

@@ -9,14 +9,14 @@ import { parse } from 'acorn';
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { Share } from 'react-native';
 
-import { captureLog } from '../../../test/log';
-import { engineReportScript } from '../engineReport';
+import { captureLog } from '../../../../test/log';
+import { engineReportScript } from '../../engineCheck/engineReport';
 import { readPageMessage, type PageMessageContext } from '../pageMessages';
 import { legacyPageScripts } from '../pageScripts';
-import { printScript } from '../pagePrint';
-import { pageToken } from '../pageToken';
-import { pageFilesScript } from '../pageFiles';
-import { webShareScript } from '../webShare';
+import { printScript } from '../../print/pagePrint';
+import { pageToken } from '../../../platform/pageToken';
+import { pageFilesScript } from '../../files/pageFiles';
+import { webShareScript } from '../../share/webShare';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own way to fire an event as the browser does (isTrusted) */
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
@@ -33,7 +33,7 @@ interface StoredFile {
   parts: number;
 }
 const mockStore = { files: [] as StoredFile[], holdWrites: false };
-jest.mock('../savedFiles', () => ({
+jest.mock('../../files/savedFiles', () => ({
   savedFileStore: {
     create(name: string, _type: string, arrival: { userActivated: boolean }) {
       const file = { name, userActivated: arrival.userActivated, parts: 0 };

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { captureLog } from '../../../test/log';
-import { downloadStatus } from '../downloadStatus';
+import { captureLog } from '../../../../test/log';
+import { downloadStatus } from '../downloadQueue';
 import { chunkBytes, chunksAhead, pageFilesScript, PageFileReceiver, stalledTransferMs } from '../pageFiles';
 import type { FileStore } from '../savedFiles';
 

@@ -11,15 +11,15 @@
  * injections run `legacyPageScripts` in the main frame as each page starts and
  * again when it has loaded: they may run after the page's own scripts there.
  */
-import { startUrl } from '../config/settings';
-import { engineReportScript } from './engineReport';
-import { originOf } from './ownMessages';
-import { pageFilesScript } from './pageFiles';
-import { printScript } from './pagePrint';
-import { webShareScript } from './webShare';
-import type { DocumentStartScript, PageScripts } from './webViewController';
+import { startUrl } from '../../config/settings';
+import { engineReportScript } from '../engineCheck/engineReport';
+import { originOf } from '../pageChannel/ownMessages';
+import { pageFilesScript } from '../files/pageFiles';
+import { printScript } from '../print/pagePrint';
+import { webShareScript } from '../share/webShare';
+import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';
 
-export type { DocumentStartScript } from './webViewController';
+export type { DocumentStartScript } from '../../platform/webViewTypes';
 
 const serviceRule = originOf(startUrl);
 const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];

@@ -9,11 +9,16 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { debugLog } from './debugLog';
-import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
-import { fillPlaceholders } from '../lib/scriptPlaceholders';
-import { pagePrintTemplate } from './pageScriptTexts';
-import { pageMarkName, pageToken as token } from './pageToken';
+import { debugLog } from '../../platform/debugLog';
+import {
+  readTokenMessage,
+  serviceOrigin,
+  type PageMessage,
+  type PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
+import { fillPlaceholders } from '../../lib/scriptPlaceholders';
+import { pagePrintTemplate } from '../pageChannel/pageScriptTexts';
+import { pageMarkName, pageToken as token } from '../../platform/pageToken';
 
 const request = JSON.stringify({ kind: 'tarvona.print', token });
 const requestKind = { prefix: request.slice(0, -1), longest: request.length };

@@ -45,7 +45,7 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-jest.mock('../documentFolders', () => ({
+jest.mock('../../../platform/documentFolders', () => ({
   pickFolder: jest.fn(async () => {
     mockProvider.picks += 1;
     mockProvider.granted = true;
@@ -64,11 +64,11 @@ jest.mock('../documentFolders', () => ({
 }));
 
 /** Whether the phone has a viewer for the file's type. */
-jest.mock('../fileViewer', () => ({ openInViewer: jest.fn(async () => true) }));
+jest.mock('../../../platform/fileViewer', () => ({ openInViewer: jest.fn(async () => true) }));
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
-jest.mock('../nativeModules', () => ({
+jest.mock('../../../platform/nativeModules', () => ({
   storageModule: () => ({
     storage: {
       getItem: async (key: string) => mockKeys.get(key) ?? null,
@@ -78,18 +78,21 @@ jest.mock('../nativeModules', () => ({
   }),
 }));
 
-jest.mock('../debugLog', () => ({ ...jest.requireActual('../debugLog'), debugLog: jest.fn() }));
+jest.mock('../../../platform/debugLog', () => ({
+  ...jest.requireActual('../../../platform/debugLog'),
+  debugLog: jest.fn(),
+}));
 
 type SavedFiles = typeof import('../savedFiles');
-type Status = typeof import('../downloadStatus');
+type Status = typeof import('../downloadQueue');
 type Viewer = { openInViewer: jest.Mock };
 
 /** The app's modules as a new launch loads them. */
 function launch() {
   jest.resetModules();
   const files = jest.requireActual<SavedFiles>('../savedFiles');
-  const status = jest.requireActual<Status>('../downloadStatus');
-  const viewer = jest.requireMock<Viewer>('../fileViewer');
+  const status = jest.requireActual<Status>('../downloadQueue');
+  const viewer = jest.requireMock<Viewer>('../../../platform/fileViewer');
   const sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
   const shown = () => status.downloadQueue.current();
   return { ...files, ...status, viewer, sharing, shown };
@@ -226,7 +229,7 @@ describe('the saved files', () => {
     expect(app.shown()?.outcome).toEqual({ kind: 'saved', name: 'ticket (1).pdf' });
 
     mockProvider.granted = false;
-    const folders = jest.requireMock<{ pickFolder: jest.Mock }>('../documentFolders');
+    const folders = jest.requireMock<{ pickFolder: jest.Mock }>('../../../platform/documentFolders');
     folders.pickFolder.mockResolvedValueOnce(undefined);
     await app.downloadQueue.act(app.shown()!.id, 'save');
     // The notice still says what the last Save did.

@@ -5,8 +5,8 @@
  * A message from the app's own scripts, which run in the page's main frame
  * only, comes from the origin of the page on show.
  */
-import { authorityOf } from '../lib/addressParts';
-import { startUrl } from '../config/settings';
+import { authorityOf } from '../../lib/addressParts';
+import { startUrl } from '../../config/settings';
 
 /* What the page-message readers are given. */
 

@@ -4,8 +4,8 @@
  * shows the preview's share notice, and Save makes it the browser's own
  * download, under its cleaned name. The files live in the tab's memory.
  */
-import { downloadQueue, queueDownload, type DownloadOffer } from './downloadStatus';
-import { openShareSheet } from './shareSheet.web';
+import { downloadQueue, queueDownload, type DownloadOffer } from './downloadQueue';
+import { openShareSheet } from '../../platform/shareSheet.web';
 import type { FileArrival, FileStore, SavedFile } from './savedFiles';
 
 export type { FileArrival, FileStore, SavedFile };

@@ -6,11 +6,16 @@
  * A report counts only with the launch's page token, which only the app's
  * scripts in the page's top frame are given.
  */
-import { maxUserAgentLength } from '../lib/limits';
-import { fillPlaceholders } from '../lib/scriptPlaceholders';
-import { readTokenMessage, serviceOrigin, type PageMessage, type PageMessageReaderContext } from './ownMessages';
-import { engineReportTemplate } from './pageScriptTexts';
-import { pageMarkName, pageToken as token } from './pageToken';
+import { maxUserAgentLength } from '../../lib/limits';
+import { fillPlaceholders } from '../../lib/scriptPlaceholders';
+import {
+  readTokenMessage,
+  serviceOrigin,
+  type PageMessage,
+  type PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
+import { engineReportTemplate } from '../pageChannel/pageScriptTexts';
+import { pageMarkName, pageToken as token } from '../../platform/pageToken';
 
 const messageKind = 'tarvona.engine';
 

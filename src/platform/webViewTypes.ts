@@ -1,17 +1,15 @@
-/**
- * The app's handle on its one embedded web view. The controller holds the web
- * view's configuration, the page's history and full-screen state as the view
- * last reported them, and forwards commands to the view once it is on screen. It is created before the view and
- * outlives re-renders (rotation, resizing), so the page is never reloaded by them.
+/*
+ * The types of the app's web view, shared by the phone's (webView.tsx) and the
+ * browser's (webView.web.tsx): what it is given, what it tells, and its handle.
  */
+import type { Ref } from 'react';
+
 /** The link routing's answer for a load the page asked for. */
 export type NavigationVerdict = 'allow' | 'cancel';
 
-/** A load the app asks for: always with GET, no extra headers and no body. */
+/** A load the app asks for: the web view loads it with GET, no extra headers and no body. */
 export interface PageSource {
   uri: string;
-  method: 'GET';
-  headers: Readonly<Record<string, string>>;
 }
 
 /** An error response for one of the page's requests. */
@@ -96,6 +94,8 @@ export interface MessagePage {
   scriptsRunFirst: boolean | undefined;
   /** Runs a script in the page on show. */
   answer(script: string): void;
+  /** Opens the phone's print dialog for the page on show; nothing where the view cannot. */
+  print(): void;
 }
 
 /** A script of the app's that a web view able to runs as each document starts, before the page's own. */
@@ -124,7 +124,7 @@ export interface WebViewHandlers {
   onError?: (error: WebResourceError) => void;
   /** A top-level page that the web view loaded with GET has finished; told after onLoadEnd. */
   onGetPageLoadEnd?: (url: string) => void;
-  /** The web view is dead and shows nothing until replaceView gives a new one. */
+  /** The web view is dead and shows nothing more: the screen puts a new one (a new `key`) in its place. */
   onRenderProcessGone?: (gone: RendererGone) => void;
   /** The engine's user agent, as the page reported it. */
   onUserAgent?: (userAgent: string) => void;
@@ -132,138 +132,33 @@ export interface WebViewHandlers {
   onMessage?: (message: PageMessageEvent, page: MessagePage) => void;
 }
 
-export interface WebViewConfig {
-  request?: PageSource;
-  /** Counts the web views shown: a new number is a new web view, without the old one's history. */
-  instance: number;
-  /** Whether the web view's renderer has gone, so that nothing may be asked of it. */
-  viewGone: boolean;
-}
-
-/** What the on-screen view offers the controller. */
-export interface WebViewHandle {
+/** What the web view offers the screen that shows it, through its `ref`. */
+export interface AppWebViewHandle {
   goBack(): void;
+  /** Loads the page's current address again, also when that load had failed. */
   reload(): void;
-  /** Leaves full screen the way the web view itself does; nothing where the view cannot. */
+  /** Whether the page has history to step back to. */
+  canGoBack(): Promise<boolean>;
+  /** Whether the page shows content full screen (a video, say) over the app, as the web view last said. */
+  isShowingFullScreen(): boolean;
+  /**
+   * Leaves full screen through the web view's own hide, which no script of the
+   * page can redefine. It counts as left at once; the view reports anew when
+   * the page enters full screen again. Nothing where the view cannot.
+   */
   exitFullScreen(): void;
   /** Opens the phone's print dialog for the page on show; nothing where the view cannot. */
   print(): void;
 }
 
-export class WebViewController {
-  private config: WebViewConfig = { instance: 0, viewGone: false };
-  private eventHandlers: WebViewHandlers = {};
-  private handle: WebViewHandle | null = null;
-  private historyBehind = false;
-  private fullScreen = false;
-  private readonly listeners = new Set<() => void>();
-
-  setHandlers(handlers: WebViewHandlers): void {
-    this.eventHandlers = handlers;
-  }
-
-  load(uri: string): void {
-    this.update({ request: { uri, method: 'GET', headers: {} } });
-  }
-
-  /** Puts a new web view in place of the one shown, loading the address in it; the old history is gone. */
-  replaceView(uri: string): void {
-    this.historyBehind = false;
-    this.fullScreen = false;
-    this.update({
-      instance: this.config.instance + 1,
-      viewGone: false,
-      request: { uri, method: 'GET', headers: {} },
-    });
-  }
-
-  /** Whether the page has history to step back to. */
-  canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.historyBehind);
-  }
-
-  goBack(): void {
-    this.handle?.goBack();
-  }
-
-  /** Loads the page's current address again, also when that load had failed. */
-  reload(): void {
-    this.handle?.reload();
-  }
-
-  /** Whether the page shows content full screen (a video, say) over the app. */
-  isShowingFullScreen(): boolean {
-    return this.fullScreen;
-  }
-
-  /**
-   * Leaves full screen through the web view's own hide, which no script of the
-   * page can redefine. The state is cleared at once; the view reports anew
-   * when the page enters full screen again.
-   */
-  exitFullScreen(): void {
-    this.fullScreen = false;
-    this.handle?.exitFullScreen();
-  }
-
-  // The rest is for the view that shows this controller's web view.
-
-  get handlers(): WebViewHandlers {
-    return this.eventHandlers;
-  }
-
-  /** Opens the phone's print dialog for the page on show. */
-  print(): void {
-    this.handle?.print();
-  }
-
-  /** Whether the web view may load an address the page asked for: yes, unless the handlers say no. */
-  shouldStartLoad(request: NavigationRequest): boolean {
-    return this.eventHandlers.onShouldStartLoadWithRequest?.(request) ?? true;
-  }
-
-  readonly getConfig = (): WebViewConfig => this.config;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  attach(handle: WebViewHandle): () => void {
-    this.handle = handle;
-    return () => {
-      if (this.handle === handle) this.handle = null;
-    };
-  }
-
-  reportHistory(canGoBack: boolean): void {
-    this.historyBehind = canGoBack;
-  }
-
-  /** The web view itself says whether it shows the page's full-screen layer. */
-  reportFullScreen(shown: boolean): void {
-    this.fullScreen = shown;
-  }
-
-  /** The view's renderer has gone: the view is dead, with no history and nothing full screen. */
-  reportRendererGone(): void {
-    this.historyBehind = false;
-    this.fullScreen = false;
-    this.update({ viewGone: true });
-  }
-
-  private update(change: Partial<WebViewConfig>): void {
-    this.config = { ...this.config, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
 /** What the web view component on either platform takes. */
-export interface AppWebViewProps {
-  /** The controller whose web view this is; it outlives the component. */
-  controller: WebViewController;
+export interface AppWebViewProps extends WebViewHandlers {
+  /**
+   * The load the app asks for, always with GET, no extra headers and no body.
+   * Each new object is a new load, also of the address shown: the view loads it again.
+   */
+  source?: PageSource;
   /** The app's scripts for every page; none without. */
   pageScripts?: PageScripts;
+  ref?: Ref<AppWebViewHandle>;
 }

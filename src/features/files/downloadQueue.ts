@@ -14,9 +14,9 @@
  */
 import { AppState } from 'react-native';
 
-import { quoteForLog } from '../lib/logText';
-import { debugLog } from './debugLog';
-import { createStore, type ReadableStore, type Store } from '../lib/store';
+import { quoteForLog } from '../../lib/logText';
+import { debugLog } from '../../platform/debugLog';
+import { createStore, type ReadableStore, type Store } from '../../lib/store';
 
 export type DownloadStatus =
   | { readonly kind: 'preparing'; readonly name: string }

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { captureLog } from '../../../test/log';
-import { originOf, sentByShownPage } from '../ownMessages';
-import { readPageMessage, type PageMessageContext } from '../pageMessages';
+import { captureLog } from '../../../../test/log';
+import { originOf, sentByShownPage } from '../../pageChannel/ownMessages';
+import { readPageMessage, type PageMessageContext } from '../../pageMessages/pageMessages';
 import { shareLimits, webShareScript } from '../webShare';
 
 const page = 'https://www.tarvona.com/product/12';

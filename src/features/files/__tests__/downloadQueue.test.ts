@@ -1,6 +1,9 @@
-import { DownloadQueue, type DownloadOffer, type OfferOutcome } from '../downloadStatus';
+import { DownloadQueue, type DownloadOffer, type OfferOutcome } from '../downloadQueue';
 
-jest.mock('../debugLog', () => ({ ...jest.requireActual('../debugLog'), debugLog: jest.fn() }));
+jest.mock('../../../platform/debugLog', () => ({
+  ...jest.requireActual('../../../platform/debugLog'),
+  debugLog: jest.fn(),
+}));
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { AppState, Share, type AppStateStatus } from 'react-native';
 
-import { engineReport } from '../../../test/fakes/engineReports';
-import { captureLog } from '../../../test/log';
+import { engineReport } from '../../../../test/fakes/engineReports';
+import { captureLog } from '../../../../test/log';
 import { readPageMessage, type PageMessageContext } from '../pageMessages';
-import { pageToken } from '../pageToken';
+import { pageToken } from '../../../platform/pageToken';
 
 const mockCreated: { name: string; userActivated: boolean }[] = [];
-jest.mock('../savedFiles', () => ({
+jest.mock('../../files/savedFiles', () => ({
   savedFileStore: {
     create(name: string, _type: string, arrival: { userActivated: boolean }) {
       mockCreated.push({ name, userActivated: arrival.userActivated });

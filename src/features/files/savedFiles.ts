@@ -2,33 +2,22 @@
  * Files the page hands over, kept for the user: each in a folder of its own in
  * the app's document storage (not the cache, which Android empties when it
  * likes), so that its name stays as the page gave it and no file ever deletes
- * another. A finished file goes to the notices' queue (downloadStatus.ts),
+ * another. A finished file goes to the notices' queue (downloadQueue.ts),
  * whose notice offers Open, Share and Save; nothing opens by itself. A file is
  * removed a day after its notice was closed, whatever the launch: a small
  * manifest in storage says which files there are and when their notices
  * closed, and is read at the first page load of each launch (files whose
  * notice was still up get it back) and whenever a notice closes.
  */
-import {
-  cacheDirectory,
-  copyAsync,
-  deleteAsync,
-  documentDirectory,
-  getContentUriAsync,
-  makeDirectoryAsync,
-  moveAsync,
-  readDirectoryAsync,
-  writeAsStringAsync,
-} from 'expo-file-system/legacy';
-import { shareAsync } from 'expo-sharing';
-
-import { keptAfterClosingMs } from '../lib/limits';
-import { quoteForLog } from '../lib/logText';
-import { debugLog, failureText } from './debugLog';
-import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadStatus';
-import { folderExists, moveIntoFolder, pickFolder } from './documentFolders';
-import { openInViewer } from './fileViewer';
-import { storageModule } from './nativeModules';
+import * as fileSystem from '../../platform/fileSystem';
+import { shareAsync } from '../../platform/fileSharing';
+import { keptAfterClosingMs } from '../../lib/limits';
+import { quoteForLog } from '../../lib/logText';
+import { debugLog, failureText } from '../../platform/debugLog';
+import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadQueue';
+import { folderExists, moveIntoFolder, pickFolder } from '../../platform/documentFolders';
+import { openInViewer } from '../../platform/fileViewer';
+import { storageModule } from '../../platform/nativeModules';
 
 /** How a file came: whether the user's tap (or key, or switch) brought it. */
 export interface FileArrival {
@@ -70,7 +59,7 @@ interface KeptFile {
 
 type Manifest = Record<string, KeptFile>;
 
-const downloadsFolder = () => `${documentDirectory}downloads/`;
+const downloadsFolder = () => `${fileSystem.documentDirectory}downloads/`;
 const folderOf = (id: string) => `${downloadsFolder()}${id}/`;
 const uriOf = (id: string, name: string) => `${folderOf(id)}${encodeURIComponent(name)}`;
 
@@ -115,7 +104,8 @@ function changeManifest(change: (files: Manifest) => void): Promise<void> {
 }
 
 function removeFile(id: string): Promise<void> {
-  return deleteAsync(folderOf(id), { idempotent: true })
+  return fileSystem
+    .deleteAsync(folderOf(id), { idempotent: true })
     .catch(() => undefined)
     .then(() =>
       changeManifest((files) => {
@@ -146,17 +136,18 @@ let started: Promise<void> | undefined;
  */
 function startUp(): Promise<void> {
   started ??= (async () => {
-    if (!documentDirectory) return;
+    if (!fileSystem.documentDirectory) return;
     await sweep();
     const files = await loadManifest();
     const unfinished = Object.keys(files).filter((id) => !files[id].ready);
     await Promise.all(unfinished.map(removeFile));
     const known = new Set(Object.keys(files));
-    const folders = await readDirectoryAsync(downloadsFolder()).catch(() => [] as string[]);
+    const folders = await fileSystem.readDirectoryAsync(downloadsFolder()).catch(() => [] as string[]);
     await Promise.all(
-      folders.filter((id) => !known.has(id)).map((id) => deleteAsync(folderOf(id), { idempotent: true })),
+      folders.filter((id) => !known.has(id)).map((id) => fileSystem.deleteAsync(folderOf(id), { idempotent: true })),
     );
-    if (cacheDirectory) await deleteAsync(`${cacheDirectory}downloads/`, { idempotent: true });
+    if (fileSystem.cacheDirectory)
+      await fileSystem.deleteAsync(`${fileSystem.cacheDirectory}downloads/`, { idempotent: true });
     for (const id of Object.keys(files)) {
       if (files[id].closedAt === undefined) downloadQueue.restore(offerOf(id, files[id]));
     }
@@ -180,7 +171,7 @@ function oneLaunchAtATime<T>(launch: () => Promise<T>): Promise<T> {
 }
 
 async function openFile(uri: string, type: string): Promise<OfferOutcome> {
-  const opened = await openInViewer(await getContentUriAsync(uri), type);
+  const opened = await openInViewer(await fileSystem.getContentUriAsync(uri), type);
   return opened ? { kind: 'done' } : { kind: 'noViewer' };
 }
 
@@ -234,10 +225,10 @@ function numbered(name: string, count: number): string {
  */
 async function copyInto(folder: string, id: string, name: string): Promise<string> {
   const staging = `${folderOf(id)}saving/`;
-  await deleteAsync(staging, { idempotent: true });
-  await makeDirectoryAsync(staging, { intermediates: true });
+  await fileSystem.deleteAsync(staging, { idempotent: true });
+  await fileSystem.makeDirectoryAsync(staging, { intermediates: true });
   let stagedName = name;
-  await copyAsync({ from: uriOf(id, name), to: `${staging}${encodeURIComponent(stagedName)}` });
+  await fileSystem.copyAsync({ from: uriOf(id, name), to: `${staging}${encodeURIComponent(stagedName)}` });
   try {
     for (let count = 1; ; count += 1) {
       try {
@@ -247,14 +238,14 @@ async function copyInto(folder: string, id: string, name: string): Promise<strin
         if (count >= 100 || !/already exists/i.test(failureText(error))) throw error;
       }
       const next = numbered(name, count);
-      await moveAsync({
+      await fileSystem.moveAsync({
         from: `${staging}${encodeURIComponent(stagedName)}`,
         to: `${staging}${encodeURIComponent(next)}`,
       });
       stagedName = next;
     }
   } finally {
-    await deleteAsync(staging, { idempotent: true }).catch(() => undefined);
+    await fileSystem.deleteAsync(staging, { idempotent: true }).catch(() => undefined);
   }
 }
 
@@ -300,7 +291,7 @@ const refusedFile: SavedFile = {
 
 export const savedFileStore: FileStore = {
   create(name, type, { userActivated }) {
-    if (!documentDirectory) throw new Error('the app has no document storage');
+    if (!fileSystem.documentDirectory) throw new Error('the app has no document storage');
     if (downloadQueue.refuses(name, userActivated)) return refusedFile;
     created += 1;
     const id = `${Date.now().toString(36)}-${created}`;
@@ -314,13 +305,13 @@ export const savedFileStore: FileStore = {
           files[id] = { name, type, size: 0, ready: false };
         }),
       )
-      .then(() => makeDirectoryAsync(folder, { intermediates: true }))
+      .then(() => fileSystem.makeDirectoryAsync(folder, { intermediates: true }))
       // An empty file is a file too.
-      .then(() => writeAsStringAsync(uri, ''));
+      .then(() => fileSystem.writeAsStringAsync(uri, ''));
     return {
       append: (base64) => {
         const written = writes.then(async () => {
-          await writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+          await fileSystem.writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
           size += decodedLength(base64);
         });
         writes = written;

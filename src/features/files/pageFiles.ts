@@ -12,15 +12,15 @@
  * Each file says whether the user started it (one tap starts one batch of
  * files), which the store weighs before it offers the file.
  */
-import { largestPageFileBytes, longestLoggedFailure } from '../lib/limits';
-import { cleanFileName, cleanFileType } from '../lib/fileNames';
-import { clipForLog, quoteForLog } from '../lib/logText';
-import { debugLog } from './debugLog';
-import { downloadStatus } from './downloadStatus';
-import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from './ownMessages';
-import { fillPlaceholders, placeholderFiller } from '../lib/scriptPlaceholders';
-import { chunkRequestTemplate, pageFilesTemplate } from './pageScriptTexts';
-import { pageMarkName, pageToken as token } from './pageToken';
+import { largestPageFileBytes, longestLoggedFailure } from '../../lib/limits';
+import { cleanFileName, cleanFileType } from '../../lib/fileNames';
+import { clipForLog, quoteForLog } from '../../lib/logText';
+import { debugLog } from '../../platform/debugLog';
+import { downloadStatus } from './downloadQueue';
+import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
+import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
+import { pageMarkName, pageToken as token } from '../../platform/pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */

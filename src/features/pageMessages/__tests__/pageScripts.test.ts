@@ -1,9 +1,9 @@
-import { engineReportScript } from '../engineReport';
-import { pageFilesScript } from '../pageFiles';
-import { printScript } from '../pagePrint';
+import { engineReportScript } from '../../engineCheck/engineReport';
+import { pageFilesScript } from '../../files/pageFiles';
+import { printScript } from '../../print/pagePrint';
 import { documentStartScripts, legacyPageScripts } from '../pageScripts';
-import { topPageOnly } from '../pageToken';
-import { webShareScript } from '../webShare';
+import { topPageOnly } from '../../../platform/pageToken';
+import { webShareScript } from '../../share/webShare';
 
 describe('the scripts the web view is given', () => {
   test.each([
