@@ -97,6 +97,8 @@ type FileMessage =
 
 /** Ids go back into the page in the app's answers: letters, digits and dashes only. */
 const idText = /^[0-9a-z-]{1,64}$/;
+/** A file's secret, as the app's script makes one: 128 bits in hex. */
+const secretText = /^[0-9a-f]{32}$/;
 /** The last id found good: every message of a file carries the same one, which is then not searched again. */
 let lastGoodId: string | undefined;
 
@@ -120,7 +122,7 @@ function readStep(message: Record<string, unknown>): FileMessage | undefined {
         typeof type === 'string' &&
         isCount(size) &&
         typeof secret === 'string' &&
-        /^[0-9a-f]{32}$/.test(secret) &&
+        secretText.test(secret) &&
         typeof userActivated === 'boolean'
         ? { step, id, name, type, size, secret, userActivated }
         : undefined;

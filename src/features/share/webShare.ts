@@ -45,6 +45,9 @@ export function shareAnswerScript(id: number, failure?: ShareFailure): string {
   return shareAnswer({ id, failure: failure ?? null });
 }
 
+/** The addresses a share may carry: web pages only. */
+const webAddressStart = /^https?:\/\//i;
+
 const isShareText = (value: unknown, limit: number): value is string =>
   typeof value === 'string' && value.length <= limit;
 
@@ -53,7 +56,7 @@ function readRequest(message: Record<string, unknown>): (ShareContent & { id: nu
   const { id, title, text, url } = message;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
   if (!isShareText(title, shareLimits.title) || !isShareText(text, shareLimits.text)) return undefined;
-  if (!isShareText(url, shareLimits.url) || (url !== '' && !/^https?:\/\//i.test(url))) return undefined;
+  if (!isShareText(url, shareLimits.url) || (url !== '' && !webAddressStart.test(url))) return undefined;
   return { id, title, text, url };
 }
 
