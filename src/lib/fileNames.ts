@@ -43,6 +43,8 @@ export const unknownFileType = 'application/octet-stream';
 
 /** A media type as the page gave it, in lower case without parameters, when it is one. */
 export function cleanFileType(raw: string): string {
+  // The types a service hands out most are in the table, as written.
+  if (Object.hasOwn(extensionsByType, raw)) return raw;
   const type = raw.slice(0, 256).split(';', 1)[0].trim().toLowerCase();
   return type.length <= 127 && /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/.test(type)
     ? type
@@ -99,11 +101,19 @@ function splitExtension(name: string): [string, string] {
 }
 
 /**
+ * A name that is clean as it is: ASCII letters, digits and a few marks, one
+ * dot, before a short extension, and no space or dot at either end. Most names
+ * are, and are taken with one search instead of the many below.
+ */
+const plainName = /^[\w()+,;=@~'!&$[\]{}-](?:[\w ()+,;=@~'!&$[\]{}-]*[\w()+,;=@~'!&$[\]{}-])?\.[\w+-]{1,16}$/;
+
+/**
  * The file name to write a file under: the last part of what the page named
  * it, cleaned, with the extension of its type added when it has none, cut to
  * the file systems' limit with its extension kept. Never empty.
  */
 export function cleanFileName(raw: string, type: string = unknownFileType): string {
+  if (raw.length <= longestFileNameBytes && plainName.test(raw) && !deviceNames.test(raw)) return raw;
   const lastPart = raw.slice(0, longestRawName).split(/[/\\]/).pop() ?? '';
   let name = withoutLoneSurrogates(lastPart)
     .replace(unsafeCharacters, '_')

@@ -8,7 +8,7 @@ import { lineForLog } from '../lib/logText';
 export function debugLog(line: string): void {
   const written = lineForLog(line);
   console.log(written);
-  for (const reader of readers) reader(written);
+  if (readers.size > 0) readers.forEach((reader) => reader(written));
 }
 
 const readers = new Set<(line: string) => void>();

@@ -18,7 +18,7 @@ import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import { downloadStatus } from './downloadQueue';
 import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
-import { fillPlaceholders } from '../../lib/scriptPlaceholders';
+import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
 import { pageMarkName, pageToken as token } from '../../platform/pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
@@ -76,13 +76,15 @@ interface Transfer {
 /** The script's mark in the page, whose value hears which chunks the app asks for. */
 const mark = pageMarkName('pageFiles');
 
+const chunkRequest = placeholderFiller(chunkRequestTemplate, { mark }, ['secret', 'upTo']);
+
 /**
  * The script that asks the page for the chunks of the file with that secret
  * before index `upTo`. Only the app's answers know the secret: a page that
  * calls the script's function itself moves nothing.
  */
 export function chunkRequestScript(secret: string, upTo: number): string {
-  return fillPlaceholders(chunkRequestTemplate, { mark, secret, upTo });
+  return chunkRequest({ secret, upTo });
 }
 
 /** What the app's script sends, one message for each step of a file. */
@@ -93,11 +95,26 @@ type FileMessage =
   | { step: 'tooLarge'; name: string; size: number }
   | { step: 'unreadable'; name: string };
 
+/** Ids go back into the page in the app's answers: letters, digits and dashes only. */
+const idText = /^[0-9a-z-]{1,64}$/;
+/** A file's secret, as the app's script makes one: 128 bits in hex. */
+const secretText = /^[0-9a-f]{32}$/;
+/** The last id found good: every message of a file carries the same one, which is then not searched again. */
+let lastGoodId: string | undefined;
+
+function isFileId(id: unknown): id is string {
+  if (typeof id !== 'string') return false;
+  if (id !== lastGoodId) {
+    if (!idText.test(id)) return false;
+    lastGoodId = id;
+  }
+  return true;
+}
+
 /** The step a message holds, when its fields are what that step has. */
 function readStep(message: Record<string, unknown>): FileMessage | undefined {
   const { step, id, name, type, size, index, data, secret, userActivated } = message;
-  // Ids go back into the page in the app's answers: letters, digits and dashes only.
-  const isId = typeof id === 'string' && /^[0-9a-z-]{1,64}$/.test(id);
+  const isId = isFileId(id);
   switch (step) {
     case 'start':
       return isId &&
@@ -105,7 +122,7 @@ function readStep(message: Record<string, unknown>): FileMessage | undefined {
         typeof type === 'string' &&
         isCount(size) &&
         typeof secret === 'string' &&
-        /^[0-9a-f]{32}$/.test(secret) &&
+        secretText.test(secret) &&
         typeof userActivated === 'boolean'
         ? { step, id, name, type, size, secret, userActivated }
         : undefined;
@@ -163,8 +180,10 @@ export class PageFileReceiver {
 
   private take(message: FileMessage, answer: (script: string) => void): void {
     switch (message.step) {
-      case 'start':
-        return this.start(message.id, cleanFileName(message.name, cleanFileType(message.type)), message, answer);
+      case 'start': {
+        const type = cleanFileType(message.type);
+        return this.start(message.id, cleanFileName(message.name, type), type, message, answer);
+      }
       case 'chunk':
         return this.chunk(message.id, message.index, message.data, answer);
       case 'end':
@@ -188,7 +207,8 @@ export class PageFileReceiver {
   private start(
     id: string,
     name: string,
-    { type, size, secret, userActivated }: { type: string; size: number; secret: string; userActivated: boolean },
+    type: string,
+    { size, secret, userActivated }: { size: number; secret: string; userActivated: boolean },
     answer: (script: string) => void,
   ): void {
     if (this.transfer) this.fail('another file came before it was complete');
@@ -199,7 +219,7 @@ export class PageFileReceiver {
     }
     let file: SavedFile;
     try {
-      file = this.store.create(name, cleanFileType(type), { userActivated });
+      file = this.store.create(name, type, { userActivated });
     } catch (error) {
       this.report(name, writeFailure(error));
       return;
@@ -244,7 +264,7 @@ export class PageFileReceiver {
     } catch (error) {
       written = Promise.reject(error);
     }
-    transfer.writes = Promise.all([transfer.writes, written]).then(() => undefined);
+    transfer.writes = transfer.writes.then(() => written);
     // A failed write fails the file below; a file dropped before its end is never waited for.
     transfer.writes.catch(() => undefined);
     // Once it is written, the page may send another.

@@ -10,18 +10,13 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
-import {
-  readTokenMessage,
-  serviceOrigin,
-  type PageMessage,
-  type PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
+import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
 import { pagePrintTemplate } from '../pageChannel/pageScriptTexts';
 import { pageMarkName, pageToken as token } from '../../platform/pageToken';
 
+/** The one request the app's script sends, whole: it has no fields of its own to read. */
 const request = JSON.stringify({ kind: 'tarvona.print', token });
-const requestKind = { prefix: request.slice(0, -1), longest: request.length };
 
 /** A dialog the app never saw leave the screen stops counting as open after this long. */
 const longestDialogMs = 60_000;
@@ -44,7 +39,7 @@ let watching = false;
  * show. The dialog opens through `print` unless one is open already.
  */
 export function readPrintMessage({ data }: PageMessage, { print }: PageMessageReaderContext): void {
-  if (readTokenMessage(data, requestKind) === undefined) return;
+  if (data !== request) return;
   if (!watching) {
     watching = true;
     AppState.addEventListener('change', followAppState);

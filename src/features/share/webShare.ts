@@ -12,7 +12,7 @@
 import { longestLoggedFailure } from '../../lib/limits';
 import { clipForLog } from '../../lib/logText';
 import { debugLog, failureText } from '../../platform/debugLog';
-import { fillPlaceholders } from '../../lib/scriptPlaceholders';
+import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import {
   readTokenMessage,
   serviceOrigin,
@@ -38,10 +38,15 @@ const mark = pageMarkName('webShare');
 /** Why a share failed, as the Web Share API names it (DOMException names). */
 export type ShareFailure = 'InvalidStateError' | 'DataError';
 
+const shareAnswer = placeholderFiller(shareAnswerTemplate, { mark }, ['id', 'failure']);
+
 /** The script that settles request `id` in the page: resolved, or rejected with the failure's name. */
 export function shareAnswerScript(id: number, failure?: ShareFailure): string {
-  return fillPlaceholders(shareAnswerTemplate, { mark, id, failure: failure ?? null });
+  return shareAnswer({ id, failure: failure ?? null });
 }
+
+/** The addresses a share may carry: web pages only. */
+const webAddressStart = /^https?:\/\//i;
 
 const isShareText = (value: unknown, limit: number): value is string =>
   typeof value === 'string' && value.length <= limit;
@@ -51,7 +56,7 @@ function readRequest(message: Record<string, unknown>): (ShareContent & { id: nu
   const { id, title, text, url } = message;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
   if (!isShareText(title, shareLimits.title) || !isShareText(text, shareLimits.text)) return undefined;
-  if (!isShareText(url, shareLimits.url) || (url !== '' && !/^https?:\/\//i.test(url))) return undefined;
+  if (!isShareText(url, shareLimits.url) || (url !== '' && !webAddressStart.test(url))) return undefined;
   return { id, title, text, url };
 }
 
@@ -71,13 +76,13 @@ export function readShareMessage({ data }: PageMessage, { answer }: PageMessageR
     debugLog('Share refused: the request is malformed');
     return;
   }
-  const { id, ...content } = request;
+  const { id, title, text, url } = request;
   if (sharing) {
     answer(shareAnswerScript(id, 'InvalidStateError'));
     return;
   }
   sharing = true;
-  openShareSheet(content).then(
+  openShareSheet({ title, text, url }).then(
     () => {
       sharing = false;
       answer(shareAnswerScript(id));

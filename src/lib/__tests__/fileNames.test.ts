@@ -52,6 +52,26 @@ describe('cleanFileName', () => {
       ),
     );
   });
+
+  test('a name is cleaned alike alone and as the last part of a path', () => {
+    // Names near every edge of a plain one: marks, spaces and dots at either end, device names, long stems.
+    const piece = fc.constantFrom(
+      ...['a', 'Z', '7', '_', '-', ' ', '.', 'con', '(', ']', "'", '~', '+', '#', '\t', 'é', '😀', '\uD800'],
+      'x'.repeat(120),
+    );
+    const stem = fc.oneof(
+      fc.constantFrom('con', 'LPT1', 'Nul', '_'),
+      fc.integer({ min: 235, max: 255 }).map((length) => 'x'.repeat(length)),
+      fc.array(piece, { maxLength: 6 }).map((parts) => parts.join('')),
+    );
+    const extension = fc.constantFrom('', '.pdf', '.tar.gz', '. pdf', '.abcdefghijklmnop', '.abcdefghijklmnopq');
+    fc.assert(
+      fc.property(stem, extension, fc.constantFrom('application/pdf', 'x'), (name, ending, type) => {
+        const raw = name + ending;
+        expect(cleanFileName(`folder/${raw}`, type)).toBe(cleanFileName(raw, type));
+      }),
+    );
+  });
 });
 
 describe('cleanFileType', () => {

@@ -1,4 +1,4 @@
-import { fillPlaceholders } from '../scriptPlaceholders';
+import { fillPlaceholders, placeholderFiller } from '../scriptPlaceholders';
 
 /** What a filled script's literal is when the engine reads it. */
 const evaluated = (script: string): unknown => new Function(`return ${script};`)();
@@ -33,5 +33,36 @@ describe('filling in a script', () => {
     ['an endless number', '{{a}}', { a: Infinity }, /not finite/],
   ])('refuses %s', (_case, template, values, error) => {
     expect(() => fillPlaceholders(template, values)).toThrow(error);
+  });
+});
+
+describe('a script filled in again and again', () => {
+  const answer = placeholderFiller('settle({{mark}}, {{id}}, {{failure}}, {{id}});', { mark: 'm' }, ['id', 'failure']);
+
+  test.each([
+    [{ id: 7, failure: null }, "settle('m', 7, null, 7);"],
+    [{ id: 8, failure: "it's\n" }, "settle('m', 8, 'it\\'s\\u000a', 8);"],
+  ])('takes the known values once and the others at each call: %j', (values, script) => {
+    expect(answer(values)).toBe(script);
+    let settled: unknown[] = [];
+    new Function('settle', script)((...args: unknown[]) => (settled = args));
+    expect(settled).toEqual(['m', values.id, values.failure, values.id]);
+  });
+
+  test.each([
+    ['a later value with no placeholder', () => placeholderFiller('{{a}}', {}, ['a', 'b']), /No placeholder for b/],
+    [
+      'a placeholder neither known nor later',
+      () => placeholderFiller('{{a}} {{b}}', { a: 1 }, []),
+      /No value for the placeholder b/,
+    ],
+    [
+      'a call without a later value',
+      () => placeholderFiller('{{a}}', {}, ['a'])({} as { a: number }),
+      /No value for the placeholder a/,
+    ],
+    ['a later number that is not finite', () => placeholderFiller('{{a}}', {}, ['a'])({ a: Infinity }), /not finite/],
+  ])('refuses %s', (_case, fill, error) => {
+    expect(fill).toThrow(error);
   });
 });

@@ -376,6 +376,21 @@ describe('what the receiver takes', () => {
   });
 
   test.each([
+    ['an empty id', ''],
+    ['an id with a quote that would end the answer’s string', "f-1'); alert(1); ('"],
+    ['an id in capitals', 'F-1'],
+    ['an id of 65 characters', 'f'.repeat(65)],
+  ])('takes no file with %s, after a file with a good one', async (_case, id) => {
+    const messages = await smallFile();
+    const renamed = messages.map((m) => m.replace(/"id":"[^"]*"/, `"id":${JSON.stringify(id)}`));
+    const { store, files } = memoryStore();
+    const log = captureLog();
+    await send(new PageFileReceiver(store), [...messages, ...renamed]);
+    expect(files.map((f) => f.offered)).toEqual([true]);
+    expect(log.lines()).toContain('Download failed: the page sent a malformed part');
+  });
+
+  test.each([
     ['25 MB, 26,214,400 bytes, is started', 26_214_400, { kind: 'preparing', name: 'ticket.pdf' }, []],
     [
       '26,214,401 bytes is refused',
