@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
-import { telegramLinkPrefix } from '../../config/settings';
+import { isTelegramHost } from '../../config/telegram';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
-import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
+import { browserHostOf, isWebAddress, schemeOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
 import { readLog } from '../debugLog';
@@ -60,6 +60,25 @@ export function handedOffApp(address: string): string | undefined {
   return scheme === undefined ? undefined : handOffAppOfScheme(scheme)?.label;
 }
 
+/**
+ * The apps for links the routing table does not name that a phone is taken to
+ * have in the preview, by their schemes; no other scheme has an app there.
+ */
+const otherAppsBySchemes: Readonly<Record<string, string>> = {
+  gpay: 'Google Pay',
+  credpay: 'CRED',
+  bhim: 'BHIM',
+  sms: 'the messages app',
+  geo: 'a maps app',
+  market: 'the Play store',
+};
+
+/** The app that would take a link of an app the routing table does not name, when the preview has one for it. */
+export function otherAppOf(address: string): string | undefined {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && Object.hasOwn(otherAppsBySchemes, scheme) ? otherAppsBySchemes[scheme] : undefined;
+}
+
 /** The apps a phone is taken to have installed in the preview, by their application ids. */
 const appsByPackages: Readonly<Record<string, string>> = {
   'com.phonepe.app': 'PhonePe',
@@ -80,18 +99,24 @@ export function appOfPackage(packageName: string): string | undefined {
  */
 export function handOffTarget(address: string, inAppBrowser: boolean): string {
   if (isWebAddress(address)) return inAppBrowser ? 'the in-app browser view' : 'the browser';
-  return handedOffApp(address) ?? 'another app';
+  return handedOffApp(address) ?? otherAppOf(address) ?? 'another app';
 }
 
 /** The notice for an address the app kept from the web view without handing it on. */
 export function showBlockedNotice(address: string): void {
-  const telegram = webHostOf(address) === webHostOf(telegramLinkPrefix);
+  const host = browserHostOf(address);
+  const telegram = typeof host === 'string' && isTelegramHost(host);
   showHandOffNotice(telegram ? 'Telegram link blocked' : 'Link blocked', address);
 }
 
 /** The notice for an address the web view cannot show, which the page keeps. */
 export function showKeptNotice(address: string): void {
   showHandOffNotice('Not shown: the web view cannot show this address', address);
+}
+
+/** The notice for a link of another app that no app took. */
+export function showNoAppNotice(address: string): void {
+  showHandOffNotice('No app takes this address', address);
 }
 
 /** The notice for a hand-off the page asked for without the user, which the app held back. */
@@ -202,6 +227,7 @@ const styles = StyleSheet.create({
 const noPhoneNumberLine = 'No phone number found in the URL.';
 const keptLineStart = 'Cannot show in the web view: ';
 const heldBackLineStart = 'Held back: ';
+const noAppLineStart = 'No app takes: ';
 
 /** The notice for one line of the log, if it tells of a link that went to no app. */
 export function noticeForLogLine(line: string): void {
@@ -209,6 +235,8 @@ export function noticeForLogLine(line: string): void {
     showHandOffNotice(noPhoneNumberLine);
   } else if (line.startsWith(keptLineStart)) {
     showKeptNotice(line.slice(keptLineStart.length));
+  } else if (line.startsWith(noAppLineStart)) {
+    showNoAppNotice(line.slice(noAppLineStart.length));
   } else if (line.startsWith(heldBackLineStart)) {
     // "Held back: <address> (<reason>)": the reason is the line's last parenthesis.
     const rest = line.slice(heldBackLineStart.length);
