@@ -131,9 +131,8 @@ function appIntentOf(
   // other app's scheme goes to whichever app takes it.
   const reachOf = appReaches[findRoutingRow(appLink).route];
   if (reachOf) return { link, appLink, reachOf };
-  return schemeOf(appLink) === scheme.toLowerCase() && opensInAnyApp(scheme.toLowerCase())
-    ? { link, appLink, reachOf: anyAppReach }
-    : undefined;
+  // Android matches an intent's scheme as written, and apps declare theirs in lower case.
+  return schemeOf(appLink) === scheme && opensInAnyApp(scheme) ? { link, appLink, reachOf: anyAppReach } : undefined;
 }
 
 /**
