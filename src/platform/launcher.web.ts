@@ -29,7 +29,8 @@ export async function canOpen(address: string): Promise<boolean> {
  * prompt of its own that can leave the preview's tab waiting.
  */
 export async function openAddress(address: string, mode: OpenMode): Promise<void> {
-  if (!(await canOpen(address)) && otherAppOf(address) === undefined) throw new Error(`No application accepts ${addressForLog(address)}`);
+  if (!(await canOpen(address)) && otherAppOf(address) === undefined)
+    throw new Error(`No application accepts ${addressForLog(address)}`);
   const web = isWebAddress(address);
   const target = handOffTarget(address, mode === 'systemDefault');
   showHandOffNotice(`Opens in ${target}`, address);

@@ -25,7 +25,7 @@ import {
 } from '../handOff/handOff';
 import type { HandOffGate, NavigationFacts } from '../handOff/handOffGate';
 import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
-import { handOffApps, type HandOffRoute } from '../../config/handOffApps';
+import { handOffAppOfScheme, handOffApps, type HandOffRoute } from '../../config/handOffApps';
 import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
 import { appSchemes, browserTabHosts, telegramLinkPrefix } from '../../config/settings';
 import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
@@ -149,9 +149,14 @@ const refusedAppSchemes: ReadonlySet<string> = new Set([
   ...appSchemes,
 ]);
 
-/** Whether an address of a scheme (in lower case) that the table does not route may open in any app that takes it. */
+/**
+ * Whether an address of a scheme (in lower case) may open in any app that
+ * takes it. The schemes of the apps the table hands links to go only the
+ * table's way ("whatsapp:/send?text=…", "upi:/pay" and "phonepe://" without
+ * "pay" keep the page), so that no spelling carries past a row's own rules.
+ */
 function opensInAnyApp(scheme: string): boolean {
-  return !webViewSchemes.has(scheme) && !refusedAppSchemes.has(scheme);
+  return !webViewSchemes.has(scheme) && !refusedAppSchemes.has(scheme) && handOffAppOfScheme(scheme) === undefined;
 }
 
 /**
@@ -174,6 +179,10 @@ function handOffToAnyApp(
     routeNavigation(link, launcher, page, facts);
     return;
   }
+  if (!opensInAnyApp(scheme)) {
+    debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
+    return;
+  }
   if (!page.handOffs.mayHandOff(link, facts)) return;
   return launchAnyApp(link, launcher);
 }
@@ -190,7 +199,9 @@ function handOffToAnyApp(
  */
 function keepPage(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): Promise<void> | void {
   const scheme = schemeOf(address);
-  if (scheme !== undefined && opensInAnyApp(scheme)) return handOffToAnyApp(address, scheme, launcher, page, facts);
+  if (scheme !== undefined && (opensInAnyApp(scheme) || handOffAppOfScheme(scheme) !== undefined)) {
+    return handOffToAnyApp(address, scheme, launcher, page, facts);
+  }
   const intent = address.length <= handOffAddressLimit ? readIntent(address) : undefined;
   const telegram = intent !== undefined && namesTelegram(intent.scheme, intent.packageName);
   const appIntent =

@@ -236,14 +236,6 @@ describe('an intent link for an app the routing table does not name', () => {
       [`Not installed: ${googlePay}`],
     ],
     [
-      'opens a PhonePe address that is no payment in PhonePe',
-      intent('//home', `scheme=phonepe;package=${phonePe}`),
-      { installed: [phonePe] },
-      [['openInPackage', 'phonepe://home', phonePe]],
-      [],
-      [],
-    ],
-    [
       'reads a scheme without "//" as Android does',
       intent('+919876543210?body=Hi', 'scheme=sms'),
       { takes: ['sms:'] },
@@ -315,6 +307,12 @@ describe('intent links that keep the page, as any address the web view cannot sh
     ['for a file', intent('///sdcard/x', 'scheme=file'), []],
     ['for the app itself', intent('//home', 'scheme=exp+tarvona;package=com.tarvona.app'), []],
     ['of a scheme written in capitals', intent('//pay?pa=a', 'scheme=UPI;package=com.phonepe.app'), []],
+    ['for a PhonePe address that is no payment', intent('//home', 'scheme=phonepe;package=com.phonepe.app'), []],
+    [
+      'for a UPI address the table does not name',
+      intent('', `scheme=upi;package=com.phonepe.app;S.browser_fallback_url=${qrPage}`),
+      ['https://shop.example/qr'],
+    ],
     ["of an app's scheme written in capitals", intent('//upi/pay?pa=a', 'scheme=GPAY'), []],
     ['for a web page', intent('//t.me/x', 'scheme=https'), []],
     ['without a scheme', intent('//pay?pa=a', `package=${phonePe}`), []],

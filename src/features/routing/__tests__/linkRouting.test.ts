@@ -240,6 +240,10 @@ describe('addresses the table lets load', () => {
   });
 
   it.each([
+    'phonepe://',
+    'phonepe://transact?x=1',
+    'upi:/pay',
+    'whatsapp:/send?phone=1&text=hi',
     'file:///etc/hosts',
     'content://com.android.contacts/contacts',
     'tg://resolve?domain=tarvona',
@@ -255,8 +259,7 @@ describe('addresses the table lets load', () => {
     });
   });
 
-  const intent = (fallback: string, rest = ';end') =>
-    `intent://scan/#Intent;S.browser_fallback_url=${fallback}${rest}`;
+  const intent = (fallback: string, rest = ';end') => `intent://scan/#Intent;S.browser_fallback_url=${fallback}${rest}`;
   it.each<[string, string, boolean, string[]]>([
     [
       'a web fallback',

@@ -71,7 +71,6 @@ describe('a tapped link of an app the routing table does not name', () => {
     ['"SMS us", with a body', 'sms:+919876543210?body=Order%20100234%3A%20where%20is%20it%3F', [], []],
     ["the shop's location", 'geo:12.9716,77.5946?q=Tarvona%20Store', [], []],
     ['a store listing', 'market://details?id=com.phonepe.app', [], []],
-    ['a PhonePe address that is no payment', 'phonepe://home', [], []],
     ['a scheme no browser shows', 'chrome://settings', [], []],
     [
       'an intent-like text after another scheme',
@@ -143,6 +142,9 @@ describe('a tapped link of an app the routing table does not name', () => {
 
   it.each([
     ["Telegram's app", 'tg://resolve?domain=tarvona'],
+    ['a payment app the table names, but not for this address', 'phonepe://home'],
+    ["WhatsApp's scheme, but not as the table names it", 'whatsapp:send?phone=1&text=spam'],
+    ["WhatsApp's scheme in capitals, but not as the table names it", 'WHATSAPP:send?phone=1&text=spam'],
     ["Telegram's app, in capitals", 'TG://resolve?domain=tarvona'],
     ["the phone's files", 'file:///sdcard/Download/statement.pdf'],
     ["the phone's files, in capitals", 'FILE:///sdcard/x'],

@@ -22,6 +22,11 @@ describe('in a browser, the log line of a link that goes to no app', () => {
     ],
     ['the web view cannot show', 'Cannot show in the web view: sms:123', { title: keptTitle, address: 'sms:123' }],
     [
+      'no app takes',
+      'No app takes: gpay://upi/pay?pa=a',
+      { title: 'No app takes this address', address: 'gpay://upi/pay?pa=a' },
+    ],
+    [
       'held back, asked for without a tap',
       'Held back: upi://pay?pa=a (not tapped, and less than 3 s after the last hand-off)',
       { title: heldBackTitle, address: 'upi://pay?pa=a' },
