@@ -14,5 +14,7 @@ public class Dialog implements android.content.DialogInterface {
   public void setCanceledOnTouchOutside(boolean p0) { throw new RuntimeException("Stub!"); }
   public void setOnCancelListener(android.content.DialogInterface.OnCancelListener p0) { throw new RuntimeException("Stub!"); }
   public void setOnDismissListener(android.content.DialogInterface.OnDismissListener p0) { throw new RuntimeException("Stub!"); }
+  public void setOnShowListener(android.content.DialogInterface.OnShowListener p0) { throw new RuntimeException("Stub!"); }
+  public void setTitle(CharSequence p0) { throw new RuntimeException("Stub!"); }
   public void show() { throw new RuntimeException("Stub!"); }
 }

@@ -19,4 +19,13 @@ public interface DialogInterface {
   public static interface OnDismissListener {
     public void onDismiss(android.content.DialogInterface p0);
   }
+  public static interface OnKeyListener {
+    public boolean onKey(android.content.DialogInterface p0, int p1, android.view.KeyEvent p2);
+  }
+  public static interface OnMultiChoiceClickListener {
+    public void onClick(android.content.DialogInterface p0, int p1, boolean p2);
+  }
+  public static interface OnShowListener {
+    public void onShow(android.content.DialogInterface p0);
+  }
 }

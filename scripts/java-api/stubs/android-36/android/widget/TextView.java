@@ -8,7 +8,9 @@ public class TextView extends android.view.View {
   protected TextView(stubs.StubOnly stubOnly) { super(stubOnly); throw new RuntimeException("Stub!"); }
   public TextView(android.content.Context p0) { super((stubs.StubOnly) null); throw new RuntimeException("Stub!"); }
   public CharSequence getText() { throw new RuntimeException("Stub!"); }
-  public void setHint(CharSequence p0) { throw new RuntimeException("Stub!"); }
-  public final void setText(CharSequence p0) { throw new RuntimeException("Stub!"); }
+  public final void setHint(CharSequence p0) { throw new RuntimeException("Stub!"); }
+  public void setInputType(int p0) { throw new RuntimeException("Stub!"); }
   public void setSingleLine() { throw new RuntimeException("Stub!"); }
+  public void setSingleLine(boolean p0) { throw new RuntimeException("Stub!"); }
+  public final void setText(CharSequence p0) { throw new RuntimeException("Stub!"); }
 }
