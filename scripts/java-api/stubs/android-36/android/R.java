@@ -12,4 +12,10 @@ public final class R {
     protected id(stubs.StubOnly stubOnly) { throw new RuntimeException("Stub!"); }
     public id() { throw new RuntimeException("Stub!"); }
   }
+  public static final class string {
+    public static final int cancel = 17039360;
+    public static final int ok = 17039370;
+    protected string(stubs.StubOnly stubOnly) { throw new RuntimeException("Stub!"); }
+    public string() { throw new RuntimeException("Stub!"); }
+  }
 }
