@@ -119,9 +119,16 @@ export function showNoAppNotice(address: string): void {
   showHandOffNotice('No app takes this address', address);
 }
 
-/** The notice for a hand-off the page asked for without the user, which the app held back. */
-export function showHeldBackNotice(address: string): void {
-  showHandOffNotice('Not opened: the page asked without a tap', address);
+/**
+ * The notice for a hand-off the app held back: one the page asked for without
+ * the user, or one that came right after another (the reason of its log line says).
+ */
+export function showHeldBackNotice(address: string, reason = ''): void {
+  const justHandedOff = reason.startsWith('less than ');
+  showHandOffNotice(
+    justHandedOff ? 'Not opened: another app was opened a moment ago' : 'Not opened: the page asked without a tap',
+    address,
+  );
 }
 
 /**
@@ -241,6 +248,9 @@ export function noticeForLogLine(line: string): void {
     // "Held back: <address> (<reason>)": the reason is the line's last parenthesis.
     const rest = line.slice(heldBackLineStart.length);
     const reasonStart = rest.lastIndexOf(' (');
-    showHeldBackNotice(reasonStart < 0 ? rest : rest.slice(0, reasonStart));
+    showHeldBackNotice(
+      reasonStart < 0 ? rest : rest.slice(0, reasonStart),
+      reasonStart < 0 ? '' : rest.slice(reasonStart + 2, -1),
+    );
   }
 }

@@ -32,6 +32,16 @@ describe('in a browser, the log line of a link that goes to no app', () => {
       { title: heldBackTitle, address: 'upi://pay?pa=a' },
     ],
     [
+      'held back, right after another hand-off',
+      'Held back: upi://pay?pa=a (less than 1 s after the last hand-off)',
+      { title: 'Not opened: another app was opened a moment ago', address: 'upi://pay?pa=a' },
+    ],
+    [
+      'held back, the app not back in front since the last',
+      'Held back: upi://pay?pa=a (less than 2 s after the last hand-off, and the app has not been back in front since)',
+      { title: 'Not opened: another app was opened a moment ago', address: 'upi://pay?pa=a' },
+    ],
+    [
       'held back, with a parenthesis of its own',
       'Held back: upi://pay?pn=A (B) (the app is not in front)',
       { title: heldBackTitle, address: 'upi://pay?pn=A (B)' },
