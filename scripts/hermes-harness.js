@@ -264,7 +264,7 @@
         return checkLink(address).accepted && keptAddress.keptAddressOf(address);
       },
       function (n) {
-        return 'https://www.tarvona.com/a?' + fill('x=eyJa.b&', Math.min(n, 8192) - 26);
+        return 'https://www.tarvona.com/a?' + fill('x=eyJaa.bb&', Math.min(n, 8192) - 26);
       },
     ],
     [

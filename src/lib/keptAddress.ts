@@ -41,12 +41,17 @@ function parameterName(raw: string): string {
   return decoded(raw).toLowerCase();
 }
 
-/** A JSON Web Token: three base64url parts, the first a JSON header ("eyJ" is `{"`); an unsigned one ends in ".". */
-const jwtShape = /^eyJ[A-Za-z0-9_-]*={0,2}\.[A-Za-z0-9_-]+={0,2}\.[A-Za-z0-9_-]*={0,2}$/;
+/**
+ * A JSON Web Token, where it starts: base64url parts split by ".", the first a
+ * JSON header ("eyJ" is `{"`); an unsigned one ends in ".", an encrypted one may
+ * have an empty second part.
+ * It may stand inside a value ("Bearer eyJ…", "/app?t=eyJ…" as a return address).
+ */
+const jwtStart = /(?:^|[^\w-])eyJ[\w-]{2,}={0,2}\.[\w-]*={0,2}\./;
 
-/** Whether a value or a path segment, as the server reads it, is shaped like a JWT. */
-function looksLikeJwt(raw: string): boolean {
-  return raw.length > 3 && jwtShape.test(decoded(raw));
+/** Whether a value or a path segment, as the server reads it, holds something shaped like a JWT. */
+function holdsJwt(raw: string): boolean {
+  return raw.indexOf('eyJ') >= 0 && jwtStart.test(decoded(raw));
 }
 
 /** Whether a query names a secret (one of the names above, a sign-in answer: "code" with "state") or holds a JWT. */
@@ -63,7 +68,7 @@ function querySharesSecret(query: string): boolean {
     const equals = part.indexOf('=');
     const name = parameterName(equals < 0 ? part : part.slice(0, equals));
     if (secretParameters.has(name) || name.endsWith('token')) return true;
-    if (equals >= 0 && looksLikeJwt(part.slice(equals + 1))) return true;
+    if (equals >= 0 && holdsJwt(part.slice(equals + 1))) return true;
     if (name === 'code') hasCode = true;
     if (name === 'state') hasState = true;
     start = end + 1;
@@ -99,7 +104,7 @@ function pathSharesSecret(path: string): boolean {
   let tokenLinkAt = -1;
   for (let i = 0; i < segments.length; i += 1) {
     const segment = decoded(segments[i]);
-    if (looksLikeJwt(segment)) return true;
+    if (holdsJwt(segment)) return true;
     if (tokenLinkAt >= 0 && linkToken.test(segment)) return true;
     if (tokenLinkAt < 0 && tokenLinkWord.test(segment.toLowerCase())) tokenLinkAt = i;
   }

@@ -26,6 +26,9 @@ describe('the kept page', () => {
     ['an unsigned JWT', '/app?state=eyJhbGciOiJub25lIn0.eyJzdWIiOiIxIn0.'],
     ['a percent-encoded JWT', `/app?t2=${jwt.replace(/\./g, '%2E')}`],
     ['a JWT in the path', `/magic/${jwt}`],
+    ['a JWT inside a return address', `/login?next=${encodeURIComponent(`/app?t=${jwt}`)}`],
+    ['a JWT after "Bearer"', `/app?h=Bearer%20${jwt}`],
+    ['an encrypted JWT of five parts', '/app?x=eyJhbGciOiJkaXIifQ..bXlJVg.Y2lwaGVydGV4dA.dGFn'],
   ])('keeps nothing of %s: %s', (_, path) => {
     expect(keptAddressOf(page(path))).toBeUndefined();
   });
@@ -37,6 +40,7 @@ describe('the kept page', () => {
     ['a search', '/search?q=eyJ&sort=price'],
     ['a value that starts like a JWT', '/search?q=eyJhbGciOiJIUzI1NiJ9'],
     ['a value with dots', '/search?q=a.b.c'],
+    ['a value with "eyJ" and dots, but no JWT', '/search?q=heyJude.v2.mp3'],
     ['a confirmation page with an order number', '/checkout/confirm/100234'],
     ['a help page on passwords', '/help/password'],
     ['a reset page alone', '/account/reset-password'],
