@@ -214,7 +214,8 @@
       function (n) {
         return (
           'intent://upi/pay?pa=' +
-          fill('a', n) +
+          // Within the 64 KB an intent is read up to, with its extras.
+          fill('a', n - 160) +
           '#Intent;scheme=gpay;package=com.google.android.apps.nbu.paisa.user;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end'
         );
       },
