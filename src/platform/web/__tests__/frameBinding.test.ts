@@ -76,8 +76,9 @@ class TestWebView implements FrameHost {
     this.request = { uri };
   }
 
-  openWindow(url: string): void {
+  openWindow(url: string): null {
     this.load(url);
+    return null;
   }
 
   reportHistory(canGoBack: boolean): void {
