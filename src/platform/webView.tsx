@@ -17,6 +17,7 @@ import { white } from '../config/theme';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
+import { readHostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
 import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
@@ -84,8 +85,9 @@ function isOnRefusedHost(url: unknown): url is string {
 
 /**
  * What a patched web view adds to the component: props it reads (the page
- * scripts that run first too), and commands on its handle. An unpatched one
- * (Expo Go) ignores the props and lacks the commands.
+ * scripts that run first too), an event of its own (`onHostSignal`), and
+ * commands on its handle. An unpatched one (Expo Go) ignores the props, never
+ * sends the event and lacks the commands.
  */
 const patchedProps = { refusedHosts };
 interface PatchedCommands {
@@ -141,17 +143,14 @@ interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
 
-/**
- * What a patched view adds to its load events: whether its scripts run at
- * document start, and, on a loading-start event that starts no load, the
- * full-screen layer shown or hidden, a load it refused, or the keyboard's new
- * height in physical pixels.
- */
+/** What a patched view adds to its load events: whether its scripts run at document start. */
 interface PatchedLoadEvent {
   documentStartScripts?: unknown;
-  fullScreen?: unknown;
-  refusedUrl?: unknown;
-  keyboardHeight?: unknown;
+}
+
+/** The event a patched view sends for what it tells outside the page's loads. */
+interface HostSignalEvent {
+  nativeEvent: unknown;
 }
 
 /** The component's event for a renderer that has gone; it carries the dead view's address too. */
@@ -283,20 +282,7 @@ export function AppWebView({
     });
   }
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent): void {
-    const patchedEvent = nativeEvent as PatchedLoadEvent;
-    noteScripts(patchedEvent);
-    if (typeof patchedEvent.fullScreen === 'boolean') {
-      fullScreen.current = patchedEvent.fullScreen;
-      return;
-    }
-    if (typeof patchedEvent.keyboardHeight === 'number') {
-      reportKeyboardHeight(patchedEvent.keyboardHeight);
-      return;
-    }
-    if (typeof patchedEvent.refusedUrl === 'string') {
-      debugLog(`Stopped: ${addressForLog(patchedEvent.refusedUrl)}`);
-      return;
-    }
+    noteScripts(nativeEvent as PatchedLoadEvent);
     // A refused page that loaded all the same (an unpatched view) is stepped back from
     // at once, so that back never reaches it.
     if (isOnRefusedHost(nativeEvent.url)) {
@@ -319,6 +305,21 @@ export function AppWebView({
     getAddress.current = undefined;
     steppingBack.current = false;
     loadStarted?.(nativeEvent.url);
+  }
+  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused.
+  function onHostSignal({ nativeEvent }: HostSignalEvent): void {
+    const signal = readHostSignal(nativeEvent);
+    switch (signal?.kind) {
+      case 'fullScreen':
+        fullScreen.current = signal.shown;
+        break;
+      case 'keyboard':
+        reportKeyboardHeight(signal.height);
+        break;
+      case 'refused':
+        debugLog(`Stopped: ${addressForLog(signal.url)}`);
+        break;
+    }
   }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);
@@ -374,7 +375,7 @@ export function AppWebView({
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
-      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts }}
+      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts, onHostSignal }}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.
