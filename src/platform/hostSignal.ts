@@ -17,7 +17,11 @@ export type HostSignal =
   /** The keyboard's new height above the system bars, in physical pixels (0 once it has gone). */
   | { kind: 'keyboard'; height: number }
   /** A load of this address, on a refused host, was stopped. */
-  | { kind: 'refused'; url: string };
+  | { kind: 'refused'; url: string }
+  /** The page opened a window, held for a view over the page to take (`openedWindow`); whether a tap opened it. */
+  | { kind: 'windowOpened'; window: number; tapped: boolean }
+  /** The window this view shows was closed (its own window.close(), its opener's), or could not be taken. */
+  | { kind: 'windowClosed' };
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -28,6 +32,11 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   fullScreen: ({ shown }) => (typeof shown === 'boolean' ? { kind: 'fullScreen', shown } : undefined),
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
+  windowOpened: ({ window, tapped }) =>
+    typeof window === 'number' && Number.isInteger(window) && window > 0 && typeof tapped === 'boolean'
+      ? { kind: 'windowOpened', window, tapped }
+      : undefined,
+  windowClosed: () => ({ kind: 'windowClosed' }),
 };
 
 function isKnownKind(kind: unknown): kind is HostSignalKind {

@@ -22,6 +22,11 @@ describe('readHostSignal', () => {
       { kind: 'refused', url: 'https://t.me/x' },
       { kind: 'refused', url: 'https://t.me/x' },
     ],
+    [
+      { kind: 'windowOpened', window: 3, tapped: true },
+      { kind: 'windowOpened', window: 3, tapped: true },
+    ],
+    [{ kind: 'windowClosed', url: 'https://bank.example.in/' }, { kind: 'windowClosed' }],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -40,6 +45,9 @@ describe('readHostSignal', () => {
     ['its fact of another type', { kind: 'fullScreen', shown: 'true' }],
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
+    ['a window without its tap', { kind: 'windowOpened', window: 3 }],
+    ['a window id of 0 (none)', { kind: 'windowOpened', window: 0, tapped: true }],
+    ['a window id that is no whole number', { kind: 'windowOpened', window: 1.5, tapped: true }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {
