@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, testTimeout } from '../app.mjs';
+import { ids, openApp, testTimeout } from '../app.mjs';
+import { contrast } from '../colours.mjs';
 import { sharedApp } from '../sharedApp.mjs';
 
 /** @typedef {import('../app.mjs').Env} Env */
@@ -169,4 +170,91 @@ export function pageWindowsTests(env) {
       }
     },
   );
+}
+
+/** The window sizes the bar is looked at in. */
+const windows = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+];
+
+/**
+ * What the window's bar looks like: its host and "Close" whole in the window, the
+ * control's size, the contrast of both texts on the bar, and whether the page under
+ * the window is out of reach.
+ * @param {AppRun} app
+ */
+function barLook(app) {
+  return app.page.evaluate(() => {
+    /** @param {string} id */
+    const get = (id) => /** @type {HTMLElement} */ (document.querySelector(`[data-testid="${id}"]`));
+    /** @param {string} colour */
+    const rgb = (colour) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const bar = get('page-window-bar');
+    const close = get('page-window-close');
+    const host = get('page-window-host');
+    const box = (/** @type {Element} */ e) => {
+      const { left, top, right, bottom, width, height } = e.getBoundingClientRect();
+      return { left, top, right, bottom, width, height };
+    };
+    const label = /** @type {HTMLElement} */ (close.querySelector('div') ?? close);
+    return {
+      bar: box(bar),
+      close: box(close),
+      host: box(host),
+      hostFits: host.scrollHeight <= host.clientHeight + 1,
+      background: rgb(getComputedStyle(bar).backgroundColor),
+      hostColour: rgb(getComputedStyle(host).color),
+      closeColour: rgb(getComputedStyle(label).color),
+      closeName: close.getAttribute('aria-label') ?? close.textContent,
+      pageInert: /** @type {HTMLElement | null} */ (get('web-view')?.closest('[inert]')) !== null,
+    };
+  });
+}
+
+/** @param {() => Env} env */
+export function pageWindowLookTests(env) {
+  for (const [scale, path] of /** @type {const} */ ([
+    ['1', '/'],
+    ['2', '/?textScale=2'],
+  ])) {
+    test(
+      `the window's bar is whole, "Close" 48 px or more, its texts at 4.5:1, at four sizes (text scale ${scale})`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openApp(env().browser, env().preview, { path });
+        try {
+          await app.waitForFirstPage();
+          await app.tap('checkout');
+          await app.waitForWebUrl(`${env().preview.origin}/site/checkout.html`);
+          await app.tap('netbanking');
+          await app.waitForWindowUrl(`${env().preview.origin}/site/bank.html?order=4711`);
+          for (const size of windows) {
+            await app.page.setViewportSize(size);
+            await app.settle(300);
+            await app.screenshot(`page-window-${scale}x-${size.width}x${size.height}`);
+            const look = await barLook(app);
+            const where = `${size.width}x${size.height}: ${JSON.stringify(look)}`;
+            assert.ok(look.close.width >= 48 && look.close.height >= 48, where);
+            assert.ok(look.close.right <= size.width + 0.5 && look.close.left >= 0 && look.bar.top >= 0, where);
+            assert.ok(look.hostFits && look.host.right <= look.close.left + 0.5, where);
+            for (const colour of [look.hostColour, look.closeColour]) {
+              const ratio = contrast(
+                /** @type {[number, number, number]} */ (colour),
+                /** @type {[number, number, number]} */ (look.background),
+              );
+              assert.ok(ratio >= 4.5, `${ratio.toFixed(2)}:1 at ${where}`);
+            }
+            assert.equal(look.closeName, 'Close');
+            assert.ok(look.pageInert, 'the page under the window is out of reach');
+          }
+          assert.deepEqual(app.pageErrors, []);
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
 }

@@ -3,6 +3,10 @@
 import { describe } from 'node:test';
 
 import { suiteEnv } from '../suiteEnv.mjs';
-import { pageWindowsTests } from './pageWindows.mjs';
+import { pageWindowLookTests, pageWindowsTests } from './pageWindows.mjs';
 
-describe('windows the page opens', () => pageWindowsTests(suiteEnv()));
+describe('windows the page opens', () => {
+  const env = suiteEnv();
+  pageWindowsTests(env);
+  pageWindowLookTests(env);
+});

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeLabel: { ...appFont, fontSize: 16, lineHeight: 22, color: colors.brandDeep },
+  closeLabel: { ...appFont, fontSize: 16, lineHeight: 22, color: colors.primary },
   body: { flex: 1 },
 });
