@@ -152,6 +152,24 @@ export function pageWindowsTests(env) {
   );
 
   test(
+    'a window whose renderer dies closes, and the page under it stays as it was',
+    { timeout: testTimeout },
+    async () => {
+      const app = await takeApp();
+      try {
+        await atTheBank(app);
+        await app.page.evaluate(() => window.tarvonaPreview?.endWindowRenderer?.(true));
+        await app.byId(ids.pageWindow).waitFor({ state: 'detached' });
+        assert.equal(await app.webUrl(), `${site()}/checkout.html`);
+        await paymentSays(app, 'Cancelled');
+        assert.deepEqual(app.appLog(), ["The window's renderer has gone: the window closes."]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
     'window.open of a UPI payment opens no window: the address goes to its app',
     { timeout: testTimeout },
     async () => {
