@@ -1,7 +1,8 @@
-import { useMemo, type Ref } from 'react';
+import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutOfReach } from '../../platform/outOfReach';
+import { moveStartFocus } from '../../platform/startFocus';
 import { AppWebView, type AppWebViewHandle, type PageScripts, type WebViewHandlers } from '../../platform/webView';
 import { appFont, themeColors as colors, white } from '../../config/theme';
 import { useStore } from '../../lib/useStore';
@@ -29,12 +30,24 @@ export interface PageWindowViewProps {
 export function PageWindowView({ pageWindow, handlers, pageScripts, webViewRef }: PageWindowViewProps) {
   const current = useStore(pageWindow.state);
   const windowHandlers = useMemo(() => pageWindow.handlersOf(handlers), [pageWindow, handlers]);
+  const hostName = useRef<Text>(null);
+  const shownWindow = current?.shown ? current.opened : undefined;
+  // TalkBack starts on the bar's host once the window shows: the page under it is out of its reach.
+  useEffect(() => {
+    if (shownWindow && hostName.current) moveStartFocus(hostName.current);
+  }, [shownWindow]);
   if (!current) return null;
   const { opened, shown, host, source } = current;
   return (
     <OutOfReach hidden={!shown} style={[styles.layer, !shown && styles.hidden]} testID="page-window">
-      <View style={styles.bar} role="toolbar" aria-label={pageWindowTexts.bar(host)} testID="page-window-bar">
-        <Text style={styles.host} numberOfLines={1} testID="page-window-host">
+      <View style={styles.bar} role="toolbar" testID="page-window-bar">
+        <Text
+          ref={hostName}
+          style={styles.host}
+          numberOfLines={1}
+          aria-label={pageWindowTexts.bar(host)}
+          testID="page-window-host"
+        >
           {host}
         </Text>
         <Pressable role="button" onPress={() => pageWindow.close()} style={styles.close} testID="page-window-close">

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { withFakeClock } from '../../../test/clock';
 import { fakeKeptPageStorage } from '../../../test/fakes/keptPageStorage';
@@ -59,9 +59,13 @@ describe('a window the page opens, on the phone', () => {
     expect(windowLayer()).toHaveStyle({ opacity: 0 });
     expect(screen.queryByText('Close')).toBeNull();
 
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     expect(windowLoads()).toBe(true);
     expect(windowLayer()).not.toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('page-window-host')).toHaveTextContent('netbanking.bank.example.in');
+    // TalkBack starts on the bar, which names the window's host.
+    expect(screen.getByLabelText('Window: netbanking.bank.example.in')).toBeOnTheScreen();
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
     // The page stays as it was underneath, out of TalkBack's reach.
     expect(fakeWebView.props?.source).toMatchObject({ uri: startUrl });
