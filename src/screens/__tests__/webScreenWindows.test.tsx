@@ -153,6 +153,18 @@ describe('a window the page opens, on the phone', () => {
     expect(fakeWebView.handle?.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a window opened from the window loads in it, routed, and the page stays', async () => {
+    await onCheckout();
+    pageOpensWindow();
+    windowLoads();
+    const pageSource = fakeWebView.props?.source;
+    fireInWindow('onOpenWindow', { targetUrl: 'https://acs.example.com/3ds?step=1' });
+    expect(fakeWebView.window?.props?.source).toMatchObject({ uri: 'https://acs.example.com/3ds?step=1' });
+    fireInWindow('onOpenWindow', { targetUrl: 'https://t.me/tarvona' });
+    expect(fakeWebView.window?.props?.source).toMatchObject({ uri: 'https://acs.example.com/3ds?step=1' });
+    expect(fakeWebView.props?.source).toBe(pageSource);
+  });
+
   test('a hidden window leaves back to the page', async () => {
     await onCheckout();
     fire('onNavigationStateChange', { ...page(checkout, { canGoBack: true }), navigationType: 'other' });
