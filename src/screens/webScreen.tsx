@@ -281,7 +281,15 @@ export function WebScreen({
   // while it is still getting ready below the splash, the gesture is not its own.
   useEffect(() => (inFront ? onBackGesture(() => handleBackGesture.current()) : undefined), [inFront]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
-  useEffect(() => followLinksIn(page.load), [page]);
+  // A window over the page would hide it: the window closes first.
+  useEffect(
+    () =>
+      followLinksIn((address) => {
+        pageWindow.close();
+        page.load(address);
+      }),
+    [page, pageWindow],
+  );
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).

@@ -3,6 +3,7 @@ import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { withFakeClock } from '../../../test/clock';
 import { fakeKeptPageStorage } from '../../../test/fakes/keptPageStorage';
+import { fakeLinksIn } from '../../../test/fakes/linksIn';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
@@ -163,6 +164,16 @@ describe('a window the page opens, on the phone', () => {
     fireInWindow('onOpenWindow', { targetUrl: 'https://t.me/tarvona' });
     expect(fakeWebView.window?.props?.source).toMatchObject({ uri: 'https://acs.example.com/3ds?step=1' });
     expect(fakeWebView.props?.source).toBe(pageSource);
+  });
+
+  test('a link into the app from another app closes the window, so that its page shows', async () => {
+    await onCheckout();
+    pageOpensWindow();
+    windowLoads();
+    act(() => fakeLinksIn.send('https://www.tarvona.com/orders/4711'));
+    await act(settle);
+    expect(windowLayer()).toBeNull();
+    expect(fakeWebView.props?.source).toMatchObject({ uri: 'https://www.tarvona.com/orders/4711' });
   });
 
   test('a hidden window leaves back to the page', async () => {
