@@ -17,6 +17,7 @@ import { white } from '../config/theme';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
+import { readHostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
 import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
@@ -84,8 +85,9 @@ function isOnRefusedHost(url: unknown): url is string {
 
 /**
  * What a patched web view adds to the component: props it reads (the page
- * scripts that run first too), and commands on its handle. An unpatched one
- * (Expo Go) ignores the props and lacks the commands.
+ * scripts that run first too), an event of its own (`onHostSignal`), and
+ * commands on its handle. An unpatched one (Expo Go) ignores the props, never
+ * sends the event and lacks the commands.
  */
 const patchedProps = { refusedHosts };
 interface PatchedCommands {
@@ -141,17 +143,14 @@ interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
 
-/**
- * What a patched view adds to its load events: whether its scripts run at
- * document start, and, on a loading-start event that starts no load, the
- * full-screen layer shown or hidden, a load it refused, or the keyboard's new
- * height in physical pixels.
- */
+/** What a patched view adds to its load events: whether its scripts run at document start. */
 interface PatchedLoadEvent {
   documentStartScripts?: unknown;
-  fullScreen?: unknown;
-  refusedUrl?: unknown;
-  keyboardHeight?: unknown;
+}
+
+/** The event a patched view sends for what it tells outside the page's loads. */
+interface HostSignalEvent {
+  nativeEvent: unknown;
 }
 
 /** The component's event for a renderer that has gone; it carries the dead view's address too. */
@@ -161,8 +160,10 @@ interface RendererGoneEvent {
 
 /**
  * The app's one web view, filling the space it is given. It loads each new
- * `source` it is given, and a new window the page asks for that
- * `onShouldStartLoadWithRequest` lets through; it follows the page's history
+ * `source` it is given. A window the page opens goes to `onOpenWindow`, for a
+ * second of these views (given it as `openedWindow`) to show over the page;
+ * without that handler, or unpatched, the window's address loads here when
+ * `onShouldStartLoadWithRequest` lets it through; it follows the page's history
  * and full-screen layer for its handle. Once its renderer has gone it shows
  * nothing more: the screen puts a new one (a new `key`) in its place.
  */
@@ -179,6 +180,9 @@ export function AppWebView({
   onGetPageLoadEnd: getPageLoaded,
   onRenderProcessGone: rendererGone,
   onMessage: messageCame,
+  onOpenWindow: windowOpened,
+  onCloseWindow: windowClosed,
+  openedWindow,
 }: AppWebViewProps) {
   const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
@@ -269,7 +273,8 @@ export function AppWebView({
     if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
     return allow;
   }
-  // A new window is shown in this same web view, when the routing lets it load.
+  // Where the view does not hand the window over (Expo Go, a window's own view), it is shown in this
+  // same web view, when the routing lets it load.
   function onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
     if (mayLoad({ url: nativeEvent.targetUrl })) showWindow(nativeEvent.targetUrl);
   }
@@ -283,20 +288,7 @@ export function AppWebView({
     });
   }
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent): void {
-    const patchedEvent = nativeEvent as PatchedLoadEvent;
-    noteScripts(patchedEvent);
-    if (typeof patchedEvent.fullScreen === 'boolean') {
-      fullScreen.current = patchedEvent.fullScreen;
-      return;
-    }
-    if (typeof patchedEvent.keyboardHeight === 'number') {
-      reportKeyboardHeight(patchedEvent.keyboardHeight);
-      return;
-    }
-    if (typeof patchedEvent.refusedUrl === 'string') {
-      debugLog(`Stopped: ${addressForLog(patchedEvent.refusedUrl)}`);
-      return;
-    }
+    noteScripts(nativeEvent as PatchedLoadEvent);
     // A refused page that loaded all the same (an unpatched view) is stepped back from
     // at once, so that back never reaches it.
     if (isOnRefusedHost(nativeEvent.url)) {
@@ -319,6 +311,27 @@ export function AppWebView({
     getAddress.current = undefined;
     steppingBack.current = false;
     loadStarted?.(nativeEvent.url);
+  }
+  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused.
+  function onHostSignal({ nativeEvent }: HostSignalEvent): void {
+    const signal = readHostSignal(nativeEvent);
+    switch (signal?.kind) {
+      case 'fullScreen':
+        fullScreen.current = signal.shown;
+        break;
+      case 'keyboard':
+        reportKeyboardHeight(signal.height);
+        break;
+      case 'refused':
+        debugLog(`Stopped: ${addressForLog(signal.url)}`);
+        break;
+      case 'windowOpened':
+        windowOpened?.({ id: signal.window, tapped: signal.tapped });
+        break;
+      case 'windowClosed':
+        windowClosed?.();
+        break;
+    }
   }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);
@@ -374,7 +387,8 @@ export function AppWebView({
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
-      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts }}
+      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts, onHostSignal }}
+      {...{ opensWindows: windowOpened !== undefined, openedWindow: openedWindow?.id ?? 0 }}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
-import { fire, loadUrl, pageState } from '../../../test/webViewEvents';
+import { fire, loadUrl, pageState, refusedLoad } from '../../../test/webViewEvents';
 import { addressForLog } from '../../lib/logText';
 import { AppWebView, type NavigationRequest, type WebViewHandlers } from '../webView';
 
@@ -67,7 +67,7 @@ describe('refused hosts', () => {
     const onLoadStart = jest.fn();
     showWebView({ onLoadStart });
     const posted = `https://t.me/s/${'x'.repeat(5000)}`;
-    fire('onLoadStart', { ...pageState(shop, { loading: true }), refusedUrl: posted });
+    fire('onHostSignal', refusedLoad(posted));
     expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(posted)}`]]);
     expect(onLoadStart).not.toHaveBeenCalled();
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
