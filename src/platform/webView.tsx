@@ -196,6 +196,8 @@ export function AppWebView({
   const steppingBack = useRef(false);
   // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
   const steppedBackFrom = useRef<string | undefined>(undefined);
+  // The last top-level address the handler kept from loading (a hand-off): Android may still end its load.
+  const cancelledUrl = useRef<string | undefined>(undefined);
   // Whether the app's scripts run before the page's: told by a patched view on every load event.
   const scriptsRunFirst = useRef<boolean | undefined>(undefined);
   // Whether the page has history behind it, and shows its full-screen layer, as the view last said.
@@ -265,7 +267,10 @@ export function AppWebView({
     const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
     const allow = mayLoad(request);
     // Android asks only for GET navigations (never for posted forms).
-    if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
+    if (request.isForMainFrame !== false && event.isTopFrame !== false) {
+      if (allow) getAddress.current = request.url;
+      cancelledUrl.current = allow ? undefined : request.url;
+    }
     return allow;
   }
   // A new window is shown in this same web view, when the routing lets it load.
@@ -321,10 +326,19 @@ export function AppWebView({
         break;
     }
   }
+  /**
+   * Whether a load event tells of no page the app shows: the engine ends a load it never showed
+   * too (a refused host's, one the handler kept from loading), and a refused page that loaded all
+   * the same is stepped back from.
+   */
+  function isNoPageShown(url: unknown): boolean {
+    return isOnRefusedHost(url) || (url === cancelledUrl.current && url !== shownUrl.current);
+  }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);
-    followHistory(event);
     const { url } = event.nativeEvent;
+    if (isNoPageShown(url)) return;
+    followHistory(event);
     followPage(url);
     loadEnded?.(url);
     // A redirect the routing let through after the load had started is the page's GET address too.
@@ -344,10 +358,12 @@ export function AppWebView({
     rendererGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
   }
   function onLoadProgress(event: WebViewProgressEvent): void {
+    if (isNoPageShown(event.nativeEvent.url)) return;
     followHistory(event);
     loadProgressed?.(Math.round(event.nativeEvent.progress * 100));
   }
   function onNavigationStateChange(state: WebViewNavigation): void {
+    if (isNoPageShown(state.url)) return;
     followHistory({ nativeEvent: state });
     followPage(state.url);
   }
