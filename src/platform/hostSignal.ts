@@ -17,7 +17,19 @@ export type HostSignal =
   /** The keyboard's new height above the system bars, in physical pixels (0 once it has gone). */
   | { kind: 'keyboard'; height: number }
   /** A load of this address, on a refused host, was stopped. */
-  | { kind: 'refused'; url: string };
+  | { kind: 'refused'; url: string }
+  /** The page's alert, confirm or prompt, waiting for the app's answer by its number; its address is the frame's. */
+  | {
+      kind: 'scriptDialog';
+      dialogId: number;
+      dialogType: ScriptDialogType;
+      message: string;
+      defaultValue: string;
+      url: string;
+    };
+
+export type ScriptDialogType = 'alert' | 'confirm' | 'prompt';
+const scriptDialogTypes: readonly unknown[] = ['alert', 'confirm', 'prompt'] satisfies ScriptDialogType[];
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -28,6 +40,20 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   fullScreen: ({ shown }) => (typeof shown === 'boolean' ? { kind: 'fullScreen', shown } : undefined),
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
+  scriptDialog: ({ dialogId, dialogType, message, defaultValue, url }) =>
+    typeof dialogId === 'number' &&
+    scriptDialogTypes.includes(dialogType) &&
+    typeof message === 'string' &&
+    typeof url === 'string'
+      ? {
+          kind: 'scriptDialog',
+          dialogId,
+          dialogType: dialogType as ScriptDialogType,
+          message,
+          defaultValue: typeof defaultValue === 'string' ? defaultValue : '',
+          url,
+        }
+      : undefined,
 };
 
 function isKnownKind(kind: unknown): kind is HostSignalKind {

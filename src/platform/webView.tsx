@@ -17,7 +17,7 @@ import { white } from '../config/theme';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { readHostSignal } from './hostSignal';
+import { readHostSignal, type HostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
 import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
@@ -37,8 +37,9 @@ export const webViewLoadsPlainHttp: boolean = false;
 
 /**
  * Settings of the Android System WebView that the app keeps fixed. Script
- * dialogs (alert, confirm, prompt) and the file chooser are left to the system
- * web view, which shows them to the user.
+ * dialogs (alert, confirm, prompt) come to `onScriptDialog` from a patched view
+ * (an unpatched one shows Android's own); the file chooser is left to the
+ * system web view, which shows it to the user.
  */
 const webViewSettings = {
   // The app's pages need JavaScript: the page scripts, the service's own.
@@ -93,6 +94,7 @@ const patchedProps = { refusedHosts };
 interface PatchedCommands {
   exitFullScreen?: () => void;
   print?: () => void;
+  answerScriptDialog?: (dialogId: number, accepted: boolean, value: string) => void;
 }
 
 /** The facts of a navigation request as booleans, or undefined where the view did not tell them. */
@@ -148,6 +150,8 @@ interface PatchedLoadEvent {
   documentStartScripts?: unknown;
 }
 
+type ScriptDialogSignal = Extract<HostSignal, { kind: 'scriptDialog' }>;
+
 /** The event a patched view sends for what it tells outside the page's loads. */
 interface HostSignalEvent {
   nativeEvent: unknown;
@@ -178,6 +182,7 @@ export function AppWebView({
   onGetPageLoadEnd: getPageLoaded,
   onRenderProcessGone: rendererGone,
   onMessage: messageCame,
+  onScriptDialog: scriptDialogCame,
 }: AppWebViewProps) {
   const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
@@ -324,7 +329,21 @@ export function AppWebView({
       case 'refused':
         debugLog(`Stopped: ${addressForLog(signal.url)}`);
         break;
+      case 'scriptDialog':
+        showScriptDialog(signal);
+        break;
     }
+  }
+  // The page waits for the answer: the view takes the first one only, and one always comes.
+  function showScriptDialog({ dialogId, dialogType, message, defaultValue, url }: ScriptDialogSignal): void {
+    let answered = false;
+    const answer = (accepted: boolean, value = '') => {
+      if (answered) return;
+      answered = true;
+      patched()?.answerScriptDialog?.(dialogId, accepted, value);
+    };
+    if (!scriptDialogCame) answer(false);
+    else scriptDialogCame({ type: dialogType, message, defaultValue, url, answer });
   }
   /**
    * Whether a load event tells of no page the app shows: the engine ends a load it never showed

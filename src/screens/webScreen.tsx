@@ -42,6 +42,8 @@ import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../features/loading/loadingBar';
 import { LoadingBarTracker } from '../features/loading/loadingBarState';
 import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../features/backAndExit/exitDialog';
+import { ScriptDialogLayer } from '../features/scriptDialogs/scriptDialog';
+import { ScriptDialogHost } from '../features/scriptDialogs/scriptDialogHost';
 import { useKeyboardInset } from '../features/keyboard/keyboardInset';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
@@ -60,6 +62,7 @@ export interface PageListeners {
   keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
+  scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -71,11 +74,13 @@ export function webScreenHandlers({
   keptPage,
   onRenderProcessGone,
   onUserAgent = () => {},
+  scriptDialogs,
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
   }
-  function onLoadStart(): void {
+  function onLoadStart(url: string): void {
+    scriptDialogs?.pageStarted(url);
     page.handOffs.pageStarted();
     // The new page's first file needs no tap.
     pageLoadStarted();
@@ -117,6 +122,7 @@ export function webScreenHandlers({
     onRenderProcessGone,
     onUserAgent,
     onMessage,
+    onScriptDialog: scriptDialogs?.open,
   };
 }
 
@@ -166,6 +172,7 @@ export function WebScreen({
   const [source, setSource] = useState<PageSource>();
   const [webViewKey, setWebViewKey] = useState(0);
   const webView = useRef<AppWebViewHandle>(null);
+  const [scriptDialogs] = useState(() => new ScriptDialogHost());
   const [{ handlers, recovery, page }] = useState(() => {
     const load = (uri: string) => setSource({ uri });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
@@ -187,6 +194,7 @@ export function WebScreen({
         keptPage,
         onRenderProcessGone: (gone) => renderer.rendererGone(gone),
         onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
+        scriptDialogs,
       }),
       recovery: renderer,
     };
@@ -281,8 +289,9 @@ export function WebScreen({
           </View>
         )}
       </OutOfReach>
-      {/* A modal window of its own, over the whole app. */}
+      {/* Modal windows of their own, over the whole app. */}
       <ExitDialogLayer host={exitDialog} />
+      <ScriptDialogLayer host={scriptDialogs} />
     </SafeAreaView>
   );
 }

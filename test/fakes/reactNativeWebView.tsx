@@ -18,6 +18,7 @@ export interface FakeWebViewHandle {
   /** The patched view's commands: absent from an unpatched one. */
   exitFullScreen?: jest.Mock;
   print?: jest.Mock;
+  answerScriptDialog?: jest.Mock;
 }
 
 export const fakeWebView = {
@@ -48,7 +49,9 @@ function FakeWebView(props: FakeWebViewProps, ref: Ref<FakeWebViewHandle>) {
   // One handle per web view, kept across re-renders, so that a test sees every command.
   useImperativeHandle(ref, () => {
     const commands = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
-    fakeWebView.handle = fakeWebView.patched ? { ...commands, exitFullScreen: jest.fn(), print: jest.fn() } : commands;
+    fakeWebView.handle = fakeWebView.patched
+      ? { ...commands, exitFullScreen: jest.fn(), print: jest.fn(), answerScriptDialog: jest.fn() }
+      : commands;
     return fakeWebView.handle;
   }, []);
   return <View testID="web-view" />;

@@ -22,6 +22,28 @@ describe('readHostSignal', () => {
       { kind: 'refused', url: 'https://t.me/x' },
       { kind: 'refused', url: 'https://t.me/x' },
     ],
+    [
+      {
+        kind: 'scriptDialog',
+        dialogId: 3,
+        dialogType: 'prompt',
+        message: 'Name?',
+        defaultValue: 'x',
+        url: 'https://a/',
+      },
+      {
+        kind: 'scriptDialog',
+        dialogId: 3,
+        dialogType: 'prompt',
+        message: 'Name?',
+        defaultValue: 'x',
+        url: 'https://a/',
+      },
+    ],
+    [
+      { kind: 'scriptDialog', dialogId: 4, dialogType: 'alert', message: '', url: 'https://a/' },
+      { kind: 'scriptDialog', dialogId: 4, dialogType: 'alert', message: '', defaultValue: '', url: 'https://a/' },
+    ],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -40,6 +62,12 @@ describe('readHostSignal', () => {
     ['its fact of another type', { kind: 'fullScreen', shown: 'true' }],
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
+    [
+      'a dialog of a type it does not know',
+      { kind: 'scriptDialog', dialogId: 1, dialogType: 'beforeunload', message: '', url: '' },
+    ],
+    ['a dialog with no number', { kind: 'scriptDialog', dialogType: 'alert', message: '', url: '' }],
+    ['a dialog with no message', { kind: 'scriptDialog', dialogId: 1, dialogType: 'alert', url: '' }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {
