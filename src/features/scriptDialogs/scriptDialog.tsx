@@ -17,7 +17,8 @@ import { elevation } from '../../components/elevation';
 import { phoneWindow } from '../../config/phoneWindow';
 import { appFont, brandColor, themeColors, white } from '../../config/theme';
 import { useStore } from '../../lib/useStore';
-import { preventLabel, type ScriptDialogHost, type ShownScriptDialog } from './scriptDialogHost';
+import { preventLabel } from '../../lib/scriptDialogRule';
+import type { ScriptDialogHost, ShownScriptDialog } from './scriptDialogHost';
 
 /** The dialog's margins from the window's sides, as the exit dialog's. */
 const sideMargin = 26;

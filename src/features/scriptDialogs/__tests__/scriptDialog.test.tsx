@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
 import type { ScriptDialogRequest } from '../../../platform/webView';
 import { ScriptDialogLayer } from '../scriptDialog';
-import { preventLabel, ScriptDialogHost } from '../scriptDialogHost';
+import { preventLabel } from '../../../lib/scriptDialogRule';
+import { ScriptDialogHost } from '../scriptDialogHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

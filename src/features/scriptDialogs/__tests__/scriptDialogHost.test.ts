@@ -1,5 +1,6 @@
 import type { ScriptDialogRequest } from '../../../platform/webView';
-import { dialogTitle, ScriptDialogHost } from '../scriptDialogHost';
+import { dialogTitle } from '../../../lib/scriptDialogRule';
+import { ScriptDialogHost } from '../scriptDialogHost';
 
 const shop = 'https://www.tarvona.com/';
 
