@@ -84,6 +84,14 @@ const checks = [
       ],
       ['No camera files left behind', [link('phone.html#camera', 'phone.html: "Any file", "A photo (capture)"')]],
       [
+        "Script dialogs in the app's own dialog",
+        [link('dialogs.html', 'dialogs.html: "An alert", "A confirm", "A prompt"')],
+      ],
+      [
+        'A page that loops its dialogs',
+        [link('dialogs.html', 'dialogs.html: "Twenty alerts in a row", "An alert at every load"')],
+      ],
+      [
         'A named app asked for once the app has closed',
         [link('phone.html#handoff', 'phone.html: "PhonePe by its intent in 5 s"')],
       ],

@@ -20,8 +20,9 @@ import { useStore } from '../../lib/useStore';
 import { preventLabel } from '../../lib/scriptDialogRule';
 import type { ScriptDialogHost, ShownScriptDialog } from './scriptDialogHost';
 
-/** The dialog's margins from the window's sides, as the exit dialog's. */
+/** The dialog's margins from the window's sides, as the exit dialog's, and from its top and bottom. */
 const sideMargin = 26;
+const verticalMargin = 16;
 /** The longest text a prompt's field takes. */
 const longestAnswer = 10000;
 const titleId = 'script-dialog-title';
@@ -63,14 +64,18 @@ export function ScriptDialog({ shown, onAnswer, onPreventChange }: ScriptDialogP
       testID="script-dialog"
     >
       <View style={styles.scrim}>
-        <View style={[styles.frame, { width }]} testID="script-dialog-frame">
+        <View
+          style={[styles.frame, { width, maxHeight: Math.max(0, window.height - 2 * verticalMargin) }]}
+          testID="script-dialog-frame"
+        >
           <View style={styles.header}>
             <Text ref={heading} id={titleId} role="heading" numberOfLines={2} style={styles.title}>
               {title}
             </Text>
           </View>
           <View style={styles.body}>
-            <ScrollView style={{ maxHeight: window.height * 0.4 }} testID="script-dialog-message">
+            {/* A long message scrolls; the field, the box and the buttons stay in view. */}
+            <ScrollView style={styles.messageScroll} testID="script-dialog-message">
               <Text style={styles.message}>{request.message}</Text>
             </ScrollView>
             {request.type === 'prompt' && (
@@ -161,7 +166,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { color: white, ...appFont, fontWeight: '500', fontSize: 18, lineHeight: 24, textAlign: 'center' },
-  body: { padding: 16, gap: 16 },
+  body: { flexShrink: 1, padding: 16, gap: 16 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: { color: themeColors.onSurface, ...appFont, fontSize: 16, lineHeight: 24 },
   field: {
     minHeight: touchTarget,
