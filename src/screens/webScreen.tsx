@@ -192,7 +192,11 @@ export function WebScreen({
         pageLoads: loadFailure,
         loadingBar,
         keptPage,
-        onRenderProcessGone: (gone) => renderer.rendererGone(gone),
+        onRenderProcessGone: (gone) => {
+          // A dead page's dialog is no one's question any more.
+          scriptDialogs.dismiss();
+          renderer.rendererGone(gone);
+        },
         onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
         scriptDialogs,
       }),

@@ -426,4 +426,13 @@ describe("the page's script dialogs on the web screen", () => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });
+
+  it("closes a dialog whose page's renderer has gone", async () => {
+    renderInFront(WebScreen);
+    await settled();
+    fire('onHostSignal', scriptDialog(1, 'alert', 'Saved'));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    fire('onRenderProcessGone', { didCrash: true, url: startUrl });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
 });
