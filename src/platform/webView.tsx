@@ -316,7 +316,7 @@ export function AppWebView({
     steppingBack.current = false;
     loadStarted?.(nativeEvent.url);
   }
-  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused.
+  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused, a script dialog.
   function onHostSignal({ nativeEvent }: HostSignalEvent): void {
     const signal = readHostSignal(nativeEvent);
     switch (signal?.kind) {
@@ -346,9 +346,9 @@ export function AppWebView({
     else scriptDialogCame({ type: dialogType, message, defaultValue, url, answer });
   }
   /**
-   * Whether a load event tells of no page the app shows: the engine ends a load it never showed
-   * too (a refused host's, one the handler kept from loading), and a refused page that loaded all
-   * the same is stepped back from.
+   * Whether a load event tells of no page the app shows: the engine also ends loads it never
+   * showed (one on a refused host, one the handler kept from loading), and a refused page that
+   * loaded all the same (an unpatched view) is stepped back from, not followed.
    */
   function isNoPageShown(url: unknown): boolean {
     return isOnRefusedHost(url) || (url === cancelledUrl.current && url !== shownUrl.current);
