@@ -126,6 +126,35 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // A module's native side by its name is no API: its shape is the package's own
+    // business and changes unseen. Every Expo module the app uses is called through
+    // its package. Only two native modules are reached by name: the web view's,
+    // whose methods the app's patch adds and no package offers, and React Native's
+    // intent module, looked up to see that Linking has its native side.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='expo-modules-core'] > ImportSpecifier[imported.name=/^require(Optional)?NativeModule$/]",
+          message: 'Call the Expo module through its package’s own API, not its native module by name.',
+        },
+        {
+          selector: "MemberExpression[object.name='NativeModules']",
+          message: 'Call the module through its package’s own API, not its native module by name.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='TurboModuleRegistry'][arguments.0.value!=/^(RNCWebViewModule|IntentAndroid)$/]",
+          message:
+            'Only the web view’s module and the intent module are looked up by name; call any other through its package.',
+        },
+      ],
+    },
+  },
+  {
     // The app's scripts in the page: plain scripts for the oldest engine the app
     // supports (Chrome 87: ES2020 at most), each part of them checked on its own
     // (their names are checked across the files by tsc -p src/pageScripts).

@@ -278,6 +278,10 @@ const checks = [
       ['Open for a picture', [link('files.html', 'files.html: "Picture (made in the page)", then Open')]],
       ['Save twice', [link('files.html', 'files.html: "Invoice (made in the page)", then Save twice')]],
       [
+        'Save a name with spaces and umlauts',
+        [link('files.html', 'files.html: "Invoice with spaces and umlauts in its name", then Save')],
+      ],
+      [
         'Open after the app was in the background',
         [link('files.html', 'files.html: any file, then the home screen and back')],
       ],
