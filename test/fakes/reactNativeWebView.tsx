@@ -1,11 +1,15 @@
 // Stand-in for react-native-webview under Jest, which has no native web view.
 // It renders a plain view and lets a test read the props the app passed and
 // fire the component's events by hand. By default it is the app's patched web
-// view, whose handle has the commands the patch adds; `patched = false` before
-// rendering stands for an unpatched one (Expo Go).
+// view, whose handle has the commands the patch adds and whose props take its
+// own event, onHostSignal; `patched = false` before rendering stands for an
+// unpatched one (Expo Go), which never sends that event.
 import { forwardRef, useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+
+/** The component's props, and the event a patched view adds. */
+export type FakeWebViewProps = WebViewProps & { onHostSignal?: (event: { nativeEvent: unknown }) => void };
 
 export interface FakeWebViewHandle {
   goBack: jest.Mock;
@@ -18,7 +22,7 @@ export interface FakeWebViewHandle {
 
 export const fakeWebView = {
   /** The props of the most recent render. */
-  props: undefined as WebViewProps | undefined,
+  props: undefined as FakeWebViewProps | undefined,
   renders: 0,
   /** How many web views were put on the screen: a new instance is a new native view. */
   instances: 0,
@@ -33,7 +37,7 @@ export const fakeWebView = {
   },
 };
 
-function FakeWebView(props: WebViewProps, ref: Ref<FakeWebViewHandle>) {
+function FakeWebView(props: FakeWebViewProps, ref: Ref<FakeWebViewHandle>) {
   useLayoutEffect(() => {
     fakeWebView.props = props;
     fakeWebView.renders += 1;

@@ -99,10 +99,9 @@ describe('the web view binding', () => {
   it('follows the view in and out of full screen from its own reports, and they start no page', () => {
     const onLoadStart = jest.fn();
     const webView = showWebView({ onLoadStart });
-    // The view reports while a page loads, too.
-    fire('onLoadStart', { ...fullScreenChange(url, true), loading: true });
+    fire('onHostSignal', fullScreenChange(true));
     expect(webView.isShowingFullScreen()).toBe(true);
-    fire('onLoadStart', fullScreenChange(url, false));
+    fire('onHostSignal', fullScreenChange(false));
     expect(webView.isShowingFullScreen()).toBe(false);
     expect(onLoadStart).not.toHaveBeenCalled();
   });
@@ -119,10 +118,10 @@ describe('the web view binding', () => {
     const webView = showWebView({ onLoadStart });
     const heights = jest.fn();
     const stop = onKeyboardHeight(heights);
-    fire('onLoadStart', { ...keyboardHeightChange(url, 825), loading: true });
-    fire('onLoadStart', keyboardHeightChange(url, 0));
+    fire('onHostSignal', keyboardHeightChange(825));
+    fire('onHostSignal', keyboardHeightChange(0));
     stop();
-    fire('onLoadStart', keyboardHeightChange(url, 990));
+    fire('onHostSignal', keyboardHeightChange(990));
     ratio.mockRestore();
 
     expect(heights.mock.calls).toEqual([[300], [0]]);
@@ -132,7 +131,7 @@ describe('the web view binding', () => {
 
   it("leaves full screen by the view's own hide, and counts it as left at once", () => {
     const webView = showWebView();
-    fire('onLoadStart', fullScreenChange(url, true));
+    fire('onHostSignal', fullScreenChange(true));
 
     webView.exitFullScreen();
 
@@ -162,7 +161,7 @@ describe('the web view binding', () => {
     const onRenderProcessGone = jest.fn();
     const webView = showWebView({ onRenderProcessGone });
     fire('onNavigationStateChange', state(true));
-    fire('onLoadStart', fullScreenChange(url, true));
+    fire('onHostSignal', fullScreenChange(true));
     fire('onRenderProcessGone', { didCrash: true, url: '' });
     expect(onRenderProcessGone.mock.calls).toEqual([[{ didCrash: true, url }]]);
     expect(screen.queryByTestId('web-view')).toBeNull();

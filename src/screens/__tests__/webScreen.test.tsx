@@ -301,7 +301,7 @@ describe('the back gesture on the web screen', () => {
 
   it('while a video plays full screen, back leaves full screen and does nothing else', async () => {
     await showPage({ canGoBack: true });
-    fire('onLoadStart', fullScreenChange(startUrl, true));
+    fire('onHostSignal', fullScreenChange(true));
 
     await backGesture();
     expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
@@ -309,7 +309,7 @@ describe('the back gesture on the web screen', () => {
     expect(dialog()).toBeNull();
 
     // Out of full screen, back steps through the history again.
-    fire('onLoadStart', fullScreenChange(startUrl, false));
+    fire('onHostSignal', fullScreenChange(false));
     act(() => jest.advanceTimersByTime(3_000));
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
@@ -319,14 +319,14 @@ describe('the back gesture on the web screen', () => {
   it("leaves a foreign page's full screen the same way: the view's report is all back needs", async () => {
     await showPage({ canGoBack: true });
     fire('onLoadStart', page('https://videos.example.org/watch', { loading: true }));
-    fire('onLoadStart', fullScreenChange('https://videos.example.org/watch', true));
+    fire('onHostSignal', fullScreenChange(true));
     await backGesture();
     expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
   });
 
   describe('a page that enters full screen again and again', () => {
-    const enter = () => fire('onLoadStart', fullScreenChange(startUrl, true));
+    const enter = () => fire('onHostSignal', fullScreenChange(true));
     const leaves = () => fakeWebView.handle!.exitFullScreen!.mock.calls.length;
     const steps = () => fakeWebView.handle!.goBack.mock.calls.length;
 

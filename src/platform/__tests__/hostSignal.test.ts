@@ -1,0 +1,48 @@
+import { readHostSignal } from '../hostSignal';
+
+describe('readHostSignal', () => {
+  it.each([
+    [
+      { kind: 'fullScreen', shown: true },
+      { kind: 'fullScreen', shown: true },
+    ],
+    [
+      { kind: 'fullScreen', shown: false },
+      { kind: 'fullScreen', shown: false },
+    ],
+    [
+      { kind: 'keyboard', height: 825 },
+      { kind: 'keyboard', height: 825 },
+    ],
+    [
+      { kind: 'keyboard', height: 0 },
+      { kind: 'keyboard', height: 0 },
+    ],
+    [
+      { kind: 'refused', url: 'https://t.me/x' },
+      { kind: 'refused', url: 'https://t.me/x' },
+    ],
+    // Facts of other kinds beside a kind's own are left out.
+    [
+      { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
+      { kind: 'refused', url: 'https://t.me/x' },
+    ],
+  ])('reads %j', (event, signal) => {
+    expect(readHostSignal(event)).toEqual(signal);
+  });
+
+  it.each([
+    ['no kind', { shown: true }],
+    ['a kind it does not know', { kind: 'window', url: 'https://www.tarvona.com/' }],
+    ["a name of every object's prototype", { kind: 'toString', url: 'x' }],
+    ['a kind that is no string', { kind: 1, shown: true }],
+    ['its fact missing', { kind: 'fullScreen' }],
+    ['its fact of another type', { kind: 'fullScreen', shown: 'true' }],
+    ['a height that is no number', { kind: 'keyboard', height: '825' }],
+    ['an address that is no string', { kind: 'refused', url: null }],
+    ['no object', 'fullScreen'],
+    ['null', null],
+  ])('reads nothing from an event with %s', (_, event) => {
+    expect(readHostSignal(event)).toBeUndefined();
+  });
+});
