@@ -21,6 +21,7 @@ const features = [
   'keyboard',
   'linksIn',
   'loading',
+  'location',
   'pageChannel',
   'pageMessages',
   'print',
@@ -43,13 +44,15 @@ const featureImports = {
   // The stopped-page view is a failure view.
   rendererRecovery: ['failures'],
   // The page's Share button, its Print button and the files it makes each have a
-  // script in the page and read its messages through the page channel.
+  // script in the page and read its messages through the page channel; the
+  // frames' refused location has a script, and the service's origin from there.
   share: ['pageChannel'],
   print: ['pageChannel'],
   files: ['pageChannel'],
+  location: ['pageChannel'],
   // The table of page messages names each kind's reader, and the list of page
   // scripts each feature's script.
-  pageMessages: ['pageChannel', 'engineCheck', 'files', 'print', 'share'],
+  pageMessages: ['pageChannel', 'engineCheck', 'files', 'location', 'print', 'share'],
 };
 const layers = {
   lib: ['config', 'platform', 'components', 'features', 'screens'],

@@ -17,7 +17,9 @@ export type HostSignal =
   /** The keyboard's new height above the system bars, in physical pixels (0 once it has gone). */
   | { kind: 'keyboard'; height: number }
   /** A load of this address, on a refused host, was stopped. */
-  | { kind: 'refused'; url: string };
+  | { kind: 'refused'; url: string }
+  /** A page of this origin asked for the user's location and was refused without a dialog (told once a page). */
+  | { kind: 'locationRefused'; url: string };
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -28,6 +30,7 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   fullScreen: ({ shown }) => (typeof shown === 'boolean' ? { kind: 'fullScreen', shown } : undefined),
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
+  locationRefused: ({ url }) => (typeof url === 'string' ? { kind: 'locationRefused', url } : undefined),
 };
 
 function isKnownKind(kind: unknown): kind is HostSignalKind {

@@ -160,5 +160,13 @@ export interface AppWebViewProps extends WebViewHandlers {
   source?: PageSource;
   /** The app's scripts for every page; none without. */
   pageScripts?: PageScripts;
+  /**
+   * The origins (`scheme://host[:port]`) whose top pages may have the user's
+   * location, Android asking the user the first time; every other origin is
+   * refused at once, without a dialog. None without, and none where the view
+   * cannot tell the origin (an unpatched build, Expo Go). The page's frames
+   * are refused by a script of `pageScripts`.
+   */
+  locationOrigins?: readonly string[];
   ref?: Ref<AppWebViewHandle>;
 }

@@ -22,6 +22,10 @@ describe('readHostSignal', () => {
       { kind: 'refused', url: 'https://t.me/x' },
       { kind: 'refused', url: 'https://t.me/x' },
     ],
+    [
+      { kind: 'locationRefused', url: 'https://pay.example/' },
+      { kind: 'locationRefused', url: 'https://pay.example/' },
+    ],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -40,6 +44,7 @@ describe('readHostSignal', () => {
     ['its fact of another type', { kind: 'fullScreen', shown: 'true' }],
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
+    ['an origin that is no string', { kind: 'locationRefused', url: 7 }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {
