@@ -318,6 +318,30 @@ const checks = [
     ],
   ],
   [
+    "The user's location",
+    [
+      ['Location on the service page, the first time', [link('location.html', 'location.html: "Use my location"')]],
+      ['Approximate location', [link('location.html', 'location.html: "Use my location", then "Approximate"')]],
+      ['Following the location', [link('location.html', 'location.html: "Follow my location"')]],
+      [
+        'A refusal holds until the next launch',
+        [link('location.html', 'location.html: "Use my location", "Don\'t allow"')],
+      ],
+      ["Don't ask again", [link('location.html', 'location.html: "Use my location" after two refusals')]],
+      ['A page that asks in a loop', [link('location.html', 'location.html: "Ask 200 times"')]],
+      ["A frame of the service's page", [link('location.html', 'location.html: the frame\'s "Use my location"')]],
+      [
+        'A foreign page asks for the location',
+        [
+          link('https://browserleaks.com/geo', 'A foreign page that asks as it loads'),
+          note('Or this site served from a second https host: its location.html is a page of another origin.'),
+        ],
+      ],
+      ['No location without the patch', [link('location.html', 'location.html in Expo Go: "Use my location"')]],
+      ['No background location', [note("adb shell dumpsys package com.tarvona.app, and the app's location setting.")]],
+    ],
+  ],
+  [
     'Accessibility and large text',
     [
       [

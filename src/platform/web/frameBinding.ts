@@ -2,10 +2,10 @@ import { isWebAddress, schemeOf, webViewSchemes } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
 import { debugLog } from '../debugLog';
 import { FrameHistory } from './frameHistory';
-import { runPageScripts } from './framePageScripts';
+import { runFrameScripts, runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { showBlockedNotice, showKeptNotice } from './handOffNotices';
-import { HttpResponseError, type PageSource, type WebViewHandlers } from '../webViewTypes';
+import { HttpResponseError, type DocumentStartScript, type PageSource, type WebViewHandlers } from '../webViewTypes';
 
 /*
  * What keeps the browser's web view frame (an iframe) in step with the web
@@ -139,6 +139,8 @@ export class FrameBinding {
     private readonly history: FrameHistory,
     /** The app's scripts, run in each page of the app's own origin. */
     private readonly pageScripts: string = '',
+    /** The app's scripts for each document, run in the frames of those pages where their rules allow. */
+    private readonly frameScripts: readonly DocumentStartScript[] = [],
   ) {
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -317,6 +319,8 @@ export class FrameBinding {
     this.hookedDocument = doc;
     // Files the page builds, and its Share button, as on the phone.
     runPageScripts(win, this.pageScripts, (message, page) => this.handlers.onMessage?.(message, page));
+    // And the frames' scripts in its frames: no location there, as on the phone.
+    runFrameScripts(win, this.frameScripts);
 
     // Navigation API, where the browser has it: every navigation of the page itself,
     // after the page's own handlers have had their say and before it happens.
