@@ -44,7 +44,8 @@ function runInFrames(win: Window, scripts: readonly DocumentStartScript[]): void
     let origin: string;
     try {
       doc = frame.document;
-      origin = frame.location.origin;
+      // The frame's own origin, which an about:blank frame takes from its page.
+      origin = frame.origin;
     } catch {
       // A frame of another origin is out of the preview's reach.
       continue;
