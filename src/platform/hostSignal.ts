@@ -19,7 +19,11 @@ export type HostSignal =
   /** A load of this address, on a refused host, was stopped. */
   | { kind: 'refused'; url: string }
   /** A page of this origin asked for the user's location and was refused without a dialog (told once a page). */
-  | { kind: 'locationRefused'; url: string };
+  | { kind: 'locationRefused'; url: string }
+  /** The page opened a window, held for a view over the page to take (`openedWindow`); whether a tap opened it. */
+  | { kind: 'windowOpened'; window: number; tapped: boolean }
+  /** The window this view shows was closed (its own window.close(), its opener's), or could not be taken. */
+  | { kind: 'windowClosed' };
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -31,6 +35,11 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
   locationRefused: ({ url }) => (typeof url === 'string' ? { kind: 'locationRefused', url } : undefined),
+  windowOpened: ({ window, tapped }) =>
+    typeof window === 'number' && Number.isInteger(window) && window > 0 && typeof tapped === 'boolean'
+      ? { kind: 'windowOpened', window, tapped }
+      : undefined,
+  windowClosed: () => ({ kind: 'windowClosed' }),
 };
 
 function isKnownKind(kind: unknown): kind is HostSignalKind {

@@ -26,6 +26,11 @@ describe('readHostSignal', () => {
       { kind: 'locationRefused', url: 'https://pay.example/' },
       { kind: 'locationRefused', url: 'https://pay.example/' },
     ],
+    [
+      { kind: 'windowOpened', window: 3, tapped: true },
+      { kind: 'windowOpened', window: 3, tapped: true },
+    ],
+    [{ kind: 'windowClosed', url: 'https://bank.example.in/' }, { kind: 'windowClosed' }],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -45,6 +50,9 @@ describe('readHostSignal', () => {
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
     ['an origin that is no string', { kind: 'locationRefused', url: 7 }],
+    ['a window without its tap', { kind: 'windowOpened', window: 3 }],
+    ['a window id of 0 (none)', { kind: 'windowOpened', window: 0, tapped: true }],
+    ['a window id that is no whole number', { kind: 'windowOpened', window: 1.5, tapped: true }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {
