@@ -356,6 +356,10 @@ const checks = [
       ['Open for a picture', [link('files.html', 'files.html: "Picture (made in the page)", then Open')]],
       ['Save twice', [link('files.html', 'files.html: "Invoice (made in the page)", then Save twice')]],
       [
+        'Save a name with spaces and umlauts',
+        [link('files.html', 'files.html: "Invoice with spaces and umlauts in its name", then Save')],
+      ],
+      [
         'Open after the app was in the background',
         [link('files.html', 'files.html: any file, then the home screen and back')],
       ],
@@ -389,6 +393,30 @@ const checks = [
       ['A share loop after one tap', [link('files.html', 'files.html: "Share, then share again and again"')]],
       ['A share with TalkBack', [link('files.html', 'files.html: "Share this kettle", with TalkBack')]],
       ['Print an invoice', [link('files.html', 'files.html: "Print this page"')]],
+    ],
+  ],
+  [
+    "The user's location",
+    [
+      ['Location on the service page, the first time', [link('location.html', 'location.html: "Use my location"')]],
+      ['Approximate location', [link('location.html', 'location.html: "Use my location", then "Approximate"')]],
+      ['Following the location', [link('location.html', 'location.html: "Follow my location"')]],
+      [
+        'A refusal holds until the next launch',
+        [link('location.html', 'location.html: "Use my location", "Don\'t allow"')],
+      ],
+      ["Don't ask again", [link('location.html', 'location.html: "Use my location" after two refusals')]],
+      ['A page that asks in a loop', [link('location.html', 'location.html: "Ask 200 times"')]],
+      ["A frame of the service's page", [link('location.html', 'location.html: the frame\'s "Use my location"')]],
+      [
+        'A foreign page asks for the location',
+        [
+          link('https://browserleaks.com/geo', 'A foreign page that asks as it loads'),
+          note('Or this site served from a second https host: its location.html is a page of another origin.'),
+        ],
+      ],
+      ['No location without the patch', [link('location.html', 'location.html in Expo Go: "Use my location"')]],
+      ['No background location', [note("adb shell dumpsys package com.tarvona.app, and the app's location setting.")]],
     ],
   ],
   [

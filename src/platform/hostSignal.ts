@@ -18,6 +18,8 @@ export type HostSignal =
   | { kind: 'keyboard'; height: number }
   /** A load of this address, on a refused host, was stopped. */
   | { kind: 'refused'; url: string }
+  /** A page of this origin asked for the user's location and was refused without a dialog (told once a page). */
+  | { kind: 'locationRefused'; url: string }
   /** The page opened a window, held for a view over the page to take (`openedWindow`); whether a tap opened it. */
   | { kind: 'windowOpened'; window: number; tapped: boolean }
   /** The window this view shows was closed (its own window.close(), its opener's), or could not be taken. */
@@ -44,6 +46,7 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   fullScreen: ({ shown }) => (typeof shown === 'boolean' ? { kind: 'fullScreen', shown } : undefined),
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
+  locationRefused: ({ url }) => (typeof url === 'string' ? { kind: 'locationRefused', url } : undefined),
   windowOpened: ({ window, tapped }) =>
     typeof window === 'number' && Number.isInteger(window) && window > 0 && typeof tapped === 'boolean'
       ? { kind: 'windowOpened', window, tapped }

@@ -61,6 +61,7 @@ const webViewSettings = {
   // The app's scripts run in the page itself, never in its frames (ads, widgets, payment frames).
   injectedJavaScriptForMainFrameOnly: true,
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  // Off for every page; a patched view turns the location on for the origins it is given alone.
   geolocationEnabled: false,
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
@@ -174,6 +175,7 @@ interface RendererGoneEvent {
 export function AppWebView({
   source: requested,
   pageScripts,
+  locationOrigins = noOrigins,
   ref: handleRef,
   onShouldStartLoadWithRequest: shouldStartLoad,
   onLoadStart: loadStarted,
@@ -335,6 +337,9 @@ export function AppWebView({
       case 'refused':
         debugLog(`Stopped: ${addressForLog(signal.url)}`);
         break;
+      case 'locationRefused':
+        debugLog(`Location refused: ${addressForLog(signal.url)}`);
+        break;
       case 'windowOpened':
         windowOpened?.({ id: signal.window, tapped: signal.tapped });
         break;
@@ -422,7 +427,12 @@ export function AppWebView({
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
-      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts, onHostSignal }}
+      // Location stays off (geolocationEnabled) but for these origins, which only a patched view reads.
+      {...{
+        documentStartScripts: pageScripts?.documentStart ?? noScripts,
+        geolocationOrigins: locationOrigins,
+        onHostSignal,
+      }}
       {...{ opensWindows: windowOpened !== undefined, openedWindow: openedWindow?.id ?? 0 }}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
@@ -443,6 +453,7 @@ export function AppWebView({
 }
 
 const noScripts: PageScripts['documentStart'] = [];
+const noOrigins: readonly string[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -42,6 +42,8 @@ declare global {
 interface FrameProps {
   request: PageSource | undefined;
   pageScripts: PageScripts | undefined;
+  /** The `allow` attribute's list for the location: the origins that may have it, or 'none'. */
+  locationAllowList: string;
   host: FrameHost;
   history: FrameHistory;
   /** Where the frame's binding is kept while it is on screen, for the web view's handle. */
@@ -52,14 +54,30 @@ interface FrameProps {
   shownWindow: PreviewWindow | undefined;
 }
 
-function Frame({ request, pageScripts, host, history, bindingRef, onEnded, shownWindow }: FrameProps) {
+function Frame({
+  request,
+  pageScripts,
+  locationAllowList,
+  host,
+  history,
+  bindingRef,
+  onEnded,
+  shownWindow,
+}: FrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const firstRequest = useRef(request);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const binding = new FrameBinding(frame, host, history, pageScripts?.everyLoad, shownWindow);
+    const binding = new FrameBinding(
+      frame,
+      host,
+      history,
+      pageScripts?.everyLoad,
+      shownWindow,
+      pageScripts?.documentStart,
+    );
     bindingRef.current = binding;
     // The browser itself draws the frame's pages.
     host.handlers.onUserAgent?.(navigator.userAgent);
@@ -79,12 +97,23 @@ function Frame({ request, pageScripts, host, history, bindingRef, onEnded, shown
     <iframe
       ref={frameRef}
       title="web page"
-      // As in the app's web view: full screen content, no device permissions.
-      allow="fullscreen; geolocation 'none'; camera 'none'; microphone 'none'"
+      // As in the app's web view: full screen content, no device permissions but the location, for
+      // the origins that may have it (the browser then refuses the page's frames of any other).
+      allow={`fullscreen; geolocation ${locationAllowList}; camera 'none'; microphone 'none'`}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
       data-testid={shownWindow ? 'window-web-view' : 'web-view'}
     />
   );
+}
+
+/**
+ * The origins that may have the location, as the frame's `allow` attribute
+ * lists them: a page of any other origin in the frame is refused by the
+ * browser at once, with no question, as the phone's web view refuses it.
+ */
+function locationAllowListOf(origins: readonly string[]): string {
+  const listed = origins.filter((origin) => /^https?:\/\/[^\s;'",]+$/.test(origin));
+  return listed.length > 0 ? listed.join(' ') : "'none'";
 }
 
 /** The address of the frame's page, where the browser lets the preview read it. */
@@ -102,7 +131,14 @@ function addressIn(frame: HTMLIFrameElement): string | undefined {
  * handle the phone's does. Once its page has ended as a dead renderer's would,
  * it shows nothing more: the screen puts a new one (a new `key`) in its place.
  */
-export function AppWebView({ source, pageScripts, openedWindow, ref, ...handlers }: AppWebViewProps) {
+export function AppWebView({
+  source,
+  pageScripts,
+  locationOrigins = [],
+  openedWindow,
+  ref,
+  ...handlers
+}: AppWebViewProps) {
   // A window's view shows the window the page opened, from the address it opened at.
   const [shownWindow] = useState(() => previewWindowOf(openedWindow));
   const [windowSource] = useState(() => shownWindow && { uri: shownWindow.url });
@@ -191,6 +227,7 @@ export function AppWebView({ source, pageScripts, openedWindow, ref, ...handlers
         <Frame
           request={asked}
           pageScripts={pageScripts}
+          locationAllowList={locationAllowListOf(locationOrigins)}
           host={host}
           history={history}
           onEnded={onEnded}

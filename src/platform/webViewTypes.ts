@@ -199,6 +199,14 @@ export interface AppWebViewProps extends WebViewHandlers {
   /** The app's scripts for every page; none without. */
   pageScripts?: PageScripts;
   /**
+   * The origins (`scheme://host[:port]`) whose top pages may have the user's
+   * location, Android asking the user the first time; every other origin is
+   * refused at once, without a dialog. None without, and none where the view
+   * cannot tell the origin (an unpatched build, Expo Go). The page's frames
+   * are refused by a script of `pageScripts`.
+   */
+  locationOrigins?: readonly string[];
+  /**
    * The window this view shows: the view takes it over from the page that
    * opened it (it is never loaded from its address, which would cut it off
    * from its opener), and it shows nothing of its own before.

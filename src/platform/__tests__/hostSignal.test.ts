@@ -23,6 +23,10 @@ describe('readHostSignal', () => {
       { kind: 'refused', url: 'https://t.me/x' },
     ],
     [
+      { kind: 'locationRefused', url: 'https://pay.example/' },
+      { kind: 'locationRefused', url: 'https://pay.example/' },
+    ],
+    [
       { kind: 'windowOpened', window: 3, tapped: true },
       { kind: 'windowOpened', window: 3, tapped: true },
     ],
@@ -67,6 +71,7 @@ describe('readHostSignal', () => {
     ['its fact of another type', { kind: 'fullScreen', shown: 'true' }],
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
+    ['an origin that is no string', { kind: 'locationRefused', url: 7 }],
     ['a window without its tap', { kind: 'windowOpened', window: 3 }],
     ['a window id of 0 (none)', { kind: 'windowOpened', window: 0, tapped: true }],
     ['a window id that is no whole number', { kind: 'windowOpened', window: 1.5, tapped: true }],

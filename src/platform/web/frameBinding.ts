@@ -4,11 +4,11 @@ import { ScriptDialogRule } from '../../lib/scriptDialogRule';
 import { debugLog } from '../debugLog';
 import { FrameHistory } from './frameHistory';
 import { bindFrameDialogs } from './frameDialogs';
-import { runPageScripts } from './framePageScripts';
+import { runFrameScripts, runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { showBlockedNotice, showKeptNotice } from './handOffNotices';
 import type { PreviewWindow, PreviewWindowHandle } from './previewWindows';
-import { HttpResponseError, type PageSource, type WebViewHandlers } from '../webViewTypes';
+import { HttpResponseError, type DocumentStartScript, type PageSource, type WebViewHandlers } from '../webViewTypes';
 
 /*
  * What keeps the browser's web view frame (an iframe) in step with the web
@@ -150,6 +150,8 @@ export class FrameBinding {
     private readonly pageScripts: string = '',
     /** The window the frame shows, if it is one: its pages get their opener and close(). */
     private readonly shownWindow?: PreviewWindow,
+    /** The app's scripts for each document, run in the frames of those pages where their rules allow. */
+    private readonly frameScripts: readonly DocumentStartScript[] = [],
   ) {
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -334,6 +336,8 @@ export class FrameBinding {
     // Files the page builds, and its Share button, as on the phone.
     runPageScripts(win, this.pageScripts, (message, page) => this.handlers.onMessage?.(message, page));
     bindFrameDialogs(win, this.dialogRule);
+    // And the frames' scripts in its frames: no location there, as on the phone.
+    runFrameScripts(win, this.frameScripts);
 
     // Navigation API, where the browser has it: every navigation of the page itself,
     // after the page's own handlers have had their say and before it happens.
