@@ -21,11 +21,13 @@ const features = [
   'keyboard',
   'linksIn',
   'loading',
+  'location',
   'pageChannel',
   'pageMessages',
   'print',
   'rendererRecovery',
   'routing',
+  'scriptDialogs',
   'share',
   'splash',
 ];
@@ -43,13 +45,15 @@ const featureImports = {
   // The stopped-page view is a failure view.
   rendererRecovery: ['failures'],
   // The page's Share button, its Print button and the files it makes each have a
-  // script in the page and read its messages through the page channel.
+  // script in the page and read its messages through the page channel; the
+  // frames' refused location has a script, and the service's origin from there.
   share: ['pageChannel'],
   print: ['pageChannel'],
   files: ['pageChannel'],
+  location: ['pageChannel'],
   // The table of page messages names each kind's reader, and the list of page
   // scripts each feature's script.
-  pageMessages: ['pageChannel', 'engineCheck', 'files', 'print', 'share'],
+  pageMessages: ['pageChannel', 'engineCheck', 'files', 'location', 'print', 'share'],
 };
 const layers = {
   lib: ['config', 'platform', 'components', 'features', 'screens'],
@@ -124,6 +128,35 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A module's native side by its name is no API: its shape is the package's own
+    // business and changes unseen. Every Expo module the app uses is called through
+    // its package. Only two native modules are reached by name: the web view's,
+    // whose methods the app's patch adds and no package offers, and React Native's
+    // intent module, looked up to see that Linking has its native side.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='expo-modules-core'] > ImportSpecifier[imported.name=/^require(Optional)?NativeModule$/]",
+          message: 'Call the Expo module through its package’s own API, not its native module by name.',
+        },
+        {
+          selector: "MemberExpression[object.name='NativeModules']",
+          message: 'Call the module through its package’s own API, not its native module by name.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='TurboModuleRegistry'][arguments.0.value!=/^(RNCWebViewModule|IntentAndroid)$/]",
+          message:
+            'Only the web view’s module and the intent module are looked up by name; call any other through its package.',
+        },
+      ],
+    },
   },
   {
     // The app's scripts in the page: plain scripts for the oldest engine the app

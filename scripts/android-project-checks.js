@@ -4,8 +4,17 @@
 
 const permission = (name) => `android.permission.${name}`;
 
-/** The app talks to the network and asks for nothing else. */
-const allowedPermissions = [permission('INTERNET'), permission('ACCESS_NETWORK_STATE')].sort();
+/**
+ * The app talks to the network, and asks for the user's location for the
+ * service's pages (coarse and fine together, as Android 12 and later want
+ * them; never in the background). Nothing else.
+ */
+const allowedPermissions = [
+  permission('INTERNET'),
+  permission('ACCESS_NETWORK_STATE'),
+  permission('ACCESS_COARSE_LOCATION'),
+  permission('ACCESS_FINE_LOCATION'),
+].sort();
 
 /**
  * Besides: the download manager's storage permission, for web downloads on

@@ -21,7 +21,13 @@ function manifest(
   } as AndroidConfig.Manifest.AndroidManifest;
 }
 
-const network = [permission('INTERNET'), permission('ACCESS_NETWORK_STATE')];
+/** What the app asks for besides: the network, and the location for the service's pages. */
+const network = [
+  permission('INTERNET'),
+  permission('ACCESS_NETWORK_STATE'),
+  permission('ACCESS_COARSE_LOCATION'),
+  permission('ACCESS_FINE_LOCATION'),
+];
 
 describe('the download permission up to Android 9', () => {
   test.each([
@@ -73,7 +79,7 @@ describe('the download permission up to Android 9', () => {
     expect(checkDownloadPermission(app, libraries)).toEqual([expect.stringMatching(problem)]);
   });
 
-  test('leaves the permission list otherwise network-only', () => {
+  test('leaves the permission list otherwise as it was', () => {
     const app = withDownloadPermission(manifest(network));
     const library = manifest([permission('READ_MEDIA_IMAGES')]);
     expect(checkPermissions(mergedPermissions(app, [library]))).toEqual([

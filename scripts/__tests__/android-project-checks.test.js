@@ -36,38 +36,50 @@ async function queryProblems(intents) {
   return checks.checkQueries(checks.queriesOf(await manifest(`<queries>${intents.join('')}</queries>`)));
 }
 
+const location = permission('ACCESS_COARSE_LOCATION') + permission('ACCESS_FINE_LOCATION');
+const allowed = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+];
+
 describe('merged permissions', () => {
   it('keeps what the app and its libraries ask for, less what the app removes', async () => {
-    const app = await manifest(permission('INTERNET') + permission('VIBRATE', true) + permission('CAMERA', true));
+    const app = await manifest(
+      permission('INTERNET') + location + permission('VIBRATE', true) + permission('CAMERA', true),
+    );
     const library = await manifest(permission('ACCESS_NETWORK_STATE') + permission('VIBRATE') + permission('CAMERA'));
     const merged = checks.mergedPermissions(app, [library]);
-    expect(merged).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+    expect(merged).toEqual(allowed);
     expect(checks.checkPermissions(merged)).toEqual([]);
   });
 
   it('names a permission that a library adds and nothing blocks', async () => {
-    const app = await manifest(permission('INTERNET') + permission('ACCESS_NETWORK_STATE'));
-    const library = await manifest(permission('SYSTEM_ALERT_WINDOW'));
+    const app = await manifest(permission('INTERNET') + permission('ACCESS_NETWORK_STATE') + location);
+    const library = await manifest(permission('SYSTEM_ALERT_WINDOW') + permission('ACCESS_BACKGROUND_LOCATION'));
     expect(checks.checkPermissions(checks.mergedPermissions(app, [library]))).toEqual([
-      expect.stringContaining('not allowed: android.permission.SYSTEM_ALERT_WINDOW'),
+      expect.stringContaining(
+        'not allowed: android.permission.ACCESS_BACKGROUND_LOCATION, android.permission.SYSTEM_ALERT_WINDOW',
+      ),
     ]);
   });
 
   it('names a declared CAMERA, which would drop the camera from file inputs', () => {
-    const problems = checks.checkPermissions([
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-    ]);
+    const problems = checks.checkPermissions([...allowed, 'android.permission.CAMERA'].sort());
     expect(problems).toEqual([
       expect.stringContaining('CAMERA must stay undeclared'),
       expect.stringContaining('not allowed: android.permission.CAMERA'),
     ]);
   });
 
-  it('names a missing network permission', () => {
-    expect(checks.checkPermissions(['android.permission.ACCESS_NETWORK_STATE'])).toEqual([
-      'permissions missing: android.permission.INTERNET',
+  it.each([
+    ['the network', 'android.permission.INTERNET'],
+    ['the coarse location, which "Approximate" grants', 'android.permission.ACCESS_COARSE_LOCATION'],
+    ['the fine location', 'android.permission.ACCESS_FINE_LOCATION'],
+  ])('names a missing permission for %s', (_, missing) => {
+    expect(checks.checkPermissions(allowed.filter((name) => name !== missing))).toEqual([
+      `permissions missing: ${missing}`,
     ]);
   });
 });

@@ -1,16 +1,19 @@
 /**
  * Android's viewer for a file: `ACTION_VIEW` on its content address, with read
- * permission granted, through expo-intent-launcher's native module (its
- * JavaScript side holds a long table of settings screens the app never opens).
- * It starts the viewer itself, so the app declares no `<queries>` for it.
+ * permission granted, through expo-intent-launcher. It starts the viewer
+ * itself, so the app declares no `<queries>` for it.
  */
-import { requireNativeModule } from 'expo-modules-core';
-
 import { failureText } from './debugLog';
 
-interface NativeIntentLauncher {
-  startActivity(action: string, params: { data?: string; type?: string; flags?: number }): Promise<unknown>;
-}
+type IntentLauncher = typeof import('expo-intent-launcher');
+
+/**
+ * The package, loaded at the first Open rather than imported: it asks for its
+ * native side as it loads, and a build without one fails at that Open, not at
+ * start.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const intentLauncher = () => require('expo-intent-launcher') as IntentLauncher;
 
 /** Android's flag that lets the viewer read the content address. */
 const grantReadPermission = 1;
@@ -20,9 +23,8 @@ const grantReadPermission = 1;
  * has come back, to false when no app opens the type.
  */
 export async function openInViewer(contentUri: string, type: string): Promise<boolean> {
-  const launcher = requireNativeModule<NativeIntentLauncher>('ExpoIntentLauncher');
   try {
-    await launcher.startActivity('android.intent.action.VIEW', {
+    await intentLauncher().startActivityAsync('android.intent.action.VIEW', {
       data: contentUri,
       type,
       flags: grantReadPermission,

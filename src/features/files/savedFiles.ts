@@ -15,7 +15,7 @@ import { keptAfterClosingMs } from '../../lib/limits';
 import { quoteForLog } from '../../lib/logText';
 import { debugLog, failureText } from '../../platform/debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadQueue';
-import { folderExists, moveIntoFolder, pickFolder } from '../../platform/documentFolders';
+import { copyIntoFolder, folderExists, pickFolder } from '../../platform/documentFolders';
 import { openInViewer } from '../../platform/fileViewer';
 import { storageModule } from '../../platform/nativeModules';
 
@@ -212,47 +212,10 @@ function documentName(uri: string, fallback: string): string {
   return name || fallback;
 }
 
-/** The name the file gets when the folder has one of its name already: "a.pdf" → "a (2).pdf". */
-function numbered(name: string, count: number): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? `${name.slice(0, dot)} (${count})${name.slice(dot)}` : `${name} (${count})`;
-}
-
-/**
- * Copies the file into the folder, natively (its bytes never pass through
- * JS), under a name the folder does not hold yet; resolves to the name the
- * storage provider gave it.
- */
-async function copyInto(folder: string, id: string, name: string): Promise<string> {
-  const staging = `${folderOf(id)}saving/`;
-  await fileSystem.deleteAsync(staging, { idempotent: true });
-  await fileSystem.makeDirectoryAsync(staging, { intermediates: true });
-  let stagedName = name;
-  await fileSystem.copyAsync({ from: uriOf(id, name), to: `${staging}${encodeURIComponent(stagedName)}` });
-  try {
-    for (let count = 1; ; count += 1) {
-      try {
-        const saved = await moveIntoFolder(`${staging}${encodeURIComponent(stagedName)}`, folder);
-        return documentName(saved, stagedName);
-      } catch (error) {
-        if (count >= 100 || !/already exists/i.test(failureText(error))) throw error;
-      }
-      const next = numbered(name, count);
-      await fileSystem.moveAsync({
-        from: `${staging}${encodeURIComponent(stagedName)}`,
-        to: `${staging}${encodeURIComponent(next)}`,
-      });
-      stagedName = next;
-    }
-  } finally {
-    await fileSystem.deleteAsync(staging, { idempotent: true }).catch(() => undefined);
-  }
-}
-
-async function saveFile(id: string, name: string): Promise<OfferOutcome> {
+async function saveFile(id: string, name: string, type: string): Promise<OfferOutcome> {
   const folder = (await grantedFolder()) ?? (await oneLaunchAtATime(askForFolder));
   if (!folder) return { kind: 'cancelled' };
-  const saved = await copyInto(folder, id, name);
+  const saved = documentName(await copyIntoFolder(uriOf(id, name), folder, name, type), name);
   debugLog(`Saved: ${quoteForLog(name)} as ${quoteForLog(saved)}`);
   return { kind: 'saved', name: saved };
 }
@@ -270,7 +233,7 @@ function offerOf(id: string, file: KeptFile): DownloadOffer {
         await shareAsync(uri, { mimeType: type, dialogTitle: name });
         return { kind: 'done' } as const;
       }),
-    save: () => saveFile(id, name),
+    save: () => saveFile(id, name, type),
     closed: () => {
       void changeManifest((files) => {
         if (files[id]) files[id].closedAt = Date.now();

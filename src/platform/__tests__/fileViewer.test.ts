@@ -1,12 +1,11 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+
 import { openInViewer } from '../fileViewer';
 
-/** The intent launcher's native side, where the module loader looks for native modules. */
-const startActivity = jest.fn();
-const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
-beforeEach(() => {
-  startActivity.mockReset();
-  expoGlobal.expo.modules.ExpoIntentLauncher = { startActivity: (...args: unknown[]) => startActivity(...args) };
-});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+const startActivity = jest.mocked(startActivityAsync);
+beforeEach(() => startActivity.mockReset());
 
 describe('the viewer for a file', () => {
   test('is Android’s ACTION_VIEW on the content address, with read permission', async () => {

@@ -1,5 +1,5 @@
 import { topPageOnly } from '../pageToken';
-import type { WebViewHandlers } from '../webViewTypes';
+import type { DocumentStartScript, WebViewHandlers } from '../webViewTypes';
 
 /*
  * The app's scripts in a page of the browser's web view frame, as an
@@ -31,4 +31,51 @@ export function runPageScripts(win: Window, scripts: string, onMessage: WebViewH
   } catch {
     // A page that keeps scripts from running (a content security policy, say) goes without.
   }
+}
+
+/** The documents of the page's frames that have had their scripts. */
+const framesWithScripts = new WeakSet<Document>();
+
+/** Runs the scripts whose rules allow the frame's origin in one frame and in its own frames, each document once. */
+function runInFrames(win: Window, scripts: readonly DocumentStartScript[]): void {
+  for (let i = 0; i < win.frames.length; i += 1) {
+    const frame = win.frames[i] as FrameWindow;
+    let doc: Document;
+    let origin: string;
+    try {
+      doc = frame.document;
+      // The frame's own origin, which an about:blank frame takes from its page.
+      origin = frame.origin;
+    } catch {
+      // A frame of another origin is out of the preview's reach.
+      continue;
+    }
+    if (!framesWithScripts.has(doc)) {
+      framesWithScripts.add(doc);
+      for (const { script, allowedOriginRules } of scripts) {
+        if (!allowedOriginRules.some((rule) => rule === '*' || rule === origin)) continue;
+        try {
+          frame.eval(script);
+        } catch {
+          // As in the page: a frame that keeps scripts from running goes without.
+        }
+      }
+    }
+    runInFrames(frame, scripts);
+  }
+}
+
+/**
+ * Runs the document-start scripts in the frames of a page of the app's own
+ * origin, as the phone's engine runs them in every frame their rules allow:
+ * in the frames there now, and in each frame's page as it loads. A browser
+ * gives no hook at a frame's document start, so here they run once the
+ * frame's page has loaded: a frame's own script that runs as it loads goes
+ * before them.
+ */
+export function runFrameScripts(page: Window, scripts: readonly DocumentStartScript[]): void {
+  if (scripts.length === 0) return;
+  runInFrames(page, scripts);
+  // A frame's load does not bubble, but it passes the page's document on its way in.
+  page.document.addEventListener('load', () => runInFrames(page, scripts), true);
 }

@@ -9,7 +9,7 @@ const documents = 'file:///data/user/0/com.tarvona.app/files/';
 const mockDisk = new Map<string, string[]>();
 const mockFolders = new Set<string>();
 /** The picked folder: its names, and whether the app may still write there. */
-const mockProvider = { names: [] as string[], granted: true, picks: 0 };
+const mockProvider = { names: [] as string[], types: [] as string[], granted: true, picks: 0 };
 const mockKeys = new Map<string, string>();
 
 jest.mock('expo-file-system/legacy', () => {
@@ -52,14 +52,17 @@ jest.mock('../../../platform/documentFolders', () => ({
     return 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FTarvona';
   }),
   folderExists: () => mockProvider.granted,
-  moveIntoFolder: async (uri: string, folder: string) => {
-    const name = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
+  copyIntoFolder: async (uri: string, folder: string, name: string, type: string) => {
     if (!mockProvider.granted) throw new Error('Missing WRITE permission');
-    if (mockProvider.names.includes(name)) throw new Error('Destination already exists');
     if (!mockDisk.has(uri)) throw new Error(`no file ${uri}`);
-    mockProvider.names.push(name);
-    mockDisk.delete(uri);
-    return `${folder}/document/${encodeURIComponent(`primary:Download/Tarvona/${name}`)}`;
+    // The provider numbers a name the folder has, as Android's external storage does.
+    const dot = name.lastIndexOf('.');
+    let given = name;
+    for (let count = 1; mockProvider.names.includes(given); count += 1)
+      given = dot > 0 ? `${name.slice(0, dot)} (${count})${name.slice(dot)}` : `${name} (${count})`;
+    mockProvider.names.push(given);
+    mockProvider.types.push(type);
+    return `${folder}/document/${encodeURIComponent(`primary:Download/Tarvona/${given}`)}`;
   },
 }));
 
@@ -122,7 +125,7 @@ beforeEach(() => {
   mockDisk.clear();
   mockFolders.clear();
   mockKeys.clear();
-  Object.assign(mockProvider, { names: [], granted: true, picks: 0 });
+  Object.assign(mockProvider, { names: [], types: [], granted: true, picks: 0 });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -211,8 +214,21 @@ describe('the saved files', () => {
     expect(app.shown()?.outcome).toEqual({ kind: 'saved', name: 'ticket (1).pdf' });
     expect(mockProvider.picks).toBe(1);
     expect(mockProvider.names).toEqual(['ticket.pdf', 'ticket (1).pdf']);
-    // The kept file is still there, and the staging copies went.
+    // The kept file is still there.
     expect(folderFiles()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a (1).pdf', 'application/pdf'],
+    ['Fahrkarte Zürich.pdf', 'application/pdf'],
+    ['boarding pass', 'application/vnd.apple.pkpass'],
+  ])('Save gives the folder %s with the type the page gave (%s)', async (name, type) => {
+    const app = launch();
+    app.pageLoadStarted();
+    await download(app, name, ['AAAA'], type);
+    await app.downloadQueue.act(app.shown()!.id, 'save');
+    expect(app.shown()?.outcome).toEqual({ kind: 'saved', name });
+    expect(mockProvider.types).toEqual([type]);
   });
 
   test('Save asks again when the grant is gone, and does nothing when the picker is cancelled', async () => {

@@ -1,5 +1,6 @@
 import { engineReportScript } from '../../engineCheck/engineReport';
 import { pageFilesScript } from '../../files/pageFiles';
+import { frameLocationScript } from '../../location/frameLocation';
 import { printScript } from '../../print/pagePrint';
 import { documentStartScripts, legacyPageScripts } from '../pageScripts';
 import { topPageOnly } from '../../../platform/pageToken';
@@ -11,6 +12,7 @@ describe('the scripts the web view is given', () => {
     ['the share script', webShareScript, ['https://www.tarvona.com'], true],
     ['the print script', printScript, ['https://www.tarvona.com'], false],
     ['the file script', pageFilesScript, ['*'], true],
+    ['the frames’ location script', frameLocationScript, ['*'], false],
   ])('%s runs first on %j; where it cannot, in the legacy injection: %s', (_case, script, rules, legacy) => {
     expect(documentStartScripts.filter((entry) => entry.script === script)).toEqual([
       { script, allowedOriginRules: rules },
