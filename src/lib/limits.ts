@@ -54,3 +54,6 @@ export const rendererReplacementLimit = 3;
 
 /** The window over which renderer crashes and deaths in front are counted, in ms: 10 minutes. */
 export const rendererDeathWindowMs = 10 * 60_000;
+
+/** How many pages' paint times the app keeps in memory (the newest), for the phone checks. */
+export const keptPagePaints = 50;

@@ -17,7 +17,16 @@ export type HostSignal =
   /** The keyboard's new height above the system bars, in physical pixels (0 once it has gone). */
   | { kind: 'keyboard'; height: number }
   /** A load of this address, on a refused host, was stopped. */
-  | { kind: 'refused'; url: string };
+  | { kind: 'refused'; url: string }
+  /**
+   * A top-frame load of this address that the view let through without asking
+   * the routing (a page of the service's own host), with what it knew of it.
+   */
+  | { kind: 'loadAllowed'; url: string; hasGesture?: boolean; isRedirect?: boolean }
+  /** The page of this address came back from the back/forward cache, as the user left it. */
+  | { kind: 'restored'; url: string }
+  /** A page's first and largest contentful paint, in ms from its navigation's start; either may be untold. */
+  | { kind: 'painted'; url: string; firstContentMs?: number; largestContentMs?: number };
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -28,7 +37,26 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   fullScreen: ({ shown }) => (typeof shown === 'boolean' ? { kind: 'fullScreen', shown } : undefined),
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
+  loadAllowed: ({ url, hasGesture, isRedirect }) =>
+    typeof url === 'string'
+      ? { kind: 'loadAllowed', url, hasGesture: flag(hasGesture), isRedirect: flag(isRedirect) }
+      : undefined,
+  restored: ({ url }) => (typeof url === 'string' ? { kind: 'restored', url } : undefined),
+  painted: ({ url, firstContentMs, largestContentMs }) =>
+    typeof url === 'string'
+      ? { kind: 'painted', url, firstContentMs: duration(firstContentMs), largestContentMs: duration(largestContentMs) }
+      : undefined,
 };
+
+/** A fact that is a boolean, else untold. */
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A duration in whole ms, from 0 to a day, else untold. */
+function duration(value: unknown): number | undefined {
+  return typeof value === 'number' && value >= 0 && value <= 86_400_000 ? Math.round(value) : undefined;
+}
 
 function isKnownKind(kind: unknown): kind is HostSignalKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(readers, kind);

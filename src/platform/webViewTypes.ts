@@ -113,6 +113,13 @@ export interface PageScripts {
   everyLoad: string;
 }
 
+/** A page's paint times, in ms from its navigation's start, as a patched web view tells them; either may be untold. */
+export interface PagePaint {
+  url: string;
+  firstContentMs?: number;
+  largestContentMs?: number;
+}
+
 export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
@@ -130,6 +137,8 @@ export interface WebViewHandlers {
   onUserAgent?: (userAgent: string) => void;
   /** A message the page posted; anything may post anything. */
   onMessage?: (message: PageMessageEvent, page: MessagePage) => void;
+  /** A page's first and largest contentful paint, where the view tells them (a patched one on a recent engine). */
+  onPaint?: (paint: PagePaint) => void;
 }
 
 /** What the web view offers the screen that shows it, through its `ref`. */
@@ -160,5 +169,11 @@ export interface AppWebViewProps extends WebViewHandlers {
   source?: PageSource;
   /** The app's scripts for every page; none without. */
   pageScripts?: PageScripts;
+  /**
+   * The host whose https pages a patched web view loads at once in the top
+   * frame, without asking `onShouldStartLoadWithRequest` (the routing loads them
+   * all); the load starts as any other (`onLoadStart`). None: every load asks.
+   */
+  hostLoadedAtOnce?: string;
   ref?: Ref<AppWebViewHandle>;
 }

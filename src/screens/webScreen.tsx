@@ -37,6 +37,8 @@ import { engineOf } from '../lib/chromeVersion';
 import { useStore } from '../lib/useStore';
 import { LoadFailure } from '../features/failures/loadFailure';
 import { routeNavigation, type WebPage } from '../features/routing/linkRouting';
+import { atOnceHostOf } from '../features/routing/loadsAtOnce';
+import { pagePainted } from '../features/loading/pagePaints';
 import { createHandOffGate } from '../features/handOff/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../features/loading/loadingBar';
@@ -117,8 +119,12 @@ export function webScreenHandlers({
     onRenderProcessGone,
     onUserAgent,
     onMessage,
+    onPaint: pagePainted,
   };
 }
+
+/** The host whose pages a patched web view loads without asking the routing: the service's. */
+const serviceHost = atOnceHostOf(startUrl);
 
 /** The web screen's page as the routing sees it: where it loads an address, and how often it may hand off. */
 export function webPageOf(load: (address: string) => void): WebPage {
@@ -253,7 +259,14 @@ export function WebScreen({
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
-          <AppWebView key={webViewKey} ref={webView} source={source} pageScripts={pageScripts} {...handlers} />
+          <AppWebView
+            key={webViewKey}
+            ref={webView}
+            source={source}
+            pageScripts={pageScripts}
+            hostLoadedAtOnce={serviceHost}
+            {...handlers}
+          />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />

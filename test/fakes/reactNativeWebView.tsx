@@ -23,6 +23,8 @@ export interface FakeWebViewHandle {
 export const fakeWebView = {
   /** The props of the most recent render. */
   props: undefined as FakeWebViewProps | undefined,
+  /** The props of every render, the first first. */
+  propsOfRenders: [] as FakeWebViewProps[],
   renders: 0,
   /** How many web views were put on the screen: a new instance is a new native view. */
   instances: 0,
@@ -30,6 +32,7 @@ export const fakeWebView = {
   patched: true,
   reset() {
     this.props = undefined;
+    this.propsOfRenders = [];
     this.renders = 0;
     this.instances = 0;
     this.handle = undefined;
@@ -40,6 +43,7 @@ export const fakeWebView = {
 function FakeWebView(props: FakeWebViewProps, ref: Ref<FakeWebViewHandle>) {
   useLayoutEffect(() => {
     fakeWebView.props = props;
+    fakeWebView.propsOfRenders.push(props);
     fakeWebView.renders += 1;
   });
   useLayoutEffect(() => {

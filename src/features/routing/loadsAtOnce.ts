@@ -16,7 +16,7 @@ const askedOnly: WebPage = { load: () => {}, upgradesPlainHttp: true, handOffs: 
  * them (no user information, no port, no final dot), and asks the routing
  * about every other.
  */
-export function hostLoadedAtOnce(startAddress: string): string | undefined {
+export function atOnceHostOf(startAddress: string): string | undefined {
   const host = webHostOf(startAddress);
   if (typeof host !== 'string' || !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(host)) return undefined;
   return routeNavigation(`https://${host}/`, nowhere, askedOnly, { isForMainFrame: true }) === 'allow'

@@ -22,6 +22,31 @@ describe('readHostSignal', () => {
       { kind: 'refused', url: 'https://t.me/x' },
       { kind: 'refused', url: 'https://t.me/x' },
     ],
+    [
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: true, isRedirect: false },
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: true, isRedirect: false },
+    ],
+    [
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: 'yes' },
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: undefined, isRedirect: undefined },
+    ],
+    [
+      { kind: 'restored', url: 'https://www.tarvona.com/list' },
+      { kind: 'restored', url: 'https://www.tarvona.com/list' },
+    ],
+    [
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: 412.4, largestContentMs: 1203 },
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: 412, largestContentMs: 1203 },
+    ],
+    // A paint time that is no duration is untold, and the rest still read.
+    [
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: -1, largestContentMs: 86_400_001 },
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: undefined, largestContentMs: undefined },
+    ],
+    [
+      { kind: 'painted', url: 'https://www.tarvona.com/', largestContentMs: Number.NaN },
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: undefined, largestContentMs: undefined },
+    ],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -40,6 +65,8 @@ describe('readHostSignal', () => {
     ['its fact of another type', { kind: 'fullScreen', shown: 'true' }],
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
+    ['a restore without its address', { kind: 'restored' }],
+    ['paint times without their address', { kind: 'painted', firstContentMs: 3 }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {

@@ -1,9 +1,9 @@
 import handOffApps from '../../../config/handOffApps.json';
 import { browserTabHosts, startUrl, telegramLinkPrefix } from '../../../config/settings';
-import { hostLoadedAtOnce } from '../loadsAtOnce';
+import { atOnceHostOf } from '../loadsAtOnce';
 
 /** The host the web view's own rule lets load at once in these cases: the start page's. */
-export const serviceHost = hostLoadedAtOnce(startUrl) ?? '';
+export const serviceHost = atOnceHostOf(startUrl) ?? '';
 
 const service = `https://${serviceHost}`;
 const upper = (text: string) => text.toUpperCase();

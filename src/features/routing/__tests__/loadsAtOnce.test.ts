@@ -3,7 +3,7 @@ import { recordingPage } from '../../../../test/fakes/foreground';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import { routeNavigation } from '../linkRouting';
-import { hostLoadedAtOnce } from '../loadsAtOnce';
+import { atOnceHostOf } from '../loadsAtOnce';
 import { atOnceCases, serviceHost } from './atOnceCases';
 import { hasJdk, javaVerdicts } from '../../../../scripts/jvm-rule';
 
@@ -36,7 +36,7 @@ describe('the host whose pages load at once', () => {
     ['upi://pay', undefined],
     ['not an address', undefined],
   ])('for the start page %s is %s', (startAddress, host) => {
-    expect(hostLoadedAtOnce(startAddress)).toBe(host);
+    expect(atOnceHostOf(startAddress)).toBe(host);
   });
 });
 
