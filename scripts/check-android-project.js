@@ -97,10 +97,15 @@ async function main() {
     .map(({ file }) => ({ file, text: readPatched(file) }))
     .filter(({ text }) => text !== undefined);
 
-  // The androidx.webkit line the build resolves: the root project's ext.webkitVersion,
-  // else the library's own default (its gradle.properties).
+  // The androidx.webkit line the build resolves, as the library's build.gradle reads it:
+  // the root project's ext.webkitVersion, else a ReactNativeWebView_webkitVersion
+  // property, else the library's own default.
   const rootGradle = fs.readFileSync(path.join(root, 'android/build.gradle'), 'utf8');
-  const webkitVersion = checks.webkitVersionOf(rootGradle) ?? defaultWebkitVersion;
+  const gradleProperties = fs.readFileSync(path.join(root, 'android/gradle.properties'), 'utf8');
+  const webkitVersion =
+    checks.webkitVersionOf(rootGradle) ??
+    /^ReactNativeWebView_webkitVersion=(.+)$/m.exec(gradleProperties)?.[1].trim() ??
+    defaultWebkitVersion;
   const compiled = await compileLibrary({ webkitVersion });
 
   const host = appLinkHost(startUrlSetting());

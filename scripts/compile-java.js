@@ -213,7 +213,16 @@ async function compileLibrary({ webkitVersion = defaultWebkitVersion, keep = fal
 
 module.exports = { compileLibrary, javac, prepare, recordedApiDirs, defaultWebkitVersion, listFiles };
 
-if (require.main === module) {
+if (require.main === module && process.argv[2] === '--prepare') {
+  // For the checker's own tests: prepares the compile-against folders in the given
+  // folder and prints their list as JSON.
+  prepare(process.argv[3])
+    .then(({ sourcepath, codegenSources }) => process.stdout.write(JSON.stringify({ sourcepath, codegenSources })))
+    .catch((error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    });
+} else if (require.main === module) {
   const argv = process.argv.slice(2);
   const webkitAt = argv.indexOf('--webkit');
   const webkitVersion = webkitAt >= 0 ? argv[webkitAt + 1] : defaultWebkitVersion;

@@ -363,3 +363,13 @@ async function kotlinStandIns(text) {
 }
 
 module.exports = { kotlinStandIns };
+
+if (require.main === module) {
+  // `node scripts/kotlin-stand-ins.js FILE.kt` prints the stand-ins as JSON (for the tests).
+  kotlinStandIns(require('fs').readFileSync(process.argv[2], 'utf8'))
+    .then((files) => process.stdout.write(JSON.stringify(files)))
+    .catch((error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    });
+}

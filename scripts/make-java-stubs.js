@@ -41,12 +41,19 @@ const qualifiedNames = (type) => [...(type ?? '').matchAll(/\b[a-z]\w*(?:\.\w+)+
 /** Stub files by set: { [name]: [{ path, text }] }. */
 function stubsFromSubsets(subsets) {
   const parsed = subsets.map(({ name, text }) => ({ name, header: headerOf(text), classes: parseSignatureFile(text) }));
-  const known = new Set();
-  for (const { classes } of parsed) for (const cls of classes) known.add(`${cls.pkg}.${cls.name}`);
-  const exists = (qualified) => /^(java|javax)\./.test(qualified) || known.has(qualified);
-  const typeOk = (type) => qualifiedNames(type).every(exists);
+  // Each androidx.webkit line is its own API: a set sees the shared ones and itself.
+  const isWebkit = (name) => name.startsWith('androidx-webkit-');
+  const namesOf = ({ classes }) => classes.map((cls) => `${cls.pkg}.${cls.name}`);
+  const shared = new Set(parsed.filter((p) => !isWebkit(p.name)).flatMap(namesOf));
+  const typeCheckFor = (set) => {
+    const known = new Set([...shared, ...(isWebkit(set.name) ? namesOf(set) : [])]);
+    const exists = (qualified) => /^(java|javax)\./.test(qualified) || known.has(qualified);
+    return (type) => qualifiedNames(type).every(exists);
+  };
   const result = {};
-  for (const { name, header, classes } of parsed) {
+  for (const set of parsed) {
+    const { name, header, classes } = set;
+    const typeOk = typeCheckFor(set);
     const models = classes.map((cls) => ({
       ...cls,
       superclass: cls.superclass && typeOk(cls.superclass) ? cls.superclass : null,

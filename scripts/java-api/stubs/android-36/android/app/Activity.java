@@ -2,6 +2,8 @@
 // The Android framework's public API (compile SDK 36): the classes and members that
 // scripts/java-api/kept.txt names (annotations removed), from msft-mirror-aosp/platform.prebuilts.sdk
 // (AOSP prebuilts/sdk), 36/public/api/android.txt at commit 022fb1590abc5d1ad8b5b3a5bb64140eac3c533a.
+// Copied from that file: android.webkit, AlertDialog and its Builder; the other members were written
+// from the library's use, to be replaced by a `make:java-stubs --from` run with the whole file.
 package android.app;
 
 public class Activity extends android.view.ContextThemeWrapper {
@@ -25,7 +27,18 @@ public class Activity extends android.view.ContextThemeWrapper {
   protected void onPause() { throw new RuntimeException("Stub!"); }
   public void onRequestPermissionsResult(int p0, String[] p1, int[] p2) { throw new RuntimeException("Stub!"); }
   protected void onResume() { throw new RuntimeException("Stub!"); }
+  public void onBackPressed() { throw new RuntimeException("Stub!"); }
+  public void onConfigurationChanged(android.content.res.Configuration p0) { throw new RuntimeException("Stub!"); }
+  protected void onNewIntent(android.content.Intent p0) { throw new RuntimeException("Stub!"); }
+  protected void onSaveInstanceState(android.os.Bundle p0) { throw new RuntimeException("Stub!"); }
+  protected void onStart() { throw new RuntimeException("Stub!"); }
+  protected void onStop() { throw new RuntimeException("Stub!"); }
+  public void onWindowFocusChanged(boolean p0) { throw new RuntimeException("Stub!"); }
   public final void requestPermissions(String[] p0, int p1) { throw new RuntimeException("Stub!"); }
+  public void setContentView(android.view.View p0) { throw new RuntimeException("Stub!"); }
+  public final void setResult(int p0) { throw new RuntimeException("Stub!"); }
+  public final void setResult(int p0, android.content.Intent p1) { throw new RuntimeException("Stub!"); }
+  public void setTitle(CharSequence p0) { throw new RuntimeException("Stub!"); }
   public final void runOnUiThread(Runnable p0) { throw new RuntimeException("Stub!"); }
   public void setRequestedOrientation(int p0) { throw new RuntimeException("Stub!"); }
   public boolean shouldShowRequestPermissionRationale(String p0) { throw new RuntimeException("Stub!"); }

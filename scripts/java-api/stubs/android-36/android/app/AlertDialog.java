@@ -2,27 +2,71 @@
 // The Android framework's public API (compile SDK 36): the classes and members that
 // scripts/java-api/kept.txt names (annotations removed), from msft-mirror-aosp/platform.prebuilts.sdk
 // (AOSP prebuilts/sdk), 36/public/api/android.txt at commit 022fb1590abc5d1ad8b5b3a5bb64140eac3c533a.
+// Copied from that file: android.webkit, AlertDialog and its Builder; the other members were written
+// from the library's use, to be replaced by a `make:java-stubs --from` run with the whole file.
 package android.app;
 
 public class AlertDialog extends android.app.Dialog implements android.content.DialogInterface {
+  public static final int THEME_DEVICE_DEFAULT_DARK = 4;
+  public static final int THEME_DEVICE_DEFAULT_LIGHT = 5;
+  public static final int THEME_HOLO_DARK = 2;
+  public static final int THEME_HOLO_LIGHT = 3;
+  public static final int THEME_TRADITIONAL = 1;
   protected AlertDialog(stubs.StubOnly stubOnly) { super(stubOnly); throw new RuntimeException("Stub!"); }
+  protected AlertDialog(android.content.Context p0) { super((stubs.StubOnly) null); throw new RuntimeException("Stub!"); }
+  protected AlertDialog(android.content.Context p0, boolean p1, android.content.DialogInterface.OnCancelListener p2) { super((stubs.StubOnly) null); throw new RuntimeException("Stub!"); }
+  protected AlertDialog(android.content.Context p0, int p1) { super((stubs.StubOnly) null); throw new RuntimeException("Stub!"); }
   public android.widget.Button getButton(int p0) { throw new RuntimeException("Stub!"); }
+  public void setButton(int p0, CharSequence p1, android.content.DialogInterface.OnClickListener p2) { throw new RuntimeException("Stub!"); }
+  public void setButton(int p0, CharSequence p1, android.os.Message p2) { throw new RuntimeException("Stub!"); }
+  public void setButton(CharSequence p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+  public void setButton(CharSequence p0, android.os.Message p1) { throw new RuntimeException("Stub!"); }
+  public void setButton2(CharSequence p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+  public void setButton2(CharSequence p0, android.os.Message p1) { throw new RuntimeException("Stub!"); }
+  public void setButton3(CharSequence p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+  public void setButton3(CharSequence p0, android.os.Message p1) { throw new RuntimeException("Stub!"); }
+  public void setCustomTitle(android.view.View p0) { throw new RuntimeException("Stub!"); }
+  public void setIcon(int p0) { throw new RuntimeException("Stub!"); }
+  public void setIconAttribute(int p0) { throw new RuntimeException("Stub!"); }
+  public void setInverseBackgroundForced(boolean p0) { throw new RuntimeException("Stub!"); }
   public void setMessage(CharSequence p0) { throw new RuntimeException("Stub!"); }
-  public void setTitle(CharSequence p0) { throw new RuntimeException("Stub!"); }
+  public void setView(android.view.View p0) { throw new RuntimeException("Stub!"); }
+  public void setView(android.view.View p0, int p1, int p2, int p3, int p4) { throw new RuntimeException("Stub!"); }
   public static class Builder {
     protected Builder(stubs.StubOnly stubOnly) { throw new RuntimeException("Stub!"); }
     public Builder(android.content.Context p0) { throw new RuntimeException("Stub!"); }
     public Builder(android.content.Context p0, int p1) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog create() { throw new RuntimeException("Stub!"); }
+    public android.content.Context getContext() { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setCancelable(boolean p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setCursor(android.database.Cursor p0, android.content.DialogInterface.OnClickListener p1, String p2) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setCustomTitle(android.view.View p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setIcon(int p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setIconAttribute(int p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setInverseBackgroundForced(boolean p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setItems(int p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setItems(CharSequence[] p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setMessage(int p0) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setMessage(CharSequence p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setMultiChoiceItems(android.database.Cursor p0, String p1, String p2, android.content.DialogInterface.OnMultiChoiceClickListener p3) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setMultiChoiceItems(int p0, boolean[] p1, android.content.DialogInterface.OnMultiChoiceClickListener p2) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setMultiChoiceItems(CharSequence[] p0, boolean[] p1, android.content.DialogInterface.OnMultiChoiceClickListener p2) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setNegativeButton(int p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setNegativeButton(CharSequence p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setNeutralButton(int p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setNeutralButton(CharSequence p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setOnCancelListener(android.content.DialogInterface.OnCancelListener p0) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setOnDismissListener(android.content.DialogInterface.OnDismissListener p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setOnKeyListener(android.content.DialogInterface.OnKeyListener p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setPositiveButton(int p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setPositiveButton(CharSequence p0, android.content.DialogInterface.OnClickListener p1) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setSingleChoiceItems(android.database.Cursor p0, int p1, String p2, android.content.DialogInterface.OnClickListener p3) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setSingleChoiceItems(int p0, int p1, android.content.DialogInterface.OnClickListener p2) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setSingleChoiceItems(CharSequence[] p0, int p1, android.content.DialogInterface.OnClickListener p2) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setTitle(int p0) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setTitle(CharSequence p0) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog.Builder setView(android.view.View p0) { throw new RuntimeException("Stub!"); }
+    public android.app.AlertDialog.Builder setView(int p0) { throw new RuntimeException("Stub!"); }
     public android.app.AlertDialog show() { throw new RuntimeException("Stub!"); }
   }
 }

@@ -2,6 +2,8 @@
 // The Android framework's public API (compile SDK 36): the classes and members that
 // scripts/java-api/kept.txt names (annotations removed), from msft-mirror-aosp/platform.prebuilts.sdk
 // (AOSP prebuilts/sdk), 36/public/api/android.txt at commit 022fb1590abc5d1ad8b5b3a5bb64140eac3c533a.
+// Copied from that file: android.webkit, AlertDialog and its Builder; the other members were written
+// from the library's use, to be replaced by a `make:java-stubs --from` run with the whole file.
 package android.content;
 
 public interface DialogInterface {
@@ -18,5 +20,14 @@ public interface DialogInterface {
   }
   public static interface OnDismissListener {
     public void onDismiss(android.content.DialogInterface p0);
+  }
+  public static interface OnKeyListener {
+    public boolean onKey(android.content.DialogInterface p0, int p1, android.view.KeyEvent p2);
+  }
+  public static interface OnMultiChoiceClickListener {
+    public void onClick(android.content.DialogInterface p0, int p1, boolean p2);
+  }
+  public static interface OnShowListener {
+    public void onShow(android.content.DialogInterface p0);
   }
 }

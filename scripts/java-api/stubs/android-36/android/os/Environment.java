@@ -2,6 +2,8 @@
 // The Android framework's public API (compile SDK 36): the classes and members that
 // scripts/java-api/kept.txt names (annotations removed), from msft-mirror-aosp/platform.prebuilts.sdk
 // (AOSP prebuilts/sdk), 36/public/api/android.txt at commit 022fb1590abc5d1ad8b5b3a5bb64140eac3c533a.
+// Copied from that file: android.webkit, AlertDialog and its Builder; the other members were written
+// from the library's use, to be replaced by a `make:java-stubs --from` run with the whole file.
 package android.os;
 
 public class Environment {
