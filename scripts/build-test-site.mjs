@@ -55,6 +55,10 @@ const checks = [
       ['A window opened without a tap', [link('phone.html#windows', 'phone.html: "window.open 6 s after a tap"')]],
       ['A window opened by a posted form', [link('phone.html#windows', 'phone.html: "A form posted to a new window"')]],
       ['A window written by its opener', [link('phone.html#windows', 'phone.html: "window.open(\'\') and write"')]],
+      [
+        'A window closed by its opener',
+        [link('phone.html#windows', 'phone.html: "window.open, closed by this page after 5 s"')],
+      ],
       ['A photo from the camera', [link('phone.html#camera', 'phone.html: "A photo (capture)"')]],
       ['A video from the camera', [link('phone.html#camera', 'phone.html: "A video (capture)"')]],
       ['A cancelled chooser, then a second try', [link('phone.html#camera', 'phone.html: "Any file"')]],
@@ -120,6 +124,45 @@ const checks = [
         [link('whatsapp://send?phone=919876543210&text=Hello', 'WhatsApp'), link('tel:123', 'Call tel:123')],
       ],
       ['Payment Request', [button('testSite.payWithPaymentRequest()', 'Pay 1.00 INR with the Payment Request API')]],
+    ],
+  ],
+  [
+    'Windows the page opens',
+    [
+      ['The checkout round trip', [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Approve"')]],
+      [
+        'A cancelled payment',
+        [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Cancel"; again, then "Close"')],
+      ],
+      [
+        'Back in and out of a window',
+        [link('checkout.html', 'checkout.html: "Pay by netbanking", then "The payment\'s details"')],
+      ],
+      [
+        'Telegram in a window',
+        [
+          link('checkout.html', 'checkout.html: "Pay by netbanking", then "The bank on Telegram"'),
+          link('phone.html#windows', 'phone.html: "window.open of t.me"'),
+        ],
+      ],
+      [
+        'UPI in a window',
+        [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Pay by a UPI app instead"')],
+      ],
+      ['window.open of a UPI payment', [link('phone.html#windows', 'phone.html: "window.open of a UPI payment"')]],
+      ['A link to a new window', [link('checkout.html', 'checkout.html: "The bank\'s page in a new window"')]],
+      [
+        "The app's scripts in a window",
+        [link('phone.html#windows', 'phone.html: "window.open of the files page", "window.open of a foreign page"')],
+      ],
+      [
+        "A window's renderer",
+        [
+          link('checkout.html', 'checkout.html: "Pay by netbanking"'),
+          note('Crash the window from chrome://inspect (its own entry), as in the renderer checks.'),
+        ],
+      ],
+      ['A window with TalkBack and large text', [link('checkout.html', 'checkout.html: "Pay by netbanking"')]],
     ],
   ],
   [
@@ -483,6 +526,11 @@ const phonePage = `<!doctype html>
         <button type="submit">A form posted to a new window</button>
       </form>
       <button type="button" onclick="phone.openAndWrite()">window.open('') and write</button>
+      <button type="button" onclick="phone.openThenClose()">window.open, closed by this page after 5 s</button>
+      <button type="button" onclick="window.open('files.html')">window.open of the files page</button>
+      <button type="button" onclick="window.open('https://example.com/')">window.open of a foreign page</button>
+      <button type="button" onclick="window.open('https://t.me/tarvona')">window.open of t.me</button>
+      <button type="button" onclick="window.open('upi://pay?pa=tarvona@upi&amp;pn=Tarvona&amp;am=1.00&amp;cu=INR')">window.open of a UPI payment</button>
       <p class="note">Windows: <output id="windows-result">none yet</output></p>
 
       <h2 id="camera">Camera and files</h2>
@@ -517,6 +565,15 @@ const phonePage = `<!doctype html>
           if (!opened) return (document.getElementById('windows-result').textContent = 'refused');
           opened.document.write('<p>Written by the opener</p>');
           document.getElementById('windows-result').textContent = 'written';
+        },
+        openThenClose: function () {
+          var opened = window.open('second.html');
+          if (!opened) return (document.getElementById('windows-result').textContent = 'refused');
+          document.getElementById('windows-result').textContent = 'opened, closing in 5 s';
+          setTimeout(function () {
+            opened.close();
+            document.getElementById('windows-result').textContent = opened.closed ? 'closed by its opener' : 'still open';
+          }, 5000);
         },
         picked: function (input) {
           var files = input.files ? Array.prototype.map.call(input.files, function (f) { return f.name + ' (' + f.size + ' bytes)'; }) : [];

@@ -40,7 +40,16 @@ const bareHandlers = new Set<WebViewHandler>(['onNavigationStateChange', 'onShou
  * extra fields given.
  */
 export function fire(handler: WebViewHandler, nativeEvent: object, extra: object = {}): unknown {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
+  return fireOn(fakeWebView.props, handler, nativeEvent, extra);
+}
+
+/** The same for the web view of the window over the page. */
+export function fireInWindow(handler: WebViewHandler, nativeEvent: object, extra: object = {}): unknown {
+  return fireOn(fakeWebView.window?.props, handler, nativeEvent, extra);
+}
+
+function fireOn(props: FakeWebViewProps | undefined, handler: WebViewHandler, nativeEvent: object, extra: object) {
+  const callback = props?.[handler] as ((event: object) => unknown) | undefined;
   if (!callback) throw new Error(`the web view has no ${handler}`);
   const event = bareHandlers.has(handler) ? nativeEvent : { nativeEvent, preventDefault: jest.fn(), ...extra };
   let answer: unknown;

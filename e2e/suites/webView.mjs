@@ -63,17 +63,20 @@ export function webViewTests(env) {
     ['open-page', 'second.html'],
   ]) {
     test(
-      `shows a page asked for in a new window in the web view itself (${name})`,
+      `shows a page asked for in a new window over the page, in no browser tab (${name})`,
       { timeout: testTimeout },
       async () => {
         const app = await takeApp();
         try {
           await app.waitForFirstPage();
           await app.tap(name);
-          await app.waitForWebUrl(`${site()}/${page}`);
+          await app.waitForWindowUrl(`${site()}/${page}`);
           await app.settle();
+          assert.equal(await app.webUrl(), `${site()}/`, 'the page stays under the window');
           assert.deepEqual(app.opened, []);
           assert.equal(app.context.pages().length, 1);
+          await app.byId('page-window-close').click();
+          await app.byId(ids.pageWindow).waitFor({ state: 'detached' });
         } finally {
           await app.close();
         }

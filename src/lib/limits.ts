@@ -57,3 +57,6 @@ export const rendererDeathWindowMs = 10 * 60_000;
 
 /** How many pages' paint times the app keeps in memory (the newest), for the phone checks. */
 export const keptPagePaints = 50;
+
+/** How long a window the page opened may stay hidden without a first navigation before it closes, in ms. */
+export const windowFirstNavigationMs = 10_000;

@@ -26,7 +26,11 @@ export type HostSignal =
   /** The page of this address came back from the back/forward cache, as the user left it. */
   | { kind: 'restored'; url: string }
   /** A page's first and largest contentful paint, in ms from its navigation's start; either may be untold. */
-  | { kind: 'painted'; url: string; firstContentMs?: number; largestContentMs?: number };
+  | { kind: 'painted'; url: string; firstContentMs?: number; largestContentMs?: number }
+  /** The page opened a window, held for a view over the page to take (`openedWindow`); whether a tap opened it. */
+  | { kind: 'windowOpened'; window: number; tapped: boolean }
+  /** The window this view shows was closed (its own window.close(), its opener's), or could not be taken. */
+  | { kind: 'windowClosed' };
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -46,6 +50,11 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
     typeof url === 'string'
       ? { kind: 'painted', url, firstContentMs: duration(firstContentMs), largestContentMs: duration(largestContentMs) }
       : undefined,
+  windowOpened: ({ window, tapped }) =>
+    typeof window === 'number' && Number.isInteger(window) && window > 0 && typeof tapped === 'boolean'
+      ? { kind: 'windowOpened', window, tapped }
+      : undefined,
+  windowClosed: () => ({ kind: 'windowClosed' }),
 };
 
 /** A fact that is a boolean, else untold. */

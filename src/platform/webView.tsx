@@ -161,8 +161,10 @@ interface RendererGoneEvent {
 
 /**
  * The app's one web view, filling the space it is given. It loads each new
- * `source` it is given, and a new window the page asks for that
- * `onShouldStartLoadWithRequest` lets through; it follows the page's history
+ * `source` it is given. A window the page opens goes to `onOpenWindow`, for a
+ * second of these views (given it as `openedWindow`) to show over the page;
+ * without that handler, or unpatched, the window's address loads here when
+ * `onShouldStartLoadWithRequest` lets it through; it follows the page's history
  * and full-screen layer for its handle. Once its renderer has gone it shows
  * nothing more: the screen puts a new one (a new `key`) in its place.
  */
@@ -181,6 +183,9 @@ export function AppWebView({
   onMessage: messageCame,
   onPaint: painted,
   hostLoadedAtOnce,
+  onOpenWindow: windowOpened,
+  onCloseWindow: windowClosed,
+  openedWindow,
 }: AppWebViewProps) {
   const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
@@ -266,7 +271,8 @@ export function AppWebView({
     if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
     return allow;
   }
-  // A new window is shown in this same web view, when the routing lets it load.
+  // Where the view does not hand the window over (Expo Go, a window's own view), it is shown in this
+  // same web view, when the routing lets it load.
   function onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
     if (mayLoad({ url: nativeEvent.targetUrl })) showWindow(nativeEvent.targetUrl);
   }
@@ -330,6 +336,12 @@ export function AppWebView({
           firstContentMs: signal.firstContentMs,
           largestContentMs: signal.largestContentMs,
         });
+        break;
+      case 'windowOpened':
+        windowOpened?.({ id: signal.window, tapped: signal.tapped });
+        break;
+      case 'windowClosed':
+        windowClosed?.();
         break;
     }
   }
@@ -426,6 +438,7 @@ export function AppWebView({
         serviceHost: hostLoadedAtOnce,
         onHostSignal: handlers.onHostSignal,
       }}
+      {...{ opensWindows: windowOpened !== undefined, openedWindow: openedWindow?.id ?? 0 }}
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.

@@ -75,6 +75,18 @@ export interface NavigationRequest {
   isRedirect?: boolean;
 }
 
+/**
+ * A window the page opened (`window.open`, a link with `target=_blank`), handed
+ * to the app to show over the page in a web view of its own (`openedWindow`).
+ * Only the web view that opened it can take it, and only the latest one: a
+ * window is told of, then taken, once.
+ */
+export interface OpenedWindow {
+  readonly id: number;
+  /** Whether the user's tap opened it: its first navigation counts as tapped then. */
+  readonly tapped: boolean;
+}
+
 /** A message the page posted through the web view's channel, as the view hands it over: untrusted. */
 export interface PageMessageEvent {
   data: unknown;
@@ -139,6 +151,14 @@ export interface WebViewHandlers {
   onMessage?: (message: PageMessageEvent, page: MessagePage) => void;
   /** A page's first and largest contentful paint, where the view tells them (a patched one on a recent engine). */
   onPaint?: (paint: PagePaint) => void;
+  /**
+   * A window the page opened, for a web view over the page to show (`openedWindow`).
+   * Without this handler, or where the view cannot hand windows over (Expo Go),
+   * the window's address loads in this same view, where the routing lets it.
+   */
+  onOpenWindow?: (opened: OpenedWindow) => void;
+  /** The window this view shows was closed: by its own `window.close()`, or by the page that opened it. */
+  onCloseWindow?: () => void;
 }
 
 /** What the web view offers the screen that shows it, through its `ref`. */
@@ -175,5 +195,11 @@ export interface AppWebViewProps extends WebViewHandlers {
    * all); the load starts as any other (`onLoadStart`). None: every load asks.
    */
   hostLoadedAtOnce?: string;
+  /**
+   * The window this view shows: the view takes it over from the page that
+   * opened it (it is never loaded from its address, which would cut it off
+   * from its opener), and it shows nothing of its own before.
+   */
+  openedWindow?: OpenedWindow;
   ref?: Ref<AppWebViewHandle>;
 }

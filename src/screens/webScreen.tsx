@@ -16,13 +16,19 @@ import {
   type HttpResponseError,
   type MessagePage,
   type NavigationRequest,
+  type OpenedWindow,
   type PageMessageEvent,
   type PageSource,
   type RendererGone,
   type WebResourceError,
   type WebViewHandlers,
 } from '../platform/webView';
-import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from '../features/backAndExit/backHandling';
+import {
+  createBackGestureHandler,
+  stepBackOrAsk,
+  stepBackOrClose,
+  showExitDialog,
+} from '../features/backAndExit/backHandling';
 import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
 import { platformLauncher } from '../features/handOff/handOff';
@@ -42,6 +48,8 @@ import { pagePainted } from '../features/loading/pagePaints';
 import { createHandOffGate } from '../features/handOff/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../features/loading/loadingBar';
+import { PageWindow } from '../features/pageWindow/pageWindow';
+import { PageWindowView } from '../features/pageWindow/pageWindowView';
 import { LoadingBarTracker } from '../features/loading/loadingBarState';
 import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../features/backAndExit/exitDialog';
 import { useKeyboardInset } from '../features/keyboard/keyboardInset';
@@ -62,6 +70,8 @@ export interface PageListeners {
   keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
+  /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
+  onOpenWindow?: (opened: OpenedWindow) => void;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -73,6 +83,7 @@ export function webScreenHandlers({
   keptPage,
   onRenderProcessGone,
   onUserAgent = () => {},
+  onOpenWindow,
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
@@ -120,6 +131,7 @@ export function webScreenHandlers({
     onUserAgent,
     onMessage,
     onPaint: pagePainted,
+    onOpenWindow,
   };
 }
 
@@ -172,7 +184,10 @@ export function WebScreen({
   const [source, setSource] = useState<PageSource>();
   const [webViewKey, setWebViewKey] = useState(0);
   const webView = useRef<AppWebViewHandle>(null);
-  const [{ handlers, recovery, page }] = useState(() => {
+  // The window the page opened, over it, and that window's own web view.
+  const [pageWindow] = useState(() => new PageWindow());
+  const windowView = useRef<AppWebViewHandle>(null);
+  const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
     const load = (uri: string) => setSource({ uri });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
     const renderer = new RendererRecovery((url) => {
@@ -183,6 +198,7 @@ export function WebScreen({
       load(url);
     }, startUrl);
     const webPage = webPageOf(load);
+    const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
     return {
       page: webPage,
       handlers: webScreenHandlers({
@@ -191,12 +207,24 @@ export function WebScreen({
         pageLoads: loadFailure,
         loadingBar,
         keptPage,
-        onRenderProcessGone: (gone) => renderer.rendererGone(gone),
-        onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
+        // The window's opener goes with the page's renderer.
+        onRenderProcessGone: (gone) => {
+          pageWindow.close();
+          renderer.rendererGone(gone);
+        },
+        onUserAgent,
+        onOpenWindow: (opened) => pageWindow.open(opened),
+      }),
+      // The window's loads go through the same routing, with a gate of its own; none is the kept page.
+      windowHandlers: webScreenHandlers({
+        onLoadEnd: () => {},
+        page: webPageOf((uri) => pageWindow.load(uri)),
+        onUserAgent,
       }),
       recovery: renderer,
     };
   });
+  const windowShown = useStore(pageWindow.state)?.shown === true;
   // The first page starts loading as the screen is first shown; once, whatever re-renders follow.
   const firstPageAsked = useRef(false);
   useEffect(() => {
@@ -222,12 +250,21 @@ export function WebScreen({
 
   // What back does on this screen; it reaches the web view through its handle.
   useEffect(() => {
+    // While a window is shown over the page, back is the window's: its full screen, its history, then its close.
+    const shownView = () => (pageWindow.isShown() ? windowView : webView).current;
     handleBackGesture.current = createBackGestureHandler({
       fullScreen: {
-        isShowingFullScreen: () => webView.current?.isShowingFullScreen() ?? false,
-        exitFullScreen: () => webView.current?.exitFullScreen(),
+        isShowingFullScreen: () => shownView()?.isShowingFullScreen() ?? false,
+        exitFullScreen: () => shownView()?.exitFullScreen(),
       },
       stepBackOrAsk: () => {
+        if (pageWindow.isShown()) {
+          const windowHistory = {
+            canGoBack: () => windowView.current?.canGoBack() ?? Promise.resolve(false),
+            goBack: () => windowView.current?.goBack(),
+          };
+          return stepBackOrClose(windowHistory, () => pageWindow.close());
+        }
         // Stepping back leaves a page that failed to load, and its failure view with it.
         const history = {
           canGoBack: () => webView.current?.canGoBack() ?? Promise.resolve(false),
@@ -245,12 +282,20 @@ export function WebScreen({
       },
       dismissDialog: exitDialog.dismiss,
     });
-  }, [loadFailure, keptPage, exitDialog]);
+  }, [loadFailure, keptPage, exitDialog, pageWindow]);
   // The web screen is the only screen once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
   useEffect(() => (inFront ? onBackGesture(() => handleBackGesture.current()) : undefined), [inFront]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
-  useEffect(() => followLinksIn(page.load), [page]);
+  // A window over the page would hide it: the window closes first.
+  useEffect(
+    () =>
+      followLinksIn((address) => {
+        pageWindow.close();
+        page.load(address);
+      }),
+    [page, pageWindow],
+  );
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
@@ -258,7 +303,7 @@ export function WebScreen({
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
-        <OutOfReach hidden={coveredByView} style={styles.body}>
+        <OutOfReach hidden={coveredByView || windowShown} style={styles.body}>
           <AppWebView
             key={webViewKey}
             ref={webView}
@@ -269,7 +314,13 @@ export function WebScreen({
           />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
-        <LoadingBar tracker={loadingBar} hidden={coveredByView} />
+        <LoadingBar tracker={loadingBar} hidden={coveredByView || windowShown} />
+        <PageWindowView
+          pageWindow={pageWindow}
+          handlers={windowHandlers}
+          pageScripts={pageScripts}
+          webViewRef={windowView}
+        />
         <FailureView loadFailure={loadFailure} page={reloadable} {...viewOptions} />
         <StoppedPageView recovery={recovery} {...viewOptions} />
         <OutdatedEngineView

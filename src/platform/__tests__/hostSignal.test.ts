@@ -47,6 +47,11 @@ describe('readHostSignal', () => {
       { kind: 'painted', url: 'https://www.tarvona.com/', largestContentMs: Number.NaN },
       { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: undefined, largestContentMs: undefined },
     ],
+    [
+      { kind: 'windowOpened', window: 3, tapped: true },
+      { kind: 'windowOpened', window: 3, tapped: true },
+    ],
+    [{ kind: 'windowClosed', url: 'https://bank.example.in/' }, { kind: 'windowClosed' }],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -67,6 +72,9 @@ describe('readHostSignal', () => {
     ['an address that is no string', { kind: 'refused', url: null }],
     ['a restore without its address', { kind: 'restored' }],
     ['paint times without their address', { kind: 'painted', firstContentMs: 3 }],
+    ['a window without its tap', { kind: 'windowOpened', window: 3 }],
+    ['a window id of 0 (none)', { kind: 'windowOpened', window: 0, tapped: true }],
+    ['a window id that is no whole number', { kind: 'windowOpened', window: 1.5, tapped: true }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {
