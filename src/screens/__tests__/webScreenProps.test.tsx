@@ -7,6 +7,7 @@ import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import {
   fire,
+  fireInWindow,
   fullScreenChange,
   keyboardHeightChange,
   loadUrl,
@@ -63,7 +64,7 @@ it("keeps every prop of the web view the same object through the screen's states
   await act(settle);
   fireEvent.press(screen.getByText('Try again'));
   fire('onLoadEnd', page(broken, { canGoBack: true }));
-  // The keyboard, full screen, the exit dialog and its dismissal, and a plain re-render.
+  // The keyboard, full screen, the exit dialog and its dismissal, a window, and a plain re-render.
   fire('onHostSignal', keyboardHeightChange(700));
   fire('onHostSignal', keyboardHeightChange(0));
   fire('onHostSignal', fullScreenChange(true));
@@ -74,6 +75,17 @@ it("keeps every prop of the web view the same object through the screen's states
   });
   expect(screen.getByText('Are you sure want quiet the app')).toBeTruthy();
   fireEvent(screen.getByTestId('exit-dialog'), 'requestClose');
+  // A window over the page, its first page, and its close.
+  fire('onHostSignal', { kind: 'windowOpened', window: 1, tapped: true });
+  await act(settle);
+  const bank = 'https://bank.example.in/login';
+  fireInWindow('onShouldStartLoadWithRequest', { ...loadUrl(bank), isForMainFrame: true });
+  fireInWindow('onLoadStart', page(bank, { loading: true }));
+  fireInWindow('onLoadEnd', page(bank));
+  expect(fakeWebView.window).toBeDefined();
+  fireInWindow('onHostSignal', { kind: 'windowClosed' });
+  await act(settle);
+  expect(fakeWebView.window).toBeUndefined();
   view.rerender();
   await act(settle);
 
