@@ -64,6 +64,41 @@ const checks = [
       ['A cancelled chooser, then a second try', [link('phone.html#camera', 'phone.html: "Any file"')]],
       ['Cookies when Android closes the app', [link('phone.html#cookies', 'phone.html: "Log in (a cookie)"')]],
       ['Print', [link('phone.html#print', 'phone.html: "Print this page"')]],
+      [
+        "The host's own reports",
+        [
+          link('phone.html#telegram', 'phone.html: "Post a form to t.me"'),
+          link('phone.html#insets', 'phone.html: the field at the bottom'),
+          link('https://commons.wikimedia.org/wiki/File:Big_Buck_Bunny_4K.webm', 'A video on a foreign page'),
+        ],
+      ],
+      [
+        "After a refused form, the page is still the service's",
+        [link('phone.html#telegram', 'phone.html: "Post a form to t.me", then "Print this page"')],
+      ],
+      ["A hand-off's load end", [link('phone.html#handoff', 'phone.html: "Call 123 (handed off)"')]],
+      [
+        'The keyboard and the safe area on Android 11 and 12',
+        [link('phone.html#insets', 'phone.html: "The keyboard and the safe area"')],
+      ],
+      ['Page scripts at document start, all or none', [link('phone.html#scripts', 'phone.html: "Page scripts"')]],
+      [
+        'Full screen left by back, once',
+        [link('https://commons.wikimedia.org/wiki/File:Big_Buck_Bunny_4K.webm', 'A video on a foreign page')],
+      ],
+      ['No camera files left behind', [link('phone.html#camera', 'phone.html: "Any file", "A photo (capture)"')]],
+      [
+        "Script dialogs in the app's own dialog",
+        [link('dialogs.html', 'dialogs.html: "An alert", "A confirm", "A prompt"')],
+      ],
+      [
+        'A page that loops its dialogs',
+        [link('dialogs.html', 'dialogs.html: "Twenty alerts in a row", "An alert at every load"')],
+      ],
+      [
+        'A named app asked for once the app has closed',
+        [link('phone.html#handoff', 'phone.html: "PhonePe by its intent in 5 s"')],
+      ],
     ],
   ],
   [
@@ -499,10 +534,18 @@ const phonePage = `<!doctype html>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>What the phone's web view does</title>
+    <script>
+      // The page's first script: whether the app's scripts ran before it (its print is then no longer the engine's own).
+      window.appScriptsFirst = !/\\[native code\\]/.test(Function.prototype.toString.call(window.print));
+    </script>
     <link rel="stylesheet" href="site.css" />
     <style>
       main button, main label, main a { display: block; margin: 0.5em 0; }
       main button { min-height: 48px; padding: 0 16px; font: inherit; }
+      #safe-area-probe {
+        position: fixed; width: 0; height: 0; visibility: hidden;
+        padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
+      }
     </style>
   </head>
   <body>
@@ -546,6 +589,19 @@ const phonePage = `<!doctype html>
 
       <h2 id="print">Print</h2>
       <button type="button" onclick="window.print()">Print this page</button>
+
+      <h2 id="handoff">Hand-offs</h2>
+      <a href="tel:123">Call 123 (handed off)</a>
+      <button type="button" onclick="phone.intentLater()">PhonePe by its intent in 5 s</button>
+
+      <h2 id="scripts">Page scripts</h2>
+      <p class="note">The app's scripts ran before the page's first: <output id="scripts-first">?</output></p>
+
+      <h2 id="insets">The keyboard and the safe area</h2>
+      <p class="note">Safe area (top right bottom left, CSS px): <output id="safe-area">?</output></p>
+      <p class="note">Visible height / window height: <output id="viewport">?</output></p>
+      <div id="safe-area-probe"></div>
+      <label>A field at the bottom of the page <input type="text" onfocus="phone.showInsets()" /></label>
     </main>
     <script>
       window.phone = {
@@ -590,8 +646,23 @@ const phonePage = `<!doctype html>
         showLogin: function () {
           document.getElementById('login').textContent = /(^|; )tarvona-login=yes/.test(document.cookie) ? 'yes' : 'no';
         },
+        intentLater: function () {
+          setTimeout(function () {
+            location.href = 'intent://pay?pa=shop@okaxis&am=1.00#Intent;scheme=upi;package=com.phonepe.app;end';
+          }, 5000);
+        },
+        showInsets: function () {
+          var probe = getComputedStyle(document.getElementById('safe-area-probe'));
+          document.getElementById('safe-area').textContent = [probe.paddingTop, probe.paddingRight, probe.paddingBottom, probe.paddingLeft].join(' ');
+          var visible = window.visualViewport ? Math.round(window.visualViewport.height) : '?';
+          document.getElementById('viewport').textContent = visible + ' / ' + window.innerHeight;
+        },
       };
+      document.getElementById('scripts-first').textContent = window.appScriptsFirst ? 'yes' : 'no';
       phone.showLogin();
+      phone.showInsets();
+      if (window.visualViewport) window.visualViewport.addEventListener('resize', phone.showInsets);
+      window.addEventListener('resize', phone.showInsets);
     </script>
   </body>
 </html>

@@ -21,6 +21,23 @@ export function keyboardHeightChange(pixels: number) {
   return { kind: 'keyboard', height: pixels };
 }
 
+/** The patched view's script dialog number `dialogId`, waiting for its answer, for onHostSignal. */
+export function scriptDialog(
+  dialogId: number,
+  dialogType: 'alert' | 'confirm' | 'prompt',
+  message: string,
+  { url = 'https://www.tarvona.com/', defaultValue }: { url?: string; defaultValue?: string } = {},
+) {
+  return {
+    kind: 'scriptDialog',
+    dialogId,
+    dialogType,
+    message,
+    url,
+    ...(defaultValue === undefined ? {} : { defaultValue }),
+  };
+}
+
 /** The patched view's report of a load on a refused host that it stopped, for onHostSignal. */
 export function refusedLoad(url: string) {
   return { kind: 'refused', url };

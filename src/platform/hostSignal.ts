@@ -30,7 +30,19 @@ export type HostSignal =
   /** The page opened a window, held for a view over the page to take (`openedWindow`); whether a tap opened it. */
   | { kind: 'windowOpened'; window: number; tapped: boolean }
   /** The window this view shows was closed (its own window.close(), its opener's), or could not be taken. */
-  | { kind: 'windowClosed' };
+  | { kind: 'windowClosed' }
+  /** The page's alert, confirm or prompt, waiting for the app's answer by its number; its address is the frame's. */
+  | {
+      kind: 'scriptDialog';
+      dialogId: number;
+      dialogType: ScriptDialogType;
+      message: string;
+      defaultValue: string;
+      url: string;
+    };
+
+export type ScriptDialogType = 'alert' | 'confirm' | 'prompt';
+const scriptDialogTypes: readonly unknown[] = ['alert', 'confirm', 'prompt'] satisfies ScriptDialogType[];
 
 export type HostSignalKind = HostSignal['kind'];
 
@@ -55,6 +67,20 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
       ? { kind: 'windowOpened', window, tapped }
       : undefined,
   windowClosed: () => ({ kind: 'windowClosed' }),
+  scriptDialog: ({ dialogId, dialogType, message, defaultValue, url }) =>
+    typeof dialogId === 'number' &&
+    scriptDialogTypes.includes(dialogType) &&
+    typeof message === 'string' &&
+    typeof url === 'string'
+      ? {
+          kind: 'scriptDialog',
+          dialogId,
+          dialogType: dialogType as ScriptDialogType,
+          message,
+          defaultValue: typeof defaultValue === 'string' ? defaultValue : '',
+          url,
+        }
+      : undefined,
 };
 
 /** A fact that is a boolean, else untold. */

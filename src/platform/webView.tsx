@@ -18,7 +18,7 @@ import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { useStableHandlers } from '../lib/useStableHandlers';
 import { debugLog } from './debugLog';
-import { readHostSignal } from './hostSignal';
+import { readHostSignal, type HostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
 import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
@@ -38,8 +38,9 @@ export const webViewLoadsPlainHttp: boolean = false;
 
 /**
  * Settings of the Android System WebView that the app keeps fixed. Script
- * dialogs (alert, confirm, prompt) and the file chooser are left to the system
- * web view, which shows them to the user.
+ * dialogs (alert, confirm, prompt) come to `onScriptDialog` from a patched view
+ * (an unpatched one shows Android's own); the file chooser is left to the
+ * system web view, which shows it to the user.
  */
 const webViewSettings = {
   // The app's pages need JavaScript: the page scripts, the service's own.
@@ -94,6 +95,7 @@ const patchedProps = { refusedHosts };
 interface PatchedCommands {
   exitFullScreen?: () => void;
   print?: () => void;
+  answerScriptDialog?: (dialogId: number, accepted: boolean, value: string) => void;
 }
 
 /** The facts of a navigation request as booleans, or undefined where the view did not tell them. */
@@ -149,6 +151,8 @@ interface PatchedLoadEvent {
   documentStartScripts?: unknown;
 }
 
+type ScriptDialogSignal = Extract<HostSignal, { kind: 'scriptDialog' }>;
+
 /** The event a patched view sends for what it tells outside the page's loads. */
 interface HostSignalEvent {
   nativeEvent: unknown;
@@ -186,6 +190,7 @@ export function AppWebView({
   onOpenWindow: windowOpened,
   onCloseWindow: windowClosed,
   openedWindow,
+  onScriptDialog: scriptDialogCame,
 }: AppWebViewProps) {
   const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
@@ -204,6 +209,8 @@ export function AppWebView({
   const steppingBack = useRef(false);
   // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
   const steppedBackFrom = useRef<string | undefined>(undefined);
+  // The last top-level address the handler kept from loading (a hand-off): Android may still end its load.
+  const cancelledUrl = useRef<string | undefined>(undefined);
   // Whether the app's scripts run before the page's: told by a patched view on every load event.
   const scriptsRunFirst = useRef<boolean | undefined>(undefined);
   // Whether the page has history behind it, and shows its full-screen layer, as the view last said.
@@ -268,7 +275,10 @@ export function AppWebView({
     const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
     const allow = mayLoad(request);
     // Android asks only for GET navigations (never for posted forms).
-    if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
+    if (request.isForMainFrame !== false && event.isTopFrame !== false) {
+      if (allow) getAddress.current = request.url;
+      cancelledUrl.current = allow ? undefined : request.url;
+    }
     return allow;
   }
   // Where the view does not hand the window over (Expo Go, a window's own view), it is shown in this
@@ -310,7 +320,7 @@ export function AppWebView({
     steppingBack.current = false;
     loadStarted?.(nativeEvent.url);
   }
-  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused.
+  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused, a script dialog.
   function onHostSignal({ nativeEvent }: HostSignalEvent): void {
     const signal = readHostSignal(nativeEvent);
     switch (signal?.kind) {
@@ -343,6 +353,9 @@ export function AppWebView({
       case 'windowClosed':
         windowClosed?.();
         break;
+      case 'scriptDialog':
+        showScriptDialog(signal);
+        break;
     }
   }
   // A page back from the back/forward cache is followed as a page that loaded again, with GET, as a
@@ -357,10 +370,30 @@ export function AppWebView({
     loadEnded?.(url);
     getPageLoaded?.(url);
   }
+  // The page waits for the answer: the view takes the first one only, and one always comes.
+  function showScriptDialog({ dialogId, dialogType, message, defaultValue, url }: ScriptDialogSignal): void {
+    let answered = false;
+    const answer = (accepted: boolean, value = '') => {
+      if (answered) return;
+      answered = true;
+      patched()?.answerScriptDialog?.(dialogId, accepted, value);
+    };
+    if (!scriptDialogCame) answer(false);
+    else scriptDialogCame({ type: dialogType, message, defaultValue, url, answer });
+  }
+  /**
+   * Whether a load event tells of no page the app shows: the engine also ends loads it never
+   * showed (one on a refused host, one the handler kept from loading), and a refused page that
+   * loaded all the same (an unpatched view) is stepped back from, not followed.
+   */
+  function isNoPageShown(url: unknown): boolean {
+    return isOnRefusedHost(url) || (url === cancelledUrl.current && url !== shownUrl.current);
+  }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);
-    followHistory(event);
     const { url } = event.nativeEvent;
+    if (isNoPageShown(url)) return;
+    followHistory(event);
     followPage(url);
     loadEnded?.(url);
     // A redirect the routing let through after the load had started is the page's GET address too.
@@ -380,10 +413,12 @@ export function AppWebView({
     rendererGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
   }
   function onLoadProgress(event: WebViewProgressEvent): void {
+    if (isNoPageShown(event.nativeEvent.url)) return;
     followHistory(event);
     loadProgressed?.(Math.round(event.nativeEvent.progress * 100));
   }
   function onNavigationStateChange(state: WebViewNavigation): void {
+    if (isNoPageShown(state.url)) return;
     followHistory({ nativeEvent: state });
     followPage(state.url);
   }

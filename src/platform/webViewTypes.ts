@@ -132,6 +132,22 @@ export interface PagePaint {
   largestContentMs?: number;
 }
 
+/** A page's alert, confirm or prompt, for the app to show and to answer once. */
+export interface ScriptDialogRequest {
+  readonly type: 'alert' | 'confirm' | 'prompt';
+  readonly message: string;
+  /** A prompt's starting text; '' for the others. */
+  readonly defaultValue: string;
+  /** The address of the document that asked (a frame's, maybe). */
+  readonly url: string;
+  /**
+   * Answers the page: OK (`true`, with a prompt's text) or Cancel. An alert
+   * returns either way, a confirm gives `false` and a prompt `null` for Cancel.
+   * Only the first answer counts.
+   */
+  readonly answer: (accepted: boolean, value?: string) => void;
+}
+
 export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
@@ -159,6 +175,8 @@ export interface WebViewHandlers {
   onOpenWindow?: (opened: OpenedWindow) => void;
   /** The window this view shows was closed: by its own `window.close()`, or by the page that opened it. */
   onCloseWindow?: () => void;
+  /** A script dialog of the page, which waits until it is answered; without this handler it is cancelled at once. */
+  onScriptDialog?: (dialog: ScriptDialogRequest) => void;
 }
 
 /** What the web view offers the screen that shows it, through its `ref`. */

@@ -52,6 +52,8 @@ import { PageWindow } from '../features/pageWindow/pageWindow';
 import { PageWindowView } from '../features/pageWindow/pageWindowView';
 import { LoadingBarTracker } from '../features/loading/loadingBarState';
 import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../features/backAndExit/exitDialog';
+import { ScriptDialogLayer } from '../features/scriptDialogs/scriptDialog';
+import { ScriptDialogHost } from '../features/scriptDialogs/scriptDialogHost';
 import { useKeyboardInset } from '../features/keyboard/keyboardInset';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
@@ -72,6 +74,7 @@ export interface PageListeners {
   onUserAgent?: (userAgent: string) => void;
   /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
   onOpenWindow?: (opened: OpenedWindow) => void;
+  scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -84,11 +87,13 @@ export function webScreenHandlers({
   onRenderProcessGone,
   onUserAgent = () => {},
   onOpenWindow,
+  scriptDialogs,
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
   }
-  function onLoadStart(): void {
+  function onLoadStart(url: string): void {
+    scriptDialogs?.pageStarted(url);
     page.handOffs.pageStarted();
     // The new page's first file needs no tap.
     pageLoadStarted();
@@ -132,6 +137,7 @@ export function webScreenHandlers({
     onMessage,
     onPaint: pagePainted,
     onOpenWindow,
+    onScriptDialog: scriptDialogs?.open,
   };
 }
 
@@ -187,6 +193,7 @@ export function WebScreen({
   // The window the page opened, over it, and that window's own web view.
   const [pageWindow] = useState(() => new PageWindow());
   const windowView = useRef<AppWebViewHandle>(null);
+  const [scriptDialogs] = useState(() => new ScriptDialogHost());
   const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
     const load = (uri: string) => setSource({ uri });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
@@ -207,19 +214,23 @@ export function WebScreen({
         pageLoads: loadFailure,
         loadingBar,
         keptPage,
-        // The window's opener goes with the page's renderer.
+        // The window's opener goes with the page's renderer, and a dead page's dialog is no one's question any more.
         onRenderProcessGone: (gone) => {
           pageWindow.close();
+          scriptDialogs.dismiss();
           renderer.rendererGone(gone);
         },
         onUserAgent,
         onOpenWindow: (opened) => pageWindow.open(opened),
+        scriptDialogs,
       }),
       // The window's loads go through the same routing, with a gate of its own; none is the kept page.
+      // Its dialogs are the page's: under the page's rule, which only the page's own loads reset.
       windowHandlers: webScreenHandlers({
         onLoadEnd: () => {},
         page: webPageOf((uri) => pageWindow.load(uri)),
         onUserAgent,
+        scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
       }),
       recovery: renderer,
     };
@@ -345,8 +356,9 @@ export function WebScreen({
           </View>
         )}
       </OutOfReach>
-      {/* A modal window of its own, over the whole app. */}
+      {/* Modal windows of their own, over the whole app. */}
       <ExitDialogLayer host={exitDialog} />
+      <ScriptDialogLayer host={scriptDialogs} />
     </SafeAreaView>
   );
 }

@@ -19,6 +19,7 @@ export interface FakeWebViewHandle {
   /** The patched view's commands: absent from an unpatched one. */
   exitFullScreen?: jest.Mock;
   print?: jest.Mock;
+  answerScriptDialog?: jest.Mock;
 }
 
 /** What a test reads of one web view. */
@@ -74,7 +75,9 @@ function FakeWebView(props: FakeWebViewProps, ref: Ref<FakeWebViewHandle>) {
   // One handle per web view, kept across re-renders, so that a test sees every command.
   useImperativeHandle(ref, () => {
     const commands = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
-    const handle = fakeWebView.patched ? { ...commands, exitFullScreen: jest.fn(), print: jest.fn() } : commands;
+    const handle = fakeWebView.patched
+      ? { ...commands, exitFullScreen: jest.fn(), print: jest.fn(), answerScriptDialog: jest.fn() }
+      : commands;
     if (inWindow) fakeWebView.window = { props: fakeWebView.window?.props, handle };
     else fakeWebView.handle = handle;
     return handle;

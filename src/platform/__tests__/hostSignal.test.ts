@@ -52,6 +52,28 @@ describe('readHostSignal', () => {
       { kind: 'windowOpened', window: 3, tapped: true },
     ],
     [{ kind: 'windowClosed', url: 'https://bank.example.in/' }, { kind: 'windowClosed' }],
+    [
+      {
+        kind: 'scriptDialog',
+        dialogId: 3,
+        dialogType: 'prompt',
+        message: 'Name?',
+        defaultValue: 'x',
+        url: 'https://a/',
+      },
+      {
+        kind: 'scriptDialog',
+        dialogId: 3,
+        dialogType: 'prompt',
+        message: 'Name?',
+        defaultValue: 'x',
+        url: 'https://a/',
+      },
+    ],
+    [
+      { kind: 'scriptDialog', dialogId: 4, dialogType: 'alert', message: '', url: 'https://a/' },
+      { kind: 'scriptDialog', dialogId: 4, dialogType: 'alert', message: '', defaultValue: '', url: 'https://a/' },
+    ],
     // Facts of other kinds beside a kind's own are left out.
     [
       { kind: 'refused', url: 'https://t.me/x', shown: true, height: 3 },
@@ -75,6 +97,12 @@ describe('readHostSignal', () => {
     ['a window without its tap', { kind: 'windowOpened', window: 3 }],
     ['a window id of 0 (none)', { kind: 'windowOpened', window: 0, tapped: true }],
     ['a window id that is no whole number', { kind: 'windowOpened', window: 1.5, tapped: true }],
+    [
+      'a dialog of a type it does not know',
+      { kind: 'scriptDialog', dialogId: 1, dialogType: 'beforeunload', message: '', url: '' },
+    ],
+    ['a dialog with no number', { kind: 'scriptDialog', dialogType: 'alert', message: '', url: '' }],
+    ['a dialog with no message', { kind: 'scriptDialog', dialogId: 1, dialogType: 'alert', url: '' }],
     ['no object', 'fullScreen'],
     ['null', null],
   ])('reads nothing from an event with %s', (_, event) => {

@@ -8,6 +8,7 @@ import {
   fullScreenChange,
   keyboardHeightChange,
   pageState,
+  scriptDialog,
   type WebViewHandler,
 } from '../../../test/webViewEvents';
 import { engineReportScript } from '../../features/engineCheck/engineReport';
@@ -167,6 +168,29 @@ describe('the web view binding', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(await webView.canGoBack()).toBe(false);
     expect(webView.isShowingFullScreen()).toBe(false);
+  });
+
+  it("hands the page's script dialog to its handler, and the view the first answer only", () => {
+    const onScriptDialog = jest.fn();
+    showWebView({ onScriptDialog });
+    fire('onHostSignal', scriptDialog(7, 'prompt', 'Your name?', { url: `${url}frame`, defaultValue: 'A' }));
+    expect(onScriptDialog).toHaveBeenCalledWith({
+      type: 'prompt',
+      message: 'Your name?',
+      defaultValue: 'A',
+      url: `${url}frame`,
+      answer: expect.any(Function),
+    });
+    const { answer } = onScriptDialog.mock.calls[0][0];
+    answer(true, 'Asha');
+    answer(false);
+    expect(fakeWebView.handle!.answerScriptDialog!.mock.calls).toEqual([[7, true, 'Asha']]);
+  });
+
+  it('cancels a script dialog at once where nothing shows it', () => {
+    showWebView();
+    fire('onHostSignal', scriptDialog(3, 'confirm', 'Sure?'));
+    expect(fakeWebView.handle!.answerScriptDialog!.mock.calls).toEqual([[3, false, '']]);
   });
 
   it('copes with an unpatched view: leaving full screen and printing do nothing', () => {

@@ -1,7 +1,9 @@
 import { isWebAddress, schemeOf, webViewSchemes } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
+import { ScriptDialogRule } from '../../lib/scriptDialogRule';
 import { debugLog } from '../debugLog';
 import { FrameHistory } from './frameHistory';
+import { bindFrameDialogs } from './frameDialogs';
 import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { showBlockedNotice, showKeptNotice } from './handOffNotices';
@@ -136,6 +138,8 @@ export class FrameBinding {
   private loadingOwnPage = false;
   /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
   private readonly progress = new FrameProgress((progress) => this.handlers.onLoadProgress?.(progress));
+  /** The pages' script dialogs, under the rule that keeps a page from looping them. */
+  private readonly dialogRule = new ScriptDialogRule();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -220,6 +224,7 @@ export class FrameBinding {
 
   /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
   private pageStarted(url: string): void {
+    this.dialogRule.pageStarted(url);
     this.handlers.onLoadStart?.(url);
     this.progress.start();
   }
@@ -328,6 +333,7 @@ export class FrameBinding {
     this.shownWindow?.pageLoaded(win);
     // Files the page builds, and its Share button, as on the phone.
     runPageScripts(win, this.pageScripts, (message, page) => this.handlers.onMessage?.(message, page));
+    bindFrameDialogs(win, this.dialogRule);
 
     // Navigation API, where the browser has it: every navigation of the page itself,
     // after the page's own handlers have had their say and before it happens.
