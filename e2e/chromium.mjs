@@ -38,11 +38,18 @@ export const quietFlags = [
   '--no-first-run',
 ];
 
-export async function launchChromium() {
-  const runsAsRoot = process.getuid?.() === 0;
+/** The flag that keeps Chromium from running as root outside its sandbox, where it is needed. */
+export const sandboxFlags = () => (process.getuid?.() === 0 ? ['--no-sandbox'] : []);
+
+/**
+ * @param {{ backForwardCache?: boolean }} options with `backForwardCache`, the browser keeps
+ *   its back/forward cache, which Playwright turns off by default
+ */
+export async function launchChromium({ backForwardCache = false } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     // Chromium refuses to run as root inside its sandbox.
-    args: [...quietFlags, ...(runsAsRoot ? ['--no-sandbox'] : [])],
+    args: [...quietFlags, ...sandboxFlags()],
+    ...(backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
   });
 }

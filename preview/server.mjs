@@ -131,7 +131,8 @@ async function sendFile(response, file, head) {
   response.writeHead(200, {
     'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': size,
-    'Cache-Control': 'no-store',
+    // Asked afresh each time, but no page is kept out of the browser's back/forward cache ("no-store" would).
+    'Cache-Control': 'no-cache',
   });
   if (head) {
     response.end();

@@ -409,6 +409,31 @@ function checkBuildGradle(gradle, expected) {
   return problems;
 }
 
+/** The oldest androidx.webkit with a stable navigation listener, engine start-up and paint times. */
+const oldestWebkit = [1, 16];
+
+/** Whether the root build.gradle sets `ext.webkitVersion` (react-native-webview reads it) to 1.16 or later, once. */
+function checkWebkitVersion(rootGradle) {
+  const settings = [...rootGradle.matchAll(/^\s*ext\.webkitVersion\s*=\s*["']([^"']+)["']\s*$/gm)].map((m) => m[1]);
+  if (settings.length !== 1) {
+    return [`root build.gradle: ext.webkitVersion is set ${settings.length} times, expected once`];
+  }
+  const [major, minor] = settings[0].split('.').map(Number);
+  const [oldestMajor, oldestMinor] = oldestWebkit;
+  const recent = major > oldestMajor || (major === oldestMajor && minor >= oldestMinor);
+  return recent
+    ? []
+    : [`root build.gradle: ext.webkitVersion is ${settings[0]}, expected ${oldestWebkit.join('.')} or later`];
+}
+
+/** Whether MainApplication starts the web view's engine in onCreate, through the patched library's helper. */
+function checkWebViewStartUp(mainApplicationSource) {
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(mainApplicationSource)?.[1] ?? '';
+  return /^\s*com\.reactnativecommunity\.webview\.WebViewStartUp\.start\(this\)\s*$/m.test(onCreate)
+    ? []
+    : ['MainApplication: onCreate does not start the web view (WebViewStartUp.start(this))'];
+}
+
 /**
  * The files a patch (as patch-package writes it) changes, each with the lines it
  * adds, trimmed, in order; blank ones left out.
@@ -498,6 +523,8 @@ module.exports = {
   checkAppName,
   checkFontEmbedded,
   checkBuildGradle,
+  checkWebkitVersion,
+  checkWebViewStartUp,
   checkAppLinks,
   patchedFiles,
   checkPatchApplied,

@@ -16,7 +16,7 @@ const root = path.join(__dirname, '..');
 
 /** Which doc holds which blocks. */
 const placement = {
-  'docs/benchmarks.md': ['run', 'routing', 'hostile', 'hermes-bounds', 'bundle', 'startup'],
+  'docs/benchmarks.md': ['run', 'routing', 'hostile', 'hermes-bounds', 'jvm-rule', 'bundle', 'startup'],
   'docs/addresses.md': ['hermes-addresses', 'hermes-messages'],
 };
 
@@ -126,6 +126,21 @@ const renderers = {
       ),
       '',
       `The longest log line of the run: ${grouped(longestLogLine.characters)} characters (of ${grouped(longestLogLine.lines)} lines).`,
+    ].join('\n');
+  },
+
+  'jvm-rule': (run) => {
+    const { java, kinds } = figuresOf(run, 'jvm');
+    return [
+      table(
+        [`on Java ${java}, after a warm-up`, 'answer', 'ns per call, median', 'best round'],
+        kinds.map(({ kind, allowed, medianNs, bestNs }) => [
+          kind,
+          allowed ? 'loads at once' : 'asks JS',
+          medianNs.toFixed(2),
+          bestNs.toFixed(2),
+        ]),
+      ),
     ].join('\n');
   },
 

@@ -15,11 +15,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import babel from '@babel/core';
-
+import { appModulesScript } from './app-modules.mjs';
 import { recordFigures } from './bench-figures.js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,64 +52,9 @@ const packageStandIns = {
     'exports.getRandomBytes = function (n) { var b = new Uint8Array(n); for (var i = 0; i < n; i++) b[i] = i * 37 + 11; return b; };',
 };
 
-const sourceSuffixes = ['.android.ts', '.native.ts', '.ts', '.android.tsx', '.native.tsx', '.tsx', '.js'];
-
-function resolveSource(fromDir, specifier) {
-  const base = resolve(fromDir, specifier);
-  if (/\.(json|js)$/.test(base) && existsSync(base)) return base;
-  for (const suffix of sourceSuffixes) if (existsSync(base + suffix)) return base + suffix;
-  throw new Error(`Cannot find the source of "${specifier}" from ${relative(root, fromDir)}`);
-}
-
-function compile(file, profile) {
-  const { code } = babel.transformFileSync(file, {
-    cwd: root,
-    root,
-    filename: file,
-    babelrc: false,
-    configFile: join(root, 'babel.config.js'),
-    caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false },
-    presets: [],
-    ...(profile ? { overrides: [{ presets: [['babel-preset-expo', { unstable_transformProfile: profile }]] }] } : {}),
-    envName: 'production',
-    sourceType: 'module',
-  });
-  return code;
-}
-
 /** One script: every module the entries reach, in a table, then the harness. */
 function buildScript(profile) {
-  const modules = new Map();
-  const visit = (file) => {
-    if (modules.has(file)) return;
-    modules.set(file, null);
-    const project = relative(root, file);
-    let code;
-    if (standIns[project]) code = standIns[project];
-    else if (file.endsWith('.json')) code = `module.exports = ${readFileSync(file, 'utf8')};`;
-    else code = compile(file, profile);
-    const ids = {};
-    code = code.replace(/require\((["'])([^"']+)\1\)/g, (whole, _, specifier) => {
-      let target;
-      if (specifier.startsWith('.')) target = resolveSource(dirname(file), specifier);
-      else if (packageStandIns[specifier]) target = `package:${specifier}`;
-      else if (specifier.startsWith('@babel/runtime/')) target = requireHere.resolve(specifier, { paths: [root] });
-      else throw new Error(`${project} imports the package "${specifier}": give the bench a stand-in for it`);
-      ids[specifier] = target;
-      if (!target.startsWith('package:')) visit(target);
-      return `require(${JSON.stringify(target)})`;
-    });
-    modules.set(file, code);
-  };
-  for (const entry of Object.values(entries)) visit(resolve(root, entry));
-  for (const [name, code] of Object.entries(packageStandIns)) modules.set(`package:${name}`, code);
-
-  const table = [...modules]
-    .map(([id, code]) => `${JSON.stringify(id)}: function (exports, require, module) {\n${code}\n}`)
-    .join(',\n');
-  const entryIds = Object.entries(entries)
-    .map(([name, path]) => `${JSON.stringify(name)}: ${JSON.stringify(resolve(root, path))}`)
-    .join(', ');
+  const modules = appModulesScript({ entries, standIns, packageStandIns, profile, tool: 'the bench' });
   return `
 var process = { env: { NODE_ENV: 'production' } };
 // The app's timers as React Native has them: clearing none is no error. Long ones (a file's stall) never
@@ -120,19 +64,7 @@ setTimeout = function (run, ms) { return ms > 1000 ? -1 : __setTimeout(run, ms);
 clearTimeout = function (id) { if (typeof id === 'number' && id >= 0) __clearTimeout(id); };
 var logged = { lines: 0, longest: 0 };
 var console = { log: function (line) { logged.lines += 1; if (String(line).length > logged.longest) logged.longest = String(line).length; }, warn: function () {}, error: function () {} };
-var __modules = {${table}};
-var __cache = {};
-function require(id) {
-  if (__cache[id]) return __cache[id].exports;
-  var module = { exports: {} };
-  __cache[id] = module;
-  __modules[id](module.exports, require, module);
-  return module.exports;
-}
-var __entryIds = {${entryIds}};
-var app = {};
-for (var name in __entryIds) app[name] = require(__entryIds[name]);
-${readFileSync(join(root, 'scripts/hermes-harness.js'), 'utf8')}
+${modules}${readFileSync(join(root, 'scripts/hermes-harness.js'), 'utf8')}
 `;
 }
 

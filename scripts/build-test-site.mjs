@@ -372,6 +372,23 @@ const checks = [
     ],
   ],
   [
+    'Speed: the cache, prerendering, paint times',
+    [
+      ['Back from the cache', [link('list.html', 'list.html: a note, "Count", "Silk dupatta", then back')]],
+      ['Share and files after the cache', [link('list.html', 'list.html: "Share this list", "Download this list"')]],
+      ['Speculation rules prerender', [link('list.html', 'list.html: wait 2 s, then "Cotton kurta"')]],
+      [
+        'A service link while the app is busy',
+        [link('list.html', 'list.html: "Keep the app busy, then open a product"')],
+      ],
+      ['Paint times of a heavy page', [link('heavy.html')]],
+      [
+        "The engine's start-up",
+        [note('Install, open, force-stop, open again; then the build without the start-up line.')],
+      ],
+    ],
+  ],
+  [
     'Failures: an old engine',
     [
       ['An out-of-date web view', [note('Open the app on an old web view.')]],

@@ -130,6 +130,14 @@ async function main() {
         mainApplicationSource: mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : '',
       }),
     ],
+    [
+      'androidx.webkit 1.16 or later for the web view',
+      checks.checkWebkitVersion(fs.readFileSync(path.join(root, 'android/build.gradle'), 'utf8')),
+    ],
+    [
+      "the web view's engine started in MainApplication.onCreate",
+      checks.checkWebViewStartUp(mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : ''),
+    ],
     ['react-native-webview patch applied', checks.checkPatchApplied(patchText, readPatched)],
     ['the patched Java, Kotlin and TypeScript parse', checks.checkSourcesParse(patched)],
     [

@@ -19,6 +19,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const benches = [
   { name: 'bench', script: 'scripts/bench.mjs', measures: 'the routing decision and hostile addresses, in Node' },
   { name: 'hermes', script: 'scripts/bench-hermes.mjs', measures: 'the code that reads page input, in the Hermes VM' },
+  {
+    name: 'jvm',
+    script: 'scripts/bench-jvm.mjs',
+    measures: "the web view's Java rule for links that load at once, on a JVM",
+  },
   { name: 'bundle', script: 'scripts/bench-bundle.mjs', measures: "the Android bundle against a blank app's" },
   { name: 'startup', script: 'scripts/bench-startup.mjs', measures: 'time to content in the browser preview' },
 ];

@@ -246,6 +246,36 @@ describe('app name, font and build', () => {
   });
 });
 
+describe('the web view engine', () => {
+  it.each([
+    ['ext.webkitVersion = "1.16.0"', []],
+    ["ext.webkitVersion = '1.17.0-rc01'", []],
+    ['ext.webkitVersion = "2.0.0"', []],
+    ['ext.webkitVersion = "1.15.0"', ['root build.gradle: ext.webkitVersion is 1.15.0, expected 1.16 or later']],
+    ['ext.webkitVersion = "1.9.0"', ['root build.gradle: ext.webkitVersion is 1.9.0, expected 1.16 or later']],
+    ['', ['root build.gradle: ext.webkitVersion is set 0 times, expected once']],
+    [
+      'ext.webkitVersion = "1.16.0"\next.webkitVersion = "1.14.0"',
+      ['root build.gradle: ext.webkitVersion is set 2 times, expected once'],
+    ],
+  ])('wants androidx.webkit 1.16 or later in the root build.gradle: %j', (setting, problems) => {
+    expect(checks.checkWebkitVersion(`buildscript {\n}\n${setting}\n`)).toEqual(problems);
+  });
+
+  const mainApplication = (body) =>
+    `class MainApplication : Application() {\n  override fun onCreate() {\n${body}\n  }\n\n  override fun onConfigurationChanged(c: Configuration) {\n    com.reactnativecommunity.webview.WebViewStartUp.start(this)\n  }\n}`;
+  it.each([
+    ['    super.onCreate()\n    com.reactnativecommunity.webview.WebViewStartUp.start(this)', []],
+    ['    super.onCreate()', ['MainApplication: onCreate does not start the web view (WebViewStartUp.start(this))']],
+    [
+      '    // com.reactnativecommunity.webview.WebViewStartUp.start(this)',
+      ['MainApplication: onCreate does not start the web view (WebViewStartUp.start(this))'],
+    ],
+  ])('wants the engine started in onCreate itself: %j', (body, problems) => {
+    expect(checks.checkWebViewStartUp(mainApplication(body))).toEqual(problems);
+  });
+});
+
 describe('verified links', () => {
   const launcher = `<intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>`;
   const linkFilter = ({

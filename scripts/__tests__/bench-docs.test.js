@@ -32,6 +32,10 @@ const run = {
         rows: [{ routine: 'parseUri', sizes: [100000, 1000000], ms: [2.254, 18.3], ratio: 8.1, worstKind: '"%41"' }],
       },
     },
+    jvm: {
+      java: '17.0.1',
+      kinds: [{ kind: 'a product page of the service', allowed: true, medianNs: 9.594, bestNs: 9.4 }],
+    },
     hermes: {
       transform: 'shipped',
       sizes: [100000, 2000000],

@@ -20,6 +20,15 @@ export type HostSignal =
   | { kind: 'refused'; url: string }
   /** A page of this origin asked for the user's location and was refused without a dialog (told once a page). */
   | { kind: 'locationRefused'; url: string }
+  /**
+   * A top-frame load of this address that the view let through without asking
+   * the routing (a page of the service's own host), with what it knew of it.
+   */
+  | { kind: 'loadAllowed'; url: string; hasGesture?: boolean; isRedirect?: boolean }
+  /** The page of this address came back from the back/forward cache, as the user left it. */
+  | { kind: 'restored'; url: string }
+  /** A page's first and largest contentful paint, in ms from its navigation's start; either may be untold. */
+  | { kind: 'painted'; url: string; firstContentMs?: number; largestContentMs?: number }
   /** The page opened a window, held for a view over the page to take (`openedWindow`); whether a tap opened it. */
   | { kind: 'windowOpened'; window: number; tapped: boolean }
   /** The window this view shows was closed (its own window.close(), its opener's), or could not be taken. */
@@ -47,6 +56,15 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
   keyboard: ({ height }) => (typeof height === 'number' ? { kind: 'keyboard', height } : undefined),
   refused: ({ url }) => (typeof url === 'string' ? { kind: 'refused', url } : undefined),
   locationRefused: ({ url }) => (typeof url === 'string' ? { kind: 'locationRefused', url } : undefined),
+  loadAllowed: ({ url, hasGesture, isRedirect }) =>
+    typeof url === 'string'
+      ? { kind: 'loadAllowed', url, hasGesture: flag(hasGesture), isRedirect: flag(isRedirect) }
+      : undefined,
+  restored: ({ url }) => (typeof url === 'string' ? { kind: 'restored', url } : undefined),
+  painted: ({ url, firstContentMs, largestContentMs }) =>
+    typeof url === 'string'
+      ? { kind: 'painted', url, firstContentMs: duration(firstContentMs), largestContentMs: duration(largestContentMs) }
+      : undefined,
   windowOpened: ({ window, tapped }) =>
     typeof window === 'number' && Number.isInteger(window) && window > 0 && typeof tapped === 'boolean'
       ? { kind: 'windowOpened', window, tapped }
@@ -67,6 +85,16 @@ const readers: { readonly [K in HostSignalKind]: Reader<K> } = {
         }
       : undefined,
 };
+
+/** A fact that is a boolean, else untold. */
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A duration in whole ms, from 0 to a day, else untold. */
+function duration(value: unknown): number | undefined {
+  return typeof value === 'number' && value >= 0 && value <= 86_400_000 ? Math.round(value) : undefined;
+}
 
 function isKnownKind(kind: unknown): kind is HostSignalKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(readers, kind);

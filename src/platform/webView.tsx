@@ -16,6 +16,7 @@ import { isTelegramHost, telegramHosts } from '../config/telegram';
 import { white } from '../config/theme';
 import { browserHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
+import { useStableHandlers } from '../lib/useStableHandlers';
 import { debugLog } from './debugLog';
 import { readHostSignal, type HostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
@@ -184,6 +185,8 @@ export function AppWebView({
   onGetPageLoadEnd: getPageLoaded,
   onRenderProcessGone: rendererGone,
   onMessage: messageCame,
+  onPaint: painted,
+  hostLoadedAtOnce,
   onOpenWindow: windowOpened,
   onCloseWindow: windowClosed,
   openedWindow,
@@ -242,11 +245,6 @@ export function AppWebView({
     }),
     [],
   );
-
-  const native = webViewModule();
-  // A dead web view is never drawn or asked anything again.
-  if (!native || gone) return <View style={[styles.fill, styles.background]} />;
-  const NativeWebView = native.library.WebView;
 
   function noteScripts(event: PatchedLoadEvent): void {
     if (typeof event.documentStartScripts === 'boolean') scriptsRunFirst.current = event.documentStartScripts;
@@ -338,6 +336,20 @@ export function AppWebView({
       case 'locationRefused':
         debugLog(`Location refused: ${addressForLog(signal.url)}`);
         break;
+      // A page of the service let through without asking the routing: as if the routing had.
+      case 'loadAllowed':
+        getAddress.current = signal.url;
+        break;
+      case 'restored':
+        pageRestored(signal.url);
+        break;
+      case 'painted':
+        painted?.({
+          url: signal.url,
+          firstContentMs: signal.firstContentMs,
+          largestContentMs: signal.largestContentMs,
+        });
+        break;
       case 'windowOpened':
         windowOpened?.({ id: signal.window, tapped: signal.tapped });
         break;
@@ -348,6 +360,18 @@ export function AppWebView({
         showScriptDialog(signal);
         break;
     }
+  }
+  // A page back from the back/forward cache is followed as a page that loaded again, with GET, as a
+  // step back through the history is: it starts and finishes at once.
+  function pageRestored(url: string): void {
+    steppedBackFrom.current = undefined;
+    steppingBack.current = false;
+    followPage(url);
+    getPage.current = url;
+    getAddress.current = undefined;
+    loadStarted?.(url);
+    loadEnded?.(url);
+    getPageLoaded?.(url);
   }
   // The page waits for the answer: the view takes the first one only, and one always comes.
   function showScriptDialog({ dialogId, dialogType, message, defaultValue, url }: ScriptDialogSignal): void {
@@ -417,11 +441,33 @@ export function AppWebView({
     reportResourceError(event, false);
   }
 
+  // The same function objects on every render: whatever the screen draws, the view's props stay as they were.
+  const handlers = useStableHandlers({
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+    onMessage,
+    onLoadStart,
+    onHostSignal,
+    onLoadEnd,
+    onRenderProcessGone,
+    onLoadProgress,
+    onNavigationStateChange,
+    onHttpError,
+    onError,
+    onLoadSubResourceError,
+  });
+
+  const native = webViewModule();
+  // A dead web view is never drawn or asked anything again.
+  if (!native || gone) return <View style={styles.page} />;
+  const NativeWebView = native.library.WebView;
+  // Nothing the app gives the view changes while it lives, but the loads it asks for: the engine
+  // drops every page of its back/forward cache when a setting, a script or a listener changes.
   return (
     <NativeWebView
       ref={ref}
       {...webViewSettings}
-      style={[styles.fill, styles.background]}
+      style={styles.page}
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
@@ -429,23 +475,24 @@ export function AppWebView({
       {...{
         documentStartScripts: pageScripts?.documentStart ?? noScripts,
         geolocationOrigins: locationOrigins,
-        onHostSignal,
+        serviceHost: hostLoadedAtOnce,
+        onHostSignal: handlers.onHostSignal,
       }}
       {...{ opensWindows: windowOpened !== undefined, openedWindow: openedWindow?.id ?? 0 }}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={onOpenWindow}
+      onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
+      onOpenWindow={handlers.onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.
       injectedJavaScriptBeforeContentLoaded={pageScripts?.everyLoad}
       injectedJavaScript={pageScripts?.everyLoad}
-      onMessage={onMessage}
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      onRenderProcessGone={onRenderProcessGone}
-      onLoadProgress={onLoadProgress}
-      onNavigationStateChange={onNavigationStateChange}
-      onHttpError={onHttpError}
-      onError={onError}
-      onLoadSubResourceError={onLoadSubResourceError}
+      onMessage={handlers.onMessage}
+      onLoadStart={handlers.onLoadStart}
+      onLoadEnd={handlers.onLoadEnd}
+      onRenderProcessGone={handlers.onRenderProcessGone}
+      onLoadProgress={handlers.onLoadProgress}
+      onNavigationStateChange={handlers.onNavigationStateChange}
+      onHttpError={handlers.onHttpError}
+      onError={handlers.onError}
+      onLoadSubResourceError={handlers.onLoadSubResourceError}
     />
   );
 }
@@ -456,5 +503,5 @@ const noOrigins: readonly string[] = [];
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The web view's own background, under every page: white, as the app's.
-  background: { backgroundColor: white },
+  page: { flex: 1, backgroundColor: white },
 });

@@ -125,6 +125,13 @@ export interface PageScripts {
   everyLoad: string;
 }
 
+/** A page's paint times, in ms from its navigation's start, as a patched web view tells them; either may be untold. */
+export interface PagePaint {
+  url: string;
+  firstContentMs?: number;
+  largestContentMs?: number;
+}
+
 /** A page's alert, confirm or prompt, for the app to show and to answer once. */
 export interface ScriptDialogRequest {
   readonly type: 'alert' | 'confirm' | 'prompt';
@@ -158,6 +165,8 @@ export interface WebViewHandlers {
   onUserAgent?: (userAgent: string) => void;
   /** A message the page posted; anything may post anything. */
   onMessage?: (message: PageMessageEvent, page: MessagePage) => void;
+  /** A page's first and largest contentful paint, where the view tells them (a patched one on a recent engine). */
+  onPaint?: (paint: PagePaint) => void;
   /**
    * A window the page opened, for a web view over the page to show (`openedWindow`).
    * Without this handler, or where the view cannot hand windows over (Expo Go),
@@ -206,6 +215,12 @@ export interface AppWebViewProps extends WebViewHandlers {
    * are refused by a script of `pageScripts`.
    */
   locationOrigins?: readonly string[];
+  /**
+   * The host whose https pages a patched web view loads at once in the top
+   * frame, without asking `onShouldStartLoadWithRequest` (the routing loads them
+   * all); the load starts as any other (`onLoadStart`). None: every load asks.
+   */
+  hostLoadedAtOnce?: string;
   /**
    * The window this view shows: the view takes it over from the page that
    * opened it (it is never loaded from its address, which would cut it off

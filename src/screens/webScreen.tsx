@@ -44,6 +44,8 @@ import { engineOf } from '../lib/chromeVersion';
 import { useStore } from '../lib/useStore';
 import { LoadFailure } from '../features/failures/loadFailure';
 import { routeNavigation, type WebPage } from '../features/routing/linkRouting';
+import { atOnceHostOf } from '../features/routing/loadsAtOnce';
+import { pagePainted } from '../features/loading/pagePaints';
 import { createHandOffGate, type HandOffGate } from '../features/handOff/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../features/loading/loadingBar';
@@ -134,10 +136,14 @@ export function webScreenHandlers({
     onRenderProcessGone,
     onUserAgent,
     onMessage,
+    onPaint: pagePainted,
     onOpenWindow,
     onScriptDialog: scriptDialogs?.open,
   };
 }
+
+/** The host whose pages a patched web view loads without asking the routing: the service's. */
+const serviceHost = atOnceHostOf(startUrl);
 
 /**
  * The web screen's page as the routing sees it: where it loads an address, and
@@ -323,6 +329,7 @@ export function WebScreen({
             source={source}
             pageScripts={pageScripts}
             locationOrigins={locationOrigins}
+            hostLoadedAtOnce={serviceHost}
             {...handlers}
           />
         </OutOfReach>

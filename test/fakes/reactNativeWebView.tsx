@@ -37,6 +37,8 @@ function isWindowView(props: FakeWebViewProps): boolean {
 export const fakeWebView = {
   /** The props of the page's web view's most recent render. */
   props: undefined as FakeWebViewProps | undefined,
+  /** The props of every render, the first first. */
+  propsOfRenders: [] as FakeWebViewProps[],
   renders: 0,
   /** How many web views were put on the screen: a new instance is a new native view. */
   instances: 0,
@@ -46,6 +48,7 @@ export const fakeWebView = {
   window: undefined as FakeWebViewRecord | undefined,
   reset() {
     this.props = undefined;
+    this.propsOfRenders = [];
     this.window = undefined;
     this.renders = 0;
     this.instances = 0;
@@ -62,6 +65,7 @@ function FakeWebView(props: FakeWebViewProps, ref: Ref<FakeWebViewHandle>) {
       return;
     }
     fakeWebView.props = props;
+    fakeWebView.propsOfRenders.push(props);
     fakeWebView.renders += 1;
   });
   useLayoutEffect(() => {

@@ -27,6 +27,31 @@ describe('readHostSignal', () => {
       { kind: 'locationRefused', url: 'https://pay.example/' },
     ],
     [
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: true, isRedirect: false },
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: true, isRedirect: false },
+    ],
+    [
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: 'yes' },
+      { kind: 'loadAllowed', url: 'https://www.tarvona.com/a', hasGesture: undefined, isRedirect: undefined },
+    ],
+    [
+      { kind: 'restored', url: 'https://www.tarvona.com/list' },
+      { kind: 'restored', url: 'https://www.tarvona.com/list' },
+    ],
+    [
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: 412.4, largestContentMs: 1203 },
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: 412, largestContentMs: 1203 },
+    ],
+    // A paint time that is no duration is untold, and the rest still read.
+    [
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: -1, largestContentMs: 86_400_001 },
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: undefined, largestContentMs: undefined },
+    ],
+    [
+      { kind: 'painted', url: 'https://www.tarvona.com/', largestContentMs: Number.NaN },
+      { kind: 'painted', url: 'https://www.tarvona.com/', firstContentMs: undefined, largestContentMs: undefined },
+    ],
+    [
       { kind: 'windowOpened', window: 3, tapped: true },
       { kind: 'windowOpened', window: 3, tapped: true },
     ],
@@ -72,6 +97,8 @@ describe('readHostSignal', () => {
     ['a height that is no number', { kind: 'keyboard', height: '825' }],
     ['an address that is no string', { kind: 'refused', url: null }],
     ['an origin that is no string', { kind: 'locationRefused', url: 7 }],
+    ['a restore without its address', { kind: 'restored' }],
+    ['paint times without their address', { kind: 'painted', firstContentMs: 3 }],
     ['a window without its tap', { kind: 'windowOpened', window: 3 }],
     ['a window id of 0 (none)', { kind: 'windowOpened', window: 0, tapped: true }],
     ['a window id that is no whole number', { kind: 'windowOpened', window: 1.5, tapped: true }],

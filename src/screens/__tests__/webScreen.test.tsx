@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { phoneApps } from '../../../test/fakes/launcher';
@@ -31,7 +31,7 @@ describe('WebScreen', () => {
       load: expect.any(Number),
     });
     expect(props.javaScriptEnabled).toBe(true);
-    expect(props.style).toContainEqual({ backgroundColor: '#FFFFFF' });
+    expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#FFFFFF' });
   });
 
   it("keeps the page away from the phone's files and location, and every address in the app's routing", async () => {

@@ -18,22 +18,31 @@ const offerOf = (name: string): DownloadOffer => ({
   refused: () => {},
 });
 
-test('each page load of the web screen gives the page its one file without a tap again', async () => {
+test('each page load of the web screen, and each page back from the cache, gives the page its one file without a tap again', async () => {
   jest.useFakeTimers();
   renderInFront(WebScreen);
   await settled();
+  // The page's free file, then one without a tap that the user does not allow.
+  const refuseOne = () =>
+    act(() => {
+      downloadQueue.add(offerOf('free.pdf'), false);
+      downloadQueue.add(offerOf('more.pdf'), false);
+      jest.advanceTimersByTime(1_000);
+      downloadQueue.close(downloadQueue.current()!.id);
+      jest.advanceTimersByTime(1_000);
+      downloadQueue.answer(downloadQueue.current()!.id, false);
+    });
   fire('onLoadStart', page('https://www.tarvona.com/tickets', { loading: true }));
-  act(() => {
-    // The page's free file, then one without a tap that the user does not allow.
-    downloadQueue.add(offerOf('free.pdf'), false);
-    downloadQueue.add(offerOf('more.pdf'), false);
-    downloadQueue.close(downloadQueue.current()!.id);
-    jest.advanceTimersByTime(1_000);
-    downloadQueue.answer(downloadQueue.current()!.id, false);
-  });
+  refuseOne();
   expect(downloadQueue.refuses('again.pdf', false)).toBe(true);
 
   fire('onLoadStart', page('https://www.tarvona.com/receipts', { loading: true }));
+  expect(downloadQueue.refuses('again.pdf', false)).toBe(false);
+
+  // A page back from the back/forward cache counts as a new page too.
+  refuseOne();
+  expect(downloadQueue.refuses('again.pdf', false)).toBe(true);
+  fire('onHostSignal', { kind: 'restored', url: 'https://www.tarvona.com/tickets' });
   expect(downloadQueue.refuses('again.pdf', false)).toBe(false);
   jest.useRealTimers();
 });

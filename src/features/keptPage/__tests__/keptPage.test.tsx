@@ -200,6 +200,31 @@ describe('the page the user was on, at a cold start', () => {
     expect(kept()).toMatchObject({ url: startUrl });
   });
 
+  it('keeps the page that comes back from the back/forward cache, which starts no load the view tells of', async () => {
+    renderInFront(WebScreen);
+    await settled();
+    load(startUrl);
+    follow(cart);
+    expect(kept()).toMatchObject({ url: cart });
+    // Back: the engine shows the start page as it was left; the view says only that it went there.
+    fire('onLoadStart', pageState(startUrl, { loading: false, canGoBack: false }));
+    fire('onHostSignal', { kind: 'restored', url: startUrl });
+    act(() => jest.runOnlyPendingTimers());
+    expect(kept()).toMatchObject({ url: startUrl });
+  });
+
+  it.each([
+    ['let through by the view without asking the routing, as it tells', true, { url: cart }],
+    ['that nothing told was loaded with GET (a posted form)', false, null],
+  ])('keeps a page %s', async (_, told, stored) => {
+    renderInFront(WebScreen);
+    await settled();
+    load(startUrl);
+    if (told) fire('onHostSignal', { kind: 'loadAllowed', url: cart, hasGesture: true, isRedirect: false });
+    load(cart, true);
+    expect(kept() === null ? null : { url: kept().url }).toEqual(stored);
+  });
+
   it('after "Yes" in the exit dialog, the next start opens the start page', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const first = renderInFront(WebScreen);

@@ -124,6 +124,10 @@ describe('the loading bar on the web screen', () => {
     ['has finished', () => events.finished()],
     ['has failed', () => events.failed()],
     ['has reached its end', () => events.progress(100)],
+    [
+      'was left for one back from the back/forward cache',
+      () => send('onHostSignal', { kind: 'restored', url: startUrl }),
+    ],
   ])('fades out quickly once the page %s', async (_, end) => {
     await showFirstPage();
     events.started();
