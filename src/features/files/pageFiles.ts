@@ -20,7 +20,7 @@ import { downloadStatus } from './downloadQueue';
 import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
@@ -355,6 +355,7 @@ export const filesPerBatch = 10;
  * app has asked for it. Safe to run more than once in one document.
  */
 export const pageFilesScript = fillPlaceholders(pageFilesTemplate, {
+  activationMark,
   mark,
   messagePrefix,
   largestFileBytes: largestPageFileBytes,

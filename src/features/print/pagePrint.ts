@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debugLog';
 import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
 import { pagePrintTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
 
 /** The one request the app's script sends, whole: it has no fields of its own to read. */
 const request = JSON.stringify({ kind: 'tarvona.print', token });
@@ -58,6 +58,7 @@ export function readPrintMessage({ data }: PageMessage, { print }: PageMessageRe
  * dialog when the user has just acted on the page, and uses that activation up.
  */
 export const printScript = fillPlaceholders(pagePrintTemplate, {
+  activationMark,
   mark: pageMarkName('pagePrint'),
   serviceOrigin: serviceOrigin ?? '',
   request,

@@ -20,7 +20,7 @@ import {
   type PageMessageReaderContext,
 } from '../pageChannel/ownMessages';
 import { shareAnswerTemplate, webShareTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
 import { openShareSheet, type ShareContent } from '../../platform/shareSheet';
 
 /** What the page may share, each capped: the sheet shows a few lines, and a page can send anything. */
@@ -101,6 +101,7 @@ export function readShareMessage({ data }: PageMessage, { answer }: PageMessageR
  * run more than once in one document.
  */
 export const webShareScript = fillPlaceholders(webShareTemplate, {
+  activationMark,
   mark,
   serviceOrigin: serviceOrigin ?? '',
   messagePrefix,
