@@ -458,6 +458,32 @@ describe('what a page can do to the scripts', () => {
     expect(page.userAgents).toHaveLength(1);
   });
 
+  test('a page that swaps Uint8Array and getRandomValues after the script ran learns no file’s secret', async () => {
+    const page = openPage();
+    page.inject(pageFilesScript);
+    const seen: Uint8Array[] = [];
+    const win = page.win as PageWindow & { Uint8Array: typeof Uint8Array };
+    const OwnArray = win.Uint8Array;
+    win.Uint8Array = class extends OwnArray {
+      constructor(...args: unknown[]) {
+        super(...(args as [number]));
+        seen.push(this);
+      }
+    } as typeof Uint8Array;
+    const ownRandom = win.crypto.getRandomValues.bind(win.crypto);
+    win.crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof OwnArray) seen.push(array);
+      return ownRandom(array);
+    };
+    downloadLoop(win, 1);
+    await settle();
+    const start = page.posted.find((message) => message.includes('"step":"start"')) ?? '';
+    const secret = /"secret":"([0-9a-f]{32})"/.exec(start)?.[1];
+    expect(secret).toBeDefined();
+    const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    expect(seen.map(hex)).not.toContain(secret);
+  });
+
   test('a page cannot take a mark away to have a script run again', () => {
     const page = openPage();
     page.inject(engineReportScript);
