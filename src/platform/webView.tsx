@@ -119,6 +119,8 @@ interface NumberedSource {
  */
 let loadsRequested = 0;
 const numberedSources = new WeakMap<PageSource, NumberedSource>();
+/** The sources loaded in place of a navigation the page started without the user. */
+const pageOwnSources = new WeakSet<NumberedSource>();
 
 /** The component's source for a load request: the same object each time for the same request. */
 function sourceOf(request: PageSource): NumberedSource {
@@ -127,6 +129,7 @@ function sourceOf(request: PageSource): NumberedSource {
     loadsRequested += 1;
     source = { uri: request.uri, method: 'GET', headers: {}, load: loadsRequested };
     numberedSources.set(request, source);
+    if (request.userStarted === false) pageOwnSources.add(source);
   }
   return source;
 }
@@ -195,6 +198,11 @@ export function AppWebView({
   // a form later posted to that same address is no GET load, and a reload is one only of a GET page.
   const getPage = useRef<string | undefined>(undefined);
   const steppingBack = useRef(false);
+  // The top-level address of the next load the user started: a load the app asked for (not one in
+  // place of the page's own navigation), a step back, a reload, or a navigation the engine says a
+  // tap started (and the redirects that follow it). A load that starts elsewhere, or that the page
+  // started itself (location.reload(), which is never offered to the routing), finds none.
+  const userAddress = useRef<string | undefined>(undefined);
   // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
   const steppedBackFrom = useRef<string | undefined>(undefined);
   // Whether the app's scripts run before the page's: told by a patched view on every load event.
@@ -204,9 +212,12 @@ export function AppWebView({
   const fullScreen = useRef(false);
   useEffect(() => {
     getAddress.current = source?.uri;
+    userAddress.current = source && !pageOwnSources.has(source) ? source.uri : undefined;
     if (source !== firstSource.current && source?.uri === shownUrl.current) ref.current?.reload();
   }, [source]);
 
+  // Back, as the user asked for it (not the step back from a refused page).
+  const userSteppedBack = useRef(false);
   const goBack = () => {
     steppingBack.current = true;
     ref.current?.goBack();
@@ -215,10 +226,14 @@ export function AppWebView({
   useImperativeHandle(
     handleRef,
     () => ({
-      goBack,
+      goBack: () => {
+        userSteppedBack.current = true;
+        goBack();
+      },
       // The component does not load its source again when it is the address the view is on.
       reload: () => {
         getAddress.current = getPage.current;
+        userAddress.current = shownUrl.current;
         ref.current?.reload();
       },
       canGoBack: () => Promise.resolve(historyBehind.current),
@@ -266,7 +281,11 @@ export function AppWebView({
     const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
     const allow = mayLoad(request);
     // Android asks only for GET navigations (never for posted forms).
-    if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
+    if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) {
+      getAddress.current = request.url;
+      const followsUser = request.isRedirect === true && userAddress.current !== undefined;
+      userAddress.current = request.hasGesture === true || followsUser ? request.url : undefined;
+    }
     return allow;
   }
   // A new window is shown in this same web view, when the routing lets it load.
@@ -317,8 +336,11 @@ export function AppWebView({
     }
     getPage.current = getAddress.current;
     getAddress.current = undefined;
+    const userStarted = userSteppedBack.current || nativeEvent.url === userAddress.current;
+    userAddress.current = undefined;
+    userSteppedBack.current = false;
     steppingBack.current = false;
-    loadStarted?.(nativeEvent.url);
+    loadStarted?.(nativeEvent.url, userStarted);
   }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);

@@ -116,7 +116,7 @@ export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebView
     reportHistory: (canGoBack) => {
       historyBehind.current = canGoBack;
     },
-    openWindow: (uri) => showWindow(uri),
+    openWindow: (uri, userStarted) => showWindow(uri, userStarted),
   }));
   const [onEnded] = useState(() => (crashed: boolean, url: string | undefined) => {
     if (ended.current) return;

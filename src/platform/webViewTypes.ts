@@ -10,6 +10,12 @@ export type NavigationVerdict = 'allow' | 'cancel';
 /** A load the app asks for: the web view loads it with GET, no extra headers and no body. */
 export interface PageSource {
   uri: string;
+  /**
+   * False where the app loads it in place of a navigation the page started
+   * without the user (an address the routing upgraded, say); otherwise the
+   * load counts as the user's.
+   */
+  userStarted?: boolean;
 }
 
 /** An error response for one of the page's requests. */
@@ -116,7 +122,13 @@ export interface PageScripts {
 export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
-  onLoadStart?: (url: string) => void;
+  /**
+   * A page starts loading: `userStarted` when the user asked for it (a
+   * navigation the engine says a tap started, or a load the app asked for:
+   * a new source, back, reload), false for one the page started itself (a
+   * redirect of its own, `location.reload()`, an address set from a timer).
+   */
+  onLoadStart?: (url: string, userStarted: boolean) => void;
   onLoadEnd?: (url: string) => void;
   /** Loading progress from 0 to 100. */
   onLoadProgress?: (progress: number) => void;

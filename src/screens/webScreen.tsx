@@ -75,10 +75,10 @@ export function webScreenHandlers({
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
   }
-  function onLoadStart(): void {
+  function onLoadStart(_url: string, userStarted: boolean): void {
     page.handOffs.pageStarted();
-    // The new page's first file needs no tap.
-    pageLoadStarted();
+    // After a load the user started, the new page's first file needs no tap.
+    pageLoadStarted(userStarted);
     loadingBar?.report({ kind: 'started' });
     pageLoads?.pageStarted();
     keptPage?.loadStarted();
@@ -120,9 +120,17 @@ export function webScreenHandlers({
   };
 }
 
-/** The web screen's page as the routing sees it: where it loads an address, and how often it may hand off. */
-export function webPageOf(load: (address: string) => void): WebPage {
-  return { load, upgradesPlainHttp: !webViewLoadsPlainHttp, handOffs: createHandOffGate(appForeground) };
+/**
+ * The web screen's page as the routing sees it: where it loads an address (as
+ * the user's load when a tap started the page's navigation), and how often it
+ * may hand off.
+ */
+export function webPageOf(load: (address: string, userStarted?: boolean) => void): WebPage {
+  return {
+    load: (address, facts) => load(address, facts === undefined || facts.hasGesture === true),
+    upgradesPlainHttp: !webViewLoadsPlainHttp,
+    handOffs: createHandOffGate(appForeground),
+  };
 }
 
 /**
@@ -167,7 +175,7 @@ export function WebScreen({
   const [webViewKey, setWebViewKey] = useState(0);
   const webView = useRef<AppWebViewHandle>(null);
   const [{ handlers, recovery, page }] = useState(() => {
-    const load = (uri: string) => setSource({ uri });
+    const load = (uri: string, userStarted = true) => setSource({ uri, userStarted });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
     const renderer = new RendererRecovery((url) => {
       loadFailure.leave();

@@ -17,7 +17,7 @@ import { cleanFileName, cleanFileType } from '../../lib/fileNames';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import { downloadStatus } from './downloadQueue';
-import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { originOf, readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
 import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
@@ -89,7 +89,17 @@ export function chunkRequestScript(secret: string, upTo: number): string {
 
 /** What the app's script sends, one message for each step of a file. */
 type FileMessage =
-  | { step: 'start'; id: string; name: string; type: string; size: number; secret: string; userActivated: boolean }
+  | {
+      step: 'start';
+      id: string;
+      name: string;
+      type: string;
+      size: number;
+      secret: string;
+      userActivated: boolean;
+      /** The origin of the page on show that sent it, filled in by the app. */
+      origin?: string;
+    }
   | { step: 'chunk'; id: string; index: number; data: string }
   | { step: 'end'; id: string }
   | { step: 'tooLarge'; name: string; size: number }
@@ -173,7 +183,10 @@ export class PageFileReceiver {
       this.fail('the page sent a malformed part');
       return true;
     }
-    if (message.step === 'start' && !activationKnown) message.userActivated = false;
+    if (message.step === 'start') {
+      if (!activationKnown) message.userActivated = false;
+      message.origin = (pageUrl !== undefined && originOf(pageUrl)) || '';
+    }
     this.take(message, answer);
     return true;
   }
@@ -208,7 +221,7 @@ export class PageFileReceiver {
     id: string,
     name: string,
     type: string,
-    { size, secret, userActivated }: { size: number; secret: string; userActivated: boolean },
+    { size, secret, userActivated, origin }: { size: number; secret: string; userActivated: boolean; origin?: string },
     answer: (script: string) => void,
   ): void {
     if (this.transfer) this.fail('another file came before it was complete');
@@ -219,7 +232,7 @@ export class PageFileReceiver {
     }
     let file: SavedFile;
     try {
-      file = this.store.create(name, type, { userActivated });
+      file = this.store.create(name, type, { userActivated, origin });
     } catch (error) {
       this.report(name, writeFailure(error));
       return;

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInFront } from '../../../test/render';
-import { fire, pageState as page, settled } from '../../../test/webViewEvents';
+import { fire, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
 import { downloadQueue, type DownloadOffer } from '../../features/files/downloadQueue';
 import { WebScreen } from '../webScreen';
 
@@ -16,24 +18,95 @@ const offerOf = (name: string): DownloadOffer => ({
   save: async () => ({ kind: 'done' }),
   closed: () => {},
   refused: () => {},
+  shown: () => {},
 });
 
-test('each page load of the web screen gives the page its one file without a tap again', async () => {
-  jest.useFakeTimers();
-  renderInFront(WebScreen);
-  await settled();
-  fire('onLoadStart', page('https://www.tarvona.com/tickets', { loading: true }));
-  act(() => {
-    // The page's free file, then one without a tap that the user does not allow.
-    downloadQueue.add(offerOf('free.pdf'), false);
-    downloadQueue.add(offerOf('more.pdf'), false);
-    downloadQueue.close(downloadQueue.current()!.id);
-    jest.advanceTimersByTime(1_000);
-    downloadQueue.answer(downloadQueue.current()!.id, false);
-  });
-  expect(downloadQueue.refuses('again.pdf', false)).toBe(true);
+const tickets = 'https://www.tarvona.com/tickets';
+const receipts = 'https://www.tarvona.com/receipts';
 
-  fire('onLoadStart', page('https://www.tarvona.com/receipts', { loading: true }));
-  expect(downloadQueue.refuses('again.pdf', false)).toBe(false);
-  jest.useRealTimers();
+/** The page's navigation, as the engine offers it to the routing, and its load's start. */
+function navigation(url: string, facts: { hasGesture?: boolean; isRedirect?: boolean }) {
+  fire('onShouldStartLoadWithRequest', { ...loadUrl(url), isForMainFrame: true, ...facts });
+  fire('onLoadStart', page(url, { loading: true }));
+}
+
+// The app's one queue spaces its notices by the clock: each test's clock starts well past the one before's.
+let clock = Date.now();
+beforeEach(() => {
+  clock += 600_000;
+  jest.useFakeTimers({ now: clock });
 });
+afterEach(() => jest.useRealTimers());
+
+const loads: [string, () => Promise<void> | void, boolean][] = [
+  ['a link the user tapped', () => navigation(receipts, { hasGesture: true }), true],
+  [
+    'the redirect after a link the user tapped',
+    () => {
+      fire('onShouldStartLoadWithRequest', { ...loadUrl(receipts), isForMainFrame: true, hasGesture: true });
+      navigation('https://www.tarvona.com/receipts/2026', { isRedirect: true });
+    },
+    true,
+  ],
+  [
+    'back',
+    async () => {
+      fire('onNavigationStateChange', { ...page(tickets, { canGoBack: true }), navigationType: 'other' });
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      fire('onLoadStart', page(receipts, { loading: true }));
+    },
+    true,
+  ],
+  [
+    'the page’s own reload (offered to no one)',
+    () => void fire('onLoadStart', page(tickets, { loading: true })),
+    false,
+  ],
+  ['an address the page set from a timer', () => navigation(receipts, { hasGesture: false }), false],
+  ['a redirect of the page’s own', () => navigation(receipts, { isRedirect: true }), false],
+  ['a navigation of an unpatched view, whose facts are unknown', () => navigation(receipts, {}), false],
+  ...[true, false].map((hasGesture): [string, () => Promise<void>, boolean] => [
+    `a plain http address the page went to ${hasGesture ? 'with a tap' : 'from a timer'}, which the app loads over https`,
+    async () => {
+      fire('onShouldStartLoadWithRequest', {
+        ...loadUrl('http://www.tarvona.com/receipts'),
+        isForMainFrame: true,
+        hasGesture,
+      });
+      await settled();
+      fire('onLoadStart', page(receipts, { loading: true }));
+    },
+    hasGesture,
+  ]),
+];
+
+test.each(loads.map(([name, load, free]) => [name, free ? 'needs no question' : 'asks first', load, free] as const))(
+  'after %s, the next file without a tap %s',
+  async (_case, _outcome, load, free) => {
+    renderInFront(WebScreen);
+    await settled();
+    // The first page, the app's own load.
+    const first = (fakeWebView.props!.source as { uri: string }).uri;
+    fire('onLoadStart', page(first, { loading: true }));
+    fire('onLoadEnd', page(first));
+    act(() => {
+      // The first page's free file, used up.
+      downloadQueue.add(offerOf('free.pdf'), false, 'https://www.tarvona.com');
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(downloadQueue.current()).toMatchObject({ offer: { name: 'free.pdf' }, asking: false });
+    act(() => {
+      downloadQueue.close(downloadQueue.current()!.id);
+      jest.advanceTimersByTime(1_000);
+    });
+    await load();
+    act(() => {
+      downloadQueue.add(offerOf('next.pdf'), false, 'https://www.tarvona.com');
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(downloadQueue.current()).toMatchObject({ offer: { name: 'next.pdf' }, asking: !free });
+    act(() => downloadQueue.close(downloadQueue.current()!.id));
+  },
+);

@@ -471,10 +471,10 @@ describe('what a page can do to the scripts', () => {
       }
     } as typeof Uint8Array;
     const ownRandom = win.crypto.getRandomValues.bind(win.crypto);
-    win.crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-      if (array instanceof OwnArray) seen.push(array);
+    win.crypto.getRandomValues = ((array: Uint8Array<ArrayBuffer>) => {
+      seen.push(array);
       return ownRandom(array);
-    };
+    }) as Crypto['getRandomValues'];
     downloadLoop(win, 1);
     await settle();
     const start = page.posted.find((message) => message.includes('"step":"start"')) ?? '';
