@@ -172,6 +172,7 @@ interface RendererGoneEvent {
 export function AppWebView({
   source: requested,
   pageScripts,
+  longestMessage,
   ref: handleRef,
   onShouldStartLoadWithRequest: shouldStartLoad,
   onLoadStart: loadStarted,
@@ -396,6 +397,7 @@ export function AppWebView({
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
+      {...{ longestMessage }}
       {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts }}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}

@@ -172,5 +172,12 @@ export interface AppWebViewProps extends WebViewHandlers {
   source?: PageSource;
   /** The app's scripts for every page; none without. */
   pageScripts?: PageScripts;
+  /**
+   * The longest message of the page's that the app reads, in UTF-16 units: a
+   * patched phone view drops a longer one as it arrives, before any event for
+   * JS is made of it. Elsewhere (an unpatched view, a browser) the readers
+   * bound each message themselves.
+   */
+  longestMessage?: number;
   ref?: Ref<AppWebViewHandle>;
 }

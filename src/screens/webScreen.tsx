@@ -6,7 +6,7 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { readPageMessage } from '../features/pageMessages/pageMessages';
+import { longestPageMessage, readPageMessage } from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
 import { pageLoadStarted } from '../features/files/savedFiles';
 import {
@@ -261,7 +261,14 @@ export function WebScreen({
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
         {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
         <OutOfReach hidden={coveredByView} style={styles.body}>
-          <AppWebView key={webViewKey} ref={webView} source={source} pageScripts={pageScripts} {...handlers} />
+          <AppWebView
+            key={webViewKey}
+            ref={webView}
+            source={source}
+            pageScripts={pageScripts}
+            longestMessage={longestPageMessage}
+            {...handlers}
+          />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
         <LoadingBar tracker={loadingBar} hidden={coveredByView} />

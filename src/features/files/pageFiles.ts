@@ -41,8 +41,8 @@ const messageKind = 'tarvona.file';
 /** Every message of the app's script starts so; anything else is not read further. */
 const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 
-/** Room in a message besides a chunk's characters: the name, escaped, and the other fields. */
-const longestMessage = chunkCharacters + 8_192;
+/** The longest file message read: a chunk's characters, and room besides for the name, escaped, and the other fields. */
+export const longestFileMessage = chunkCharacters + 8_192;
 
 /** The bytes a base64 text stands for. */
 function decodedLength(base64: string): number {
@@ -176,7 +176,7 @@ export class PageFileReceiver {
     answer: (script: string) => void,
     activationKnown = true,
   ): boolean {
-    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestMessage }, senderUrl, pageUrl);
+    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestFileMessage }, senderUrl, pageUrl);
     if (!parsed) return false;
     const message = readStep(parsed);
     if (!message) {

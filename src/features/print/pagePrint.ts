@@ -18,6 +18,9 @@ import { activationMark, pageMarkName, pageToken as token } from '../../platform
 /** The one request the app's script sends, whole: it has no fields of its own to read. */
 const request = JSON.stringify({ kind: 'tarvona.print', token });
 
+/** The one print request, whole, is the longest read. */
+export const longestPrintRequest = request.length;
+
 /** A dialog the app never saw leave the screen stops counting as open after this long. */
 const longestDialogMs = 60_000;
 

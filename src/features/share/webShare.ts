@@ -30,7 +30,7 @@ const messageKind = 'tarvona.share';
 const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 
 /** JSON escapes a character in six at most; room for the fields' names besides. */
-const longestRequest = 6 * (shareLimits.title + shareLimits.text + shareLimits.url) + 256;
+export const longestShareRequest = 6 * (shareLimits.title + shareLimits.text + shareLimits.url) + 256;
 
 /** The script's mark in the page, whose value settles a request: the app's answers call it. */
 const mark = pageMarkName('webShare');
@@ -69,7 +69,7 @@ let sharing = false;
  * a request through only with the user's activation, and uses it up.
  */
 export function readShareMessage({ data }: PageMessage, { answer }: PageMessageReaderContext): void {
-  const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestRequest });
+  const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestShareRequest });
   if (!parsed) return;
   const request = readRequest(parsed);
   if (!request) {

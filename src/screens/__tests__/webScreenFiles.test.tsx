@@ -110,3 +110,9 @@ test.each(loads.map(([name, load, free]) => [name, free ? 'needs no question' : 
     act(() => downloadQueue.close(downloadQueue.current()!.id));
   },
 );
+
+test('the web screen’s web view drops, where it can, every message longer than the longest the app reads', async () => {
+  renderInFront(WebScreen);
+  await settled();
+  expect((fakeWebView.props as { longestMessage?: unknown }).longestMessage).toBe(270_336);
+});
