@@ -484,6 +484,32 @@ describe('what a page can do to the scripts', () => {
     expect(seen.map(hex)).not.toContain(secret);
   });
 
+  test('a page that finds the shared record of the user’s activation can only use its own tap up', async () => {
+    const page = openPage();
+    for (const script of [webShareScript, printScript, pageFilesScript]) page.inject(script);
+    const win = page.win as unknown as Record<string, unknown>;
+    const names = Object.getOwnPropertyNames(page.win).filter((name) => name.startsWith('__tarvona_activation'));
+    expect(names).toHaveLength(1);
+    const record = win[names[0]] as { use(): number; latest(): number };
+    // Neither the record nor its mark can be changed, nor a record of the page's put in its place.
+    expect(() => Object.assign(record, { use: () => 1 })).toThrow();
+    expect(() => Object.defineProperty(page.win, names[0], { value: { use: () => 1, latest: () => 1 } })).toThrow();
+    expect(record.use()).toBe(0);
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 2);
+    });
+    expect(outcomes).toEqual(['NotAllowedError', 'NotAllowedError']);
+    // The user taps; the page uses the tap itself, and its share after that gets nothing.
+    page.tap();
+    expect(record.use()).toBe(1);
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 1);
+    });
+    expect(outcomes).toEqual(['NotAllowedError']);
+    expect(share).not.toHaveBeenCalled();
+  });
+
   test('a page cannot take a mark away to have a script run again', () => {
     const page = openPage();
     page.inject(engineReportScript);
