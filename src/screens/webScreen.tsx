@@ -182,7 +182,8 @@ export function WebScreen({
       loadingBar.restart();
       setIsLoading(true);
       setWebViewKey((key) => key + 1);
-      load(url);
+      // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
+      load(url, false);
     }, startUrl);
     const webPage = webPageOf(load);
     return {

@@ -67,6 +67,15 @@ const loads: [string, () => Promise<void> | void, boolean][] = [
   ['an address the page set from a timer', () => navigation(receipts, { hasGesture: false }), false],
   ['a redirect of the page’s own', () => navigation(receipts, { isRedirect: true }), false],
   ['a navigation of an unpatched view, whose facts are unknown', () => navigation(receipts, {}), false],
+  [
+    'a new web view in place of one whose renderer died',
+    async () => {
+      fire('onRenderProcessGone', { didCrash: true, url: tickets });
+      await settled();
+      fire('onLoadStart', page(tickets, { loading: true }));
+    },
+    false,
+  ],
   ...[true, false].map((hasGesture): [string, () => Promise<void>, boolean] => [
     `a plain http address the page went to ${hasGesture ? 'with a tap' : 'from a timer'}, which the app loads over https`,
     async () => {
