@@ -203,8 +203,8 @@ describe('one tap, one offer: share, print and files share the user’s activati
    * once the input is over; the offers are the requests that reached the app
    * as the user's.
    */
-  async function offersAfter(steps: readonly InputStep[], { focus = 'button' } = {}) {
-    const page = openPage();
+  async function offersAfter(steps: readonly InputStep[], { focus = 'button', url = servicePage } = {}) {
+    const page = openPage({ url });
     for (const script of [webShareScript, printScript, pageFilesScript]) page.inject(script);
     const { win } = page;
     const control = win.document.createElement(focus);
@@ -213,7 +213,8 @@ describe('one tap, one offer: share, print and files share the user’s activati
     let clicks = 0;
     const asks = [
       () => win.print(),
-      () => void win.navigator.share({ text: 'x' }).catch(() => {}),
+      // A foreign page has the engine's own: no share on Android.
+      () => void win.navigator.share?.({ text: 'x' }).catch(() => {}),
       () => downloadLoop(win, 1),
     ];
     win.document.addEventListener('click', () => {
@@ -223,7 +224,7 @@ describe('one tap, one offer: share, print and files share the user’s activati
     page.input(steps);
     for (let i = 0; i < 5; i += 1) {
       win.print();
-      void win.navigator.share({ text: 'again' }).catch(() => {});
+      void win.navigator.share?.({ text: 'again' }).catch(() => {});
     }
     await settle();
     const requests = page.posted.filter((message) => /"kind":"tarvona\.(share|print)"/.test(message)).length;
@@ -288,6 +289,18 @@ describe('one tap, one offer: share, print and files share the user’s activati
         : [['activate'], ['keydown', { key, repeat: i > 0 }]],
     ).flat();
     expect(await offersAfter(typed, { focus: 'input' })).toBe(0);
+  });
+
+  test.each<[string, number, InputStep[]]>([
+    ['a tap', 1, tapSteps()],
+    [
+      'a drag',
+      0,
+      [['activate'], ['pointerdown', at(10, 10)], ['pointerup', at(10, 90)], ['click', { ...at(10, 90), detail: 1 }]],
+    ],
+    ['typing', 0, keySteps('a', [['keypress', { key: 'a' }]])],
+  ])('on a foreign page (files only), %s gives %i', async (_case, offers, steps) => {
+    expect(await offersAfter(steps, { url: foreignPage })).toBe(offers);
   });
 });
 
