@@ -122,6 +122,8 @@ function sharedActivation(mark) {
   listen(window, 'pointercancel', onPointerCancel, true);
   listen(window, 'keydown', onKeyDown, true);
   listen(window, 'keyup', onKeyUp, true);
+  // A key held as the window loses the focus sends no keyup here.
+  listen(window, 'blur', onKeyUp, true);
   listen(window, 'click', onClick, true);
   return record;
 }
