@@ -410,6 +410,21 @@ const checks = [
       ['A share loop after one tap', [link('files.html', 'files.html: "Share, then share again and again"')]],
       ['A share with TalkBack', [link('files.html', 'files.html: "Share this kettle", with TalkBack')]],
       ['Print an invoice', [link('files.html', 'files.html: "Print this page"')]],
+      ['One tap, one offer', [link('offers.html', 'offers.html: "Share, print and a file at one tap"')]],
+      ['Typing asks nothing', [link('offers.html', 'offers.html: "Type here (each key asks)"')]],
+      ['Scrolls after a tap', [link('offers.html', 'offers.html: tap the title, then scroll')]],
+      ['A long press', [link('offers.html', 'offers.html: "Hold to share"')]],
+      [
+        'A held key and TalkBack',
+        [link('offers.html', 'offers.html: "Hold to share", by key, TalkBack, Switch Access')],
+      ],
+      ['A page that reloads itself', [link('offers.html?reload-loop', 'A file at each load, 30 loads')]],
+      [
+        'Eleven files a load, "Don\'t allow" holds',
+        [link('offers.html?reload-loop&files=11', 'Eleven files at each load, 30 loads')],
+      ],
+      ['Files after a restart', [link('files.html', 'files.html: "Ticket and its receipt", three times')]],
+      ['Huge messages never reach JS', [link('offers.html', 'offers.html: "Twenty messages of 10 MB"')]],
     ],
   ],
   [

@@ -164,13 +164,13 @@ export function AppWebView({
     reportHistory: (canGoBack) => {
       historyBehind.current = canGoBack;
     },
-    openWindow: (uri, opener) => {
+    openWindow: (uri, opener, userStarted) => {
       const { onOpenWindow } = latestHandlers.current;
       if (!onOpenWindow) {
-        showWindow(uri);
+        showWindow(uri, userStarted);
         return null;
       }
-      const opened = openPreviewWindow(uri, opener, true);
+      const opened = openPreviewWindow(uri, opener, userStarted);
       onOpenWindow(opened);
       return opener ? opened.handle : null;
     },

@@ -6,7 +6,7 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { readPageMessage } from '../features/pageMessages/pageMessages';
+import { longestPageMessage, readPageMessage } from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
 import { locationOrigins } from '../features/location/frameLocation';
 import { pageLoadStarted } from '../features/files/savedFiles';
@@ -93,11 +93,11 @@ export function webScreenHandlers({
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
   }
-  function onLoadStart(url: string): void {
+  function onLoadStart(url: string, userStarted: boolean): void {
     scriptDialogs?.pageStarted(url);
     page.handOffs.pageStarted();
-    // The new page's first file needs no tap.
-    pageLoadStarted();
+    // After a load the user started, the new page's first file needs no tap.
+    pageLoadStarted(userStarted);
     loadingBar?.report({ kind: 'started' });
     pageLoads?.pageStarted();
     keptPage?.loadStarted();
@@ -145,9 +145,17 @@ export function webScreenHandlers({
 /** The host whose pages a patched web view loads without asking the routing: the service's. */
 const serviceHost = atOnceHostOf(startUrl);
 
-/** The web screen's page as the routing sees it: where it loads an address, and how often it may hand off. */
-export function webPageOf(load: (address: string) => void): WebPage {
-  return { load, upgradesPlainHttp: !webViewLoadsPlainHttp, handOffs: createHandOffGate(appForeground) };
+/**
+ * The web screen's page as the routing sees it: where it loads an address (as
+ * the user's load when a tap started the page's navigation), and how often it
+ * may hand off.
+ */
+export function webPageOf(load: (address: string, userStarted?: boolean) => void): WebPage {
+  return {
+    load: (address, facts) => load(address, facts === undefined || facts.hasGesture === true),
+    upgradesPlainHttp: !webViewLoadsPlainHttp,
+    handOffs: createHandOffGate(appForeground),
+  };
 }
 
 /**
@@ -196,14 +204,15 @@ export function WebScreen({
   const windowView = useRef<AppWebViewHandle>(null);
   const [scriptDialogs] = useState(() => new ScriptDialogHost());
   const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
-    const load = (uri: string) => setSource({ uri });
+    const load = (uri: string, userStarted = true) => setSource({ uri, userStarted });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
     const renderer = new RendererRecovery((url) => {
       loadFailure.leave();
       loadingBar.restart();
       setIsLoading(true);
       setWebViewKey((key) => key + 1);
-      load(url);
+      // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
+      load(url, false);
     }, startUrl);
     const webPage = webPageOf(load);
     const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
@@ -323,6 +332,7 @@ export function WebScreen({
             pageScripts={pageScripts}
             locationOrigins={locationOrigins}
             hostLoadedAtOnce={serviceHost}
+            longestMessage={longestPageMessage}
             {...handlers}
           />
         </OutOfReach>

@@ -28,7 +28,7 @@ beforeEach(() => {
       jest.advanceTimersByTime(1_000);
     });
   }
-  downloadQueue.pageLoadStarted();
+  downloadQueue.pageLoadStarted(true);
 });
 
 function show(status: DownloadStatus | undefined) {
@@ -45,6 +45,7 @@ function offerOf(name: string, type: string, size: number, open: () => Promise<O
     save: jest.fn(async () => ({ kind: 'saved', name: `${name.replace('.', ' (1).')}` }) as const),
     closed: jest.fn(),
     refused: jest.fn(),
+    shown: jest.fn(),
   };
 }
 
