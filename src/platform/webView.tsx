@@ -228,6 +228,7 @@ export function AppWebView({
         patched()?.exitFullScreen?.();
       },
       print: () => patched()?.print?.(),
+      focus: () => ref.current?.requestFocus?.(),
     }),
     [],
   );

@@ -141,6 +141,7 @@ export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebView
       },
       // The page's window.print() opens the browser's own dialog; the app adds none.
       print: () => {},
+      focus: () => binding.current?.focus(),
     }),
     [],
   );
