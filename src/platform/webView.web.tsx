@@ -53,7 +53,7 @@ function Frame({ request, pageScripts, host, history, bindingRef, onEnded }: Fra
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const binding = new FrameBinding(frame, host, history, pageScripts?.everyLoad);
+    const binding = new FrameBinding(frame, host, history, frameScriptsOf(pageScripts));
     bindingRef.current = binding;
     // The browser itself draws the frame's pages.
     host.handlers.onUserAgent?.(navigator.userAgent);
@@ -77,6 +77,18 @@ function Frame({ request, pageScripts, host, history, bindingRef, onEnded }: Fra
       data-testid="web-view"
     />
   );
+}
+
+/**
+ * The scripts a frame's page is given: those a phone without document-start
+ * scripts runs, and those only document start has (print), each of which
+ * keeps to the pages its own origin rule names.
+ */
+function frameScriptsOf(pageScripts: PageScripts | undefined): string | undefined {
+  if (!pageScripts) return undefined;
+  const { everyLoad, documentStart } = pageScripts;
+  const onlyAtStart = documentStart.map(({ script }) => script).filter((script) => !everyLoad.includes(script));
+  return [everyLoad, ...onlyAtStart].join('\n');
 }
 
 /** The address of the frame's page, where the browser lets the preview read it. */

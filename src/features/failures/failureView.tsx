@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../../platform/connectivity';
+import { fontScale } from '../../platform/fontScale';
 import { moveStartFocus } from '../../platform/startFocus';
 import { AppButton } from '../../components/appButton';
 import { AppMark } from '../../components/appMark';
@@ -71,8 +72,12 @@ export interface FailurePageProps {
   testID: string;
 }
 
-/** Windows lower than this draw the mark and the spacing smaller, before the text needs to scroll. */
+/**
+ * Windows lower than this draw the mark and the spacing smaller, before the
+ * text needs to scroll; at a large font scale, windows lower than the second.
+ */
 const shortWindow = 560;
+const shortWindowForLargeText = 800;
 /** Windows at least this wide put the buttons side by side. */
 const wideWindow = 600;
 
@@ -93,9 +98,10 @@ export function FailurePage({ title, explanation, actions, shown = true, onBack,
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   if (!shown) return <View style={styles.view} aria-hidden testID={`${testID}-cover`} />;
-  const short = window.height < shortWindow;
+  const short = window.height < (fontScale() >= 1.5 ? shortWindowForLargeText : shortWindow);
   const wide = window.width >= wideWindow;
-  const more = content > viewport + 1;
+  // More than the space below the text is out of sight.
+  const more = content - (short ? shortPadding : padding) > viewport + 1;
   return (
     <Modal
       visible
@@ -187,6 +193,10 @@ export function FailureView({ loadFailure, page, shown, onBack }: FailureViewPro
   );
 }
 
+/** The space around the text, and on a low window. */
+const padding = 24;
+const shortPadding = 12;
+
 const styles = StyleSheet.create({
   view: { ...StyleSheet.absoluteFill, backgroundColor: white },
   scroll: { flex: 1 },
@@ -195,9 +205,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    paddingVertical: 24,
+    paddingVertical: padding,
   },
-  contentShort: { paddingHorizontal: 24, paddingVertical: 12 },
+  contentShort: { paddingHorizontal: 24, paddingVertical: shortPadding },
   title: {
     marginTop: 24,
     ...appFont,
