@@ -68,7 +68,7 @@ async function waitForNotice(app, fileName) {
   );
   assert.match(
     await notice.ariaSnapshot(),
-    /- status "[^"]*"[\s\S]*- button "Open"[\s\S]*- button "Share"[\s\S]*- button "Save"[\s\S]*- button "OK"/,
+    /status "[^"]*"[\s\S]*- button "Open"[\s\S]*- button "Share"[\s\S]*- button "Save"[\s\S]*- button "OK"/,
   );
   return { notice, text: String(await text.textContent()) };
 }
@@ -350,7 +350,7 @@ export function fileTests(env) {
           app.appLog().filter((line) => line.startsWith('Download')),
           [`Download refused: "catalogue.zip" is ${30 * 1024 * 1024} bytes, over the ${25 * 1024 * 1024} limit`],
         );
-        assert.match(await notice.ariaSnapshot(), /- status "catalogue\.zip was not downloaded[\s\S]*- button "OK"/);
+        assert.match(await notice.ariaSnapshot(), /status "catalogue\.zip was not downloaded[\s\S]*- button "OK"/);
         assert.equal(await notice.getAttribute('aria-live'), 'polite');
 
         for (const screen of screens) {
