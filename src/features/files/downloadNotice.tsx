@@ -114,7 +114,7 @@ function useFailureTimeout(status: DownloadStatus | undefined) {
  * stay in view below it, wrapping into rows where one row has no room. Screen
  * readers hear it as it changes (a polite live region). The question is an
  * alert dialog that takes the focus, with the page out of reach behind it
- * until it is answered. Each time it shows something new, it takes no tap for
+ * (under a scrim) until it is answered. Each time it shows something new, it takes no tap for
  * a moment: a tap meant for the page does not land on its buttons.
  */
 export function DownloadNotice() {
@@ -154,7 +154,12 @@ export function DownloadNotice() {
   const label = Platform.OS === 'web' ? { card: whole } : { text: whole };
 
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    // Over the question, a scrim says that the page waits for the answer (and takes the taps meant for it).
+    <View
+      style={asking ? styles.scrim : styles.place}
+      pointerEvents={asking ? 'auto' : 'box-none'}
+      testID={asking ? 'download-question-scrim' : undefined}
+    >
       <View
         role={asking ? 'alertdialog' : 'status'}
         aria-live={asking ? 'assertive' : 'polite'}
@@ -201,6 +206,12 @@ export function DownloadNotice() {
 
 const styles = StyleSheet.create({
   place: snackbarStyles.place,
+  scrim: {
+    ...snackbarStyles.place,
+    top: 0,
+    justifyContent: 'flex-end',
+    backgroundColor: themeColors.backdrop,
+  },
   card: { ...snackbarStyles.surface, flexDirection: 'column', alignItems: 'stretch', paddingRight: 8 },
   message: { flexDirection: 'row', alignItems: 'center' },
   scroll: { flexGrow: 1, flexShrink: 1 },
