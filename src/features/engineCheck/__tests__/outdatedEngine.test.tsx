@@ -54,10 +54,13 @@ describe('an out-of-date engine', () => {
     renderInFront(WebScreen);
     await settled();
     report(engineReport(userAgent('60.0.3112.116')));
+    expect(fakeWebView.handle?.requestFocus).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Continue anyway' }));
 
     expect(outdatedView()).toBeNull();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    // The focus goes into the page.
+    expect(fakeWebView.handle?.requestFocus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
     // The next page reports the same engine: the user has already chosen.
     report(engineReport(userAgent('60.0.3112.116')));
