@@ -26,6 +26,7 @@ const features = [
   'print',
   'rendererRecovery',
   'routing',
+  'scriptDialogs',
   'share',
   'splash',
 ];

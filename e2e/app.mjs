@@ -27,6 +27,9 @@ export const ids = {
   spinner: 'page-loading',
   loadingBar: 'page-loading-bar',
   webView: 'web-view',
+  /** The web view of a window the page opened, over the page. */
+  windowView: 'window-web-view',
+  pageWindow: 'page-window',
   closed: 'app-closed',
 };
 
@@ -164,6 +167,30 @@ export class AppRun {
 
   async webUrl() {
     return (await this.webFrame()).url();
+  }
+
+  /** The page inside the web view of a window the page opened. */
+  get windowPage() {
+    return this.page.frameLocator(`[data-testid="${ids.windowView}"]`);
+  }
+
+  /** @returns {Promise<Frame>} */
+  async windowFrame() {
+    const frame = await this.byId(ids.windowView)
+      .elementHandle()
+      .then((element) => element?.contentFrame());
+    if (!frame) throw new Error('no window is open');
+    return frame;
+  }
+
+  /**
+   * Waits until a window over the page shows the address.
+   * @param {string} url
+   */
+  async waitForWindowUrl(url) {
+    await this.byId(ids.pageWindow).waitFor({ state: 'visible' });
+    await (await this.windowFrame()).waitForURL(url);
+    await (await this.windowFrame()).waitForLoadState('load');
   }
 
   /** The lines the app wrote (console.log), leaving out the preview's own notes. */

@@ -22,6 +22,7 @@ const overPage = [
   ids.spinner,
   ids.closed,
   'hand-off-notice',
+  ids.pageWindow,
   'download-notice',
   'exit-dialog',
   'failure-view',

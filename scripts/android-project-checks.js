@@ -463,7 +463,17 @@ function checkSourcesParse(files) {
   return JSON.parse(output);
 }
 
+/**
+ * The androidx.webkit version a generated root build.gradle sets for the web view
+ * (`ext.webkitVersion`, or `webkitVersion = …` inside an `ext { }` block), or null.
+ */
+function webkitVersionOf(rootBuildGradle) {
+  const match = /(?:ext\.)?webkitVersion\s*=\s*['"]([^'"]+)['"]/.exec(rootBuildGradle);
+  return match ? match[1] : null;
+}
+
 module.exports = {
+  webkitVersionOf,
   allowedPermissions,
   routedSchemes,
   webSchemes,

@@ -55,11 +55,50 @@ const checks = [
       ['A window opened without a tap', [link('phone.html#windows', 'phone.html: "window.open 6 s after a tap"')]],
       ['A window opened by a posted form', [link('phone.html#windows', 'phone.html: "A form posted to a new window"')]],
       ['A window written by its opener', [link('phone.html#windows', 'phone.html: "window.open(\'\') and write"')]],
+      [
+        'A window closed by its opener',
+        [link('phone.html#windows', 'phone.html: "window.open, closed by this page after 5 s"')],
+      ],
       ['A photo from the camera', [link('phone.html#camera', 'phone.html: "A photo (capture)"')]],
       ['A video from the camera', [link('phone.html#camera', 'phone.html: "A video (capture)"')]],
       ['A cancelled chooser, then a second try', [link('phone.html#camera', 'phone.html: "Any file"')]],
       ['Cookies when Android closes the app', [link('phone.html#cookies', 'phone.html: "Log in (a cookie)"')]],
       ['Print', [link('phone.html#print', 'phone.html: "Print this page"')]],
+      [
+        "The host's own reports",
+        [
+          link('phone.html#telegram', 'phone.html: "Post a form to t.me"'),
+          link('phone.html#insets', 'phone.html: the field at the bottom'),
+          link('https://commons.wikimedia.org/wiki/File:Big_Buck_Bunny_4K.webm', 'A video on a foreign page'),
+        ],
+      ],
+      [
+        "After a refused form, the page is still the service's",
+        [link('phone.html#telegram', 'phone.html: "Post a form to t.me", then "Print this page"')],
+      ],
+      ["A hand-off's load end", [link('phone.html#handoff', 'phone.html: "Call 123 (handed off)"')]],
+      [
+        'The keyboard and the safe area on Android 11 and 12',
+        [link('phone.html#insets', 'phone.html: "The keyboard and the safe area"')],
+      ],
+      ['Page scripts at document start, all or none', [link('phone.html#scripts', 'phone.html: "Page scripts"')]],
+      [
+        'Full screen left by back, once',
+        [link('https://commons.wikimedia.org/wiki/File:Big_Buck_Bunny_4K.webm', 'A video on a foreign page')],
+      ],
+      ['No camera files left behind', [link('phone.html#camera', 'phone.html: "Any file", "A photo (capture)"')]],
+      [
+        "Script dialogs in the app's own dialog",
+        [link('dialogs.html', 'dialogs.html: "An alert", "A confirm", "A prompt"')],
+      ],
+      [
+        'A page that loops its dialogs',
+        [link('dialogs.html', 'dialogs.html: "Twenty alerts in a row", "An alert at every load"')],
+      ],
+      [
+        'A named app asked for once the app has closed',
+        [link('phone.html#handoff', 'phone.html: "PhonePe by its intent in 5 s"')],
+      ],
     ],
   ],
   [
@@ -120,6 +159,45 @@ const checks = [
         [link('whatsapp://send?phone=919876543210&text=Hello', 'WhatsApp'), link('tel:123', 'Call tel:123')],
       ],
       ['Payment Request', [button('testSite.payWithPaymentRequest()', 'Pay 1.00 INR with the Payment Request API')]],
+    ],
+  ],
+  [
+    'Windows the page opens',
+    [
+      ['The checkout round trip', [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Approve"')]],
+      [
+        'A cancelled payment',
+        [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Cancel"; again, then "Close"')],
+      ],
+      [
+        'Back in and out of a window',
+        [link('checkout.html', 'checkout.html: "Pay by netbanking", then "The payment\'s details"')],
+      ],
+      [
+        'Telegram in a window',
+        [
+          link('checkout.html', 'checkout.html: "Pay by netbanking", then "The bank on Telegram"'),
+          link('phone.html#windows', 'phone.html: "window.open of t.me"'),
+        ],
+      ],
+      [
+        'UPI in a window',
+        [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Pay by a UPI app instead"')],
+      ],
+      ['window.open of a UPI payment', [link('phone.html#windows', 'phone.html: "window.open of a UPI payment"')]],
+      ['A link to a new window', [link('checkout.html', 'checkout.html: "The bank\'s page in a new window"')]],
+      [
+        "The app's scripts in a window",
+        [link('phone.html#windows', 'phone.html: "window.open of the files page", "window.open of a foreign page"')],
+      ],
+      [
+        "A window's renderer",
+        [
+          link('checkout.html', 'checkout.html: "Pay by netbanking"'),
+          note('Crash the window from chrome://inspect (its own entry), as in the renderer checks.'),
+        ],
+      ],
+      ['A window with TalkBack and large text', [link('checkout.html', 'checkout.html: "Pay by netbanking"')]],
     ],
   ],
   [
@@ -446,10 +524,18 @@ const phonePage = `<!doctype html>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>What the phone's web view does</title>
+    <script>
+      // The page's first script: whether the app's scripts ran before it (its print is then no longer the engine's own).
+      window.appScriptsFirst = !/\\[native code\\]/.test(Function.prototype.toString.call(window.print));
+    </script>
     <link rel="stylesheet" href="site.css" />
     <style>
       main button, main label, main a { display: block; margin: 0.5em 0; }
       main button { min-height: 48px; padding: 0 16px; font: inherit; }
+      #safe-area-probe {
+        position: fixed; width: 0; height: 0; visibility: hidden;
+        padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
+      }
     </style>
   </head>
   <body>
@@ -473,6 +559,11 @@ const phonePage = `<!doctype html>
         <button type="submit">A form posted to a new window</button>
       </form>
       <button type="button" onclick="phone.openAndWrite()">window.open('') and write</button>
+      <button type="button" onclick="phone.openThenClose()">window.open, closed by this page after 5 s</button>
+      <button type="button" onclick="window.open('files.html')">window.open of the files page</button>
+      <button type="button" onclick="window.open('https://example.com/')">window.open of a foreign page</button>
+      <button type="button" onclick="window.open('https://t.me/tarvona')">window.open of t.me</button>
+      <button type="button" onclick="window.open('upi://pay?pa=tarvona@upi&amp;pn=Tarvona&amp;am=1.00&amp;cu=INR')">window.open of a UPI payment</button>
       <p class="note">Windows: <output id="windows-result">none yet</output></p>
 
       <h2 id="camera">Camera and files</h2>
@@ -488,6 +579,19 @@ const phonePage = `<!doctype html>
 
       <h2 id="print">Print</h2>
       <button type="button" onclick="window.print()">Print this page</button>
+
+      <h2 id="handoff">Hand-offs</h2>
+      <a href="tel:123">Call 123 (handed off)</a>
+      <button type="button" onclick="phone.intentLater()">PhonePe by its intent in 5 s</button>
+
+      <h2 id="scripts">Page scripts</h2>
+      <p class="note">The app's scripts ran before the page's first: <output id="scripts-first">?</output></p>
+
+      <h2 id="insets">The keyboard and the safe area</h2>
+      <p class="note">Safe area (top right bottom left, CSS px): <output id="safe-area">?</output></p>
+      <p class="note">Visible height / window height: <output id="viewport">?</output></p>
+      <div id="safe-area-probe"></div>
+      <label>A field at the bottom of the page <input type="text" onfocus="phone.showInsets()" /></label>
     </main>
     <script>
       window.phone = {
@@ -508,6 +612,15 @@ const phonePage = `<!doctype html>
           opened.document.write('<p>Written by the opener</p>');
           document.getElementById('windows-result').textContent = 'written';
         },
+        openThenClose: function () {
+          var opened = window.open('second.html');
+          if (!opened) return (document.getElementById('windows-result').textContent = 'refused');
+          document.getElementById('windows-result').textContent = 'opened, closing in 5 s';
+          setTimeout(function () {
+            opened.close();
+            document.getElementById('windows-result').textContent = opened.closed ? 'closed by its opener' : 'still open';
+          }, 5000);
+        },
         picked: function (input) {
           var files = input.files ? Array.prototype.map.call(input.files, function (f) { return f.name + ' (' + f.size + ' bytes)'; }) : [];
           document.getElementById('picked').textContent = files.length ? files.join(', ') : 'nothing (cancelled)';
@@ -523,8 +636,23 @@ const phonePage = `<!doctype html>
         showLogin: function () {
           document.getElementById('login').textContent = /(^|; )tarvona-login=yes/.test(document.cookie) ? 'yes' : 'no';
         },
+        intentLater: function () {
+          setTimeout(function () {
+            location.href = 'intent://pay?pa=shop@okaxis&am=1.00#Intent;scheme=upi;package=com.phonepe.app;end';
+          }, 5000);
+        },
+        showInsets: function () {
+          var probe = getComputedStyle(document.getElementById('safe-area-probe'));
+          document.getElementById('safe-area').textContent = [probe.paddingTop, probe.paddingRight, probe.paddingBottom, probe.paddingLeft].join(' ');
+          var visible = window.visualViewport ? Math.round(window.visualViewport.height) : '?';
+          document.getElementById('viewport').textContent = visible + ' / ' + window.innerHeight;
+        },
       };
+      document.getElementById('scripts-first').textContent = window.appScriptsFirst ? 'yes' : 'no';
       phone.showLogin();
+      phone.showInsets();
+      if (window.visualViewport) window.visualViewport.addEventListener('resize', phone.showInsets);
+      window.addEventListener('resize', phone.showInsets);
     </script>
   </body>
 </html>

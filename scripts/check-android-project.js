@@ -13,6 +13,7 @@ const path = require('path');
 const checks = require('./android-project-checks');
 const { copyProject } = require('./copy-project');
 const { appLinkHost, startUrlSetting } = require('../plugins/withAppLinks');
+const { compileLibrary, defaultWebkitVersion } = require('./compile-java');
 
 const keep = process.argv.includes('--keep');
 const projectRoot = path.resolve(__dirname, '..');
@@ -96,6 +97,17 @@ async function main() {
     .map(({ file }) => ({ file, text: readPatched(file) }))
     .filter(({ text }) => text !== undefined);
 
+  // The androidx.webkit line the build resolves, as the library's build.gradle reads it:
+  // the root project's ext.webkitVersion, else a ReactNativeWebView_webkitVersion
+  // property, else the library's own default.
+  const rootGradle = fs.readFileSync(path.join(root, 'android/build.gradle'), 'utf8');
+  const gradleProperties = fs.readFileSync(path.join(root, 'android/gradle.properties'), 'utf8');
+  const webkitVersion =
+    checks.webkitVersionOf(rootGradle) ??
+    /^ReactNativeWebView_webkitVersion=(.+)$/m.exec(gradleProperties)?.[1].trim() ??
+    defaultWebkitVersion;
+  const compiled = await compileLibrary({ webkitVersion });
+
   const host = appLinkHost(startUrlSetting());
   const queries = [appManifest, ...libraries].flatMap(checks.queriesOf);
   const results = [
@@ -120,6 +132,10 @@ async function main() {
     ],
     ['react-native-webview patch applied', checks.checkPatchApplied(patchText, readPatched)],
     ['the patched Java, Kotlin and TypeScript parse', checks.checkSourcesParse(patched)],
+    [
+      `the library's ${compiled.files} Java files compile (javac, androidx.webkit ${webkitVersion})`,
+      compiled.ok ? [] : [compiled.output],
+    ],
     [
       `package ${expected.package}, version ${expected.versionName} (${expected.versionCode})`,
       checks.checkBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'), expected),

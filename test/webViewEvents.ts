@@ -1,25 +1,46 @@
 // The web view component's events as the Android web view sends them, sent by
 // hand to the handlers the app gave the stand-in web view.
 import { act } from '@testing-library/react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { fakeWebView, type FakeWebViewProps } from './fakes/reactNativeWebView';
 
-import { fakeWebView } from './fakes/reactNativeWebView';
-
-export type WebViewHandler = keyof WebViewProps;
+/** The component's handlers, and the patched view's own event. */
+export type WebViewHandler = keyof FakeWebViewProps;
 
 /** What every event of the component carries about the page: where it is and where its history stands. */
 export function pageState(url: string, { loading = false, canGoBack = false } = {}) {
   return { url, loading, title: '', canGoBack, canGoForward: false, lockIdentifier: 0 };
 }
 
-/** The patched view's report that its full-screen layer was shown or hidden, on a loading-start event that starts no load. */
-export function fullScreenChange(url: string, shown: boolean) {
-  return { ...pageState(url), fullScreen: shown, documentStartScripts: true };
+/** The patched view's report that its full-screen layer was shown or hidden, for onHostSignal. */
+export function fullScreenChange(shown: boolean) {
+  return { kind: 'fullScreen', shown };
 }
 
-/** The patched view's report of the keyboard's new height in physical pixels, on a loading-start event that starts no load. */
-export function keyboardHeightChange(url: string, pixels: number) {
-  return { ...pageState(url), keyboardHeight: pixels, documentStartScripts: true };
+/** The patched view's report of the keyboard's new height in physical pixels, for onHostSignal. */
+export function keyboardHeightChange(pixels: number) {
+  return { kind: 'keyboard', height: pixels };
+}
+
+/** The patched view's script dialog number `dialogId`, waiting for its answer, for onHostSignal. */
+export function scriptDialog(
+  dialogId: number,
+  dialogType: 'alert' | 'confirm' | 'prompt',
+  message: string,
+  { url = 'https://www.tarvona.com/', defaultValue }: { url?: string; defaultValue?: string } = {},
+) {
+  return {
+    kind: 'scriptDialog',
+    dialogId,
+    dialogType,
+    message,
+    url,
+    ...(defaultValue === undefined ? {} : { defaultValue }),
+  };
+}
+
+/** The patched view's report of a load on a refused host that it stopped, for onHostSignal. */
+export function refusedLoad(url: string) {
+  return { kind: 'refused', url };
 }
 
 /** A top-frame load the page asks for, as the component hands it to onShouldStartLoadWithRequest. */
@@ -36,7 +57,16 @@ const bareHandlers = new Set<WebViewHandler>(['onNavigationStateChange', 'onShou
  * extra fields given.
  */
 export function fire(handler: WebViewHandler, nativeEvent: object, extra: object = {}): unknown {
-  const callback = fakeWebView.props?.[handler] as ((event: object) => unknown) | undefined;
+  return fireOn(fakeWebView.props, handler, nativeEvent, extra);
+}
+
+/** The same for the web view of the window over the page. */
+export function fireInWindow(handler: WebViewHandler, nativeEvent: object, extra: object = {}): unknown {
+  return fireOn(fakeWebView.window?.props, handler, nativeEvent, extra);
+}
+
+function fireOn(props: FakeWebViewProps | undefined, handler: WebViewHandler, nativeEvent: object, extra: object) {
+  const callback = props?.[handler] as ((event: object) => unknown) | undefined;
   if (!callback) throw new Error(`the web view has no ${handler}`);
   const event = bareHandlers.has(handler) ? nativeEvent : { nativeEvent, preventDefault: jest.fn(), ...extra };
   let answer: unknown;

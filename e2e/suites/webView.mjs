@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ids, testTimeout, exitDialogMessage } from '../app.mjs';
+import { ids, testTimeout, exitDialogMessage, openApp } from '../app.mjs';
 import { sharedApp } from '../sharedApp.mjs';
 
 /** @typedef {import('../app.mjs').Env} Env */
@@ -63,17 +63,20 @@ export function webViewTests(env) {
     ['open-page', 'second.html'],
   ]) {
     test(
-      `shows a page asked for in a new window in the web view itself (${name})`,
+      `shows a page asked for in a new window over the page, in no browser tab (${name})`,
       { timeout: testTimeout },
       async () => {
         const app = await takeApp();
         try {
           await app.waitForFirstPage();
           await app.tap(name);
-          await app.waitForWebUrl(`${site()}/${page}`);
+          await app.waitForWindowUrl(`${site()}/${page}`);
           await app.settle();
+          assert.equal(await app.webUrl(), `${site()}/`, 'the page stays under the window');
           assert.deepEqual(app.opened, []);
           assert.equal(app.context.pages().length, 1);
+          await app.byId('page-window-close').click();
+          await app.byId(ids.pageWindow).waitFor({ state: 'detached' });
         } finally {
           await app.close();
         }
@@ -131,4 +134,44 @@ export function webViewTests(env) {
       await app.close();
     }
   });
+
+  test(
+    "shows a page's dialogs as the browser's own, and a page that loops them can be stopped",
+    { timeout: testTimeout },
+    async () => {
+      // A web view of its own: the page's dialogs stay prevented for its site once stopped.
+      const app = await openApp(env().browser, env().preview);
+      try {
+        await app.waitForFirstPage();
+        await app.tap('dialogs');
+        await app.waitForWebUrl(`${site()}/dialogs.html`);
+        /** @type {string[]} */
+        const shown = [];
+        // The user dismisses each of the page's dialogs, and accepts the offer to prevent more.
+        app.page.on('dialog', (dialog) => {
+          shown.push(`${dialog.type()} ${dialog.message()}`);
+          void (dialog.message().startsWith('Prevent') ? dialog.accept() : dialog.dismiss());
+        });
+        const answers = app.webPage.locator('#answers');
+
+        await app.tap('alert-loop');
+        await answers.filter({ hasText: 'twenty alerts: done' }).waitFor();
+        // The second came within a second of the first: after it, the offer; the other eighteen answered at once.
+        assert.deepEqual(shown, [
+          'alert Alert 1 of 20',
+          'alert Alert 2 of 20',
+          'confirm Prevent this page from creating additional dialogs?',
+        ]);
+
+        // Prevented for the page's site: its later dialogs answer at once.
+        await app.tap('confirm');
+        await answers.filter({ hasText: 'confirm: false' }).waitFor();
+        await app.tap('prompt');
+        await answers.filter({ hasText: 'prompt: null' }).waitFor();
+        assert.equal(shown.length, 3);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 }

@@ -83,6 +83,15 @@ test('the files page keeps its invoice, ticket, large file and Share button', ()
   }
 });
 
+test('the checkout opens its bank in a window that talks back, with links for the routing in it', () => {
+  expect(read('checkout.html')).toContain('data-case="netbanking"');
+  const bank = read('bank.html');
+  for (const name of ['approve', 'cancel', 'bank-details', 'bank-telegram', 'bank-upi']) {
+    expect(bank).toContain(`data-case="${name}"`);
+  }
+  expect(bank).toContain("window.opener.postMessage('paid'");
+});
+
 test('pages that need the preview server say so, and the start page leads to the checks', () => {
   expect(hrefs('index.html')).toContain('checks.html');
   for (const name of ['index.html', 'slow.html', 'broken.html']) {

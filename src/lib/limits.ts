@@ -54,3 +54,6 @@ export const rendererReplacementLimit = 3;
 
 /** The window over which renderer crashes and deaths in front are counted, in ms: 10 minutes. */
 export const rendererDeathWindowMs = 10 * 60_000;
+
+/** How long a window the page opened may stay hidden without a first navigation before it closes, in ms. */
+export const windowFirstNavigationMs = 10_000;

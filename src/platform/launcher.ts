@@ -40,7 +40,7 @@ export async function openAddress(address: string, mode: OpenMode): Promise<void
 }
 
 /** What opening an address in one named app came to. */
-export type PackageOpening = 'opened' | 'notInstalled' | 'unsupported';
+export type PackageOpening = 'opened' | 'notInstalled' | 'noActivity' | 'unsupported';
 
 /** The web view module's method of a patched build: opens an address in the app of one package. */
 interface PackageLauncher extends TurboModule {
@@ -59,11 +59,14 @@ const longestPackageName = 255;
 /**
  * Opens the address in the app of the named package, and only there:
  * 'notInstalled' when no app of that package takes it (or no app can have that
- * name), 'unsupported' where the build cannot ask (Expo Go, an unpatched web view).
+ * name), 'noActivity' when the app has no screen to start it from (Android
+ * blocks a start from the background), 'unsupported' where the build cannot ask
+ * (Expo Go, an unpatched web view).
  */
 export async function openInPackage(address: string, name: string): Promise<PackageOpening> {
   const launcher = packageLauncher();
   if (!launcher) return 'unsupported';
   if (name.length > longestPackageName || !packageName.test(name)) return 'notInstalled';
-  return (await launcher.openInPackage(address, name)) === 'opened' ? 'opened' : 'notInstalled';
+  const answer = await launcher.openInPackage(address, name);
+  return answer === 'opened' || answer === 'noActivity' ? answer : 'notInstalled';
 }

@@ -17,6 +17,7 @@ import { white } from '../config/theme';
 import { webHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
+import { readHostSignal, type HostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
 import { useShownSource } from './shownSource';
 import { webViewModule } from './nativeModules';
@@ -36,8 +37,9 @@ export const webViewLoadsPlainHttp: boolean = false;
 
 /**
  * Settings of the Android System WebView that the app keeps fixed. Script
- * dialogs (alert, confirm, prompt) and the file chooser are left to the system
- * web view, which shows them to the user.
+ * dialogs (alert, confirm, prompt) come to `onScriptDialog` from a patched view
+ * (an unpatched one shows Android's own); the file chooser is left to the
+ * system web view, which shows it to the user.
  */
 const webViewSettings = {
   // The app's pages need JavaScript: the page scripts, the service's own.
@@ -84,13 +86,15 @@ function isOnRefusedHost(url: unknown): url is string {
 
 /**
  * What a patched web view adds to the component: props it reads (the page
- * scripts that run first too), and commands on its handle. An unpatched one
- * (Expo Go) ignores the props and lacks the commands.
+ * scripts that run first too), an event of its own (`onHostSignal`), and
+ * commands on its handle. An unpatched one (Expo Go) ignores the props, never
+ * sends the event and lacks the commands.
  */
 const patchedProps = { refusedHosts };
 interface PatchedCommands {
   exitFullScreen?: () => void;
   print?: () => void;
+  answerScriptDialog?: (dialogId: number, accepted: boolean, value: string) => void;
 }
 
 /** The facts of a navigation request as booleans, or undefined where the view did not tell them. */
@@ -141,17 +145,16 @@ interface ErrorEvent {
   nativeEvent: { description: string; code: number; url: string };
 }
 
-/**
- * What a patched view adds to its load events: whether its scripts run at
- * document start, and, on a loading-start event that starts no load, the
- * full-screen layer shown or hidden, a load it refused, or the keyboard's new
- * height in physical pixels.
- */
+/** What a patched view adds to its load events: whether its scripts run at document start. */
 interface PatchedLoadEvent {
   documentStartScripts?: unknown;
-  fullScreen?: unknown;
-  refusedUrl?: unknown;
-  keyboardHeight?: unknown;
+}
+
+type ScriptDialogSignal = Extract<HostSignal, { kind: 'scriptDialog' }>;
+
+/** The event a patched view sends for what it tells outside the page's loads. */
+interface HostSignalEvent {
+  nativeEvent: unknown;
 }
 
 /** The component's event for a renderer that has gone; it carries the dead view's address too. */
@@ -161,8 +164,10 @@ interface RendererGoneEvent {
 
 /**
  * The app's one web view, filling the space it is given. It loads each new
- * `source` it is given, and a new window the page asks for that
- * `onShouldStartLoadWithRequest` lets through; it follows the page's history
+ * `source` it is given. A window the page opens goes to `onOpenWindow`, for a
+ * second of these views (given it as `openedWindow`) to show over the page;
+ * without that handler, or unpatched, the window's address loads here when
+ * `onShouldStartLoadWithRequest` lets it through; it follows the page's history
  * and full-screen layer for its handle. Once its renderer has gone it shows
  * nothing more: the screen puts a new one (a new `key`) in its place.
  */
@@ -179,6 +184,10 @@ export function AppWebView({
   onGetPageLoadEnd: getPageLoaded,
   onRenderProcessGone: rendererGone,
   onMessage: messageCame,
+  onOpenWindow: windowOpened,
+  onCloseWindow: windowClosed,
+  openedWindow,
+  onScriptDialog: scriptDialogCame,
 }: AppWebViewProps) {
   const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
@@ -197,6 +206,8 @@ export function AppWebView({
   const steppingBack = useRef(false);
   // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
   const steppedBackFrom = useRef<string | undefined>(undefined);
+  // The last top-level address the handler kept from loading (a hand-off): Android may still end its load.
+  const cancelledUrl = useRef<string | undefined>(undefined);
   // Whether the app's scripts run before the page's: told by a patched view on every load event.
   const scriptsRunFirst = useRef<boolean | undefined>(undefined);
   // Whether the page has history behind it, and shows its full-screen layer, as the view last said.
@@ -267,10 +278,14 @@ export function AppWebView({
     const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
     const allow = mayLoad(request);
     // Android asks only for GET navigations (never for posted forms).
-    if (allow && request.isForMainFrame !== false && event.isTopFrame !== false) getAddress.current = request.url;
+    if (request.isForMainFrame !== false && event.isTopFrame !== false) {
+      if (allow) getAddress.current = request.url;
+      cancelledUrl.current = allow ? undefined : request.url;
+    }
     return allow;
   }
-  // A new window is shown in this same web view, when the routing lets it load.
+  // Where the view does not hand the window over (Expo Go, a window's own view), it is shown in this
+  // same web view, when the routing lets it load.
   function onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
     if (mayLoad({ url: nativeEvent.targetUrl })) showWindow(nativeEvent.targetUrl);
   }
@@ -284,20 +299,7 @@ export function AppWebView({
     });
   }
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent): void {
-    const patchedEvent = nativeEvent as PatchedLoadEvent;
-    noteScripts(patchedEvent);
-    if (typeof patchedEvent.fullScreen === 'boolean') {
-      fullScreen.current = patchedEvent.fullScreen;
-      return;
-    }
-    if (typeof patchedEvent.keyboardHeight === 'number') {
-      reportKeyboardHeight(patchedEvent.keyboardHeight);
-      return;
-    }
-    if (typeof patchedEvent.refusedUrl === 'string') {
-      debugLog(`Stopped: ${addressForLog(patchedEvent.refusedUrl)}`);
-      return;
-    }
+    noteScripts(nativeEvent as PatchedLoadEvent);
     // A refused page that loaded all the same (an unpatched view) is stepped back from
     // at once, so that back never reaches it.
     if (isOnRefusedHost(nativeEvent.url)) {
@@ -321,10 +323,54 @@ export function AppWebView({
     steppingBack.current = false;
     loadStarted?.(nativeEvent.url);
   }
+  // A patched view's own reports: the full-screen layer, the keyboard, a load it refused, a script dialog.
+  function onHostSignal({ nativeEvent }: HostSignalEvent): void {
+    const signal = readHostSignal(nativeEvent);
+    switch (signal?.kind) {
+      case 'fullScreen':
+        fullScreen.current = signal.shown;
+        break;
+      case 'keyboard':
+        reportKeyboardHeight(signal.height);
+        break;
+      case 'refused':
+        debugLog(`Stopped: ${addressForLog(signal.url)}`);
+        break;
+      case 'windowOpened':
+        windowOpened?.({ id: signal.window, tapped: signal.tapped });
+        break;
+      case 'windowClosed':
+        windowClosed?.();
+        break;
+      case 'scriptDialog':
+        showScriptDialog(signal);
+        break;
+    }
+  }
+  // The page waits for the answer: the view takes the first one only, and one always comes.
+  function showScriptDialog({ dialogId, dialogType, message, defaultValue, url }: ScriptDialogSignal): void {
+    let answered = false;
+    const answer = (accepted: boolean, value = '') => {
+      if (answered) return;
+      answered = true;
+      patched()?.answerScriptDialog?.(dialogId, accepted, value);
+    };
+    if (!scriptDialogCame) answer(false);
+    else scriptDialogCame({ type: dialogType, message, defaultValue, url, answer });
+  }
+  /**
+   * Whether a load event tells of no page the app shows: the engine also ends loads it never
+   * showed (one on a refused host, one the handler kept from loading), and a refused page that
+   * loaded all the same (an unpatched view) is stepped back from, not followed.
+   */
+  function isNoPageShown(url: unknown): boolean {
+    return isOnRefusedHost(url) || (url === cancelledUrl.current && url !== shownUrl.current);
+  }
   function onLoadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     noteScripts(event.nativeEvent as PatchedLoadEvent);
-    followHistory(event);
     const { url } = event.nativeEvent;
+    if (isNoPageShown(url)) return;
+    followHistory(event);
     followPage(url);
     loadEnded?.(url);
     // A redirect the routing let through after the load had started is the page's GET address too.
@@ -344,10 +390,12 @@ export function AppWebView({
     rendererGone?.({ didCrash: nativeEvent.didCrash === true, url: url ?? source?.uri });
   }
   function onLoadProgress(event: WebViewProgressEvent): void {
+    if (isNoPageShown(event.nativeEvent.url)) return;
     followHistory(event);
     loadProgressed?.(Math.round(event.nativeEvent.progress * 100));
   }
   function onNavigationStateChange(state: WebViewNavigation): void {
+    if (isNoPageShown(state.url)) return;
     followHistory({ nativeEvent: state });
     followPage(state.url);
   }
@@ -375,7 +423,8 @@ export function AppWebView({
       containerStyle={styles.fill}
       source={source}
       {...patchedProps}
-      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts }}
+      {...{ documentStartScripts: pageScripts?.documentStart ?? noScripts, onHostSignal }}
+      {...{ opensWindows: windowOpened !== undefined, openedWindow: openedWindow?.id ?? 0 }}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.

@@ -2,10 +2,12 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { StyleSheet, View } from 'react-native';
 
 import { white } from '../config/theme';
+import { useStore } from '../lib/useStore';
 import { debugLog } from './debugLog';
 import { FrameBinding, type FrameHost } from './web/frameBinding';
 import { FrameHistory } from './web/frameHistory';
 import { HandOffNoticeBar } from './web/handOffNotices';
+import { openPreviewWindow, previewWindowOf, windowViewUp, type PreviewWindow } from './web/previewWindows';
 import { useShownSource } from './shownSource';
 import type { AppWebViewProps, PageScripts, PageSource, WebViewHandlers } from './webViewTypes';
 
@@ -27,6 +29,8 @@ export const webViewLoadsPlainHttp: boolean = true;
  */
 interface PreviewHooks {
   endRenderer(crashed?: boolean): void;
+  /** The same for the window shown over the page (`tarvonaPreview.endWindowRenderer()`). */
+  endWindowRenderer?(crashed?: boolean): void;
 }
 
 declare global {
@@ -44,26 +48,30 @@ interface FrameProps {
   bindingRef: RefObject<FrameBinding | null>;
   /** The frame's page has gone as a dead renderer's would, with the address it showed. */
   onEnded(crashed: boolean, url: string | undefined): void;
+  /** The window the frame shows, if it is one. */
+  shownWindow: PreviewWindow | undefined;
 }
 
-function Frame({ request, pageScripts, host, history, bindingRef, onEnded }: FrameProps) {
+function Frame({ request, pageScripts, host, history, bindingRef, onEnded, shownWindow }: FrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const firstRequest = useRef(request);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const binding = new FrameBinding(frame, host, history, frameScriptsOf(pageScripts));
+    const binding = new FrameBinding(frame, host, history, frameScriptsOf(pageScripts), shownWindow);
     bindingRef.current = binding;
     // The browser itself draws the frame's pages.
     host.handlers.onUserAgent?.(navigator.userAgent);
     binding.start(firstRequest.current);
-    window.tarvonaPreview = { endRenderer: (crashed = false) => onEnded(crashed, addressIn(frame)) };
+    const endRenderer = (crashed = false) => onEnded(crashed, addressIn(frame));
+    if (shownWindow && window.tarvonaPreview) window.tarvonaPreview.endWindowRenderer = endRenderer;
+    else if (!shownWindow) window.tarvonaPreview = { endRenderer };
     return () => {
       binding.dispose();
       bindingRef.current = null;
     };
-  }, [host, history, pageScripts, bindingRef, onEnded]);
+  }, [host, history, pageScripts, bindingRef, onEnded, shownWindow]);
 
   useEffect(() => bindingRef.current?.request(request), [bindingRef, request]);
 
@@ -74,7 +82,7 @@ function Frame({ request, pageScripts, host, history, bindingRef, onEnded }: Fra
       // As in the app's web view: full screen content, no device permissions.
       allow="fullscreen; geolocation 'none'; camera 'none'; microphone 'none'"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
-      data-testid="web-view"
+      data-testid={shownWindow ? 'window-web-view' : 'web-view'}
     />
   );
 }
@@ -106,8 +114,12 @@ function addressIn(frame: HTMLIFrameElement): string | undefined {
  * handle the phone's does. Once its page has ended as a dead renderer's would,
  * it shows nothing more: the screen puts a new one (a new `key`) in its place.
  */
-export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebViewProps) {
-  const [asked, showWindow] = useShownSource(source);
+export function AppWebView({ source, pageScripts, openedWindow, ref, ...handlers }: AppWebViewProps) {
+  // A window's view shows the window the page opened, from the address it opened at.
+  const [shownWindow] = useState(() => previewWindowOf(openedWindow));
+  const [windowSource] = useState(() => shownWindow && { uri: shownWindow.url });
+  const windowUp = useStore(windowViewUp);
+  const [asked, showWindow] = useShownSource(source ?? windowSource);
   const [gone, setGone] = useState(false);
   const ended = useRef(false);
   const lastAsked = useRef(asked);
@@ -128,8 +140,27 @@ export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebView
     reportHistory: (canGoBack) => {
       historyBehind.current = canGoBack;
     },
-    openWindow: (uri) => showWindow(uri),
+    openWindow: (uri, opener) => {
+      const { onOpenWindow } = latestHandlers.current;
+      if (!onOpenWindow) {
+        showWindow(uri);
+        return null;
+      }
+      const opened = openPreviewWindow(uri, opener, true);
+      onOpenWindow(opened);
+      return opener ? opened.handle : null;
+    },
   }));
+  // The window's own close(), or its opener's, closes the window's view; a window no longer open closes it at once.
+  useEffect(() => {
+    if (openedWindow === undefined) return undefined;
+    if (!shownWindow) {
+      latestHandlers.current.onCloseWindow?.();
+      return undefined;
+    }
+    shownWindow.shownBy(() => latestHandlers.current.onCloseWindow?.());
+    return () => shownWindow.ended();
+  }, [openedWindow, shownWindow]);
   const [onEnded] = useState(() => (crashed: boolean, url: string | undefined) => {
     if (ended.current) return;
     ended.current = true;
@@ -177,9 +208,11 @@ export function AppWebView({ source, pageScripts, ref, ...handlers }: AppWebView
           history={history}
           onEnded={onEnded}
           bindingRef={binding}
+          shownWindow={shownWindow}
         />
       )}
-      <HandOffNoticeBar />
+      {/* The preview's stand-ins for other apps show over the window while one is up. */}
+      {(shownWindow !== undefined || !windowUp) && <HandOffNoticeBar />}
     </View>
   );
 }

@@ -75,6 +75,18 @@ export interface NavigationRequest {
   isRedirect?: boolean;
 }
 
+/**
+ * A window the page opened (`window.open`, a link with `target=_blank`), handed
+ * to the app to show over the page in a web view of its own (`openedWindow`).
+ * Only the web view that opened it can take it, and only the latest one: a
+ * window is told of, then taken, once.
+ */
+export interface OpenedWindow {
+  readonly id: number;
+  /** Whether the user's tap opened it: its first navigation counts as tapped then. */
+  readonly tapped: boolean;
+}
+
 /** A message the page posted through the web view's channel, as the view hands it over: untrusted. */
 export interface PageMessageEvent {
   data: unknown;
@@ -113,6 +125,22 @@ export interface PageScripts {
   everyLoad: string;
 }
 
+/** A page's alert, confirm or prompt, for the app to show and to answer once. */
+export interface ScriptDialogRequest {
+  readonly type: 'alert' | 'confirm' | 'prompt';
+  readonly message: string;
+  /** A prompt's starting text; '' for the others. */
+  readonly defaultValue: string;
+  /** The address of the document that asked (a frame's, maybe). */
+  readonly url: string;
+  /**
+   * Answers the page: OK (`true`, with a prompt's text) or Cancel. An alert
+   * returns either way, a confirm gives `false` and a prompt `null` for Cancel.
+   * Only the first answer counts.
+   */
+  readonly answer: (accepted: boolean, value?: string) => void;
+}
+
 export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
@@ -130,6 +158,16 @@ export interface WebViewHandlers {
   onUserAgent?: (userAgent: string) => void;
   /** A message the page posted; anything may post anything. */
   onMessage?: (message: PageMessageEvent, page: MessagePage) => void;
+  /**
+   * A window the page opened, for a web view over the page to show (`openedWindow`).
+   * Without this handler, or where the view cannot hand windows over (Expo Go),
+   * the window's address loads in this same view, where the routing lets it.
+   */
+  onOpenWindow?: (opened: OpenedWindow) => void;
+  /** The window this view shows was closed: by its own `window.close()`, or by the page that opened it. */
+  onCloseWindow?: () => void;
+  /** A script dialog of the page, which waits until it is answered; without this handler it is cancelled at once. */
+  onScriptDialog?: (dialog: ScriptDialogRequest) => void;
 }
 
 /** What the web view offers the screen that shows it, through its `ref`. */
@@ -162,5 +200,11 @@ export interface AppWebViewProps extends WebViewHandlers {
   source?: PageSource;
   /** The app's scripts for every page; none without. */
   pageScripts?: PageScripts;
+  /**
+   * The window this view shows: the view takes it over from the page that
+   * opened it (it is never loaded from its address, which would cut it off
+   * from its opener), and it shows nothing of its own before.
+   */
+  openedWindow?: OpenedWindow;
   ref?: Ref<AppWebViewHandle>;
 }

@@ -16,13 +16,19 @@ import {
   type HttpResponseError,
   type MessagePage,
   type NavigationRequest,
+  type OpenedWindow,
   type PageMessageEvent,
   type PageSource,
   type RendererGone,
   type WebResourceError,
   type WebViewHandlers,
 } from '../platform/webView';
-import { createBackGestureHandler, stepBackOrAsk, showExitDialog } from '../features/backAndExit/backHandling';
+import {
+  createBackGestureHandler,
+  stepBackOrAsk,
+  stepBackOrClose,
+  showExitDialog,
+} from '../features/backAndExit/backHandling';
 import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
 import { downloadQueue } from '../features/files/downloadQueue';
@@ -41,8 +47,12 @@ import { routeNavigation, type WebPage } from '../features/routing/linkRouting';
 import { createHandOffGate } from '../features/handOff/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../features/loading/loadingBar';
+import { PageWindow } from '../features/pageWindow/pageWindow';
+import { PageWindowView } from '../features/pageWindow/pageWindowView';
 import { LoadingBarTracker } from '../features/loading/loadingBarState';
 import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../features/backAndExit/exitDialog';
+import { ScriptDialogLayer } from '../features/scriptDialogs/scriptDialog';
+import { ScriptDialogHost } from '../features/scriptDialogs/scriptDialogHost';
 import { useKeyboardInset } from '../features/keyboard/keyboardInset';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
@@ -61,6 +71,9 @@ export interface PageListeners {
   keptPage?: Pick<KeptPageRecorder, 'loadStarted' | 'loadFinished' | 'pageFinished' | 'pageFailed' | 'openedWith'>;
   onRenderProcessGone?: (gone: RendererGone) => void;
   onUserAgent?: (userAgent: string) => void;
+  /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
+  onOpenWindow?: (opened: OpenedWindow) => void;
+  scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -72,11 +85,14 @@ export function webScreenHandlers({
   keptPage,
   onRenderProcessGone,
   onUserAgent = () => {},
+  onOpenWindow,
+  scriptDialogs,
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
   }
-  function onLoadStart(): void {
+  function onLoadStart(url: string): void {
+    scriptDialogs?.pageStarted(url);
     page.handOffs.pageStarted();
     // The new page's first file needs no tap.
     pageLoadStarted();
@@ -118,6 +134,8 @@ export function webScreenHandlers({
     onRenderProcessGone,
     onUserAgent,
     onMessage,
+    onOpenWindow,
+    onScriptDialog: scriptDialogs?.open,
   };
 }
 
@@ -167,7 +185,11 @@ export function WebScreen({
   const [source, setSource] = useState<PageSource>();
   const [webViewKey, setWebViewKey] = useState(0);
   const webView = useRef<AppWebViewHandle>(null);
-  const [{ handlers, recovery, page }] = useState(() => {
+  // The window the page opened, over it, and that window's own web view.
+  const [pageWindow] = useState(() => new PageWindow());
+  const windowView = useRef<AppWebViewHandle>(null);
+  const [scriptDialogs] = useState(() => new ScriptDialogHost());
+  const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
     const load = (uri: string) => setSource({ uri });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
     const renderer = new RendererRecovery((url) => {
@@ -178,6 +200,7 @@ export function WebScreen({
       load(url);
     }, startUrl);
     const webPage = webPageOf(load);
+    const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
     return {
       page: webPage,
       handlers: webScreenHandlers({
@@ -186,12 +209,28 @@ export function WebScreen({
         pageLoads: loadFailure,
         loadingBar,
         keptPage,
-        onRenderProcessGone: (gone) => renderer.rendererGone(gone),
-        onUserAgent: (userAgent) => engineCheck.userAgentReported(userAgent),
+        // The window's opener goes with the page's renderer, and a dead page's dialog is no one's question any more.
+        onRenderProcessGone: (gone) => {
+          pageWindow.close();
+          scriptDialogs.dismiss();
+          renderer.rendererGone(gone);
+        },
+        onUserAgent,
+        onOpenWindow: (opened) => pageWindow.open(opened),
+        scriptDialogs,
+      }),
+      // The window's loads go through the same routing, with a gate of its own; none is the kept page.
+      // Its dialogs are the page's: under the page's rule, which only the page's own loads reset.
+      windowHandlers: webScreenHandlers({
+        onLoadEnd: () => {},
+        page: webPageOf((uri) => pageWindow.load(uri)),
+        onUserAgent,
+        scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
       }),
       recovery: renderer,
     };
   });
+  const windowShown = useStore(pageWindow.state)?.shown === true;
   // The first page starts loading as the screen is first shown; once, whatever re-renders follow.
   const firstPageAsked = useRef(false);
   useEffect(() => {
@@ -225,12 +264,21 @@ export function WebScreen({
 
   // What back does on this screen; it reaches the web view through its handle.
   useEffect(() => {
+    // While a window is shown over the page, back is the window's: its full screen, its history, then its close.
+    const shownView = () => (pageWindow.isShown() ? windowView : webView).current;
     handleBackGesture.current = createBackGestureHandler({
       fullScreen: {
-        isShowingFullScreen: () => webView.current?.isShowingFullScreen() ?? false,
-        exitFullScreen: () => webView.current?.exitFullScreen(),
+        isShowingFullScreen: () => shownView()?.isShowingFullScreen() ?? false,
+        exitFullScreen: () => shownView()?.exitFullScreen(),
       },
       stepBackOrAsk: () => {
+        if (pageWindow.isShown()) {
+          const windowHistory = {
+            canGoBack: () => windowView.current?.canGoBack() ?? Promise.resolve(false),
+            goBack: () => windowView.current?.goBack(),
+          };
+          return stepBackOrClose(windowHistory, () => pageWindow.close());
+        }
         // Stepping back leaves a page that failed to load, and its failure view with it.
         const history = {
           canGoBack: () => webView.current?.canGoBack() ?? Promise.resolve(false),
@@ -248,24 +296,38 @@ export function WebScreen({
       },
       dismissDialog: exitDialog.dismiss,
     });
-  }, [loadFailure, keptPage, exitDialog]);
+  }, [loadFailure, keptPage, exitDialog, pageWindow]);
   // The web screen is the only screen once in front, so it takes the gesture from then on;
   // while it is still getting ready below the splash, the gesture is not its own.
   useEffect(() => (inFront ? onBackGesture(() => handleBackGesture.current()) : undefined), [inFront]);
   // A service link tapped in another app while the screen is up loads over the page, after its history.
-  useEffect(() => followLinksIn(page.load), [page]);
+  // A window over the page would hide it: the window closes first.
+  useEffect(
+    () =>
+      followLinksIn((address) => {
+        pageWindow.close();
+        page.load(address);
+      }),
+    [page, pageWindow],
+  );
 
   return (
     // Clear of the system bars and cut-outs on all four sides (the safe area's default).
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
-        {/* Under the app's own views and the question, the web view (its own error page, say) is out of reach too. */}
-        <OutOfReach hidden={coveredByView || asked} style={styles.body}>
+        {/* Under the app's own views, a window and the question, the web view (its own error page, say) is out of reach too. */}
+        <OutOfReach hidden={coveredByView || windowShown || asked} style={styles.body}>
           <AppWebView key={webViewKey} ref={webView} source={source} pageScripts={pageScripts} {...handlers} />
         </OutOfReach>
         {/* From the first page on; until then the spinner shows the load. */}
-        <LoadingBar tracker={loadingBar} hidden={coveredByView} />
+        <LoadingBar tracker={loadingBar} hidden={coveredByView || windowShown} />
+        <PageWindowView
+          pageWindow={pageWindow}
+          handlers={windowHandlers}
+          pageScripts={pageScripts}
+          webViewRef={windowView}
+        />
         <FailureView loadFailure={loadFailure} page={reloadable} {...viewOptions} />
         <StoppedPageView recovery={recovery} {...viewOptions} />
         <OutdatedEngineView
@@ -290,8 +352,9 @@ export function WebScreen({
           </View>
         )}
       </OutOfReach>
-      {/* A modal window of its own, over the whole app. */}
+      {/* Modal windows of their own, over the whole app. */}
       <ExitDialogLayer host={exitDialog} />
+      <ScriptDialogLayer host={scriptDialogs} />
     </SafeAreaView>
   );
 }

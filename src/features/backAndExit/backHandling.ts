@@ -32,6 +32,13 @@ export async function stepBackOrAsk(history: WebHistory, showDialog: () => Promi
   return showDialog();
 }
 
+/** Steps back through the history of a window over the page, and at its start closes the window: the app stays. */
+export async function stepBackOrClose(history: WebHistory, close: () => void): Promise<boolean> {
+  if (await history.canGoBack()) history.goBack();
+  else close();
+  return false;
+}
+
 /** Asks whether to quit the app; closing the dialog without an answer means no. */
 export async function showExitDialog(context: ExitDialogContext): Promise<boolean> {
   const { width: screenWidth, height: screenHeight } = context.screenSize();

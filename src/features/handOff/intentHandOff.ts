@@ -40,6 +40,11 @@ export async function handOffIntent(
   if (packageName !== undefined) {
     const opening = launcher.openInPackage ? await launcher.openInPackage(reach.address, packageName) : 'unsupported';
     if (opening === 'opened') return;
+    // Nothing else can be opened from the background either.
+    if (opening === 'noActivity') {
+      debugLog(`Not opened, the app is in the background: ${packageName}`);
+      return;
+    }
     if (opening === 'notInstalled') debugLog(`Not installed: ${packageName}`);
   }
   if (await launcher.canOpen(reach.address)) {

@@ -118,6 +118,7 @@ describe('openInPackage', () => {
   it.each([
     ['the app is there', 'opened', 'opened'],
     ['no app of the package takes the address', 'notInstalled', 'notInstalled'],
+    ['the app has no screen to start it from', 'noActivity', 'noActivity'],
     ['an answer the app does not know', 'maybe', 'notInstalled'],
   ])('answers as the phone does: %s', async (_, phone, expected) => {
     const method = webViewModule(async () => phone);

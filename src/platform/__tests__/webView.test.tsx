@@ -8,6 +8,7 @@ import {
   fullScreenChange,
   keyboardHeightChange,
   pageState,
+  scriptDialog,
   type WebViewHandler,
 } from '../../../test/webViewEvents';
 import { engineReportScript } from '../../features/engineCheck/engineReport';
@@ -99,10 +100,9 @@ describe('the web view binding', () => {
   it('follows the view in and out of full screen from its own reports, and they start no page', () => {
     const onLoadStart = jest.fn();
     const webView = showWebView({ onLoadStart });
-    // The view reports while a page loads, too.
-    fire('onLoadStart', { ...fullScreenChange(url, true), loading: true });
+    fire('onHostSignal', fullScreenChange(true));
     expect(webView.isShowingFullScreen()).toBe(true);
-    fire('onLoadStart', fullScreenChange(url, false));
+    fire('onHostSignal', fullScreenChange(false));
     expect(webView.isShowingFullScreen()).toBe(false);
     expect(onLoadStart).not.toHaveBeenCalled();
   });
@@ -119,10 +119,10 @@ describe('the web view binding', () => {
     const webView = showWebView({ onLoadStart });
     const heights = jest.fn();
     const stop = onKeyboardHeight(heights);
-    fire('onLoadStart', { ...keyboardHeightChange(url, 825), loading: true });
-    fire('onLoadStart', keyboardHeightChange(url, 0));
+    fire('onHostSignal', keyboardHeightChange(825));
+    fire('onHostSignal', keyboardHeightChange(0));
     stop();
-    fire('onLoadStart', keyboardHeightChange(url, 990));
+    fire('onHostSignal', keyboardHeightChange(990));
     ratio.mockRestore();
 
     expect(heights.mock.calls).toEqual([[300], [0]]);
@@ -132,7 +132,7 @@ describe('the web view binding', () => {
 
   it("leaves full screen by the view's own hide, and counts it as left at once", () => {
     const webView = showWebView();
-    fire('onLoadStart', fullScreenChange(url, true));
+    fire('onHostSignal', fullScreenChange(true));
 
     webView.exitFullScreen();
 
@@ -162,12 +162,35 @@ describe('the web view binding', () => {
     const onRenderProcessGone = jest.fn();
     const webView = showWebView({ onRenderProcessGone });
     fire('onNavigationStateChange', state(true));
-    fire('onLoadStart', fullScreenChange(url, true));
+    fire('onHostSignal', fullScreenChange(true));
     fire('onRenderProcessGone', { didCrash: true, url: '' });
     expect(onRenderProcessGone.mock.calls).toEqual([[{ didCrash: true, url }]]);
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(await webView.canGoBack()).toBe(false);
     expect(webView.isShowingFullScreen()).toBe(false);
+  });
+
+  it("hands the page's script dialog to its handler, and the view the first answer only", () => {
+    const onScriptDialog = jest.fn();
+    showWebView({ onScriptDialog });
+    fire('onHostSignal', scriptDialog(7, 'prompt', 'Your name?', { url: `${url}frame`, defaultValue: 'A' }));
+    expect(onScriptDialog).toHaveBeenCalledWith({
+      type: 'prompt',
+      message: 'Your name?',
+      defaultValue: 'A',
+      url: `${url}frame`,
+      answer: expect.any(Function),
+    });
+    const { answer } = onScriptDialog.mock.calls[0][0];
+    answer(true, 'Asha');
+    answer(false);
+    expect(fakeWebView.handle!.answerScriptDialog!.mock.calls).toEqual([[7, true, 'Asha']]);
+  });
+
+  it('cancels a script dialog at once where nothing shows it', () => {
+    showWebView();
+    fire('onHostSignal', scriptDialog(3, 'confirm', 'Sure?'));
+    expect(fakeWebView.handle!.answerScriptDialog!.mock.calls).toEqual([[3, false, '']]);
   });
 
   it('copes with an unpatched view: leaving full screen and printing do nothing', () => {

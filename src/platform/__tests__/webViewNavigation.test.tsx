@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
-import { fire, loadUrl, pageState } from '../../../test/webViewEvents';
+import { fire, loadUrl, pageState, refusedLoad } from '../../../test/webViewEvents';
 import { addressForLog } from '../../lib/logText';
 import { AppWebView, type NavigationRequest, type WebViewHandlers } from '../webView';
 
@@ -67,7 +67,7 @@ describe('refused hosts', () => {
     const onLoadStart = jest.fn();
     showWebView({ onLoadStart });
     const posted = `https://t.me/s/${'x'.repeat(5000)}`;
-    fire('onLoadStart', { ...pageState(shop, { loading: true }), refusedUrl: posted });
+    fire('onHostSignal', refusedLoad(posted));
     expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(posted)}`]]);
     expect(onLoadStart).not.toHaveBeenCalled();
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
@@ -105,4 +105,67 @@ describe('refused hosts', () => {
       expect(onLoadStart).toHaveBeenCalledWith(address);
     },
   );
+});
+
+describe("the engine's load events for a page it never showed", () => {
+  const posted = 'https://t.me/s/tarvona';
+  const handedOff = 'whatsapp://send?phone=911234567890';
+
+  /** The shop's page on show, with every handler of the app's watching. */
+  function showShop() {
+    const handlers = {
+      onShouldStartLoadWithRequest: jest.fn(({ url }: NavigationRequest) => !url.startsWith('whatsapp:')),
+      onLoadStart: jest.fn(),
+      onLoadEnd: jest.fn(),
+      onLoadProgress: jest.fn(),
+      onGetPageLoadEnd: jest.fn(),
+      onMessage: jest.fn(),
+    };
+    showWebView(handlers);
+    fire('onShouldStartLoadWithRequest', loadUrl(shop));
+    fire('onLoadStart', pageState(shop, { loading: true }));
+    fire('onLoadEnd', pageState(shop, { canGoBack: true }));
+    Object.values(handlers).forEach((handler) => handler.mockClear());
+    return handlers;
+  }
+
+  it.each([
+    ['a form posted to a refused host, stopped by the view', () => fire('onHostSignal', refusedLoad(posted)), posted],
+    ['a refused host, with no word from the view', () => undefined, 'https://T.ME/x'],
+    [
+      'an address the handler handed off',
+      () => expect(fire('onShouldStartLoadWithRequest', loadUrl(handedOff))).toBe(false),
+      handedOff,
+    ],
+  ])('change nothing the app keeps: %s', (_, stop, address) => {
+    const handlers = showShop();
+    stop();
+    // As Android reports such a load: progress, its end, and the library's navigation state for it.
+    fire('onLoadProgress', { ...pageState(address, { loading: true }), progress: 0.1 });
+    fire('onNavigationStateChange', pageState(address));
+    fire('onLoadEnd', pageState(address));
+
+    expect(handlers.onLoadEnd).not.toHaveBeenCalled();
+    expect(handlers.onGetPageLoadEnd).not.toHaveBeenCalled();
+    expect(handlers.onLoadProgress).not.toHaveBeenCalled();
+    expect(handlers.onLoadStart).not.toHaveBeenCalled();
+    // The page on show is still the shop's, for its messages.
+    fire('onMessage', { ...pageState(shop), data: 'hello' });
+    expect(handlers.onMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ data: 'hello' }),
+      expect.objectContaining({ pageUrl: shop }),
+    );
+  });
+
+  it('counts a page again once the handler lets its address load', () => {
+    const handlers = showShop();
+    const page = `${shop}cart`;
+    handlers.onShouldStartLoadWithRequest.mockReturnValueOnce(false);
+    fire('onShouldStartLoadWithRequest', loadUrl(page));
+    fire('onShouldStartLoadWithRequest', loadUrl(page));
+    fire('onLoadStart', pageState(page, { loading: true }));
+    fire('onLoadEnd', pageState(page));
+    expect(handlers.onLoadEnd).toHaveBeenCalledWith(page);
+    expect(handlers.onGetPageLoadEnd).toHaveBeenCalledWith(page);
+  });
 });

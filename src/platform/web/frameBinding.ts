@@ -1,10 +1,13 @@
 import { isWebAddress, schemeOf, webViewSchemes } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
+import { ScriptDialogRule } from '../../lib/scriptDialogRule';
 import { debugLog } from '../debugLog';
 import { FrameHistory } from './frameHistory';
+import { bindFrameDialogs } from './frameDialogs';
 import { runPageScripts } from './framePageScripts';
 import { FrameProgress } from './frameProgress';
 import { showBlockedNotice, showKeptNotice } from './handOffNotices';
+import type { PreviewWindow, PreviewWindowHandle } from './previewWindows';
 import { HttpResponseError, type PageSource, type WebViewHandlers } from '../webViewTypes';
 
 /*
@@ -70,8 +73,12 @@ export interface FrameHost {
   readonly handlers: WebViewHandlers;
   /** Where the page's history stands: whether there is a page to step back to. */
   reportHistory(canGoBack: boolean): void;
-  /** A new window the routing let through: shown in this same web view, as a load the app asked for. */
-  openWindow(url: string): void;
+  /**
+   * A new window the routing let through, for the app to show; the page's
+   * handle on it where it is shown over the page (null for a link's window, or
+   * where it loads in this same web view).
+   */
+  openWindow(url: string, opener: Window | null): PreviewWindowHandle | null;
 }
 
 function isSameOrigin(url: string): boolean {
@@ -131,6 +138,8 @@ export class FrameBinding {
   private loadingOwnPage = false;
   /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
   private readonly progress = new FrameProgress((progress) => this.handlers.onLoadProgress?.(progress));
+  /** The pages' script dialogs, under the rule that keeps a page from looping them. */
+  private readonly dialogRule = new ScriptDialogRule();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -139,6 +148,8 @@ export class FrameBinding {
     private readonly history: FrameHistory,
     /** The app's scripts, run in each page of the app's own origin. */
     private readonly pageScripts: string = '',
+    /** The window the frame shows, if it is one: its pages get their opener and close(). */
+    private readonly shownWindow?: PreviewWindow,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -153,12 +164,15 @@ export class FrameBinding {
     return this.host.handlers;
   }
 
+  /** Whether a tap is behind what the page does now: the browser counts the user's last activation of this very page. */
+  private hasGesture(): boolean {
+    const doc = this.accessibleDocument();
+    return doc !== undefined && this.activated.has(doc) && doc.defaultView?.navigator.userActivation?.isActive === true;
+  }
+
   /** Whether the frame may load an address the page asked for, as the app's handlers answer. */
   private mayLoad(url: string): boolean {
-    // A tap is behind the navigation while the browser counts the user's last activation of this very page.
-    const doc = this.accessibleDocument();
-    const hasGesture =
-      doc !== undefined && this.activated.has(doc) && doc.defaultView?.navigator.userActivation?.isActive === true;
+    const hasGesture = this.hasGesture();
     const allowed = this.handlers.onShouldStartLoadWithRequest?.({ url, hasGesture, isForMainFrame: true }) ?? true;
     // The app hands on no web address that it keeps from the page: this one is blocked.
     if (!allowed && isWebAddress(url)) showBlockedNotice(url);
@@ -221,6 +235,7 @@ export class FrameBinding {
 
   /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
   private pageStarted(url: string): void {
+    this.dialogRule.pageStarted(url);
     this.handlers.onLoadStart?.(url);
     this.progress.start();
   }
@@ -326,8 +341,10 @@ export class FrameBinding {
     if (!win || this.hooked.has(doc)) return;
     this.hooked.add(doc);
     this.hookedDocument = doc;
+    this.shownWindow?.pageLoaded(win);
     // Files the page builds, and its Share button, as on the phone.
     runPageScripts(win, this.pageScripts, (message, page) => this.handlers.onMessage?.(message, page));
+    bindFrameDialogs(win, this.dialogRule);
 
     // Navigation API, where the browser has it: every navigation of the page itself,
     // after the page's own handlers have had their say and before it happens.
@@ -346,10 +363,15 @@ export class FrameBinding {
     for (const type of ['pointerdown', 'keydown']) win.addEventListener(type, onInput, true);
 
     win.open = (url?: string | URL) => {
+      // As the web view's popup blocker does, no window opens without the user's activation.
+      if (!this.hasGesture()) {
+        debugLog('Preview: a window the page opened without a tap is refused, as the web view refuses it.');
+        return null;
+      }
       const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
       // A window opened without an address shows nothing until it is navigated.
-      if (address && this.mayLoad(address)) this.host.openWindow(address);
-      return null;
+      if (!address || !this.mayLoad(address)) return null;
+      return this.host.openWindow(address, win) as unknown as Window | null;
     };
 
     // A resource of the page that failed: an image, a script, a style sheet.
@@ -397,8 +419,8 @@ export class FrameBinding {
     const url = link.href;
     event.preventDefault();
     if (!this.mayLoad(url)) return;
-    // A new window is shown in this same web view.
-    if (destination === 'newWindow') this.host.openWindow(url);
+    // A link's window has no opener, as in Chrome.
+    if (destination === 'newWindow') this.host.openWindow(url, null);
     else this.load(url, 'push');
   }
 
@@ -419,7 +441,7 @@ export class FrameBinding {
       return;
     }
     event.preventDefault();
-    if (destination === 'newWindow') this.host.openWindow(url);
+    if (destination === 'newWindow') this.host.openWindow(url, null);
     else this.load(url, 'push');
   }
 

@@ -6,7 +6,7 @@ import { phoneApps } from '../../../test/fakes/launcher';
 import { captureLog } from '../../../test/log';
 import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
-import { fire, fullScreenChange, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
+import { fire, fullScreenChange, loadUrl, pageState as page, scriptDialog, settled } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
 import { WebScreen } from '../webScreen';
 
@@ -301,7 +301,7 @@ describe('the back gesture on the web screen', () => {
 
   it('while a video plays full screen, back leaves full screen and does nothing else', async () => {
     await showPage({ canGoBack: true });
-    fire('onLoadStart', fullScreenChange(startUrl, true));
+    fire('onHostSignal', fullScreenChange(true));
 
     await backGesture();
     expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
@@ -309,7 +309,7 @@ describe('the back gesture on the web screen', () => {
     expect(dialog()).toBeNull();
 
     // Out of full screen, back steps through the history again.
-    fire('onLoadStart', fullScreenChange(startUrl, false));
+    fire('onHostSignal', fullScreenChange(false));
     act(() => jest.advanceTimersByTime(3_000));
     await backGesture();
     expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
@@ -319,14 +319,14 @@ describe('the back gesture on the web screen', () => {
   it("leaves a foreign page's full screen the same way: the view's report is all back needs", async () => {
     await showPage({ canGoBack: true });
     fire('onLoadStart', page('https://videos.example.org/watch', { loading: true }));
-    fire('onLoadStart', fullScreenChange('https://videos.example.org/watch', true));
+    fire('onHostSignal', fullScreenChange(true));
     await backGesture();
     expect(fakeWebView.handle!.exitFullScreen).toHaveBeenCalledTimes(1);
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
   });
 
   describe('a page that enters full screen again and again', () => {
-    const enter = () => fire('onLoadStart', fullScreenChange(startUrl, true));
+    const enter = () => fire('onHostSignal', fullScreenChange(true));
     const leaves = () => fakeWebView.handle!.exitFullScreen!.mock.calls.length;
     const steps = () => fakeWebView.handle!.goBack.mock.calls.length;
 
@@ -393,5 +393,46 @@ describe('the back gesture on the web screen', () => {
     unmount();
     await backGesture();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the page's script dialogs on the web screen", () => {
+  beforeEach(() => captureLog());
+  afterEach(() => jest.restoreAllMocks());
+
+  it("shows them in the app's own dialog; one closed by back a page re-opens at once can be stopped there", async () => {
+    jest.useFakeTimers();
+    renderInFront(WebScreen);
+    await settled();
+    fire('onLoadStart', page(startUrl, { loading: true }));
+    fire('onLoadEnd', page(startUrl));
+    const answers = () => fakeWebView.handle!.answerScriptDialog!.mock.calls;
+
+    fire('onHostSignal', scriptDialog(1, 'confirm', 'Leave the cart?'));
+    expect(screen.getByText('Leave the cart?')).toBeOnTheScreen();
+    // Back closes the dialog as "Cancel", and the page asks again at once.
+    fireEvent(screen.getByTestId('script-dialog'), 'requestClose');
+    fire('onHostSignal', scriptDialog(2, 'confirm', 'Leave the cart?'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Prevent this page from creating additional dialogs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fire('onHostSignal', scriptDialog(3, 'alert', 'Again'));
+
+    expect(answers()).toEqual([
+      [1, false, ''],
+      [2, true, ''],
+      [3, false, ''],
+    ]);
+    expect(screen.queryByText('Again')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it("closes a dialog whose page's renderer has gone", async () => {
+    renderInFront(WebScreen);
+    await settled();
+    fire('onHostSignal', scriptDialog(1, 'alert', 'Saved'));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    fire('onRenderProcessGone', { didCrash: true, url: startUrl });
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 });

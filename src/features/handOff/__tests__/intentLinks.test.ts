@@ -19,11 +19,17 @@ interface Phone {
   takes?: string[];
   /** Whether the launcher can open an address in one named app (not in Expo Go). */
   named?: boolean;
+  /** Whether the app has no screen to start another app from. */
+  background?: boolean;
 }
 
-async function route(address: string, { installed = [], takes = [], named = true }: Phone, facts?: NavigationFacts) {
+async function route(
+  address: string,
+  { installed = [], takes = [], named = true, background = false }: Phone,
+  facts?: NavigationFacts,
+) {
   const openInPackage = async (_: string, packageName: string): Promise<PackageOpening> =>
-    installed.includes(packageName) ? 'opened' : 'notInstalled';
+    background ? 'noActivity' : installed.includes(packageName) ? 'opened' : 'notInstalled';
   const { launcher, calls } = fakeLauncher({
     canOpen: async (target) => takes.some((start) => target.startsWith(start)),
     ...(named ? { openInPackage } : {}),
@@ -65,6 +71,14 @@ describe('an intent link for an app the routing hands links to', () => {
       ],
       [],
       [`Not installed: ${phonePe}`],
+    ],
+    [
+      'opens nothing else, and says why, when the app has no screen to start the named one from',
+      intent('//pay?pa=shop@okaxis&am=10.00', `scheme=upi;package=${phonePe};S.browser_fallback_url=${qrPage}`),
+      { installed: [phonePe], takes: ['upi:', 'https:'], background: true },
+      [['openInPackage', upiLink, phonePe]],
+      [],
+      [`Not opened, the app is in the background: ${phonePe}`],
     ],
     [
       'opens any app for the address where no app can be named (Expo Go)',

@@ -24,7 +24,7 @@ const keyboard = {
   },
   /** The patched web view's own report, in physical pixels. */
   fromWebView(pixels: number) {
-    fire('onLoadStart', { ...keyboardHeightChange('https://www.tarvona.com/', pixels), loading: true });
+    fire('onHostSignal', keyboardHeightChange(pixels));
   },
   hide() {
     act(() => {

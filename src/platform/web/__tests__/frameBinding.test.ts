@@ -76,8 +76,9 @@ class TestWebView implements FrameHost {
     this.request = { uri };
   }
 
-  openWindow(url: string): void {
+  openWindow(url: string): null {
     this.load(url);
+    return null;
   }
 
   reportHistory(canGoBack: boolean): void {
@@ -410,5 +411,19 @@ describe('a frame built again', () => {
     frame.load(`${origin}/other`);
     expect(pageFinished).not.toHaveBeenCalled();
     expect(page.document.URL).toBe(`${origin}/start`);
+  });
+});
+
+describe('a window the page opens', () => {
+  it("opens nothing without the user's activation, as the web view's popup blocker refuses it", () => {
+    const page = frame.load(`${origin}/start`);
+    const openWindow = jest.spyOn(webView, 'openWindow');
+    log.mockClear();
+    expect(page.window.open('/bank')).toBeNull();
+    expect(openWindow).not.toHaveBeenCalled();
+    expect(routed).toEqual([]);
+    expect(log.mock.calls).toEqual([
+      ['Preview: a window the page opened without a tap is refused, as the web view refuses it.'],
+    ]);
   });
 });
