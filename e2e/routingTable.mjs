@@ -5,7 +5,8 @@
 //   handedOff  the page stays, the app logs `log` and opens `opened` in new tabs
 //   loaded     the web view shows the address (`shows`, given the preview's origin)
 //   kept       a scheme the web view cannot show: the page stays, the app logs `log`,
-//              and loads `shows` when the address carries a web fallback
+//              and loads `shows` when the address carries a web fallback (its notice
+//              names that page); Telegram's (`telegram`) gets Telegram's notice
 //
 // A browser hands the router the address as its URL parser wrote it: scheme
 // and host in lower case, form fields percent-encoded.
@@ -15,7 +16,7 @@
  *   | { outcome: 'blocked' }
  *   | { outcome: 'handedOff', log: string[], opened: string[] }
  *   | { outcome: 'loaded', shows: (origin: string) => string }
- *   | { outcome: 'kept', log: string[], shows?: (origin: string) => string }
+ *   | { outcome: 'kept', log: string[], shows?: (origin: string) => string, telegram?: boolean }
  * )} RoutingCase
  */
 
@@ -163,6 +164,7 @@ export const routingCases = [
     address: 'intent://x/#Intent;S.browser_fallback_url=https://t.me/tarvona;end',
     row: 9,
     outcome: 'kept',
+    telegram: true,
     log: ['Cannot show in the web view: intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftarvona;end'],
   },
   {

@@ -397,11 +397,16 @@ const checks = [
     [
       ['The failure view with TalkBack', [note('TalkBack on, airplane mode on, open the app.')]],
       ['"The page stopped" with TalkBack', [note('TalkBack on; as in "A page that keeps killing its renderer".')]],
-      ['"Update your web view" with TalkBack', [note('TalkBack on; as in "An out-of-date web view".')]],
+      ['"Update Chrome" with TalkBack', [note('TalkBack on; as in "An out-of-date web view".')]],
       ['A keyboard on the failure view', [link('second.html', 'Another page (airplane mode on first)')]],
       ["The exit dialog's buttons on a small phone", [link('index.html', 'The start page, then back')]],
       ['The splash on a tablet', [note('Open the app on a tablet, and on a phone on its side.')]],
       ['Offline start on a tablet', [note('Airplane mode on, open the app on a tablet or a phone on its side.')]],
+      [
+        "The views' buttons at the largest text",
+        [note('The largest font and display size; an out-of-date web view, and airplane mode on.')],
+      ],
+      ['The focus after "Continue anyway"', [note('A keyboard connected; as in "An out-of-date web view".')]],
     ],
   ],
   [
@@ -459,6 +464,8 @@ const checks = [
         [link('slow.html?delay=2000', 'A page that takes a moment'), note(needsServer)],
       ],
       ['The exit dialog with TalkBack', [link('index.html', 'The start page, then back')]],
+      ['The download question with TalkBack', [link('files.html', 'files.html: "A page that downloads in a loop"')]],
+      ['A tap under the question', [link('files.html', 'files.html: "A page that downloads in a loop"')]],
       [
         'The download notice with TalkBack',
         [link('files.html', 'files.html: "Invoice (made in the page)" and "A 30 MB file"')],

@@ -260,6 +260,7 @@ export function AppWebView({
         patched()?.exitFullScreen?.();
       },
       print: () => patched()?.print?.(),
+      focus: () => ref.current?.requestFocus?.(),
     }),
     [],
   );

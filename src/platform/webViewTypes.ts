@@ -208,6 +208,8 @@ export interface AppWebViewHandle {
   exitFullScreen(): void;
   /** Opens the phone's print dialog for the page on show; nothing where the view cannot. */
   print(): void;
+  /** Gives the web view the focus; its page's own focus (a link, a field) stays where it was. */
+  focus(): void;
 }
 
 /** What the web view component on either platform takes. */

@@ -32,6 +32,7 @@ import {
 } from '../features/backAndExit/backHandling';
 import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
+import { downloadQueue } from '../features/files/downloadQueue';
 import { platformLauncher } from '../features/handOff/handOff';
 import { openEngineListing } from '../features/engineCheck/engineUpdate';
 import { firstPage, followLinksIn } from '../features/linksIn/linksIn';
@@ -264,6 +265,14 @@ export function WebScreen({
   const stopped = useStore(recovery.state);
   const outdatedEngine = useStore(engineCheck.state) !== null;
   const coveredByView = failed || stopped || outdatedEngine;
+  // The question before a file is answered first: the page is out of reach until then.
+  const asked = useStore(downloadQueue.notice)?.asking === true;
+  // Once a view of the app's own has gone ("Try again", "Continue anyway"), the focus goes into the page.
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (wasCovered.current && !coveredByView) webView.current?.focus();
+    wasCovered.current = coveredByView;
+  }, [coveredByView]);
   const [exitDialog] = useState(() => new ExitDialogHost());
   const dialogOpen = useExitDialogOpen(exitDialog);
   // While the keyboard is shown, the page and the app's views over it end above it.
@@ -323,8 +332,8 @@ export function WebScreen({
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
-        {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
-        <OutOfReach hidden={coveredByView || windowShown} style={styles.body}>
+        {/* Under the app's own views, a window and the question, the web view (its own error page, say) is out of reach too. */}
+        <OutOfReach hidden={coveredByView || windowShown || asked} style={styles.body}>
           <AppWebView
             key={webViewKey}
             ref={webView}

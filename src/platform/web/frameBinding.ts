@@ -222,6 +222,17 @@ export class FrameBinding {
     this.show(url);
   }
 
+  /** Gives the frame the focus: its page's own focused element keeps it, or the page takes it. */
+  focus(): void {
+    if (this.frame.closest('[inert]')) return;
+    this.frame.focus();
+    try {
+      this.frame.contentWindow?.focus();
+    } catch {
+      // A page of another origin takes the focus through its frame alone.
+    }
+  }
+
   private load(url: string, mode: LoadMode, userStarted: boolean): void {
     if (!showsInFrame(url)) {
       notShown(url);

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
-import { telegramLinkPrefix } from '../../config/settings';
+import { telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../../config/settings';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
-import { isWebAddress, schemeOf, webHostOf } from '../../lib/addressParts';
+import { isWebAddress, isWebAddressAsWritten, readIntent, schemeOf, webHostOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
 import { readLog } from '../debugLog';
@@ -83,15 +83,41 @@ export function handOffTarget(address: string, inAppBrowser: boolean): string {
   return handedOffApp(address) ?? 'another app';
 }
 
-/** The notice for an address the app kept from the web view without handing it on. */
-export function showBlockedNotice(address: string): void {
-  const telegram = webHostOf(address) === webHostOf(telegramLinkPrefix);
-  showHandOffNotice(telegram ? 'Telegram link blocked' : 'Link blocked', address);
+const telegramBlocked = 'Telegram link blocked';
+
+/** Whether a web address is one of Telegram's links. */
+function isTelegramLink(address: string): boolean {
+  return webHostOf(address) === webHostOf(telegramLinkPrefix);
 }
 
-/** The notice for an address the web view cannot show, which the page keeps. */
+/** The notice for an address the app kept from the web view without handing it on. */
+export function showBlockedNotice(address: string): void {
+  showHandOffNotice(isTelegramLink(address) ? telegramBlocked : 'Link blocked', address);
+}
+
+/**
+ * The notice for an address the web view cannot show, which the page keeps:
+ * an intent for Telegram (by its scheme, its app or its web page) is
+ * Telegram's link, blocked; an intent with a web page to fall back on shows
+ * that page, which the notice names.
+ */
 export function showKeptNotice(address: string): void {
-  showHandOffNotice('Not shown: the web view cannot show this address', address);
+  const intent = readIntent(address);
+  const fallback =
+    intent?.fallback !== undefined && isWebAddressAsWritten(intent.fallback) ? intent.fallback : undefined;
+  const telegram =
+    intent !== undefined &&
+    (intent.scheme === telegramScheme ||
+      telegramPackagePrefixes.some((prefix) => intent.packageName?.startsWith(prefix)) ||
+      (fallback !== undefined && isTelegramLink(fallback)));
+  if (telegram) showHandOffNotice(telegramBlocked, address);
+  else if (fallback !== undefined) showHandOffNotice('Opened its web page', fallback);
+  else showHandOffNotice('Not shown: the web view cannot show this address', address);
+}
+
+/** The notice for the page's Print button: on a phone, Android's print dialog opens over the app. */
+export function showPrintNotice(page: string): void {
+  showHandOffNotice("Opens Android's print dialog", page);
 }
 
 /** The notice for a hand-off the page asked for without the user, which the app held back. */
