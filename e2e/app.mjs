@@ -96,12 +96,18 @@ function standIn(url) {
 /**
  * @param {Browser} browser
  * @param {Preview} preview
- * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void>, path?: string, userAgent?: string }} [options]
+ * @param {{ viewport?: { width: number, height: number }, prepare?: (context: BrowserContext) => Promise<void>, path?: string, userAgent?: string, hasTouch?: boolean }} [options]
  *   the window's size, what to set up in the fresh context before the app opens, the
- *   preview address to open ("/" by default), and the browser's user agent (its own by default)
+ *   preview address to open ("/" by default), the browser's user agent (its own by default),
+ *   and whether the window takes touch input (a phone's touch screen; off by default)
  */
-export async function openApp(browser, preview, { viewport = phone, prepare, path = '/', userAgent } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...(userAgent ? { userAgent } : {}) });
+export async function openApp(browser, preview, { viewport = phone, prepare, path = '/', userAgent, hasTouch } = {}) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    ...(userAgent ? { userAgent } : {}),
+    ...(hasTouch ? { hasTouch } : {}),
+  });
   await prepare?.(context);
   await context.route(leavesMachine, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),

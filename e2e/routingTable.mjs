@@ -5,7 +5,8 @@
 //   handedOff  the page stays, the app logs `log` and opens `opened` in new tabs
 //   loaded     the web view shows the address (`shows`, given the preview's origin)
 //   kept       an address no app gets: the page stays, the app logs `log`,
-//              and loads `shows` when the address carries a web fallback
+//              and loads `shows` when the address carries a web fallback (its notice
+//              names that page); Telegram's (`telegram`) gets Telegram's notice
 //   noApp      a link of another app that no app takes: the page stays, the app logs `log`
 //
 // A `loaded` case may log `log` on its way (an intent whose app is missing).
@@ -18,7 +19,7 @@
  *   | { outcome: 'blocked' }
  *   | { outcome: 'handedOff', log: string[], opened: string[] }
  *   | { outcome: 'loaded', shows: (origin: string) => string, log?: string[] }
- *   | { outcome: 'kept', log: string[], shows?: (origin: string) => string }
+ *   | { outcome: 'kept', log: string[], shows?: (origin: string) => string, telegram?: boolean }
  *   | { outcome: 'noApp', log: string[] }
  * )} RoutingCase
  */
@@ -205,6 +206,7 @@ export const routingCases = [
     address: 'intent://x/#Intent;S.browser_fallback_url=https://t.me/tarvona;end',
     row: 9,
     outcome: 'kept',
+    telegram: true,
     log: ['Cannot show in the web view: intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftarvona;end'],
   },
   {

@@ -455,11 +455,16 @@ const checks = [
     [
       ['The failure view with TalkBack', [note('TalkBack on, airplane mode on, open the app.')]],
       ['"The page stopped" with TalkBack', [note('TalkBack on; as in "A page that keeps killing its renderer".')]],
-      ['"Update your web view" with TalkBack', [note('TalkBack on; as in "An out-of-date web view".')]],
+      ['"Update Chrome" with TalkBack', [note('TalkBack on; as in "An out-of-date web view".')]],
       ['A keyboard on the failure view', [link('second.html', 'Another page (airplane mode on first)')]],
       ["The exit dialog's buttons on a small phone", [link('index.html', 'The start page, then back')]],
       ['The splash on a tablet', [note('Open the app on a tablet, and on a phone on its side.')]],
       ['Offline start on a tablet', [note('Airplane mode on, open the app on a tablet or a phone on its side.')]],
+      [
+        "The views' buttons at the largest text",
+        [note('The largest font and display size; an out-of-date web view, and airplane mode on.')],
+      ],
+      ['The focus after "Continue anyway"', [note('A keyboard connected; as in "An out-of-date web view".')]],
     ],
   ],
   [
@@ -468,6 +473,21 @@ const checks = [
       ['A share loop after one tap', [link('files.html', 'files.html: "Share, then share again and again"')]],
       ['A share with TalkBack', [link('files.html', 'files.html: "Share this kettle", with TalkBack')]],
       ['Print an invoice', [link('files.html', 'files.html: "Print this page"')]],
+      ['One tap, one offer', [link('offers.html', 'offers.html: "Share, print and a file at one tap"')]],
+      ['Typing asks nothing', [link('offers.html', 'offers.html: "Type here (each key asks)"')]],
+      ['Scrolls after a tap', [link('offers.html', 'offers.html: tap the title, then scroll')]],
+      ['A long press', [link('offers.html', 'offers.html: "Hold to share"')]],
+      [
+        'A held key and TalkBack',
+        [link('offers.html', 'offers.html: "Hold to share", by key, TalkBack, Switch Access')],
+      ],
+      ['A page that reloads itself', [link('offers.html?reload-loop', 'A file at each load, 30 loads')]],
+      [
+        'Eleven files a load, "Don\'t allow" holds',
+        [link('offers.html?reload-loop&files=11', 'Eleven files at each load, 30 loads')],
+      ],
+      ['Files after a restart', [link('files.html', 'files.html: "Ticket and its receipt", three times')]],
+      ['Huge messages never reach JS', [link('offers.html', 'offers.html: "Twenty messages of 10 MB"')]],
     ],
   ],
   [
@@ -502,6 +522,8 @@ const checks = [
         [link('slow.html?delay=2000', 'A page that takes a moment'), note(needsServer)],
       ],
       ['The exit dialog with TalkBack', [link('index.html', 'The start page, then back')]],
+      ['The download question with TalkBack', [link('files.html', 'files.html: "A page that downloads in a loop"')]],
+      ['A tap under the question', [link('files.html', 'files.html: "A page that downloads in a loop"')]],
       [
         'The download notice with TalkBack',
         [link('files.html', 'files.html: "Invoice (made in the page)" and "A 30 MB file"')],

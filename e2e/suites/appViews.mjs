@@ -1,8 +1,8 @@
 // @ts-check
 /// <reference types="node" />
 // The app's own views as a keyboard and a screen reader meet them: the views
-// that cover the page ("Update your web view", the failure view, "The page
-// stopped") are modal; their texts and outlines read clearly; every control is
+// that cover the page ("Update Chrome", the failure view, "The page
+// stopped") are modal, their buttons in reach at any size; their texts and outlines read clearly; every control is
 // a whole touch target; notices stay whole at a large font size; the splash
 // keeps a phone's size on wider windows and has a name.
 import assert from 'node:assert/strict';
@@ -58,7 +58,7 @@ function keepTree(name, tree) {
  *   testID: string,
  *   heading: string,
  *   buttons: string[],
- *   open: (env: () => Env) => Promise<AppRun>,
+ *   open: (env: () => Env, path?: string) => Promise<AppRun>,
  * }} CoveringView
  */
 
@@ -69,8 +69,9 @@ const coveringViews = [
     testID: 'failure-view',
     heading: 'Tarvona could not be reached',
     buttons: ['Try again'],
-    open: (env) =>
+    open: (env, path) =>
       openApp(env().browser, env().preview, {
+        path,
         prepare: async (context) => {
           await context.route(env().preview.startUrl, (route) => route.abort('connectionrefused'));
         },
@@ -81,8 +82,8 @@ const coveringViews = [
     testID: 'page-stopped',
     heading: 'The page stopped',
     buttons: ['Try again'],
-    open: async (env) => {
-      const app = await openApp(env().browser, env().preview);
+    open: async (env, path) => {
+      const app = await openApp(env().browser, env().preview, { path });
       await app.waitForFirstPage();
       // Four deaths within ten minutes: the first three are replaced, at the fourth the app stops with its view.
       for (const crashed of [false, true, true]) {
@@ -94,11 +95,11 @@ const coveringViews = [
     },
   },
   {
-    name: '"Update your web view"',
+    name: '"Update Chrome"',
     testID: 'outdated-engine',
-    heading: 'Update your web view',
+    heading: 'Update Chrome',
     buttons: ['Update Chrome', 'Continue anyway'],
-    open: (env) => openApp(env().browser, env().preview, { userAgent: oldChrome }),
+    open: (env, path) => openApp(env().browser, env().preview, { path, userAgent: oldChrome }),
   },
 ];
 
@@ -200,6 +201,31 @@ function controlSizes(app) {
           drawn: own.height,
         };
       }),
+  );
+}
+
+/**
+ * Has the page make files with no tap, as links it clicks itself.
+ * @param {AppRun} app
+ * @param {string} name
+ * @param {number} bytes
+ * @param {string} [second] the name of a second file, right after the first
+ */
+async function download(app, name, bytes, second) {
+  await (
+    await app.webFrame()
+  ).evaluate(
+    ({ names, size }) => {
+      for (const fileName of names) {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob([new Uint8Array(size)], { type: 'application/zip' }));
+        link.download = fileName;
+        document.body.append(link);
+        link.click();
+        link.remove();
+      }
+    },
+    { names: second ? [name, second] : [name], size: bytes },
   );
 }
 
@@ -305,6 +331,59 @@ export function appViewTests(env) {
                 `${JSON.stringify(control)} at ${window.width}x${window.height}`,
               );
             }
+          }
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
+
+  for (const view of coveringViews) {
+    test(
+      `${view.name} at twice the text size keeps every button inside the window, unscrolled, at four window sizes`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await view.open(env, '/?textScale=2');
+        try {
+          await viewUp(app, view);
+          for (const window of windows) {
+            const size = `${window.width}x${window.height}`;
+            await app.page.setViewportSize(window);
+            await app.settle(300);
+            await shot(app, `${view.testID}-2x-${size}`);
+            const look = await app.page.evaluate((id) => {
+              const root = /** @type {HTMLElement} */ (document.querySelector(`[data-testid="${id}"]`));
+              const text = /** @type {HTMLElement} */ (document.querySelector(`[data-testid="${id}-text"]`));
+              const buttons = [...root.querySelectorAll('[role="button"]')].map((button) => {
+                const box = button.getBoundingClientRect();
+                return { name: button.textContent, top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+              });
+              return {
+                buttons,
+                scrolled: text.scrollTop,
+                hidden: text.scrollHeight - text.clientHeight,
+                more: document.querySelector(`[data-testid="${id}-more"]`) !== null,
+                titleSize: parseFloat(
+                  getComputedStyle(/** @type {Element} */ (root.querySelector('[role="heading"]'))).fontSize,
+                ),
+              };
+            }, view.testID);
+            assert.equal(look.titleSize, 44, 'drawn at twice its 22 px');
+            assert.deepEqual(
+              look.buttons.map((button) => button.name),
+              view.buttons,
+            );
+            assert.equal(look.scrolled, 0);
+            for (const button of look.buttons) {
+              assert.ok(
+                button.top >= 0 && button.bottom <= window.height && button.left >= 0 && button.right <= window.width,
+                `${size}: ${JSON.stringify(button)} outside the window`,
+              );
+            }
+            // Where the text is cut (past the space below it), a line says so; nowhere else.
+            if (look.more) assert.ok(look.hidden > 1, `${size}: a line, and nothing cut`);
+            if (look.hidden > 25) assert.ok(look.more, `${size}: ${look.hidden} px cut off with no sign of it`);
           }
         } finally {
           await app.close();
@@ -484,47 +563,211 @@ export function appViewTests(env) {
     },
   );
 
-  // Today's download notice holds its text to three lines; once it lets its text grow, this runs.
+  for (const screen of windows) {
+    const size = `${screen.width}x${screen.height}`;
+    test(
+      `the download notice is whole at font scale 2 with a long name, shortened in its middle (${size})`,
+      { timeout: testTimeout },
+      async () => {
+        const app = await openApp(env().browser, env().preview, { viewport: screen, path: '/?textScale=2' });
+        try {
+          await app.waitForFirstPage();
+          const name = `${'quarterly-statement-of-the-household-account-'.repeat(3)}2026.zip`;
+          // A file larger than the app takes, so that the notice says why it was refused.
+          await download(app, name, 30 * 1024 * 1024);
+          const notice = app.byId('download-notice');
+          await notice.waitFor({ state: 'visible' });
+          await shot(app, `download-notice-2x-${size}`);
+          const look = await notice.evaluate((card) => {
+            const text = /** @type {HTMLElement} */ (card.querySelector('[data-testid="download-notice-text"]'));
+            const box = card.getBoundingClientRect();
+            const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+            // The lines the name takes: a range over the name alone, up to its end.
+            const range = document.createRange();
+            const node = /** @type {Text} */ (text.firstChild);
+            range.setStart(node, 0);
+            range.setEnd(node, (text.textContent ?? '').indexOf(' was not downloaded'));
+            const nameLines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+            const scroller = /** @type {HTMLElement} */ (text.parentElement?.parentElement);
+            return {
+              textWhole: scroller.scrollHeight <= scroller.clientHeight + 1,
+              shown: text.textContent ?? '',
+              inside: box.top >= 0 && box.bottom <= window.innerHeight,
+              lineHeight,
+              nameLines,
+            };
+          });
+          assert.equal(look.lineHeight, 40, 'drawn at twice its 20 px line');
+          assert.match(
+            look.shown,
+            /^quarterly-state[^ ]*…[^ ]*2026\.zip was not downloaded: it is larger than 25\u00a0MB$/,
+          );
+          assert.ok(look.nameLines <= 2, `the name takes ${look.nameLines} lines`);
+          assert.ok(look.textWhole, `the notice's text is cut: ${JSON.stringify(look)}`);
+          assert.ok(look.inside, JSON.stringify(look));
+          // Screen readers hear the whole name.
+          assert.ok((await notice.getAttribute('aria-label'))?.startsWith(`${name} was not downloaded`));
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
+
   test(
-    'the download notice is whole at font scale 2 with a long name (360x640)',
-    { timeout: testTimeout, skip: 'the download notice still holds its text to three lines' },
+    'the download question is an alert dialog that takes the focus, keeps it, and gives it back to the page',
+    { timeout: testTimeout },
     async () => {
-      const screen = windows[1];
-      const app = await openApp(env().browser, env().preview, { viewport: screen, path: '/?textScale=2' });
+      const app = await openApp(env().browser, env().preview, { viewport: windows[0] });
       try {
         await app.waitForFirstPage();
-        const name = `${'quarterly-statement-of-the-household-account-'.repeat(3)}2026.zip`;
-        // A file larger than the app takes, so that the notice stays.
-        await (
-          await app.webFrame()
-        ).evaluate((fileName) => {
-          const link = document.createElement('a');
-          link.href = URL.createObjectURL(new Blob([new Uint8Array(30 * 1024 * 1024)], { type: 'application/zip' }));
-          link.download = fileName;
-          document.body.append(link);
-          link.click();
-        }, name);
-        const notice = app.byId('download-notice');
-        await notice.waitFor({ state: 'visible' });
-        await shot(app, 'download-notice-2x-360x640');
-        const look = await notice.evaluate((card) => {
-          const text = /** @type {HTMLElement} */ (card.querySelector('[data-testid="download-notice-text"]'));
-          const box = card.getBoundingClientRect();
-          return {
-            textWhole: text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1,
-            shown: text.textContent,
-            inside: box.top >= 0 && box.bottom <= window.innerHeight,
-            height: box.height,
-          };
-        });
-        assert.ok(look.shown?.includes(name), look.shown ?? '');
-        assert.ok(look.textWhole, `the notice's text is cut: ${JSON.stringify(look)}`);
-        assert.ok(look.inside, JSON.stringify(look));
+        // The user is on a link of the page, from the keyboard.
+        const frame = await app.webFrame();
+        await frame.locator('[data-case="second"]').focus();
+        // Two files with no tap: the first is shown, the second waits for the question.
+        await download(app, 'first.zip', 1000, 'second.zip');
+        const ok = app.byId('download-notice-close');
+        await ok.waitFor();
+        await ok.click();
+        const dialog = app.page.getByRole('alertdialog');
+        await dialog.waitFor();
+        await shot(app, 'download-question-412x915');
+        const tree = await dialog.ariaSnapshot();
+        keepTree('download-question-tree', tree);
+        assert.match(
+          tree,
+          /alertdialog "Allow another download from this page\? second\.zip, 1\skB"[\s\S]*button "Don’t allow"[\s\S]*button "Allow"/,
+        );
+        assert.equal(await dialog.getAttribute('aria-live'), 'assertive');
+        const active = () =>
+          app.page.evaluate(() => ({
+            inDialog: document.activeElement?.closest('[role="alertdialog"]') !== null,
+            text: document.activeElement?.textContent ?? '',
+          }));
+        await app.page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]'));
+        assert.match((await active()).text, /^Allow another download/);
+        // Tab goes to "Don't allow", then "Allow", and never into the page behind.
+        await app.page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="download-notice-allow"]')?.getAttribute('aria-disabled') !== 'true',
+        );
+        /** @type {string[]} */
+        const stops = [];
+        for (let i = 0; i < 4; i += 1) {
+          await app.page.keyboard.press('Tab');
+          const now = await active();
+          stops.push(now.inDialog ? now.text : 'outside');
+          assert.notEqual(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+        }
+        assert.deepEqual(stops.slice(0, 2), ['Don’t allow', 'Allow']);
+        await app.page.getByRole('button', { name: 'Allow', exact: true }).focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.getByRole('alertdialog').waitFor({ state: 'detached' });
+        // The focus is back on the page's link.
+        assert.equal(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+        assert.equal(await frame.evaluate(() => document.activeElement?.getAttribute('data-case')), 'second');
       } finally {
         await app.close();
       }
     },
   );
+
+  test(
+    'after the exit dialog, the focus is back on the link of the page it was on',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview, { viewport: windows[0] });
+      try {
+        await app.waitForFirstPage();
+        const frame = await app.webFrame();
+        await frame.locator('[data-case="second"]').focus();
+        await app.page.keyboard.press('Escape');
+        await app.page.getByText(exitDialogMessage).waitFor({ state: 'visible' });
+        await app.page.getByRole('button', { name: 'No' }).focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.getByText(exitDialogMessage).waitFor({ state: 'detached' });
+        await app.settle(300);
+        assert.equal(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+        assert.equal(await frame.evaluate(() => document.activeElement?.getAttribute('data-case')), 'second');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'while the splash is up, Tab reaches nothing of the page loading behind it',
+    { timeout: testTimeout },
+    async () => {
+      const app = await openApp(env().browser, env().preview, { viewport: windows[0] });
+      try {
+        await app.byId(ids.splash).waitFor({ state: 'visible' });
+        // The page behind has loaded, its links there.
+        await app.page.waitForFunction(
+          // @ts-expect-error: put there by the app's instrument script.
+          () => window.e2eTimeline.some((/** @type {{ what: string }} */ e) => e.what.startsWith('frame loaded')),
+        );
+        assert.equal(await app.byId(ids.webView).evaluate((frame) => frame.closest('[inert]') !== null), true);
+        /** @type {string[]} */
+        const stops = [];
+        for (let i = 0; i < 4; i += 1) {
+          await app.page.keyboard.press('Tab');
+          stops.push(await app.page.evaluate(() => document.activeElement?.tagName ?? 'nothing'));
+        }
+        assert.ok(await app.byId(ids.splash).isVisible(), 'the splash was still up');
+        assert.ok(!stops.includes('IFRAME'), stops.join(', '));
+        // Once it has gone, the page is in reach.
+        await app.waitForFirstPage();
+        assert.equal(await app.byId(ids.webView).evaluate((frame) => frame.closest('[inert]') !== null), false);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    '"Continue anyway" and "Try again" put the focus into the page that comes',
+    { timeout: testTimeout },
+    async () => {
+      for (const { view, button } of [
+        { view: coveringViews[2], button: 'Continue anyway' },
+        { view: coveringViews[1], button: 'Try again' },
+      ]) {
+        const app = await view.open(env);
+        try {
+          await viewUp(app, view);
+          await app.page.getByRole('button', { name: button }).focus();
+          await app.page.keyboard.press('Enter');
+          await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+          await app.page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+        } finally {
+          await app.close();
+        }
+      }
+    },
+  );
+
+  test("the page's Print button says what a phone opens, with its log line", { timeout: testTimeout }, async () => {
+    const app = await openApp(env().browser, env().preview, { viewport: windows[1] });
+    try {
+      await app.waitForFirstPage();
+      await app.tap('files');
+      const files = `${env().preview.origin}/site/files.html`;
+      await app.waitForWebUrl(files);
+      await app.tap('print');
+      await app.byId('hand-off-notice').waitFor({ state: 'visible' });
+      assert.equal(await app.byId('hand-off-notice-title').textContent(), "Opens Android's print dialog");
+      assert.equal(await app.byId('hand-off-notice-address').textContent(), files);
+      await app.settle(300);
+      // Five calls for one tap: one dialog.
+      assert.deepEqual(
+        app.previewLog().filter((line) => line.includes('print')),
+        [`Preview: Android's print dialog opens for ${files}`],
+      );
+    } finally {
+      await app.close();
+    }
+  });
 
   for (const window of windows) {
     const size = `${window.width}x${window.height}`;

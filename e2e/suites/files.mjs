@@ -62,9 +62,13 @@ async function waitForNotice(app, fileName) {
     { timeout: 15_000 },
   );
   const notice = app.byId('download-notice');
+  // Named by its whole text, its buttons by their labels; they take taps once the notice has been up a moment.
+  await app.page.waitForFunction(
+    () => document.querySelector('[data-testid="download-notice-close"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   assert.match(
     await notice.ariaSnapshot(),
-    /- status:[\s\S]*- button "Open"[\s\S]*- button "Share"[\s\S]*- button "Save"[\s\S]*- button "Close"/,
+    /status "[^"]*"[\s\S]*- button "Open"[\s\S]*- button "Share"[\s\S]*- button "Save"[\s\S]*- button "OK"/,
   );
   return { notice, text: String(await text.textContent()) };
 }
@@ -138,7 +142,7 @@ export function fileTests(env) {
         const downloads = [];
         app.page.on('download', (download) => downloads.push(download.suggestedFilename()));
         const { text } = await noticeOf(app, 'blob-invoice', 'invoice-1042.pdf');
-        assert.equal(text, `invoice-1042.pdf, ${Math.round(expected.length / 1000)} kB`);
+        assert.equal(text, `invoice-1042.pdf, ${Math.round(expected.length / 1000)}\u00a0kB`);
         assert.ok(
           app.appLog().some((line) => line === `Download ready: "invoice-1042.pdf", ${expected.length} bytes`),
           app.appLog().join('\n'),
@@ -259,7 +263,7 @@ export function fileTests(env) {
           assert.ok(look.textWhole && look.textBelow, `${size}: the text whole, above the actions`);
           assert.deepEqual(
             look.actions.map((action) => action.name),
-            ['Open', 'Share', 'Save', 'Close'],
+            ['Open', 'Share', 'Save', 'OK'],
           );
           for (const action of look.actions) {
             assert.ok(action.inside, `${size}: ${action.name} in view`);
@@ -340,16 +344,13 @@ export function fileTests(env) {
         await notice.waitFor({ state: 'visible' });
         assert.equal(
           await app.byId('download-notice-text').textContent(),
-          'catalogue.zip was not downloaded: it is larger than 25 MB',
+          'catalogue.zip was not downloaded: it is larger than 25\u00a0MB',
         );
         assert.deepEqual(
           app.appLog().filter((line) => line.startsWith('Download')),
           [`Download refused: "catalogue.zip" is ${30 * 1024 * 1024} bytes, over the ${25 * 1024 * 1024} limit`],
         );
-        assert.match(
-          await notice.ariaSnapshot(),
-          /- status:[\s\S]*catalogue\.zip was not downloaded[\s\S]*- button "Close"/,
-        );
+        assert.match(await notice.ariaSnapshot(), /status "catalogue\.zip was not downloaded[\s\S]*- button "OK"/);
         assert.equal(await notice.getAttribute('aria-live'), 'polite');
 
         for (const screen of screens) {

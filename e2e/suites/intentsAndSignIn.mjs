@@ -75,10 +75,7 @@ export function intentAndSignInTests(env) {
       await app.waitForFirstPage();
       const link = await hrefOf(app, 'intent-tg');
       await app.tap('intent-tg');
-      assert.deepEqual(await takeNotice(app), {
-        title: 'Not shown: the web view cannot show this address',
-        address: link,
-      });
+      assert.deepEqual(await takeNotice(app), { title: 'Telegram link blocked', address: link });
       await app.settle(500);
       assert.deepEqual(app.appLog(), [`Cannot show in the web view: ${link}`]);
       assert.equal(await app.webUrl(), env().preview.startUrl);

@@ -222,12 +222,13 @@ export function pageRecoveryTests(env) {
         const view = app.byId('outdated-engine');
         await view.waitFor({ state: 'visible', timeout: 15_000 });
         await app.byId(ids.splash).waitFor({ state: 'detached', timeout: 10_000 });
-        await app.page.getByRole('heading', { name: 'Update your web view' }).waitFor({ state: 'visible' });
-        assert.match(await view.innerText(), /shown by Chrome on this phone, and its version \(79\)/);
+        // Named alike in its title, its text and its button.
+        await app.page.getByRole('heading', { name: 'Update Chrome' }).waitFor({ state: 'visible' });
+        assert.match(await view.innerText(), /Your version of Chrome \(79\) is too old for Tarvona/);
         assert.equal(await app.byId(ids.spinner).count(), 0, 'the spinner is over the view');
         assert.match(
           await view.ariaSnapshot(),
-          /heading "Update your web view"[\s\S]*button "Update Chrome"[\s\S]*button "Continue anyway"/,
+          /heading "Update Chrome"[\s\S]*button "Update Chrome"[\s\S]*button "Continue anyway"/,
         );
         await screenshotsOf(app, 'outdated-engine', ['Update Chrome', 'Continue anyway']);
 

@@ -114,7 +114,15 @@ export function routingTests(env) {
           assert.equal(notice.title, 'Telegram link blocked');
         } else if (routing.outcome === 'kept') {
           const kept = routing.log[0].slice('Cannot show in the web view: '.length);
-          assert.deepEqual(notice, { title: 'Not shown: the web view cannot show this address', address: kept });
+          const fallback = routing.shows?.(env().preview.origin);
+          assert.deepEqual(
+            notice,
+            fallback
+              ? { title: 'Opened its web page', address: fallback }
+              : routing.telegram
+                ? { title: 'Telegram link blocked', address: kept }
+                : { title: 'Not shown: the web view cannot show this address', address: kept },
+          );
         } else if (routing.outcome === 'noApp') {
           const address = routing.log[0].slice('No app takes: '.length);
           assert.deepEqual(notice, { title: 'No app takes this address', address });

@@ -29,6 +29,8 @@ export interface AppButtonProps {
   allowFontScaling?: boolean;
   /** A spinner in the label's colour before the label, while what the button started is under way. */
   busy?: boolean;
+  /** Takes no press (drawn as it is: a moment's wait, say, not a choice that is gone). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   /**
    * How far above and below its drawn shape the button also takes a touch, so
@@ -64,6 +66,7 @@ export function AppButton({
   labelStyle,
   allowFontScaling,
   busy = false,
+  disabled = false,
   style,
   touchSlop = 0,
   testID,
@@ -74,6 +77,8 @@ export function AppButton({
       role="button"
       aria-label={label}
       aria-busy={busy}
+      disabled={disabled}
+      aria-disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: withOpacity(labelColor, stateLayer.pressed), foreground: true }}
       style={[styles.button, { backgroundColor: fill }, style]}

@@ -55,12 +55,31 @@ export function addressForLog(address: string): string {
   return oneLine(cutForLog(address, longestLoggedAddress));
 }
 
+/** How many characters a character takes on a log line: a line break's escape is two or six. */
+function widthOnOneLine(unit: number): number {
+  if (unit === 0x0d || unit === 0x0a) return 2;
+  return unit === 0x2028 || unit === 0x2029 || unit === 0x85 ? 6 : 1;
+}
+
 /**
  * A line as the log writes it: one line, whatever the text it repeats (a
- * server's reason phrase, a page's message), of at most 5,000 characters and
- * its length note. Line breaks are written as escapes, so that no text can
- * start a line of its own.
+ * server's reason phrase, a page's message), of at most 5,000 characters once
+ * its line breaks are written as escapes (so that no text can start a line of
+ * its own), and its length note when it was cut.
  */
 export function lineForLog(line: string): string {
-  return oneLine(cutForLog(line, longestLogLine));
+  const head = headOf(line, longestLogLine);
+  const cut = head.length < line.length;
+  if (!lineBreak.test(head)) return cut ? `${head}… (${line.length} characters)` : head;
+  // The escapes are longer than the breaks: as much of the head as fits once escaped.
+  let width = 0;
+  let end = 0;
+  for (; end < head.length; end += 1) {
+    const next = width + widthOnOneLine(head.charCodeAt(end));
+    if (next > longestLogLine) break;
+    width = next;
+  }
+  if (end === head.length) return cut ? `${oneLine(head)}… (${line.length} characters)` : oneLine(head);
+  if (isHighSurrogate(head.charCodeAt(end - 1))) end -= 1;
+  return `${oneLine(head.slice(0, end))}… (${line.length} characters)`;
 }

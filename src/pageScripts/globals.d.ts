@@ -13,6 +13,8 @@ declare const filled: {
   readonly request: string;
   /** The name of the script's mark in the page's window, random for each launch. */
   readonly mark: string;
+  /** The name of the mark under which the scripts that offer something share the user's activation. */
+  readonly activationMark: string;
   /** The service's origin, `scheme://host[:port]`. */
   readonly serviceOrigin: string;
   readonly maxUserAgentLength: number;
@@ -39,4 +41,12 @@ interface Window {
 interface PropertyDescriptor {
   /** None: a descriptor with no prototype, which no property a page put on `Object.prototype` shapes. */
   __proto__?: null;
+}
+
+/** The user's activation as the app's scripts share it (src/pageScripts/parts/userActivation.js). */
+interface ActivationRecord {
+  /** Uses the activation up: the number of the click it used, or 0 when there is none to use. */
+  use(): number;
+  /** The number of the last click that counted. */
+  latest(): number;
 }

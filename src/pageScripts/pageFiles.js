@@ -34,6 +34,7 @@
   var BlobType = window.Blob;
   var PromiseType = Promise;
   var MapType = Map;
+  var ByteArray = Uint8Array;
   var randomValues = bindTo(crypto.getRandomValues, crypto);
   var testPattern = uncurry(RegExp.prototype.test);
   var execPattern = uncurry(RegExp.prototype.exec);
@@ -65,7 +66,7 @@
   var current = null;
   var hexDigits = '0123456789abcdef';
   function newSecret() {
-    var bytes = new Uint8Array(16);
+    var bytes = new ByteArray(16);
     randomValues(bytes);
     var text = '';
     for (var i = 0; i < 16; i += 1) text += hexDigits[bytes[i] >> 4] + hexDigits[bytes[i] & 15];
@@ -106,20 +107,22 @@
     if (current !== file || index >= file.granted) throw new Error('not asked for');
     post(prefix + '"step":"chunk","id":' + text(file.id) + ',"index":' + index + ',"data":' + text(data) + '}');
   }
-  // One tap, one batch: the first file of a batch uses the activation up, the others of it come within a while.
+  // One tap, one batch: the first file of a batch uses the activation up, the others of it come within a while,
+  // with no click between.
   var batch = { __proto__: null, gesture: 0, started: 0, files: 0 };
   function startedByUser() {
     if (
       batch.gesture > 0 &&
-      batch.gesture === gestures &&
+      batch.gesture === activation.latest() &&
       now() - batch.started < filled.batchMs &&
       batch.files < filled.filesPerBatch
     ) {
       batch.files += 1;
       return true;
     }
-    if (!useActivation()) return false;
-    batch.gesture = gestures;
+    var click = activation.use();
+    if (!click) return false;
+    batch.gesture = click;
     batch.started = now();
     batch.files = 1;
     return true;

@@ -13,7 +13,7 @@
   // @part userActivation
   var request = filled.request;
   function print() {
-    if (useActivation()) post(request);
+    if (activation.use()) post(request);
   }
   defineProperty(window, 'print', { __proto__: null, configurable: true, writable: true, value: print });
   // @part firstRun

@@ -78,7 +78,7 @@
   function share(data) {
     if (pending) return rejected('InvalidStateError', 'An earlier share has not yet completed.');
     // As the Web Share API has it: the activation is used up before the data is read.
-    if (!useActivation())
+    if (!activation.use())
       return rejected('NotAllowedError', 'Must be handling a user gesture to perform a share request.');
     var shared;
     try {

@@ -20,5 +20,8 @@ export function pageMarkName(script: string): string {
   return `__tarvona_${script}_${markSuffix}`;
 }
 
+/** The name of the mark in the page's window under which the app's scripts share one record of the user's activation. */
+export const activationMark: string = pageMarkName('activation');
+
 /** The line that ends a script of the app's anywhere but in the top page (each script in src/pageScripts/ has it). */
 export const topPageOnly = 'if (window.top !== window) return;';

@@ -10,6 +10,7 @@ type Phone = {
   backGesture: typeof import('./backGesture');
   connectivity: typeof import('./connectivity');
   focusReturn: typeof import('./focusReturn');
+  fontScale: typeof import('./fontScale');
   linksIn: typeof import('./linksIn');
   keyboard: typeof import('./keyboard');
   launcher: typeof import('./launcher');
@@ -25,6 +26,7 @@ type Web = {
   backGesture: typeof import('./backGesture.web');
   connectivity: typeof import('./connectivity.web');
   focusReturn: typeof import('./focusReturn.web');
+  fontScale: typeof import('./fontScale.web');
   linksIn: typeof import('./linksIn.web');
   keyboard: typeof import('./keyboard.web');
   launcher: typeof import('./launcher.web');
@@ -40,6 +42,7 @@ export type WebBindingsOfferWhatThePhoneOffers = [
   Offers<Web['backGesture'], Phone['backGesture']>,
   Offers<Web['connectivity'], Phone['connectivity']>,
   Offers<Web['focusReturn'], Phone['focusReturn']>,
+  Offers<Web['fontScale'], Phone['fontScale']>,
   Offers<Web['linksIn'], Phone['linksIn']>,
   Offers<Web['keyboard'], Phone['keyboard']>,
   Offers<Web['launcher'], Phone['launcher']>,

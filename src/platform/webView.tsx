@@ -123,6 +123,8 @@ interface NumberedSource {
  */
 let loadsRequested = 0;
 const numberedSources = new WeakMap<PageSource, NumberedSource>();
+/** The sources loaded in place of a navigation the page started without the user. */
+const pageOwnSources = new WeakSet<NumberedSource>();
 
 /** The component's source for a load request: the same object each time for the same request. */
 function sourceOf(request: PageSource): NumberedSource {
@@ -131,6 +133,7 @@ function sourceOf(request: PageSource): NumberedSource {
     loadsRequested += 1;
     source = { uri: request.uri, method: 'GET', headers: {}, load: loadsRequested };
     numberedSources.set(request, source);
+    if (request.userStarted === false) pageOwnSources.add(source);
   }
   return source;
 }
@@ -175,6 +178,7 @@ export function AppWebView({
   source: requested,
   pageScripts,
   locationOrigins = noOrigins,
+  longestMessage,
   ref: handleRef,
   onShouldStartLoadWithRequest: shouldStartLoad,
   onLoadStart: loadStarted,
@@ -207,6 +211,11 @@ export function AppWebView({
   // a form later posted to that same address is no GET load, and a reload is one only of a GET page.
   const getPage = useRef<string | undefined>(undefined);
   const steppingBack = useRef(false);
+  // The top-level address of the next load the user started: a load the app asked for (not one in
+  // place of the page's own navigation), a step back, a reload, or a navigation the engine says a
+  // tap started (and the redirects that follow it). A load that starts elsewhere, or that the page
+  // started itself (location.reload(), which is never offered to the routing), finds none.
+  const userAddress = useRef<string | undefined>(undefined);
   // The refused address that committed anyway and was stepped back from, so that one commit steps back once.
   const steppedBackFrom = useRef<string | undefined>(undefined);
   // The last top-level address the handler kept from loading (a hand-off): Android may still end its load.
@@ -218,9 +227,12 @@ export function AppWebView({
   const fullScreen = useRef(false);
   useEffect(() => {
     getAddress.current = source?.uri;
+    userAddress.current = source && !pageOwnSources.has(source) ? source.uri : undefined;
     if (source !== firstSource.current && source?.uri === shownUrl.current) ref.current?.reload();
   }, [source]);
 
+  // Back, as the user asked for it (not the step back from a refused page).
+  const userSteppedBack = useRef(false);
   const goBack = () => {
     steppingBack.current = true;
     ref.current?.goBack();
@@ -229,10 +241,14 @@ export function AppWebView({
   useImperativeHandle(
     handleRef,
     () => ({
-      goBack,
+      goBack: () => {
+        userSteppedBack.current = true;
+        goBack();
+      },
       // The component does not load its source again when it is the address the view is on.
       reload: () => {
         getAddress.current = getPage.current;
+        userAddress.current = shownUrl.current;
         ref.current?.reload();
       },
       canGoBack: () => Promise.resolve(historyBehind.current),
@@ -242,6 +258,7 @@ export function AppWebView({
         patched()?.exitFullScreen?.();
       },
       print: () => patched()?.print?.(),
+      focus: () => ref.current?.requestFocus?.(),
     }),
     [],
   );
@@ -271,12 +288,19 @@ export function AppWebView({
     return shouldStartLoad?.(request) ?? true;
   }
 
+  // A top-level navigation let through (by the handler, or by a patched view at once): the GET address
+  // it loads, and whether the user started it (a tap, or a redirect that follows the user's load).
+  function noteAllowedNavigation({ url, hasGesture, isRedirect }: NavigationRequest): void {
+    getAddress.current = url;
+    const followsUser = isRedirect === true && userAddress.current !== undefined;
+    userAddress.current = hasGesture === true || followsUser ? url : undefined;
+  }
   function onShouldStartLoadWithRequest(event: ShouldStartLoadRequest): boolean {
     const request = navigationRequestOf(event as typeof event & Record<string, unknown>);
     const allow = mayLoad(request);
     // Android asks only for GET navigations (never for posted forms).
     if (request.isForMainFrame !== false && event.isTopFrame !== false) {
-      if (allow) getAddress.current = request.url;
+      if (allow) noteAllowedNavigation(request);
       cancelledUrl.current = allow ? undefined : request.url;
     }
     return allow;
@@ -317,8 +341,11 @@ export function AppWebView({
     }
     getPage.current = getAddress.current;
     getAddress.current = undefined;
+    const userStarted = userSteppedBack.current || nativeEvent.url === userAddress.current;
+    userAddress.current = undefined;
+    userSteppedBack.current = false;
     steppingBack.current = false;
-    loadStarted?.(nativeEvent.url);
+    loadStarted?.(nativeEvent.url, userStarted);
   }
   // A patched view's own reports: the full-screen layer, the keyboard, a load it refused, a script dialog.
   function onHostSignal({ nativeEvent }: HostSignalEvent): void {
@@ -338,7 +365,8 @@ export function AppWebView({
         break;
       // A page of the service let through without asking the routing: as if the routing had.
       case 'loadAllowed':
-        getAddress.current = signal.url;
+        noteAllowedNavigation(signal);
+        cancelledUrl.current = undefined;
         break;
       case 'restored':
         pageRestored(signal.url);
@@ -363,13 +391,17 @@ export function AppWebView({
   }
   // A page back from the back/forward cache is followed as a page that loaded again, with GET, as a
   // step back through the history is: it starts and finishes at once.
+  // The user's back restores a page as the user's load; the page's own history.back() does not.
   function pageRestored(url: string): void {
+    const userStarted = userSteppedBack.current;
+    userSteppedBack.current = false;
     steppedBackFrom.current = undefined;
     steppingBack.current = false;
     followPage(url);
     getPage.current = url;
     getAddress.current = undefined;
-    loadStarted?.(url);
+    userAddress.current = undefined;
+    loadStarted?.(url, userStarted);
     loadEnded?.(url);
     getPageLoaded?.(url);
   }
@@ -478,6 +510,7 @@ export function AppWebView({
         serviceHost: hostLoadedAtOnce,
         onHostSignal: handlers.onHostSignal,
       }}
+      {...{ longestMessage }}
       {...{ opensWindows: windowOpened !== undefined, openedWindow: openedWindow?.id ?? 0 }}
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}

@@ -74,7 +74,7 @@ function Frame({
       frame,
       host,
       history,
-      pageScripts?.everyLoad,
+      frameScriptsOf(pageScripts),
       shownWindow,
       pageScripts?.documentStart,
     );
@@ -114,6 +114,21 @@ function Frame({
 function locationAllowListOf(origins: readonly string[]): string {
   const listed = origins.filter((origin) => /^https?:\/\/[^\s;'",]+$/.test(origin));
   return listed.length > 0 ? listed.join(' ') : "'none'";
+}
+
+/**
+ * The scripts a frame's page is given: those a phone without document-start
+ * scripts runs, and those only document start has (print), each of which
+ * keeps to the pages its own origin rule names.
+ */
+function frameScriptsOf(pageScripts: PageScripts | undefined): string | undefined {
+  if (!pageScripts) return undefined;
+  const { everyLoad, documentStart } = pageScripts;
+  // A script for every origin (the frames' location) runs in the page's frames, not in the page.
+  const onlyAtStart = documentStart
+    .filter(({ script, allowedOriginRules }) => !allowedOriginRules.includes('*') && !everyLoad.includes(script))
+    .map(({ script }) => script);
+  return [everyLoad, ...onlyAtStart].join('\n');
 }
 
 /** The address of the frame's page, where the browser lets the preview read it. */
@@ -164,13 +179,13 @@ export function AppWebView({
     reportHistory: (canGoBack) => {
       historyBehind.current = canGoBack;
     },
-    openWindow: (uri, opener) => {
+    openWindow: (uri, opener, userStarted) => {
       const { onOpenWindow } = latestHandlers.current;
       if (!onOpenWindow) {
-        showWindow(uri);
+        showWindow(uri, userStarted);
         return null;
       }
-      const opened = openPreviewWindow(uri, opener, true);
+      const opened = openPreviewWindow(uri, opener, userStarted);
       onOpenWindow(opened);
       return opener ? opened.handle : null;
     },
@@ -208,6 +223,7 @@ export function AppWebView({
       },
       // The page's window.print() opens the browser's own dialog; the app adds none.
       print: () => {},
+      focus: () => binding.current?.focus(),
     }),
     [],
   );

@@ -10,6 +10,12 @@ export type NavigationVerdict = 'allow' | 'cancel';
 /** A load the app asks for: the web view loads it with GET, no extra headers and no body. */
 export interface PageSource {
   uri: string;
+  /**
+   * False where the app loads it in place of a navigation the page started
+   * without the user (an address the routing upgraded, say); otherwise the
+   * load counts as the user's.
+   */
+  userStarted?: boolean;
 }
 
 /** An error response for one of the page's requests. */
@@ -151,7 +157,13 @@ export interface ScriptDialogRequest {
 export interface WebViewHandlers {
   /** Answers, synchronously, whether the web view may load an address the page asked for. */
   onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean;
-  onLoadStart?: (url: string) => void;
+  /**
+   * A page starts loading: `userStarted` when the user asked for it (a
+   * navigation the engine says a tap started, or a load the app asked for:
+   * a new source, back, reload), false for one the page started itself (a
+   * redirect of its own, `location.reload()`, an address set from a timer).
+   */
+  onLoadStart?: (url: string, userStarted: boolean) => void;
   onLoadEnd?: (url: string) => void;
   /** Loading progress from 0 to 100. */
   onLoadProgress?: (progress: number) => void;
@@ -196,6 +208,8 @@ export interface AppWebViewHandle {
   exitFullScreen(): void;
   /** Opens the phone's print dialog for the page on show; nothing where the view cannot. */
   print(): void;
+  /** Gives the web view the focus; its page's own focus (a link, a field) stays where it was. */
+  focus(): void;
 }
 
 /** What the web view component on either platform takes. */
@@ -227,5 +241,12 @@ export interface AppWebViewProps extends WebViewHandlers {
    * from its opener), and it shows nothing of its own before.
    */
   openedWindow?: OpenedWindow;
+  /**
+   * The longest message of the page's that the app reads, in UTF-16 units: a
+   * patched phone view drops a longer one as it arrives, before any event for
+   * JS is made of it. Elsewhere (an unpatched view, a browser) the readers
+   * bound each message themselves.
+   */
+  longestMessage?: number;
   ref?: Ref<AppWebViewHandle>;
 }

@@ -12,7 +12,8 @@ type SplashState = 'shown' | 'leaving' | 'gone';
  * The app's two screens. The web screen is there from the first frame, loading
  * its first page under the splash, out of sight and of reach; when the splash is
  * done, the web screen comes to the front (the same one: nothing is built again
- * or reloaded) and the splash fades out over it, then is gone.
+ * or reloaded) and the splash fades out over it, then is gone; only then does
+ * the web screen take touches and the focus.
  */
 export function AppScreens() {
   const [splash, setSplash] = useState<SplashState>('shown');
@@ -20,7 +21,8 @@ export function AppScreens() {
   const onSplashGone = useCallback(() => setSplash('gone'), []);
   return (
     <View style={styles.screens}>
-      <ScreenLayer role={splash === 'shown' ? 'ready' : 'front'} testID="screen-WebScreen">
+      {/* Out of reach until the splash has gone: nothing of it takes a touch or the focus behind the splash. */}
+      <ScreenLayer role={splash === 'gone' ? 'front' : 'ready'} testID="screen-WebScreen">
         <WebScreen inFront={splash !== 'shown'} uncovered={splash === 'gone'} />
       </ScreenLayer>
       {splash !== 'gone' && (

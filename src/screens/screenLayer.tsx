@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { OutOfReach } from '../platform/outOfReach';
+
 /** Material's standard fade for a screen that leaves: short, and slowing to its end. */
 export const screenFadeMs = 250;
 const standardEasing = Easing.bezier(0.2, 0, 0, 1);
@@ -12,9 +14,10 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * One of the app's screens, over the whole window. A screen getting ready below
- * the front one is drawn but hidden from touches and assistive technology; the
- * front one has them; a leaving one fades out over the one that took its place,
- * then reports that it is gone.
+ * the front one is drawn but out of reach: of touches, of the keyboard's focus
+ * (inert, in a browser) and of assistive technology; the front one has them; a
+ * leaving one fades out over the one that took its place, then reports that it
+ * is gone.
  */
 export function ScreenLayer({
   role,
@@ -52,7 +55,9 @@ export function ScreenLayer({
       aria-hidden={!front}
       testID={testID}
     >
-      {children}
+      <OutOfReach hidden={!front} style={StyleSheet.absoluteFill}>
+        {children}
+      </OutOfReach>
     </Animated.View>
   );
 }

@@ -6,7 +6,7 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { readPageMessage } from '../features/pageMessages/pageMessages';
+import { longestPageMessage, readPageMessage } from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
 import { locationOrigins } from '../features/location/frameLocation';
 import { pageLoadStarted } from '../features/files/savedFiles';
@@ -32,6 +32,7 @@ import {
 } from '../features/backAndExit/backHandling';
 import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
+import { downloadQueue } from '../features/files/downloadQueue';
 import { platformLauncher } from '../features/handOff/handOff';
 import { openEngineListing } from '../features/engineCheck/engineUpdate';
 import { firstPage, followLinksIn } from '../features/linksIn/linksIn';
@@ -93,11 +94,11 @@ export function webScreenHandlers({
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
   }
-  function onLoadStart(url: string): void {
+  function onLoadStart(url: string, userStarted: boolean): void {
     scriptDialogs?.pageStarted(url);
     page.handOffs.pageStarted();
-    // The new page's first file needs no tap.
-    pageLoadStarted();
+    // After a load the user started, the new page's first file needs no tap.
+    pageLoadStarted(userStarted);
     loadingBar?.report({ kind: 'started' });
     pageLoads?.pageStarted();
     keptPage?.loadStarted();
@@ -146,14 +147,19 @@ export function webScreenHandlers({
 const serviceHost = atOnceHostOf(startUrl);
 
 /**
- * The web screen's page as the routing sees it: where it loads an address, and
- * how often it may hand off (a gate of its own, unless it shares another's).
+ * The web screen's page as the routing sees it: where it loads an address (as
+ * the user's load when a tap started the page's navigation), and how often it
+ * may hand off (a gate of its own, unless it shares another's).
  */
 export function webPageOf(
-  load: (address: string) => void,
+  load: (address: string, userStarted?: boolean) => void,
   handOffs: HandOffGate = createHandOffGate(appForeground),
 ): WebPage {
-  return { load, upgradesPlainHttp: !webViewLoadsPlainHttp, handOffs };
+  return {
+    load: (address, facts) => load(address, facts === undefined || facts.hasGesture === true),
+    upgradesPlainHttp: !webViewLoadsPlainHttp,
+    handOffs,
+  };
 }
 
 /**
@@ -202,14 +208,15 @@ export function WebScreen({
   const windowView = useRef<AppWebViewHandle>(null);
   const [scriptDialogs] = useState(() => new ScriptDialogHost());
   const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
-    const load = (uri: string) => setSource({ uri });
+    const load = (uri: string, userStarted = true) => setSource({ uri, userStarted });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
     const renderer = new RendererRecovery((url) => {
       loadFailure.leave();
       loadingBar.restart();
       setIsLoading(true);
       setWebViewKey((key) => key + 1);
-      load(url);
+      // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
+      load(url, false);
     }, startUrl);
     const webPage = webPageOf(load);
     const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
@@ -262,6 +269,14 @@ export function WebScreen({
   const stopped = useStore(recovery.state);
   const outdatedEngine = useStore(engineCheck.state) !== null;
   const coveredByView = failed || stopped || outdatedEngine;
+  // The question before a file is answered first: the page is out of reach until then.
+  const asked = useStore(downloadQueue.notice)?.asking === true;
+  // Once a view of the app's own has gone ("Try again", "Continue anyway"), the focus goes into the page.
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (wasCovered.current && !coveredByView) webView.current?.focus();
+    wasCovered.current = coveredByView;
+  }, [coveredByView]);
   const [exitDialog] = useState(() => new ExitDialogHost());
   const dialogOpen = useExitDialogOpen(exitDialog);
   // While the keyboard is shown, the page and the app's views over it end above it.
@@ -321,8 +336,8 @@ export function WebScreen({
     <SafeAreaView style={styles.safeArea}>
       {/* The open dialog is modal: neither assistive technology nor the keyboard reaches the page behind it. */}
       <OutOfReach hidden={dialogOpen} style={[styles.body, { marginBottom: keyboardInset }]} testID="web-screen-body">
-        {/* Under the app's own views, the web view (its own error page, say) is out of reach too. */}
-        <OutOfReach hidden={coveredByView || windowShown} style={styles.body}>
+        {/* Under the app's own views, a window and the question, the web view (its own error page, say) is out of reach too. */}
+        <OutOfReach hidden={coveredByView || windowShown || asked} style={styles.body}>
           <AppWebView
             key={webViewKey}
             ref={webView}
@@ -330,6 +345,7 @@ export function WebScreen({
             pageScripts={pageScripts}
             locationOrigins={locationOrigins}
             hostLoadedAtOnce={serviceHost}
+            longestMessage={longestPageMessage}
             {...handlers}
           />
         </OutOfReach>

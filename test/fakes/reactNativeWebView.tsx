@@ -16,6 +16,7 @@ export interface FakeWebViewHandle {
   goBack: jest.Mock;
   injectJavaScript: jest.Mock;
   reload: jest.Mock;
+  requestFocus: jest.Mock;
   /** The patched view's commands: absent from an unpatched one. */
   exitFullScreen?: jest.Mock;
   print?: jest.Mock;
@@ -74,7 +75,7 @@ function FakeWebView(props: FakeWebViewProps, ref: Ref<FakeWebViewHandle>) {
   }, [inWindow]);
   // One handle per web view, kept across re-renders, so that a test sees every command.
   useImperativeHandle(ref, () => {
-    const commands = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() };
+    const commands = { goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn(), requestFocus: jest.fn() };
     const handle = fakeWebView.patched
       ? { ...commands, exitFullScreen: jest.fn(), print: jest.fn(), answerScriptDialog: jest.fn() }
       : commands;

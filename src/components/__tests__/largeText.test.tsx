@@ -48,8 +48,10 @@ function limitsOf(text: Node, ancestors: Node[]): string[] {
   if (typeof maxFontSizeMultiplier === 'number' && maxFontSizeMultiplier > 0 && maxFontSizeMultiplier < 2) {
     limits.push(`font scaling up to ${maxFontSizeMultiplier}`);
   }
+  // A view's text scrolls; its buttons stay in view below it, growing with their labels.
   const scroller = ancestors.findLastIndex((node) => node.type === 'RCTScrollView');
-  if (scroller < 0) limits.push('no scrolling container');
+  const inButton = ancestors.some((node) => node.props.role === 'button' || node.props.accessibilityRole === 'button');
+  if (scroller < 0 && !inButton) limits.push('no scrolling container');
   // A line height is scaled with the text; a box's fixed height is not.
   for (const box of [...ancestors.slice(scroller + 1), text]) {
     const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
@@ -100,19 +102,22 @@ describe('the web screen at the largest text size', () => {
       'the out-of-date engine',
       'outdated-engine',
       () => fire('onMessage', { ...pageState(startUrl), data: engineReport(userAgent) }),
-      ['Update your web view', 'Continue anyway'],
+      ['Update Android System WebView', 'Continue anyway'],
     ],
-  ])('%s: every text may grow and wrap, and the view scrolls', async (_, testID, show, expected) => {
-    renderInFront(WebScreen);
-    await settled();
-    show();
-    const view = screen.getByTestId(testID) as unknown as Node;
-    const texts = textsWithAncestors(view);
-    expect(texts.map(({ text }) => textOf(text))).toEqual(expect.arrayContaining(expected));
-    for (const { text, ancestors } of texts) {
-      expect({ text: textOf(text), limits: limitsOf(text, ancestors) }).toEqual({ text: textOf(text), limits: [] });
-    }
-  });
+  ])(
+    '%s: every text may grow and wrap, the text scrolls and the buttons grow below it',
+    async (_, testID, show, expected) => {
+      renderInFront(WebScreen);
+      await settled();
+      show();
+      const view = screen.getByTestId(testID) as unknown as Node;
+      const texts = textsWithAncestors(view);
+      expect(texts.map(({ text }) => textOf(text))).toEqual(expect.arrayContaining(expected));
+      for (const { text, ancestors } of texts) {
+        expect({ text: textOf(text), limits: limitsOf(text, ancestors) }).toEqual({ text: textOf(text), limits: [] });
+      }
+    },
+  );
 
   it("leaves the page's text size to the phone: the web view's text zoom is never fixed", async () => {
     renderInFront(WebScreen);

@@ -19,6 +19,7 @@ import type { ExitDialogGeometry } from './exitDialogGeometry';
 import { appFont, brandColor, themeColors, white } from '../../config/theme';
 import { createStore, type ReadableStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
+import { rememberFocus } from '../../platform/focusReturn';
 
 /** The dialog's answer: "Yes", "No", or undefined when it was closed another way. */
 export type ExitDialogAnswer = boolean | undefined;
@@ -27,6 +28,8 @@ export interface ExitDialogProps {
   visible: boolean;
   geometry: ExitDialogGeometry;
   onClose: (answer: ExitDialogAnswer) => void;
+  /** The dialog has gone from the screen, after its fade. */
+  onGone?: () => void;
 }
 
 const title = 'Quiet';
@@ -38,9 +41,10 @@ const titleId = 'exit-dialog-title';
  * the phone (TalkBack and the keyboard stay inside it, and back closes it), a
  * dialog named by its title that keeps the focus in a browser. Its icon is
  * decoration, hidden from assistive technology; the dimmed space around it
- * closes it when tapped and is no button of its own.
+ * closes it when tapped and is no button of its own. Once it has gone, the
+ * focus is back where it was (in a browser, the page's element that had it).
  */
-export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
+export function ExitDialog({ visible, geometry, onClose, onGone }: ExitDialogProps) {
   const window = useWindowDimensions();
   const g = fitExitDialog(geometry, window);
   const heading = useRef<Text>(null);
@@ -66,6 +70,7 @@ export function ExitDialog({ visible, geometry, onClose }: ExitDialogProps) {
         if (Platform.OS === 'android' && heading.current)
           AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
       }}
+      onDismiss={onGone}
       aria-labelledby={titleId}
       testID="exit-dialog"
     >
@@ -166,6 +171,8 @@ export class ExitDialogHost implements ExitDialogContext {
   // Kept after closing, so that the dialog fades out at the sizes it had.
   private readonly shown = createStore<Shown | null>(null);
   private pending: { answer: Promise<ExitDialogAnswer>; resolve: (answer: ExitDialogAnswer) => void } | null = null;
+  /** Gives the focus back to where it was as the dialog opened (the page's link, say). */
+  private giveFocusBack: (() => void) | undefined;
 
   /** The dialog drawn, open or fading out; null before the first. */
   readonly state: ReadableStore<Shown | null> = this.shown;
@@ -179,6 +186,7 @@ export class ExitDialogHost implements ExitDialogContext {
       resolve = settle;
     });
     this.pending = { answer, resolve };
+    this.giveFocusBack = rememberFocus();
     this.shown.set({ geometry, visible: true });
     return answer;
   };
@@ -195,6 +203,14 @@ export class ExitDialogHost implements ExitDialogContext {
 
   /** Closes the open dialog as a tap outside it does. */
   readonly dismiss = (): void => this.close(undefined);
+
+  /** The closed dialog has left the screen: the focus goes back where it was. */
+  readonly gone = (): void => {
+    if (this.pending) return;
+    const giveBack = this.giveFocusBack;
+    this.giveFocusBack = undefined;
+    giveBack?.();
+  };
 }
 
 /** Whether the host's dialog is open (not closed, nor fading out). */
@@ -205,7 +221,9 @@ export function useExitDialogOpen(host: ExitDialogHost): boolean {
 /** The host's dialog, while it is open and as it fades out. */
 export function ExitDialogLayer({ host }: { host: ExitDialogHost }) {
   const shown = useStore(host.state);
-  return shown && <ExitDialog visible={shown.visible} geometry={shown.geometry} onClose={host.close} />;
+  return (
+    shown && <ExitDialog visible={shown.visible} geometry={shown.geometry} onClose={host.close} onGone={host.gone} />
+  );
 }
 
 const styles = StyleSheet.create({

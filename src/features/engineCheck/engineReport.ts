@@ -25,6 +25,9 @@ const report = {
   longest: JSON.stringify({ kind: messageKind, token, userAgent: '' }).length + maxUserAgentLength * 6,
 };
 
+/** The longest engine report read. */
+export const longestEngineReport = report.longest;
+
 /** The script in the page (src/pageScripts/engineReport.js). */
 export const engineReportScript = fillPlaceholders(engineReportTemplate, {
   mark: pageMarkName('engineReport'),

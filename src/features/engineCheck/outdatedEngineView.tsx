@@ -19,17 +19,18 @@ export function OutdatedEngineView({
 }: { check: EngineCheck; onUpdate: (engine: Engine) => void } & CoveringViewOptions) {
   const outdated = useStore(check.state);
   const texts = failureTexts.outdatedEngine;
-  useEffect(() => {
-    if (outdated) AccessibilityInfo.announceForAccessibility(texts.title);
-  }, [outdated, texts.title]);
-
   const name = outdated && failureTexts.engines[outdated.engine];
-  if (!outdated || !name) return null;
+  const title = name && texts.title(name);
+  useEffect(() => {
+    if (title) AccessibilityInfo.announceForAccessibility(title);
+  }, [title]);
+
+  if (!outdated || !name || !title) return null;
   return (
     <FailurePage
       shown={shown}
       onBack={onBack}
-      title={texts.title}
+      title={title}
       explanation={texts.explanation(name, outdated.version)}
       actions={[
         { label: texts.update(name), onPress: () => onUpdate(outdated.engine), testID: 'outdated-engine-update' },

@@ -9,17 +9,17 @@ export const failureTexts = {
     explanation: 'The service did not answer. Please try again.',
   },
   tryAgain: 'Try again',
-  /** The web view's renderer died twice in a short time. */
+  /** The web view's renderer died again and again in a short time. */
   stopped: {
     title: 'The page stopped',
-    explanation: 'It closed unexpectedly twice in a short time. Try again to load it afresh.',
+    explanation: 'The page closed unexpectedly, again and again. Try again to load it afresh.',
   },
   /** The phone's web view is older than the pages need. */
   outdatedEngine: {
-    title: 'Update your web view',
+    title: (engine: string) => `Update ${engine}`,
     explanation: (engine: string, version: number) =>
-      `Tarvona's pages are shown by ${engine} on this phone, and its version (${version}) is too old for them: ` +
-      'they may stay blank or not work. Updating it is free.',
+      `Your version of ${engine} (${version}) is too old for Tarvona: its pages may stay blank or not work. ` +
+      `Updating ${engine} is free.`,
     update: (engine: string) => `Update ${engine}`,
     continueAnyway: 'Continue anyway',
   },

@@ -1,8 +1,18 @@
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../../platform/connectivity';
+import { fontScale } from '../../platform/fontScale';
 import { moveStartFocus } from '../../platform/startFocus';
 import { AppButton } from '../../components/appButton';
 import { AppMark } from '../../components/appMark';
@@ -63,17 +73,35 @@ export interface FailurePageProps {
 }
 
 /**
+ * Windows lower than this draw the mark and the spacing smaller, before the
+ * text needs to scroll; at a large font scale, windows lower than the second.
+ */
+const shortWindow = 560;
+const shortWindowForLargeText = 800;
+/** Windows at least this wide put the buttons side by side. */
+const wideWindow = 600;
+
+/**
  * The look of the web screen's own pages over the web view: the app's mark, a
  * title, one explanation and its buttons. It is modal: a window of its own over
  * the app (TalkBack and the keyboard stay in it, back goes to the web screen's
- * handling as before), which starts on its heading. It scrolls when the text is
- * larger than the screen has room for (the largest font scale on a small
- * phone), so nothing is ever cut off.
+ * handling as before), which starts on its heading. The buttons keep to the
+ * bottom edge, always in reach; the text above them scrolls when it is larger
+ * than the window has room for (the largest font scale on a small phone, or a
+ * phone held sideways), and then a line at the cut and a scroll bar that stays
+ * say that there is more. On a low window the mark and the spacing are smaller.
  */
 export function FailurePage({ title, explanation, actions, shown = true, onBack, testID }: FailurePageProps) {
   const heading = useRef<Text>(null);
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
   if (!shown) return <View style={styles.view} aria-hidden testID={`${testID}-cover`} />;
+  const short = window.height < (fontScale() >= 1.5 ? shortWindowForLargeText : shortWindow);
+  const wide = window.width >= wideWindow;
+  // More than the space below the text is out of sight.
+  const more = content - (short ? shortPadding : padding) > viewport + 1;
   return (
     <Modal
       visible
@@ -87,18 +115,32 @@ export function FailurePage({ title, explanation, actions, shown = true, onBack,
       aria-labelledby={`${testID}-title`}
     >
       <View style={[styles.view, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID={testID}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <AppMark size={96} />
-          <Text ref={heading} id={`${testID}-title`} role="heading" style={[styles.title, { color: colors.onSurface }]}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, short && styles.contentShort]}
+          persistentScrollbar
+          onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => setContent(height)}
+          testID={`${testID}-text`}
+        >
+          <AppMark size={short ? 56 : 96} />
+          <Text
+            ref={heading}
+            id={`${testID}-title`}
+            role="heading"
+            style={[styles.title, short && styles.titleShort, { color: colors.onSurface }]}
+          >
             {title}
           </Text>
           <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{explanation}</Text>
-          <View style={styles.actions}>
-            {actions.map((action) => (
-              <FailureButton key={action.testID} {...action} />
-            ))}
-          </View>
         </ScrollView>
+        {/* Where the text is cut, a line says there is more of it above the buttons. */}
+        <View style={[styles.cut, more && styles.cutShown]} aria-hidden testID={more ? `${testID}-more` : undefined} />
+        <View style={[styles.actions, short && styles.actionsShort, wide && styles.actionsSideBySide]}>
+          {actions.map((action) => (
+            <FailureButton key={action.testID} {...action} />
+          ))}
+        </View>
       </View>
     </Modal>
   );
@@ -151,15 +193,21 @@ export function FailureView({ loadFailure, page, shown, onBack }: FailureViewPro
   );
 }
 
+/** The space around the text, and on a low window. */
+const padding = 24;
+const shortPadding = 12;
+
 const styles = StyleSheet.create({
   view: { ...StyleSheet.absoluteFill, backgroundColor: white },
+  scroll: { flex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    paddingVertical: 24,
+    paddingVertical: padding,
   },
+  contentShort: { paddingHorizontal: 24, paddingVertical: shortPadding },
   title: {
     marginTop: 24,
     ...appFont,
@@ -167,6 +215,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
     textAlign: 'center',
   },
+  titleShort: { marginTop: 12 },
   explanation: {
     marginTop: 8,
     maxWidth: 360,
@@ -176,7 +225,21 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     textAlign: 'center',
   },
-  actions: { marginTop: 32, alignItems: 'stretch', gap: 12, maxWidth: 360 },
+  cut: { height: 1, alignSelf: 'stretch' },
+  cutShown: { backgroundColor: colors.outline },
+  actions: {
+    alignSelf: 'center',
+    alignItems: 'stretch',
+    gap: 12,
+    width: '100%',
+    maxWidth: 424,
+    paddingHorizontal: 32,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  actionsShort: { paddingTop: 8, paddingBottom: 8, gap: 8 },
+  // On a wide window, side by side, in the order they are read.
+  actionsSideBySide: { flexDirection: 'row', justifyContent: 'center', maxWidth: undefined },
   // At least the touch target's 48; taller when the label wraps or the text is large.
   button: { minWidth: 180, minHeight: 48, borderRadius: 12, paddingVertical: 10 },
   buttonLabel: { fontSize: 18 },

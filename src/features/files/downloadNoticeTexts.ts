@@ -3,27 +3,41 @@ import type { DownloadStatus, OfferOutcome, QueuedNotice } from './downloadQueue
 
 const largestMegabytes = Math.round(largestPageFileBytes / (1024 * 1024));
 
+/** Between a number and its unit, so that the two never go to different lines. */
+const unitSpace = '\u00a0';
+
 /** The app's question before a file no tap brought, as Chrome asks before a page's second automatic download. */
 export const anotherDownloadQuestion = 'Allow another download from this page?';
 
-/** What the download notice says of a file on its way. */
-export function downloadNoticeText(status: DownloadStatus): string {
+/** A file name as the notice shows it (shortened to its room, say). */
+type ShownName = (name: string) => string;
+const wholeName: ShownName = (name) => name;
+
+/** The one word that closes a notice. */
+export const dismissLabel = 'OK';
+
+/** The answers to the question, in the order they are shown: the one that lets the file in last. */
+export const questionAnswers = { deny: 'Don’t allow', allow: 'Allow' } as const;
+
+/** What the download notice says of a file on its way; `shown` gives its name as the notice shows it. */
+export function downloadNoticeText(status: DownloadStatus, shown: ShownName = wholeName): string {
+  const name = shown(status.name);
   switch (status.kind) {
     case 'preparing':
-      return `Preparing ${status.name}…`;
+      return `Preparing ${name}…`;
     case 'tooLarge':
-      return `${status.name} was not downloaded: it is larger than ${largestMegabytes} MB`;
+      return `${name} was not downloaded: it is larger than ${largestMegabytes}${unitSpace}MB`;
     case 'failed':
-      return `${status.name} could not be downloaded`;
+      return `${name} could not be downloaded`;
   }
 }
 
-/** A size as people read it: "512 bytes", "300 kB", "1.5 MB". */
+/** A size as people read it: "512 bytes", "300 kB", "1.5 MB", the number and unit held together. */
 export function sizeText(bytes: number): string {
-  if (bytes < 1000) return bytes === 1 ? '1 byte' : `${bytes} bytes`;
-  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} kB`;
+  if (bytes < 1000) return bytes === 1 ? `1${unitSpace}byte` : `${bytes}${unitSpace}bytes`;
+  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)}${unitSpace}kB`;
   const megabytes = bytes / 1_000_000;
-  return `${megabytes < 10 ? megabytes.toFixed(1) : Math.round(megabytes)} MB`;
+  return `${megabytes < 10 ? megabytes.toFixed(1) : Math.round(megabytes)}${unitSpace}MB`;
 }
 
 /** The plain names of the types a service hands out, as in "No app on this phone opens PDF files". */
@@ -59,25 +73,32 @@ export function plainTypeName(type: string, name: string): string | undefined {
 const actionNames = { open: 'opened', share: 'shared', save: 'saved' } as const;
 
 /** What the notice adds after an action on its file. */
-function outcomeText(outcome: OfferOutcome, { name, type }: { name: string; type: string }): string | undefined {
+function outcomeText(
+  outcome: OfferOutcome,
+  { name, type }: { name: string; type: string },
+  shown: ShownName,
+): string | undefined {
   switch (outcome.kind) {
     case 'noViewer': {
       const typeName = plainTypeName(type, name);
       return typeName ? `No app on this phone opens ${typeName} files` : 'No app on this phone opens this file';
     }
     case 'saved':
-      return `Saved as ${outcome.name}`;
+      return `Saved as ${shown(outcome.name)}`;
     case 'failed':
-      return `${name} could not be ${actionNames[outcome.action]}`;
+      return `${shown(name)} could not be ${actionNames[outcome.action]}`;
     default:
       return undefined;
   }
 }
 
-/** The lines of a finished file's notice: the question, or its name and size, and what its last action came to. */
-export function queuedNoticeLines({ offer, asking, outcome }: QueuedNotice): string[] {
-  const file = `${offer.name}, ${sizeText(offer.size)}`;
+/**
+ * The lines of a finished file's notice: the question, or its name and size,
+ * and what its last action came to; `shown` gives each name as the notice shows it.
+ */
+export function queuedNoticeLines({ offer, asking, outcome }: QueuedNotice, shown: ShownName = wholeName): string[] {
+  const file = `${shown(offer.name)}, ${sizeText(offer.size)}`;
   if (asking) return [anotherDownloadQuestion, file];
-  const said = outcome && outcomeText(outcome, offer);
+  const said = outcome && outcomeText(outcome, offer, shown);
   return said ? [file, said] : [file];
 }

@@ -3,14 +3,18 @@
  * on its way (being prepared, refused, failed), and the queue of finished
  * files, each offered in a notice of its own, one after the other.
  *
- * The offer rules: a file a tap brought is queued, never refused (one tap may
- * bring a batch, an invoice and its receipt). The first file after a page load
- * needs no tap either. Any other file waits behind the question "Allow another
- * download from this page?"; "Don't allow" drops it, and every other such file
- * of the page until the next page load. Notices come one at a time: the next
- * when the one before it was closed, or when the user acted on it and came
- * back to the app; and never sooner than a second after the one before it
- * appeared (delayed, never dropped).
+ * The offer rules: a file a tap brought is queued (one tap may bring a batch,
+ * an invoice and its receipt). The first file after a load the user started
+ * (a link tapped, back, "Try again", a link into the app) needs no tap either;
+ * a load the page started itself (a redirect, a reload, an address set from a
+ * timer) gives no such file. Any other file waits behind the question "Allow
+ * another download from this page?"; "Don't allow" drops it, and every other
+ * such file of the page's origin for as long as the app runs. At most 20
+ * files wait in all, whatever they claim, and 10 of them for the question;
+ * more are refused before anything is written. Notices come one at a time:
+ * the next when the one before it was closed, or when the user acted on it and
+ * came back to the app; and never sooner than a second after the one before
+ * it appeared (delayed, never dropped).
  */
 import { AppState } from 'react-native';
 
@@ -47,6 +51,8 @@ export interface DownloadOffer {
   closed(): void;
   /** It is not offered after all: the file goes now. */
   refused(): void;
+  /** Its notice is on show, offering it (not asking first): after a restart, it comes back. */
+  shown(): void;
 }
 
 /** One notice of the queue: a file, or the question before one. */
@@ -67,6 +73,9 @@ export const noticeSpacingMs = 1_000;
 /** How many files without a tap may wait for the question at once; more are refused. */
 export const heldFilesLimit = 10;
 
+/** How many files may wait in all, the one on show included, whatever they claim; more are refused. */
+export const waitingFilesLimit = 20;
+
 interface Entry {
   id: number;
   offer: DownloadOffer;
@@ -75,6 +84,10 @@ interface Entry {
   busy: boolean;
   /** The user opened or shared it, which took them to another app. */
   handedOver: boolean;
+  /** The origin of the page that sent it. */
+  origin: string;
+  /** Its offer was told it is on show. */
+  toldShown: boolean;
 }
 
 /** The queue of finished files and the notice on show. */
@@ -85,54 +98,77 @@ export class DownloadQueue {
   private lastShownAt = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastId = 0;
-  /** The page's one file that needs no tap. */
+  /** The one file that needs no tap, after a load the user started. */
   private freeFile = true;
-  /** The user said no to the page's files without a tap. */
-  private refusing = false;
+  /** The origins whose files without a tap the user said no to. */
+  private readonly refusedOrigins = new Set<string>();
+  /** Whether a refusal for a full queue was logged since the queue last had room. */
+  private fullLogged = false;
 
   /** The notice on show, if any, for the view that draws it. */
   readonly notice: ReadableStore<QueuedNotice | undefined> = this.view;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
+  /** How many files wait, the one on show included. */
+  private queued(): number {
+    return this.waiting.length + (this.shown ? 1 : 0);
+  }
+
   /**
-   * Why a file would be refused were it offered now (no tap, and the user said
-   * no to the page's files, or too many wait for the question), if it would.
+   * Why a file would be refused were it offered now (too many wait; or no tap,
+   * and the user said no to its origin's files, or too many wait for the
+   * question), if it would.
    */
-  private refusal(userActivated: boolean): string | undefined {
+  private refusal(userActivated: boolean, origin: string): string | undefined {
+    const queued = this.queued();
+    if (queued >= waitingFilesLimit) return `came with ${queued} files waiting`;
     if (userActivated || this.freeFile) return undefined;
-    if (this.refusing) return 'came without a tap from a page whose downloads were not allowed';
+    if (this.refusedOrigins.has(origin)) return 'came without a tap from a page whose downloads were not allowed';
     const held = this.waiting.filter((entry) => entry.asking).length + (this.shown?.asking ? 1 : 0);
     return held >= heldFilesLimit ? `came without a tap, with ${held} such files waiting` : undefined;
   }
 
-  /** Whether a file of that name is refused at its start, before anything is written; logs why. */
-  refuses(name: string, userActivated: boolean): boolean {
-    const refusal = this.refusal(userActivated);
-    if (refusal) debugLog(`Download refused: ${quoteForLog(name)} ${refusal}`);
-    return refusal !== undefined;
+  /**
+   * Whether a file of that name, from a page of that origin, is refused at its
+   * start, before anything is written; logs why (for a full queue, once until
+   * it has room again).
+   */
+  refuses(name: string, userActivated: boolean, origin = ''): boolean {
+    const refusal = this.refusal(userActivated, origin);
+    if (refusal === undefined) return false;
+    const full = this.queued() >= waitingFilesLimit;
+    if (!full || !this.fullLogged) {
+      debugLog(
+        `Download refused: ${quoteForLog(name)} ${refusal}${full ? '; more are refused until one has gone' : ''}`,
+      );
+    }
+    if (full) this.fullLogged = true;
+    return true;
   }
 
   /** Queues a finished file; a file no tap brought may have to ask first, or be refused. */
-  add(offer: DownloadOffer, userActivated: boolean): void {
-    if (this.refuses(offer.name, userActivated)) {
+  add(offer: DownloadOffer, userActivated: boolean, origin = ''): void {
+    if (this.refuses(offer.name, userActivated, origin)) {
       offer.refused();
       return;
     }
     const asking = !userActivated && !this.freeFile;
     this.freeFile = false;
-    this.enqueue(offer, asking);
+    this.enqueue(offer, asking, origin);
   }
 
-  /** Queues a file whose notice was still up when the app last stopped: it asks nothing. */
+  /** Queues a file whose notice was on show when the app last stopped: it asks nothing. */
   restore(offer: DownloadOffer): void {
-    this.enqueue(offer, false);
+    this.enqueue(offer, false, '');
   }
 
-  /** A new page is loading: its first file needs no tap, and its files may ask again. */
-  pageLoadStarted(): void {
-    this.freeFile = true;
-    this.refusing = false;
+  /**
+   * A new page is loading. After a load the user started, its first file
+   * needs no tap; a load the page started itself changes nothing.
+   */
+  pageLoadStarted(userStarted: boolean): void {
+    if (userStarted) this.freeFile = true;
   }
 
   /** The notice on show, if any. */
@@ -154,10 +190,12 @@ export class DownloadQueue {
       this.publish();
       return;
     }
-    this.refusing = true;
+    const { origin } = entry;
+    this.refusedOrigins.add(origin);
     entry.offer.refused();
-    for (const other of this.waiting.filter((waiting) => waiting.asking)) other.offer.refused();
-    this.waiting = this.waiting.filter((waiting) => !waiting.asking);
+    const dropped = (waiting: Entry) => waiting.asking && waiting.origin === origin;
+    for (const other of this.waiting.filter(dropped)) other.offer.refused();
+    this.waiting = this.waiting.filter((waiting) => !dropped(waiting));
     this.hide();
   }
 
@@ -194,14 +232,15 @@ export class DownloadQueue {
     if (entry && entry.handedOver && !entry.busy && this.waiting.length > 0) this.close(entry.id);
   }
 
-  private enqueue(offer: DownloadOffer, asking: boolean): void {
+  private enqueue(offer: DownloadOffer, asking: boolean, origin: string): void {
     this.lastId += 1;
-    this.waiting.push({ id: this.lastId, offer, asking, busy: false, handedOver: false });
+    this.waiting.push({ id: this.lastId, offer, asking, busy: false, handedOver: false, origin, toldShown: false });
     this.pump();
   }
 
   private hide(): void {
     this.shown = undefined;
+    if (this.queued() < waitingFilesLimit) this.fullLogged = false;
     this.publish();
     this.pump();
   }
@@ -224,6 +263,10 @@ export class DownloadQueue {
 
   private publish(): void {
     const entry = this.shown;
+    if (entry && !entry.asking && !entry.toldShown) {
+      entry.toldShown = true;
+      entry.offer.shown();
+    }
     this.view.set(
       entry && {
         id: entry.id,
@@ -242,14 +285,14 @@ export const downloadQueue = new DownloadQueue();
 let watchingAppState = false;
 
 /** Queues a finished file in the app's queue (see DownloadQueue.add). */
-export function queueDownload(offer: DownloadOffer, userActivated: boolean): void {
+export function queueDownload(offer: DownloadOffer, userActivated: boolean, origin?: string): void {
   if (!watchingAppState) {
     watchingAppState = true;
     AppState.addEventListener?.('change', (state) => {
       if (state === 'active') downloadQueue.appCameBack();
     });
   }
-  downloadQueue.add(offer, userActivated);
+  downloadQueue.add(offer, userActivated, origin);
 }
 
 /**

@@ -17,10 +17,10 @@ import { cleanFileName, cleanFileType } from '../../lib/fileNames';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import { downloadStatus } from './downloadQueue';
-import { readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { originOf, readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
@@ -41,8 +41,8 @@ const messageKind = 'tarvona.file';
 /** Every message of the app's script starts so; anything else is not read further. */
 const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 
-/** Room in a message besides a chunk's characters: the name, escaped, and the other fields. */
-const longestMessage = chunkCharacters + 8_192;
+/** The longest file message read: a chunk's characters, and room besides for the name, escaped, and the other fields. */
+export const longestFileMessage = chunkCharacters + 8_192;
 
 /** The bytes a base64 text stands for. */
 function decodedLength(base64: string): number {
@@ -89,7 +89,17 @@ export function chunkRequestScript(secret: string, upTo: number): string {
 
 /** What the app's script sends, one message for each step of a file. */
 type FileMessage =
-  | { step: 'start'; id: string; name: string; type: string; size: number; secret: string; userActivated: boolean }
+  | {
+      step: 'start';
+      id: string;
+      name: string;
+      type: string;
+      size: number;
+      secret: string;
+      userActivated: boolean;
+      /** The origin of the page on show that sent it, filled in by the app. */
+      origin?: string;
+    }
   | { step: 'chunk'; id: string; index: number; data: string }
   | { step: 'end'; id: string }
   | { step: 'tooLarge'; name: string; size: number }
@@ -166,14 +176,17 @@ export class PageFileReceiver {
     answer: (script: string) => void,
     activationKnown = true,
   ): boolean {
-    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestMessage }, senderUrl, pageUrl);
+    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestFileMessage }, senderUrl, pageUrl);
     if (!parsed) return false;
     const message = readStep(parsed);
     if (!message) {
       this.fail('the page sent a malformed part');
       return true;
     }
-    if (message.step === 'start' && !activationKnown) message.userActivated = false;
+    if (message.step === 'start') {
+      if (!activationKnown) message.userActivated = false;
+      message.origin = (pageUrl !== undefined && originOf(pageUrl)) || '';
+    }
     this.take(message, answer);
     return true;
   }
@@ -208,7 +221,7 @@ export class PageFileReceiver {
     id: string,
     name: string,
     type: string,
-    { size, secret, userActivated }: { size: number; secret: string; userActivated: boolean },
+    { size, secret, userActivated, origin }: { size: number; secret: string; userActivated: boolean; origin?: string },
     answer: (script: string) => void,
   ): void {
     if (this.transfer) this.fail('another file came before it was complete');
@@ -219,7 +232,7 @@ export class PageFileReceiver {
     }
     let file: SavedFile;
     try {
-      file = this.store.create(name, type, { userActivated });
+      file = this.store.create(name, type, { userActivated, origin });
     } catch (error) {
       this.report(name, writeFailure(error));
       return;
@@ -355,6 +368,7 @@ export const filesPerBatch = 10;
  * app has asked for it. Safe to run more than once in one document.
  */
 export const pageFilesScript = fillPlaceholders(pageFilesTemplate, {
+  activationMark,
   mark,
   messagePrefix,
   largestFileBytes: largestPageFileBytes,

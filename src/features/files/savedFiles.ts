@@ -7,7 +7,8 @@
  * removed a day after its notice was closed, whatever the launch: a small
  * manifest in storage says which files there are and when their notices
  * closed, and is read at the first page load of each launch (files whose
- * notice was still up get it back) and whenever a notice closes.
+ * notice was on show and still up get it back; files whose notice never
+ * showed go) and whenever a notice closes.
  */
 import * as fileSystem from '../../platform/fileSystem';
 import { shareAsync } from '../../platform/fileSharing';
@@ -19,9 +20,10 @@ import { copyIntoFolder, folderExists, pickFolder } from '../../platform/documen
 import { openInViewer } from '../../platform/fileViewer';
 import { storageModule } from '../../platform/nativeModules';
 
-/** How a file came: whether the user's tap (or key, or switch) brought it. */
+/** How a file came: whether the user's tap (or key, or switch) brought it, and from a page of which origin. */
 export interface FileArrival {
   userActivated: boolean;
+  origin?: string;
 }
 
 /** A file being written: its parts as they come (base64), then offered to the user, or dropped. */
@@ -53,6 +55,8 @@ interface KeptFile {
   size: number;
   /** Written to the end, and offered. */
   ready: boolean;
+  /** Its notice was on show, offering it. */
+  shown?: boolean;
   /** When its notice closed. */
   closedAt?: number;
 }
@@ -131,15 +135,16 @@ let started: Promise<void> | undefined;
 /**
  * What a launch does first: removes what an earlier launch left (files past
  * their day, files never finished, folders the manifest does not know, the
- * cache folder of older versions), and queues again the files whose notice was
- * still up.
+ * cache folder of older versions, files whose notice never showed), and
+ * queues again the files whose notice was on show and still up.
  */
 function startUp(): Promise<void> {
   started ??= (async () => {
     if (!fileSystem.documentDirectory) return;
     await sweep();
     const files = await loadManifest();
-    const unfinished = Object.keys(files).filter((id) => !files[id].ready);
+    // A file never offered, or one whose notice never showed (a page's flood, say), goes.
+    const unfinished = Object.keys(files).filter((id) => !files[id].ready || files[id].shown !== true);
     await Promise.all(unfinished.map(removeFile));
     const known = new Set(Object.keys(files));
     const folders = await fileSystem.readDirectoryAsync(downloadsFolder()).catch(() => [] as string[]);
@@ -149,15 +154,20 @@ function startUp(): Promise<void> {
     if (fileSystem.cacheDirectory)
       await fileSystem.deleteAsync(`${fileSystem.cacheDirectory}downloads/`, { idempotent: true });
     for (const id of Object.keys(files)) {
-      if (files[id].closedAt === undefined) downloadQueue.restore(offerOf(id, files[id]));
+      if (files[id].ready && files[id].shown === true && files[id].closedAt === undefined) {
+        downloadQueue.restore(offerOf(id, files[id]));
+      }
     }
   })().catch((error: unknown) => debugLog(`Downloads: the stored files could not be read (${failureText(error)})`));
   return started;
 }
 
-/** A new page is loading in the web view: its first file needs no tap. The first of a launch also reads the stored files. */
-export function pageLoadStarted(): void {
-  downloadQueue.pageLoadStarted();
+/**
+ * A new page is loading in the web view: after a load the user started, its
+ * first file needs no tap. The first of a launch also reads the stored files.
+ */
+export function pageLoadStarted(userStarted: boolean): void {
+  downloadQueue.pageLoadStarted(userStarted);
   void startUp();
 }
 
@@ -240,6 +250,10 @@ function offerOf(id: string, file: KeptFile): DownloadOffer {
       }).then(sweep);
     },
     refused: () => void removeFile(id),
+    shown: () =>
+      void changeManifest((files) => {
+        if (files[id]) files[id].shown = true;
+      }),
   };
 }
 
@@ -253,9 +267,9 @@ const refusedFile: SavedFile = {
 };
 
 export const savedFileStore: FileStore = {
-  create(name, type, { userActivated }) {
+  create(name, type, { userActivated, origin }) {
     if (!fileSystem.documentDirectory) throw new Error('the app has no document storage');
-    if (downloadQueue.refuses(name, userActivated)) return refusedFile;
+    if (downloadQueue.refuses(name, userActivated, origin)) return refusedFile;
     created += 1;
     const id = `${Date.now().toString(36)}-${created}`;
     const folder = folderOf(id);
@@ -286,7 +300,7 @@ export const savedFileStore: FileStore = {
         await changeManifest((files) => {
           files[id] = file;
         });
-        queueDownload(offerOf(id, file), userActivated);
+        queueDownload(offerOf(id, file), userActivated, origin);
       },
       discard: () => {
         writes = writes.catch(() => undefined).then(() => removeFile(id));

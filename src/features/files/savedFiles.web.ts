@@ -17,9 +17,9 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** A new page is loading in the frame: its first file needs no tap. */
-export function pageLoadStarted(): void {
-  downloadQueue.pageLoadStarted();
+/** A new page is loading in the frame: after a load the user started, its first file needs no tap. */
+export function pageLoadStarted(userStarted: boolean): void {
+  downloadQueue.pageLoadStarted(userStarted);
 }
 
 function offerOf(blob: Blob, name: string, type: string): DownloadOffer {
@@ -53,13 +53,15 @@ function offerOf(blob: Blob, name: string, type: string): DownloadOffer {
     },
     closed: release,
     refused: release,
+    // The tab's memory ends with the tab: nothing comes back.
+    shown: () => {},
   };
 }
 
 export const savedFileStore: FileStore = {
-  create(name, type, { userActivated }) {
+  create(name, type, { userActivated, origin }) {
     let parts: Uint8Array<ArrayBuffer>[] = [];
-    const refused = downloadQueue.refuses(name, userActivated);
+    const refused = downloadQueue.refuses(name, userActivated, origin);
     return {
       append: async (base64) => {
         if (!refused) parts.push(bytesOf(base64));
@@ -68,7 +70,7 @@ export const savedFileStore: FileStore = {
         if (refused) return;
         const blob = new Blob(parts, { type });
         parts = [];
-        queueDownload(offerOf(blob, name, type), userActivated);
+        queueDownload(offerOf(blob, name, type), userActivated, origin);
       },
       discard: () => {
         parts = [];

@@ -8,17 +8,17 @@
  * sees it; the page's own messages and junk cost a comparison or two, and the
  * readers bound each message's size before they parse it.
  */
-import { readEngineMessage } from '../engineCheck/engineReport';
+import { longestEngineReport, readEngineMessage } from '../engineCheck/engineReport';
 import {
   sentByService,
   sentByShownPage,
   type PageMessageContext,
   type PageMessageReader,
 } from '../pageChannel/ownMessages';
-import { readFileMessage } from '../files/pageFiles';
-import { readPrintMessage } from '../print/pagePrint';
+import { longestFileMessage, readFileMessage } from '../files/pageFiles';
+import { longestPrintRequest, readPrintMessage } from '../print/pagePrint';
 import { pageToken } from '../../platform/pageToken';
-import { readShareMessage } from '../share/webShare';
+import { longestShareRequest, readShareMessage } from '../share/webShare';
 
 export { originOf, sentByShownPage } from '../pageChannel/ownMessages';
 export type {
@@ -41,16 +41,28 @@ export interface PageMessageKind {
   from: PageMessageSender;
   /** Read only where the page's word for the user's activation counts (it offers the user something). */
   needsActivation?: boolean;
+  /** The longest message of the kind that its reader reads, in UTF-16 units. */
+  longest: number;
   read: PageMessageReader;
 }
 
 /** Each kind of the app's messages (`{"kind":"tarvona.<kind>","token":…}`), who may send it, and its reader. */
 export const pageMessageReaders: Readonly<Record<string, PageMessageKind>> = Object.freeze({
-  file: { from: 'anyTopPage', read: readFileMessage },
-  share: { from: 'servicePage', needsActivation: true, read: readShareMessage },
-  print: { from: 'servicePage', needsActivation: true, read: readPrintMessage },
-  engine: { from: 'servicePageBeforeItIsKnown', read: readEngineMessage },
+  file: { from: 'anyTopPage', longest: longestFileMessage, read: readFileMessage },
+  share: { from: 'servicePage', needsActivation: true, longest: longestShareRequest, read: readShareMessage },
+  print: { from: 'servicePage', needsActivation: true, longest: longestPrintRequest, read: readPrintMessage },
+  engine: { from: 'servicePageBeforeItIsKnown', longest: longestEngineReport, read: readEngineMessage },
 });
+
+/**
+ * The longest message the app reads, of any kind (a file's chunk and its
+ * envelope): a patched web view drops a longer one where it arrives, before it
+ * is made into an event for JS, so that a page's flood of huge messages costs
+ * the app no copy of them.
+ */
+export const longestPageMessage: number = Math.max(
+  ...Object.keys(pageMessageReaders).map((kind) => pageMessageReaders[kind].longest),
+);
 
 /** How every message of the app's scripts starts. */
 const ownStart = '{"kind":"tarvona.';

@@ -80,9 +80,9 @@ export class PageWindow {
       ...given,
       onOpenWindow: undefined,
       onShouldStartLoadWithRequest: (request) => this.navigationAsked(request, given),
-      onLoadStart: (url) => {
+      onLoadStart: (url, userStarted) => {
         this.loadStarted(url);
-        given.onLoadStart?.(url);
+        given.onLoadStart?.(url, userStarted);
       },
       onCloseWindow: () => this.close(),
       onRenderProcessGone: () => {

@@ -13,10 +13,13 @@ import { debugLog } from '../../platform/debugLog';
 import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
 import { pagePrintTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
 
 /** The one request the app's script sends, whole: it has no fields of its own to read. */
 const request = JSON.stringify({ kind: 'tarvona.print', token });
+
+/** The one print request, whole, is the longest read. */
+export const longestPrintRequest = request.length;
 
 /** A dialog the app never saw leave the screen stops counting as open after this long. */
 const longestDialogMs = 60_000;
@@ -58,6 +61,7 @@ export function readPrintMessage({ data }: PageMessage, { print }: PageMessageRe
  * dialog when the user has just acted on the page, and uses that activation up.
  */
 export const printScript = fillPlaceholders(pagePrintTemplate, {
+  activationMark,
   mark: pageMarkName('pagePrint'),
   serviceOrigin: serviceOrigin ?? '',
   request,

@@ -82,8 +82,11 @@ export function findRoutingRow(address: string): RoutingRow {
 
 /** The web view that asked: where the router loads an address in its place, and what it can load. */
 export interface WebPage {
-  /** Loads an address in the web view, as if the page had navigated to it. */
-  load(address: string): void;
+  /**
+   * Loads an address in the web view, as if the page had navigated to it
+   * (with the facts of that navigation: without a tap, the load is the page's own).
+   */
+  load(address: string, facts?: NavigationFacts): void;
   /** Whether plain "http:" addresses are loaded over "https:" instead (the phone allows no cleartext traffic). */
   readonly upgradesPlainHttp: boolean;
   /** How often the page may send the user to other apps and browser tabs. */
@@ -97,7 +100,7 @@ function afterVerdict(work: () => unknown): void {
 
 /** Loads an address in the web view when the routing lets it load there (else the routing has dealt with it). */
 function loadRouted(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): void {
-  if (routeNavigation(address, launcher, page, facts) === 'allow') page.load(address);
+  if (routeNavigation(address, launcher, page, facts) === 'allow') page.load(address, facts);
 }
 
 /** How the app of each route that hands links off is reached for an intent's link, without its fall-backs. */

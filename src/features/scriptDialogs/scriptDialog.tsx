@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppButton, touchTarget } from '../../components/appButton';
+import { useTakesTaps } from '../../components/tapGuard';
 import { elevation } from '../../components/elevation';
 import { phoneWindow } from '../../config/phoneWindow';
 import { appFont, brandColor, themeColors, white } from '../../config/theme';
@@ -42,6 +43,8 @@ export interface ScriptDialogProps {
  */
 export function ScriptDialog({ shown, onAnswer, onPreventChange }: ScriptDialogProps) {
   const { request, title, offersPrevent, prevent, visible } = shown;
+  // A tap meant for the page, where the dialog's buttons come up, answers nothing.
+  const takesTaps = useTakesTaps(visible ? String(shown.number) : undefined);
   const window = useWindowDimensions();
   const width = Math.max(0, Math.min(window.width, phoneWindow.width) - 2 * sideMargin);
   const [value, setValue] = useState(request.defaultValue);
@@ -86,7 +89,7 @@ export function ScriptDialog({ shown, onAnswer, onPreventChange }: ScriptDialogP
                 autoFocus
                 selectTextOnFocus
                 aria-label={request.message === '' ? 'Answer' : request.message.slice(0, 200)}
-                onSubmitEditing={() => onAnswer(true, value)}
+                onSubmitEditing={() => takesTaps && onAnswer(true, value)}
                 style={styles.field}
                 testID="script-dialog-field"
               />
@@ -97,6 +100,7 @@ export function ScriptDialog({ shown, onAnswer, onPreventChange }: ScriptDialogP
                 aria-checked={prevent}
                 aria-label={preventLabel}
                 onPress={() => onPreventChange(!prevent)}
+                disabled={!takesTaps}
                 style={styles.prevent}
                 testID="script-dialog-prevent"
               >
@@ -116,6 +120,7 @@ export function ScriptDialog({ shown, onAnswer, onPreventChange }: ScriptDialogP
                   labelStyle={styles.buttonLabel}
                   style={styles.button}
                   onPress={() => onAnswer(false)}
+                  disabled={!takesTaps}
                   testID="script-dialog-cancel"
                 />
               )}
@@ -127,6 +132,7 @@ export function ScriptDialog({ shown, onAnswer, onPreventChange }: ScriptDialogP
                 labelStyle={styles.buttonLabel}
                 style={styles.button}
                 onPress={() => onAnswer(true, value)}
+                disabled={!takesTaps}
                 testID="script-dialog-ok"
               />
             </View>

@@ -20,7 +20,7 @@ import {
   type PageMessageReaderContext,
 } from '../pageChannel/ownMessages';
 import { shareAnswerTemplate, webShareTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
 import { openShareSheet, type ShareContent } from '../../platform/shareSheet';
 
 /** What the page may share, each capped: the sheet shows a few lines, and a page can send anything. */
@@ -30,7 +30,7 @@ const messageKind = 'tarvona.share';
 const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 
 /** JSON escapes a character in six at most; room for the fields' names besides. */
-const longestRequest = 6 * (shareLimits.title + shareLimits.text + shareLimits.url) + 256;
+export const longestShareRequest = 6 * (shareLimits.title + shareLimits.text + shareLimits.url) + 256;
 
 /** The script's mark in the page, whose value settles a request: the app's answers call it. */
 const mark = pageMarkName('webShare');
@@ -69,7 +69,7 @@ let sharing = false;
  * a request through only with the user's activation, and uses it up.
  */
 export function readShareMessage({ data }: PageMessage, { answer }: PageMessageReaderContext): void {
-  const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestRequest });
+  const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestShareRequest });
   if (!parsed) return;
   const request = readRequest(parsed);
   if (!request) {
@@ -101,6 +101,7 @@ export function readShareMessage({ data }: PageMessage, { answer }: PageMessageR
  * run more than once in one document.
  */
 export const webShareScript = fillPlaceholders(webShareTemplate, {
+  activationMark,
   mark,
   serviceOrigin: serviceOrigin ?? '',
   messagePrefix,

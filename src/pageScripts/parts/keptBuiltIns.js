@@ -14,6 +14,7 @@ var bindTo = uncurry(Function.prototype.bind);
 var stringify = JSON.stringify;
 var defineProperty = Object.defineProperty;
 var describe = Object.getOwnPropertyDescriptor;
+var freeze = Object.freeze;
 var textSlice = uncurry(String.prototype.slice);
 var textIndexOf = uncurry(String.prototype.indexOf);
 var toText = String;

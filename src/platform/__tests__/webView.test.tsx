@@ -203,3 +203,8 @@ describe('the web view binding', () => {
     expect(fakeWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
   });
 });
+
+test('hands a patched view the longest message the app reads, for it to drop longer ones before any event is made', () => {
+  render(<AppWebView longestMessage={270_336} />);
+  expect((fakeWebView.props as { longestMessage?: unknown }).longestMessage).toBe(270_336);
+});

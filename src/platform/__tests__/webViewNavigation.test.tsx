@@ -105,7 +105,7 @@ describe('refused hosts', () => {
 
     // The page stepped back to is a page like any other.
     fire('onLoadStart', pageState(shop, { loading: true }));
-    expect(onLoadStart).toHaveBeenCalledWith(shop);
+    expect(onLoadStart).toHaveBeenCalledWith(shop, false);
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('refused hosts', () => {
     showWebView({ onLoadStart });
     fire('onLoadStart', pageState(address, { loading: true }));
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
-    expect(onLoadStart).toHaveBeenCalledWith(address);
+    expect(onLoadStart).toHaveBeenCalledWith(address, false);
   });
 });
 

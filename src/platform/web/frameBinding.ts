@@ -74,11 +74,11 @@ export interface FrameHost {
   /** Where the page's history stands: whether there is a page to step back to. */
   reportHistory(canGoBack: boolean): void;
   /**
-   * A new window the routing let through, for the app to show; the page's
-   * handle on it where it is shown over the page (null for a link's window, or
-   * where it loads in this same web view).
+   * A new window the routing let through, for the app to show, as a load the
+   * user started or not; the page's handle on it where it is shown over the
+   * page (null for a link's window, or where it loads in this same web view).
    */
-  openWindow(url: string, opener: Window | null): PreviewWindowHandle | null;
+  openWindow(url: string, opener: Window | null, userStarted: boolean): PreviewWindowHandle | null;
 }
 
 function isSameOrigin(url: string): boolean {
@@ -136,6 +136,11 @@ export class FrameBinding {
   private watchDeadline = 0;
   /** Whether the frame's next load is one the binding started, so that its address is known. */
   private loadingOwnPage = false;
+  /** Whether the start of the frame's load under way has been reported. */
+  private startReported = false;
+  /** Whether the last navigation the routing let through had the user's tap behind it. */
+  private lastGesture = false;
+  private disposed = false;
   /** The frame tells only when a page has loaded: until then, a made-up progress is reported. */
   private readonly progress = new FrameProgress((progress) => this.handlers.onLoadProgress?.(progress));
   /** The pages' script dialogs, under the rule that keeps a page from looping them. */
@@ -157,6 +162,7 @@ export class FrameBinding {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.stopWatching();
     this.progress.dispose();
@@ -178,6 +184,7 @@ export class FrameBinding {
     const allowed = this.handlers.onShouldStartLoadWithRequest?.({ url, hasGesture, isForMainFrame: true }) ?? true;
     // The app hands on no web address that it keeps from the page: this one is blocked.
     if (!allowed && isWebAddress(url)) showBlockedNotice(url);
+    this.lastGesture = allowed && hasGesture;
     return allowed;
   }
 
@@ -185,22 +192,25 @@ export class FrameBinding {
   start(request: PageSource | undefined): void {
     this.lastRequest = request;
     const current = this.history.current;
-    if (current !== undefined) this.show(current);
-    else if (request) this.load(request.uri, 'push');
+    if (current !== undefined) {
+      // The page the rebuilt frame showed, again: a load of the web view's own, not the page's.
+      this.startReported = true;
+      this.show(current);
+    } else if (request) this.load(request.uri, 'push', request.userStarted !== false);
   }
 
   /** A load the app asked for. Browsers load frames with GET and the browser's own headers only. */
   request(request: PageSource | undefined): void {
     if (!request || request === this.lastRequest) return;
     this.lastRequest = request;
-    this.load(request.uri, 'push');
+    this.load(request.uri, 'push', request.userStarted !== false);
   }
 
   /** Shows the current page again: the one that failed to load, say. */
   reload(): void {
     const url = this.history.current;
     if (url === undefined) return;
-    this.pageStarted(url);
+    this.pageStarted(url, true);
     this.show(url);
   }
 
@@ -208,11 +218,22 @@ export class FrameBinding {
     const url = this.history.back();
     if (url === undefined) return;
     this.host.reportHistory(this.history.canGoBack);
-    this.pageStarted(url);
+    this.pageStarted(url, true);
     this.show(url);
   }
 
-  private load(url: string, mode: LoadMode): void {
+  /** Gives the frame the focus: its page's own focused element keeps it, or the page takes it. */
+  focus(): void {
+    if (this.frame.closest('[inert]')) return;
+    this.frame.focus();
+    try {
+      this.frame.contentWindow?.focus();
+    } catch {
+      // A page of another origin takes the focus through its frame alone.
+    }
+  }
+
+  private load(url: string, mode: LoadMode, userStarted: boolean): void {
     if (!showsInFrame(url)) {
       notShown(url);
       return;
@@ -220,14 +241,15 @@ export class FrameBinding {
     if (mode === 'push') this.history.push(url);
     else this.history.replace(url);
     this.host.reportHistory(this.history.canGoBack);
-    this.pageStarted(url);
+    this.pageStarted(url, userStarted);
     this.show(url);
   }
 
   /** A page load begins: the frame reports no progress, so a made-up one starts with it. */
-  private pageStarted(url: string): void {
+  private pageStarted(url: string, userStarted: boolean): void {
+    this.startReported = true;
     this.dialogRule.pageStarted(url);
-    this.handlers.onLoadStart?.(url);
+    this.handlers.onLoadStart?.(url, userStarted);
     this.progress.start();
   }
 
@@ -290,9 +312,12 @@ export class FrameBinding {
     // The frame's initial empty page, not one that was asked for.
     if (doc?.URL === 'about:blank' && this.history.current !== 'about:blank') return;
     this.stopWatching();
-    this.progress.stop();
     const ownPage = this.loadingOwnPage;
     this.loadingOwnPage = false;
+    // A load of the page's own that nothing saw start (a page of another origin that reloaded itself, say).
+    if (!this.startReported) this.handlers.onLoadStart?.(doc?.URL ?? '', false);
+    this.startReported = false;
+    this.progress.stop();
     let url: string;
     if (doc) {
       url = doc.URL;
@@ -364,14 +389,17 @@ export class FrameBinding {
       const address = url === undefined || String(url) === '' ? '' : new URL(String(url), doc.baseURI).href;
       // A window opened without an address shows nothing until it is navigated.
       if (!address || !this.mayLoad(address)) return null;
-      return this.host.openWindow(address, win) as unknown as Window | null;
+      return this.host.openWindow(address, win, this.lastGesture) as unknown as Window | null;
     };
 
     // A resource of the page that failed: an image, a script, a style sheet.
     win.addEventListener('error', (event) => this.onResourceFailure(event, doc), true);
-    // The page is leaving on its own (a form posted, say): watch for the next one.
+    // The page is leaving on its own (a reload, a form posted): its next load starts, the page's own (as a
+    // phone's web view has it: it offers the routing neither). Watch for the next one.
     win.addEventListener('pagehide', () => {
-      this.progress.start();
+      if (this.disposed) return;
+      if (this.loadingOwnPage) this.progress.start();
+      else this.pageStarted(doc.URL, false);
       this.watchForDocument();
     });
   }
@@ -400,7 +428,7 @@ export class FrameBinding {
     // A posted form carries its body, which only the browser can send: it goes on as it is.
     if (event.formData !== null) return;
     event.preventDefault();
-    this.load(url, event.navigationType === 'replace' ? 'replace' : 'push');
+    this.load(url, event.navigationType === 'replace' ? 'replace' : 'push', this.lastGesture);
   }
 
   private onActivation(event: MouseEvent, doc: Document, navigationApi: boolean): void {
@@ -413,8 +441,8 @@ export class FrameBinding {
     event.preventDefault();
     if (!this.mayLoad(url)) return;
     // A link's window has no opener, as in Chrome.
-    if (destination === 'newWindow') this.host.openWindow(url, null);
-    else this.load(url, 'push');
+    if (destination === 'newWindow') this.host.openWindow(url, null, this.lastGesture);
+    else this.load(url, 'push', this.lastGesture);
   }
 
   private onSubmit(event: SubmitEvent, doc: Document, navigationApi: boolean): void {
@@ -434,8 +462,8 @@ export class FrameBinding {
       return;
     }
     event.preventDefault();
-    if (destination === 'newWindow') this.host.openWindow(url, null);
-    else this.load(url, 'push');
+    if (destination === 'newWindow') this.host.openWindow(url, null, this.lastGesture);
+    else this.load(url, 'push', this.lastGesture);
   }
 
   private onResourceFailure(event: Event, doc: Document): void {

@@ -1,4 +1,7 @@
+import { debugLog } from '../debugLog';
+import { addressForLog } from '../../lib/logText';
 import { topPageOnly } from '../pageToken';
+import { showPrintNotice } from './handOffNotices';
 import type { DocumentStartScript, WebViewHandlers } from '../webViewTypes';
 
 /*
@@ -6,8 +9,8 @@ import type { DocumentStartScript, WebViewHandlers } from '../webViewTypes';
  * unpatched phone build runs them in its main frame: with a stand-in for the
  * web view's message channel, whose messages go to the same handler. The
  * frame's page is the web view's top page, though the browser's top is the
- * preview itself; the page's own frames are never given the scripts. Print is
- * the browser's own.
+ * preview itself; the page's own frames are never given the scripts. Where a
+ * phone opens Android's print dialog, the preview says so in a notice.
  */
 
 type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void }; eval(script: string): unknown };
@@ -23,7 +26,11 @@ export function runPageScripts(win: Window, scripts: string, onMessage: WebViewH
   // The page's address as it is when a message is read: a message of a page gone is not the new page's.
   const postMessage = (data: string) => {
     const page = frame.document.URL;
-    onMessage?.({ data, url: page }, { pageUrl: page, scriptsRunFirst: undefined, answer, print: () => {} });
+    const print = () => {
+      debugLog(`Preview: Android's print dialog opens for ${addressForLog(page)}`);
+      showPrintNotice(page);
+    };
+    onMessage?.({ data, url: page }, { pageUrl: page, scriptsRunFirst: undefined, answer, print });
   };
   try {
     frame.ReactNativeWebView = { postMessage };

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
-import { isTelegramHost } from '../../config/telegram';
+import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
-import { browserHostOf, isWebAddress, schemeOf } from '../../lib/addressParts';
+import { browserHostOf, isWebAddress, isWebAddressAsWritten, readIntent, schemeOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
 import { readLog } from '../debugLog';
@@ -102,16 +102,42 @@ export function handOffTarget(address: string, inAppBrowser: boolean): string {
   return handedOffApp(address) ?? otherAppOf(address) ?? 'another app';
 }
 
-/** The notice for an address the app kept from the web view without handing it on. */
-export function showBlockedNotice(address: string): void {
+const telegramBlocked = 'Telegram link blocked';
+
+/** Whether a web address is on one of Telegram's hosts. */
+function isTelegramLink(address: string): boolean {
   const host = browserHostOf(address);
-  const telegram = typeof host === 'string' && isTelegramHost(host);
-  showHandOffNotice(telegram ? 'Telegram link blocked' : 'Link blocked', address);
+  return typeof host === 'string' && isTelegramHost(host);
 }
 
-/** The notice for an address the web view cannot show, which the page keeps. */
+/** The notice for an address the app kept from the web view without handing it on. */
+export function showBlockedNotice(address: string): void {
+  showHandOffNotice(isTelegramLink(address) ? telegramBlocked : 'Link blocked', address);
+}
+
+/**
+ * The notice for an address the web view cannot show, which the page keeps:
+ * an intent for Telegram (by its scheme, its app or its web page) is
+ * Telegram's link, blocked; an intent with a web page to fall back on shows
+ * that page, which the notice names.
+ */
 export function showKeptNotice(address: string): void {
-  showHandOffNotice('Not shown: the web view cannot show this address', address);
+  const intent = readIntent(address);
+  const fallback =
+    intent?.fallback !== undefined && isWebAddressAsWritten(intent.fallback) ? intent.fallback : undefined;
+  const telegram =
+    intent !== undefined &&
+    ((intent.scheme !== undefined && telegramSchemes.includes(intent.scheme.toLowerCase())) ||
+      telegramPackagePrefixes.some((prefix) => intent.packageName?.startsWith(prefix)) ||
+      (fallback !== undefined && isTelegramLink(fallback)));
+  if (telegram) showHandOffNotice(telegramBlocked, address);
+  else if (fallback !== undefined) showHandOffNotice('Opened its web page', fallback);
+  else showHandOffNotice('Not shown: the web view cannot show this address', address);
+}
+
+/** The notice for the page's Print button: on a phone, Android's print dialog opens over the app. */
+export function showPrintNotice(page: string): void {
+  showHandOffNotice("Opens Android's print dialog", page);
 }
 
 /** The notice for a link of another app that no app took. */

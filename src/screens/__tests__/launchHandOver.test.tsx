@@ -51,12 +51,13 @@ describe('from launch to page', () => {
     expect(stack()).toEqual(['Splash']);
 
     act(() => jest.advanceTimersByTime(1));
-    expect(stack()).toEqual(['WebScreen']);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    // Leaving, the splash fades out over the page; then it is gone.
+    // Leaving, the splash fades out over the page, which is out of reach until the splash is gone.
     expect(splash()).toBeOnTheScreen();
+    expect(stack()).toEqual([]);
     act(() => jest.advanceTimersByTime(screenFadeMs + 100));
     expect(splash()).toBeNull();
+    expect(stack()).toEqual(['WebScreen']);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
 
     // Neither reloaded nor built anew on the way.
     expect(fakeWebView.props!.source).toBe(source);

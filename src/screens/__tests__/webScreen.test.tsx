@@ -414,6 +414,8 @@ describe("the page's script dialogs on the web screen", () => {
     // Back closes the dialog as "Cancel", and the page asks again at once.
     fireEvent(screen.getByTestId('script-dialog'), 'requestClose');
     fire('onHostSignal', scriptDialog(2, 'confirm', 'Leave the cart?'));
+    // It takes taps once it has been up a moment.
+    act(() => jest.advanceTimersByTime(600));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Prevent this page from creating additional dialogs' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fire('onHostSignal', scriptDialog(3, 'alert', 'Again'));

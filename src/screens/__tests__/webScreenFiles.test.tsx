@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInFront } from '../../../test/render';
-import { fire, pageState as page, settled } from '../../../test/webViewEvents';
+import { fire, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
 import { downloadQueue, type DownloadOffer } from '../../features/files/downloadQueue';
 import { WebScreen } from '../webScreen';
 
@@ -16,33 +18,126 @@ const offerOf = (name: string): DownloadOffer => ({
   save: async () => ({ kind: 'done' }),
   closed: () => {},
   refused: () => {},
+  shown: () => {},
 });
 
-test('each page load of the web screen, and each page back from the cache, gives the page its one file without a tap again', async () => {
-  jest.useFakeTimers();
-  renderInFront(WebScreen);
-  await settled();
-  // The page's free file, then one without a tap that the user does not allow.
-  const refuseOne = () =>
+const tickets = 'https://www.tarvona.com/tickets';
+const receipts = 'https://www.tarvona.com/receipts';
+
+/** The page's navigation, as the engine offers it to the routing, and its load's start. */
+function navigation(url: string, facts: { hasGesture?: boolean; isRedirect?: boolean }) {
+  fire('onShouldStartLoadWithRequest', { ...loadUrl(url), isForMainFrame: true, ...facts });
+  fire('onLoadStart', page(url, { loading: true }));
+}
+
+// The app's one queue spaces its notices by the clock: each test's clock starts well past the one before's.
+let clock = Date.now();
+beforeEach(() => {
+  clock += 600_000;
+  jest.useFakeTimers({ now: clock });
+});
+afterEach(() => jest.useRealTimers());
+
+const loads: [string, () => Promise<void> | void, boolean][] = [
+  ['a link the user tapped', () => navigation(receipts, { hasGesture: true }), true],
+  [
+    'the redirect after a link the user tapped',
+    () => {
+      fire('onShouldStartLoadWithRequest', { ...loadUrl(receipts), isForMainFrame: true, hasGesture: true });
+      navigation('https://www.tarvona.com/receipts/2026', { isRedirect: true });
+    },
+    true,
+  ],
+  [
+    'back',
+    async () => {
+      fire('onNavigationStateChange', { ...page(tickets, { canGoBack: true }), navigationType: 'other' });
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      fire('onLoadStart', page(receipts, { loading: true }));
+    },
+    true,
+  ],
+  [
+    'the user’s back to a page the back/forward cache restores',
+    async () => {
+      fire('onNavigationStateChange', { ...page(tickets, { canGoBack: true }), navigationType: 'other' });
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      fire('onHostSignal', { kind: 'restored', url: receipts });
+    },
+    true,
+  ],
+  [
+    'the page’s own history.back() to a page the back/forward cache restores',
+    () => void fire('onHostSignal', { kind: 'restored', url: receipts }),
+    false,
+  ],
+  [
+    'the page’s own reload (offered to no one)',
+    () => void fire('onLoadStart', page(tickets, { loading: true })),
+    false,
+  ],
+  ['an address the page set from a timer', () => navigation(receipts, { hasGesture: false }), false],
+  ['a redirect of the page’s own', () => navigation(receipts, { isRedirect: true }), false],
+  ['a navigation of an unpatched view, whose facts are unknown', () => navigation(receipts, {}), false],
+  [
+    'a new web view in place of one whose renderer died',
+    async () => {
+      fire('onRenderProcessGone', { didCrash: true, url: tickets });
+      await settled();
+      fire('onLoadStart', page(tickets, { loading: true }));
+    },
+    false,
+  ],
+  ...[true, false].map((hasGesture): [string, () => Promise<void>, boolean] => [
+    `a plain http address the page went to ${hasGesture ? 'with a tap' : 'from a timer'}, which the app loads over https`,
+    async () => {
+      fire('onShouldStartLoadWithRequest', {
+        ...loadUrl('http://www.tarvona.com/receipts'),
+        isForMainFrame: true,
+        hasGesture,
+      });
+      await settled();
+      fire('onLoadStart', page(receipts, { loading: true }));
+    },
+    hasGesture,
+  ]),
+];
+
+test.each(loads.map(([name, load, free]) => [name, free ? 'needs no question' : 'asks first', load, free] as const))(
+  'after %s, the next file without a tap %s',
+  async (_case, _outcome, load, free) => {
+    renderInFront(WebScreen);
+    await settled();
+    // The first page, the app's own load.
+    const first = (fakeWebView.props!.source as { uri: string }).uri;
+    fire('onLoadStart', page(first, { loading: true }));
+    fire('onLoadEnd', page(first));
     act(() => {
-      downloadQueue.add(offerOf('free.pdf'), false);
-      downloadQueue.add(offerOf('more.pdf'), false);
+      // The first page's free file, used up.
+      downloadQueue.add(offerOf('free.pdf'), false, 'https://www.tarvona.com');
       jest.advanceTimersByTime(1_000);
+    });
+    expect(downloadQueue.current()).toMatchObject({ offer: { name: 'free.pdf' }, asking: false });
+    act(() => {
       downloadQueue.close(downloadQueue.current()!.id);
       jest.advanceTimersByTime(1_000);
-      downloadQueue.answer(downloadQueue.current()!.id, false);
     });
-  fire('onLoadStart', page('https://www.tarvona.com/tickets', { loading: true }));
-  refuseOne();
-  expect(downloadQueue.refuses('again.pdf', false)).toBe(true);
+    await load();
+    act(() => {
+      downloadQueue.add(offerOf('next.pdf'), false, 'https://www.tarvona.com');
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(downloadQueue.current()).toMatchObject({ offer: { name: 'next.pdf' }, asking: !free });
+    act(() => downloadQueue.close(downloadQueue.current()!.id));
+  },
+);
 
-  fire('onLoadStart', page('https://www.tarvona.com/receipts', { loading: true }));
-  expect(downloadQueue.refuses('again.pdf', false)).toBe(false);
-
-  // A page back from the back/forward cache counts as a new page too.
-  refuseOne();
-  expect(downloadQueue.refuses('again.pdf', false)).toBe(true);
-  fire('onHostSignal', { kind: 'restored', url: 'https://www.tarvona.com/tickets' });
-  expect(downloadQueue.refuses('again.pdf', false)).toBe(false);
-  jest.useRealTimers();
+test('the web screen’s web view drops, where it can, every message longer than the longest the app reads', async () => {
+  renderInFront(WebScreen);
+  await settled();
+  expect((fakeWebView.props as { longestMessage?: unknown }).longestMessage).toBe(270_336);
 });

@@ -51,7 +51,7 @@ describe("the web screen's routing", () => {
     expect(await ask(signIn, { isForMainFrame: true })).toBe('cancel');
     expect(await ask(signIn, {}, 5000)).toBe('cancel');
     expect(tabs).toHaveBeenCalledTimes(1);
-    handlers.onLoadStart?.('https://www.tarvona.com/login');
+    handlers.onLoadStart?.('https://www.tarvona.com/login', false);
     await ask(signIn, {}, 5000);
     expect(tabs.mock.calls).toEqual([
       [signIn, { showTitle: false }],

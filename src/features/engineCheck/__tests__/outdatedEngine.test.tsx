@@ -35,8 +35,9 @@ describe('an out-of-date engine', () => {
     await settled();
     report(engineReport(userAgent('79.0.3945.136')));
 
-    expect(screen.getByRole('heading')).toHaveTextContent('Update your web view');
-    expect(screen.getByText(new RegExp(`shown by ${engineName} on this phone, and its version \\(79\\)`))).toBeTruthy();
+    // Named alike in the title, the text and the button.
+    expect(screen.getByRole('heading')).toHaveTextContent(`Update ${engineName}`);
+    expect(screen.getByText(new RegExp(`^Your version of ${engineName} \\(79\\) is too old for Tarvona`))).toBeTruthy();
     // The page, and the spinner, are behind it; the screen reader does not reach them.
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.queryByTestId('page-loading')).toBeNull();
@@ -53,10 +54,13 @@ describe('an out-of-date engine', () => {
     renderInFront(WebScreen);
     await settled();
     report(engineReport(userAgent('60.0.3112.116')));
+    expect(fakeWebView.handle?.requestFocus).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Continue anyway' }));
 
     expect(outdatedView()).toBeNull();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    // The focus goes into the page.
+    expect(fakeWebView.handle?.requestFocus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
     // The next page reports the same engine: the user has already chosen.
     report(engineReport(userAgent('60.0.3112.116')));

@@ -1,14 +1,18 @@
 import { DownloadQueue, type DownloadOffer, type OfferOutcome } from '../downloadQueue';
+import { debugLog } from '../../../platform/debugLog';
 
 jest.mock('../../../platform/debugLog', () => ({
   ...jest.requireActual('../../../platform/debugLog'),
   debugLog: jest.fn(),
 }));
 
+const service = 'https://www.tarvona.com';
+const gateway = 'https://pay.example';
+
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
-type FakeOffer = DownloadOffer & { [K in 'open' | 'share' | 'save' | 'closed' | 'refused']: jest.Mock };
+type FakeOffer = DownloadOffer & { [K in 'open' | 'share' | 'save' | 'closed' | 'refused' | 'shown']: jest.Mock };
 
 function offerOf(name: string, outcome: OfferOutcome = { kind: 'done' }): FakeOffer {
   return {
@@ -20,13 +24,14 @@ function offerOf(name: string, outcome: OfferOutcome = { kind: 'done' }): FakeOf
     save: jest.fn(async () => outcome),
     closed: jest.fn(),
     refused: jest.fn(),
+    shown: jest.fn(),
   };
 }
 
-/** A queue after a page load, and what it shows. */
+/** A queue after a page load the user started, and what it shows. */
 function newQueue() {
   const queue = new DownloadQueue();
-  queue.pageLoadStarted();
+  queue.pageLoadStarted(true);
   const shown = () => queue.current()?.offer.name;
   return { queue, shown };
 }
@@ -82,32 +87,90 @@ describe('the queue of downloaded files', () => {
     expect(second.open).toHaveBeenCalledTimes(1);
   });
 
-  test('“Don’t allow” drops the file and the page’s other files without a tap, until the next page load', () => {
+  test('“Don’t allow” drops the file and its origin’s other files without a tap, for as long as the app runs', () => {
     const { queue, shown } = newQueue();
-    queue.add(offerOf('free.pdf'), false);
+    queue.add(offerOf('free.pdf'), false, service);
     const held = [offerOf('a.pdf'), offerOf('b.pdf')];
-    for (const file of held) queue.add(file, false);
+    for (const file of held) queue.add(file, false, service);
+    const elsewhere = offerOf('gateway.pdf');
+    queue.add(elsewhere, false, gateway);
     const tapped = offerOf('tapped.pdf');
-    queue.add(tapped, true);
+    queue.add(tapped, true, service);
     queue.close(queue.current()!.id);
     jest.advanceTimersByTime(1_000);
     expect(shown()).toBe('a.pdf');
     queue.answer(queue.current()!.id, false);
     expect(held.map((file) => file.refused.mock.calls.length)).toEqual([1, 1]);
 
-    // The tapped file stays in the queue.
+    // Another origin's file still asks; the tapped file stays in the queue.
+    jest.advanceTimersByTime(1_000);
+    expect(queue.current()).toMatchObject({ offer: { name: 'gateway.pdf' }, asking: true });
+    expect(elsewhere.refused).not.toHaveBeenCalled();
+    queue.answer(queue.current()!.id, true);
+    queue.close(queue.current()!.id);
     jest.advanceTimersByTime(1_000);
     expect(shown()).toBe('tapped.pdf');
     expect(tapped.refused).not.toHaveBeenCalled();
 
     const later = offerOf('later.pdf');
-    queue.add(later, false);
+    queue.add(later, false, service);
     expect(later.refused).toHaveBeenCalledTimes(1);
-    expect(queue.refuses('later.pdf', false)).toBe(true);
-    expect(queue.refuses('tapped-again.pdf', true)).toBe(false);
+    expect(queue.refuses('tapped-again.pdf', true, service)).toBe(false);
 
-    queue.pageLoadStarted();
-    expect(queue.refuses('next-page.pdf', false)).toBe(false);
+    // No page load lifts it, the user's or the page's own; only its free file is back after the user's.
+    for (const userStarted of [false, true, false]) queue.pageLoadStarted(userStarted);
+    queue.add(offerOf('free-again.pdf'), false, service);
+    expect(queue.refuses('next-page.pdf', false, service)).toBe(true);
+    expect(queue.refuses('next-page.pdf', false, gateway)).toBe(false);
+  });
+
+  test.each([
+    ['a load the user started', 'needs no question', true],
+    ['a load the page started itself', 'asks first', false],
+  ])('after %s, the next file without a tap %s', (_case, _outcome, userStarted) => {
+    const asks = !userStarted;
+    const { queue } = newQueue();
+    queue.add(offerOf('free.pdf'), false, service);
+    queue.close(queue.current()!.id);
+    queue.pageLoadStarted(userStarted);
+    queue.add(offerOf('next.pdf'), false, service);
+    jest.advanceTimersByTime(1_000);
+    expect(queue.current()).toMatchObject({ offer: { name: 'next.pdf' }, asking: asks });
+  });
+
+  test('at most 20 files wait in all, whatever they claim; the rest are refused with one log line', () => {
+    const { queue } = newQueue();
+    const files = Array.from({ length: 100 }, (_, i) => offerOf(`tapped-${i}.pdf`));
+    jest.mocked(debugLog).mockClear();
+    for (const file of files) {
+      if (!queue.refuses(file.name, true, service)) queue.add(file, true, service);
+    }
+    expect(queue.waitingCount() + (queue.current() ? 1 : 0)).toBe(20);
+    expect(files.filter((file) => file.refused.mock.calls.length > 0)).toEqual([]);
+    expect(jest.mocked(debugLog).mock.calls).toEqual([
+      ['Download refused: "tapped-20.pdf" came with 20 files waiting; more are refused until one has gone'],
+    ]);
+    // One notice closed: room for one, and a line again for the next one refused.
+    queue.close(queue.current()!.id);
+    expect(queue.refuses('tapped-100.pdf', true, service)).toBe(false);
+    queue.add(offerOf('tapped-100.pdf'), true, service);
+    expect(queue.refuses('tapped-101.pdf', true, service)).toBe(true);
+    expect(jest.mocked(debugLog)).toHaveBeenCalledTimes(2);
+  });
+
+  test('a file is told it is on show once its notice offers it, not while it asks first', () => {
+    const { queue } = newQueue();
+    const free = offerOf('free.pdf');
+    const asking = offerOf('asking.pdf');
+    queue.add(free, false, service);
+    queue.add(asking, false, service);
+    expect(free.shown).toHaveBeenCalledTimes(1);
+    queue.close(queue.current()!.id);
+    jest.advanceTimersByTime(1_000);
+    expect(queue.current()?.asking).toBe(true);
+    expect(asking.shown).not.toHaveBeenCalled();
+    queue.answer(queue.current()!.id, true);
+    expect(asking.shown).toHaveBeenCalledTimes(1);
   });
 
   test('a page looping downloads with no tap gets at most one question at a time, and nothing opens', () => {

@@ -132,7 +132,7 @@ afterEach(() => jest.useRealTimers());
 describe('the saved files', () => {
   test('are written part after part into a folder of their own in document storage, then queued, not opened', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await download(app, 'Rechnung #1.pdf', ['AAAA', 'BBBB']);
     const [uri] = folderFiles();
     expect(uri).toMatch(
@@ -146,7 +146,7 @@ describe('the saved files', () => {
 
   test('two files in a row are both kept and both open, each with a readable content address', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await download(app, 'ticket.pdf', ['AAAA']);
     await download(app, 'receipt.pdf', ['BBBB']);
     expect(folderFiles()).toHaveLength(2);
@@ -171,7 +171,7 @@ describe('the saved files', () => {
 
   test('Open with no app for the type says so, and the file can still be shared', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     app.viewer.openInViewer.mockResolvedValueOnce(false);
     await download(app, 'ticket.pkpass', ['AAAA'], 'application/vnd.apple.pkpass');
     await app.downloadQueue.act(app.shown()!.id, 'open');
@@ -182,7 +182,7 @@ describe('the saved files', () => {
 
   test('a second launch waits until the first has come back', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     let back: () => void = () => {};
     app.viewer.openInViewer.mockImplementationOnce(() => new Promise((resolve) => (back = () => resolve(true))));
     await download(app, 'ticket.pdf', ['AAAA']);
@@ -205,7 +205,7 @@ describe('the saved files', () => {
 
   test('Save asks for a folder once, then saves there without asking, under the name the provider gives', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await download(app, 'ticket.pdf', ['AAAA']);
     await app.downloadQueue.act(app.shown()!.id, 'save');
     expect(app.shown()?.outcome).toEqual({ kind: 'saved', name: 'ticket.pdf' });
@@ -224,7 +224,7 @@ describe('the saved files', () => {
     ['boarding pass', 'application/vnd.apple.pkpass'],
   ])('Save gives the folder %s with the type the page gave (%s)', async (name, type) => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await download(app, name, ['AAAA'], type);
     await app.downloadQueue.act(app.shown()!.id, 'save');
     expect(app.shown()?.outcome).toEqual({ kind: 'saved', name });
@@ -233,7 +233,7 @@ describe('the saved files', () => {
 
   test('Save asks again when the grant is gone, and does nothing when the picker is cancelled', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await download(app, 'ticket.pdf', ['AAAA']);
     await app.downloadQueue.act(app.shown()!.id, 'save');
     expect(mockProvider.picks).toBe(1);
@@ -254,7 +254,7 @@ describe('the saved files', () => {
 
   test('a file is removed 24 hours after its notice closed, across a launch; one whose notice is up comes back', async () => {
     let app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await download(app, 'closed.pdf', ['AAAA']);
     await download(app, 'still-up.pdf', ['BBBB']);
     app.downloadQueue.close(app.shown()!.id);
@@ -264,7 +264,7 @@ describe('the saved files', () => {
     // The next launch, within the day: both kept, and the notice still up is back.
     jest.setSystemTime(Date.now() + 23 * 60 * 60 * 1000);
     app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await settle();
     expect(folderFiles()).toHaveLength(2);
     expect(app.shown()?.offer.name).toBe('still-up.pdf');
@@ -274,14 +274,31 @@ describe('the saved files', () => {
     // A launch a day after the first notice closed: that file has gone, the other stays.
     jest.setSystemTime(Date.now() + 60 * 60 * 1000);
     app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await settle();
     expect(folderFiles().map((uri) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual(['still-up.pdf']);
   });
 
+  test('after a restart only the file whose notice was on show comes back; those waiting behind it go', async () => {
+    let app = launch();
+    app.pageLoadStarted(true);
+    for (const name of ['on-show.pdf', 'waiting-1.pdf', 'waiting-2.pdf']) await download(app, name, ['AAAA']);
+    expect(app.shown()?.offer.name).toBe('on-show.pdf');
+    expect(app.downloadQueue.waitingCount()).toBe(2);
+    expect(folderFiles()).toHaveLength(3);
+
+    app = launch();
+    app.pageLoadStarted(true);
+    await settle();
+    await settle();
+    expect(app.shown()?.offer.name).toBe('on-show.pdf');
+    expect(app.downloadQueue.waitingCount()).toBe(0);
+    expect(folderFiles().map((uri) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual(['on-show.pdf']);
+  });
+
   test('a file left unfinished by an earlier launch, and a folder nothing knows of, go at the next launch', async () => {
     let app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     const file = app.savedFileStore.create('half.pdf', 'application/pdf', { userActivated: true });
     void file.append('AAAA');
     await settle();
@@ -290,7 +307,7 @@ describe('the saved files', () => {
     expect(folderFiles()).toHaveLength(2);
 
     app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     await settle();
     expect(folderFiles()).toEqual([]);
     expect(app.shown()).toBeUndefined();
@@ -298,7 +315,7 @@ describe('the saved files', () => {
 
   test('a write that fails fails the offer, and the file’s folder goes', async () => {
     const app = launch();
-    app.pageLoadStarted();
+    app.pageLoadStarted(true);
     const legacy = jest.requireMock<{ writeAsStringAsync: jest.Mock }>('expo-file-system/legacy');
     legacy.writeAsStringAsync.mockImplementation(async (uri: string, contents: string) => {
       if (contents === 'BBBB') throw new Error('ENOSPC: no space left on device');

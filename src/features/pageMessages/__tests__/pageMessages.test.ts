@@ -3,7 +3,7 @@ import { AppState, Share, type AppStateStatus } from 'react-native';
 
 import { engineReport } from '../../../../test/fakes/engineReports';
 import { captureLog } from '../../../../test/log';
-import { readPageMessage, type PageMessageContext } from '../pageMessages';
+import { longestPageMessage, readPageMessage, type PageMessageContext } from '../pageMessages';
 import { pageToken } from '../../../platform/pageToken';
 
 const mockCreated: { name: string; userActivated: boolean }[] = [];
@@ -149,5 +149,35 @@ describe('readPageMessage', () => {
     expect(await read(printRequest(), service, servicePage, true)).toEqual([]);
     appStateChanged('active');
     expect(await read(printRequest(), service, servicePage, true)).toEqual(['print']);
+  });
+});
+
+describe('the longest message the app reads, which a patched web view drops past before JS sees it', () => {
+  /** A file's start, padded to the length. */
+  const paddedStart = (length: number) => {
+    const fields = {
+      step: 'start',
+      id: 'f-1',
+      name: 'receipt.pdf',
+      type: 'application/pdf',
+      size: 3,
+      secret: 'a'.repeat(32),
+      userActivated: true,
+    };
+    const bare = own('file', { ...fields, pad: '' });
+    return own('file', { ...fields, pad: 'x'.repeat(length - bare.length) });
+  };
+
+  test('is a file’s chunk and its envelope: 262,144 characters and 8,192', () => {
+    expect(longestPageMessage).toBe(270_336);
+  });
+
+  test.each([
+    [270_336, ['file:true']],
+    [270_337, []],
+  ])('a message of %i characters is read: %j', async (length, done) => {
+    const data = paddedStart(length);
+    expect(data).toHaveLength(length);
+    expect(await read(data, service, servicePage, true)).toEqual(done);
   });
 });

@@ -23,8 +23,10 @@ const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as 
   implForWrapper(wrapper: object): object;
 };
 const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
-  fireAnEvent(type: string, target: object, eventInterface: undefined, attributes: { bubbles: boolean }): void;
+  fireAnEvent(type: string, target: object, eventInterface: object | undefined, attributes: object): void;
 };
+const mouseEventInterface = require('jsdom/lib/jsdom/living/generated/MouseEvent') as object;
+const keyboardEventInterface = require('jsdom/lib/jsdom/living/generated/KeyboardEvent') as object;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface StoredFile {
@@ -52,6 +54,9 @@ jest.mock('../../files/savedFiles', () => ({
 
 const servicePage = 'https://www.tarvona.com/orders/7';
 const foreignPage = 'https://pay.example/receipt';
+
+/** One input event the engine fires (`activate`: the engine's transient activation starts). */
+type InputStep = readonly [type: string, attributes?: Record<string, unknown>];
 
 type PageWindow = Window & typeof globalThis & { ReactNativeWebView?: { postMessage(data: string): void } };
 
@@ -110,6 +115,22 @@ function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<A
       fireAnEvent(type, implForWrapper(win.document.body), undefined, { bubbles: true });
     }
   };
+  /** The engine's own input events, as it fires them (isTrusted), each at the page's focus or its body. */
+  const input = (steps: readonly InputStep[]) => {
+    for (const [type, attributes = {}] of steps) {
+      if (type === 'activate') {
+        engine.active = true;
+        continue;
+      }
+      const keyed = type.startsWith('key');
+      fireAnEvent(
+        type,
+        implForWrapper(win.document.activeElement ?? win.document.body),
+        keyed ? keyboardEventInterface : mouseEventInterface,
+        { bubbles: true, cancelable: true, ...attributes },
+      );
+    }
+  };
   const frame = () => {
     const element = win.document.createElement('iframe');
     win.document.body.appendChild(element);
@@ -117,7 +138,7 @@ function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<A
     inner.ReactNativeWebView = bridgeOf(inner);
     return inner;
   };
-  return { win, engine, posted, printed, userAgents, context, inject, tap, frame };
+  return { win, engine, posted, printed, userAgents, context, inject, tap, input, frame };
 }
 
 /** Lets the page's promises, the reader's and its writes run. */
@@ -159,6 +180,129 @@ beforeEach(() => {
   captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** Steps of the engine's input events, as a phone's (or a keyboard's) gestures make them. */
+const at = (x: number, y: number) => ({ screenX: x, screenY: y });
+const tapSteps = (detail = 1): InputStep[] => [
+  ['activate'],
+  ['pointerdown', at(100, 100)],
+  ['pointerup', at(103, 101)],
+  ['click', { ...at(103, 101), detail }],
+];
+const keySteps = (key: string, extra: InputStep[] = []): InputStep[] => [
+  ['activate'],
+  ['keydown', { key }],
+  ...extra,
+  ['keyup', { key }],
+];
+
+describe('one tap, one offer: share, print and files share the user’s activation', () => {
+  /**
+   * The page asks for a print, a share and a file at each click it hears (in
+   * turn, each first at one click), and for prints and shares again and again
+   * once the input is over; the offers are the requests that reached the app
+   * as the user's.
+   */
+  async function offersAfter(steps: readonly InputStep[], { focus = 'button', url = servicePage } = {}) {
+    const page = openPage({ url });
+    for (const script of [webShareScript, printScript, pageFilesScript]) page.inject(script);
+    const { win } = page;
+    const control = win.document.createElement(focus);
+    win.document.body.appendChild(control);
+    control.focus();
+    let clicks = 0;
+    const asks = [
+      () => win.print(),
+      // A foreign page has the engine's own: no share on Android.
+      () => void win.navigator.share?.({ text: 'x' }).catch(() => {}),
+      () => downloadLoop(win, 1),
+    ];
+    win.document.addEventListener('click', () => {
+      clicks += 1;
+      for (let i = 0; i < asks.length; i += 1) asks[(clicks + i) % asks.length]();
+    });
+    page.input(steps);
+    for (let i = 0; i < 5; i += 1) {
+      win.print();
+      void win.navigator.share?.({ text: 'again' }).catch(() => {});
+    }
+    await settle();
+    const requests = page.posted.filter((message) => /"kind":"tarvona\.(share|print)"/.test(message)).length;
+    return requests + mockStore.files.filter((file) => file.userActivated).length;
+  }
+
+  const inputCases: [string, InputStep[], number][] = [
+    ['a tap', tapSteps(), 1],
+    ['a double tap', [...tapSteps(1), ...tapSteps(2)], 2],
+    // The engine makes no click of a touch held past its long-press time.
+    ['a long press', [['activate'], ['pointerdown', at(100, 100)], ['contextmenu'], ['pointerup', at(100, 100)]], 0],
+    [
+      'a drag, which ends in a click where the mouse went up',
+      [
+        ['activate'],
+        ['pointerdown', at(100, 100)],
+        ['pointerup', at(100, 260)],
+        ['click', { ...at(100, 260), detail: 1 }],
+      ],
+      0,
+    ],
+    [
+      'a tap, then five scrolls',
+      [
+        ...tapSteps(),
+        ...Array.from({ length: 5 }, (): InputStep[] => [
+          ['pointerdown', at(100, 400)],
+          ['pointercancel', at(100, 300)],
+        ]).flat(),
+      ],
+      1,
+    ],
+    ['Enter on a button', keySteps('Enter', [['click', { detail: 0 }]]), 1],
+    ['Space on a button (its click after the key goes up)', [...keySteps(' '), ['click', { detail: 0 }]], 1],
+    [
+      'Enter held on a button: its repeats click again',
+      keySteps('Enter', [
+        ['click', { detail: 0 }],
+        ...Array.from({ length: 10 }, (): InputStep[] => [
+          ['keydown', { key: 'Enter', repeat: true }],
+          ['click', { detail: 0 }],
+        ]).flat(),
+      ]),
+      1,
+    ],
+    ['TalkBack’s or Switch Access’s click: no pointer, no key', [['activate'], ['click', { detail: 0 }]], 1],
+  ];
+  test.each(inputCases.map(([name, steps, offers]) => [`${name} may give ${offers} of them`, steps, offers] as const))(
+    '%s',
+    async (_case, steps, offers) => {
+      expect(await offersAfter(steps)).toBe(offers);
+    },
+  );
+
+  test.each([
+    ['typing 21 characters', 'a'],
+    ['a key held down', 'x'],
+  ])('%s in a field: no offer', async (_case, key) => {
+    const typed = Array.from({ length: 21 }, (_, i): InputStep[] =>
+      key === 'a'
+        ? keySteps(String.fromCharCode(97 + (i % 26)), [['keypress', { key: 'a' }]])
+        : [['activate'], ['keydown', { key, repeat: i > 0 }]],
+    ).flat();
+    expect(await offersAfter(typed, { focus: 'input' })).toBe(0);
+  });
+
+  test.each<[string, number, InputStep[]]>([
+    ['a tap', 1, tapSteps()],
+    [
+      'a drag',
+      0,
+      [['activate'], ['pointerdown', at(10, 10)], ['pointerup', at(10, 90)], ['click', { ...at(10, 90), detail: 1 }]],
+    ],
+    ['typing', 0, keySteps('a', [['keypress', { key: 'a' }]])],
+  ])('on a foreign page (files only), %s gives %i', async (_case, offers, steps) => {
+    expect(await offersAfter(steps, { url: foreignPage })).toBe(offers);
+  });
+});
 
 describe('offers need the user', () => {
   test('a share loop with no tap shares nothing', async () => {
@@ -325,6 +469,58 @@ describe('what a page can do to the scripts', () => {
     expect(seen.filter((text) => text.includes(pageToken))).toEqual([]);
     // One engine report for the document.
     expect(page.userAgents).toHaveLength(1);
+  });
+
+  test('a page that swaps Uint8Array and getRandomValues after the script ran learns no file’s secret', async () => {
+    const page = openPage();
+    page.inject(pageFilesScript);
+    const seen: Uint8Array[] = [];
+    const win = page.win as PageWindow & { Uint8Array: typeof Uint8Array };
+    const OwnArray = win.Uint8Array;
+    win.Uint8Array = class extends OwnArray {
+      constructor(...args: unknown[]) {
+        super(...(args as [number]));
+        seen.push(this);
+      }
+    } as typeof Uint8Array;
+    const ownRandom = win.crypto.getRandomValues.bind(win.crypto);
+    win.crypto.getRandomValues = ((array: Uint8Array<ArrayBuffer>) => {
+      seen.push(array);
+      return ownRandom(array);
+    }) as Crypto['getRandomValues'];
+    downloadLoop(win, 1);
+    await settle();
+    const start = page.posted.find((message) => message.includes('"step":"start"')) ?? '';
+    const secret = /"secret":"([0-9a-f]{32})"/.exec(start)?.[1];
+    expect(secret).toBeDefined();
+    const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    expect(seen.map(hex)).not.toContain(secret);
+  });
+
+  test('a page that finds the shared record of the user’s activation can only use its own tap up', async () => {
+    const page = openPage();
+    for (const script of [webShareScript, printScript, pageFilesScript]) page.inject(script);
+    const win = page.win as unknown as Record<string, unknown>;
+    const names = Object.getOwnPropertyNames(page.win).filter((name) => name.startsWith('__tarvona_activation'));
+    expect(names).toHaveLength(1);
+    const record = win[names[0]] as { use(): number; latest(): number };
+    // Neither the record nor its mark can be changed, nor a record of the page's put in its place.
+    expect(() => Object.assign(record, { use: () => 1 })).toThrow();
+    expect(() => Object.defineProperty(page.win, names[0], { value: { use: () => 1, latest: () => 1 } })).toThrow();
+    expect(record.use()).toBe(0);
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 2);
+    });
+    expect(outcomes).toEqual(['NotAllowedError', 'NotAllowedError']);
+    // The user taps; the page uses the tap itself, and its share after that gets nothing.
+    page.tap();
+    expect(record.use()).toBe(1);
+    await act(async () => {
+      outcomes = await shareLoop(page.win, 1);
+    });
+    expect(outcomes).toEqual(['NotAllowedError']);
+    expect(share).not.toHaveBeenCalled();
   });
 
   test('a page cannot take a mark away to have a script run again', () => {

@@ -28,12 +28,12 @@ describe('a window the page opened', () => {
     const { pageWindow, handlers, given } = openWindow();
     expect(pageWindow.state.get()).toMatchObject({ shown: false, host: '' });
     // What its opener writes into it is no page of its own.
-    handlers.onLoadStart?.('about:blank');
+    handlers.onLoadStart?.('about:blank', false);
     expect(pageWindow.isShown()).toBe(false);
-    handlers.onLoadStart?.(bank);
+    handlers.onLoadStart?.(bank, false);
     expect(pageWindow.state.get()).toMatchObject({ shown: true, host: 'bank.example.in' });
-    expect(given.onLoadStart).toHaveBeenCalledWith(bank);
-    handlers.onLoadStart?.('https://acs.example.com/3ds');
+    expect(given.onLoadStart).toHaveBeenCalledWith(bank, false);
+    handlers.onLoadStart?.('https://acs.example.com/3ds', false);
     expect(pageWindow.state.get()?.host).toBe('acs.example.com');
   });
 
@@ -80,7 +80,7 @@ describe('a window the page opened', () => {
 
   test('that has shown a page stays past 10 s', () => {
     const { pageWindow, handlers } = openWindow();
-    handlers.onLoadStart?.(bank);
+    handlers.onLoadStart?.(bank, false);
     jest.advanceTimersByTime(60_000);
     expect(pageWindow.isShown()).toBe(true);
   });
@@ -88,12 +88,12 @@ describe('a window the page opened', () => {
   test("closes by its own window.close(), and when its renderer dies (which is not the page's)", () => {
     const log = captureLog();
     const first = openWindow();
-    first.handlers.onLoadStart?.(bank);
+    first.handlers.onLoadStart?.(bank, false);
     first.handlers.onCloseWindow?.();
     expect(first.pageWindow.state.get()).toBeNull();
 
     const second = openWindow();
-    second.handlers.onLoadStart?.(bank);
+    second.handlers.onLoadStart?.(bank, false);
     second.handlers.onRenderProcessGone?.({ didCrash: true, url: bank });
     expect(second.pageWindow.state.get()).toBeNull();
     expect(second.given.onRenderProcessGone).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe('a window the page opened', () => {
     pageWindow.open({ id: 2, tapped: true });
     jest.advanceTimersByTime(6_000);
     expect(pageWindow.state.get()?.opened.id).toBe(2);
-    handlers.onLoadStart?.(bank);
+    handlers.onLoadStart?.(bank, false);
     expect(pageWindow.state.get()).toMatchObject({ opened: { id: 2 }, shown: true });
   });
 });

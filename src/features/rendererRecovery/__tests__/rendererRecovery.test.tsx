@@ -142,6 +142,8 @@ describe('a web view whose renderer has gone', () => {
     expect(fakeWebView.instances).toBe(5);
     expect(shownAddress()).toBe(checkout);
     expect(spinner()).toBeOnTheScreen();
+    // The focus goes into the new web view, not back to where the view was.
+    expect(fakeWebView.handle?.requestFocus).toHaveBeenCalledTimes(1);
 
     // Three more replacements, then the stop again, and "Try again" once more.
     for (let death = 0; death < 3; death += 1) rendererGone(checkout, true);

@@ -17,8 +17,11 @@ function showDialog(type: ScriptDialogRequest['type'], defaultValue = '') {
   host.pageStarted('https://www.tarvona.com/');
   renderWithProviders(<ScriptDialogLayer host={host} />);
   const answer = jest.fn();
-  const open = (message = 'Remove the shirt from the cart?') =>
+  const open = (message = 'Remove the shirt from the cart?') => {
     act(() => host.open({ type, message, defaultValue, url: 'https://www.tarvona.com/cart', answer }));
+    // It takes taps once it has been up a moment.
+    act(() => jest.advanceTimersByTime(600));
+  };
   open();
   return { host, answer, open };
 }
@@ -74,6 +77,24 @@ describe('the script dialog', () => {
       [false, undefined],
     ]);
     expect(screen.queryByText('And again?')).toBeNull();
+  });
+
+  it('takes no tap, nor Enter in its field, for its first 600 ms', () => {
+    const host = new ScriptDialogHost();
+    host.pageStarted('https://www.tarvona.com/');
+    renderWithProviders(<ScriptDialogLayer host={host} />);
+    const answer = jest.fn();
+    act(() =>
+      host.open({ type: 'prompt', message: 'Name?', defaultValue: '', url: 'https://www.tarvona.com/', answer }),
+    );
+    act(() => jest.advanceTimersByTime(599));
+    fireEvent.press(button('OK'));
+    fireEvent.press(button('Cancel'));
+    fireEvent(screen.getByTestId('script-dialog-field'), 'submitEditing');
+    expect(answer).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(button('OK'));
+    expect(answer.mock.calls).toEqual([[true, '']]);
   });
 
   it('starts each dialog from its own text', () => {

@@ -25,13 +25,13 @@ const contextOf = (pageUrl: string, answer: (script: string) => void): PageMessa
  */
 function sharePage({ gesture = true, ownShare = false, from = sender } = {}) {
   const answers: string[] = [];
-  const listeners: Record<string, ((event: { isTrusted: boolean }) => void)[]> = {};
+  type Listener = (event: { isTrusted: boolean; detail: number }) => void;
+  const listeners: Record<string, Listener[]> = {};
   const window: Record<string, unknown> = {
     navigator: { ...(ownShare ? { share: () => 'own' } : {}) },
     DOMException,
     URL,
-    addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) =>
-      (listeners[type] ??= []).push(listener),
+    addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
   };
   window.top = window;
   const document = { baseURI: page };
@@ -49,7 +49,7 @@ function sharePage({ gesture = true, ownShare = false, from = sender } = {}) {
     },
   };
   run(webShareScript);
-  const tap = () => listeners.pointerdown?.forEach((listener) => listener({ isTrusted: true }));
+  const tap = () => listeners.click?.forEach((listener) => listener({ isTrusted: true, detail: 1 }));
   if (gesture) tap();
   const navigator = window.navigator as { share(data?: unknown): Promise<void>; canShare(data?: unknown): boolean };
   return { navigator, answers, tap };

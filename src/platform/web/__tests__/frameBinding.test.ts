@@ -4,6 +4,15 @@ import { FrameBinding, type FrameHost } from '../frameBinding';
 import { FrameHistory } from '../frameHistory';
 import type { PageSource, WebViewHandlers } from '../../webViewTypes';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own way to fire an event as the browser does (isTrusted) */
+const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
+  implForWrapper(wrapper: object): object;
+};
+const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
+  fireAnEvent(type: string, target: object, eventInterface: undefined, attributes: { bubbles: boolean }): void;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const origin = 'https://app.test';
 
 /** A page of the app's own origin in the frame, with a stand-in for the browser's Navigation API where asked. */
@@ -76,8 +85,8 @@ class TestWebView implements FrameHost {
     this.request = { uri };
   }
 
-  openWindow(url: string): null {
-    this.load(url);
+  openWindow(url: string, _opener: Window | null, userStarted: boolean): null {
+    this.request = { uri: url, userStarted };
     return null;
   }
 
@@ -334,6 +343,116 @@ describe('a form the user submits, without the Navigation API', () => {
     expect(submit(page).defaultPrevented).toBe(false);
     expect(page.document.querySelector('form')!.target).toBe('_self');
     expect(routed).toEqual([[`${origin}/save`, 'allow']]);
+  });
+});
+
+describe('the start of every load of the frame’s page, and whose it is', () => {
+  /** The starts told so far, each with whether the user started it. */
+  function watchStarts() {
+    const starts: [string, boolean][] = [];
+    webView.handlers = { ...webView.handlers, onLoadStart: (url, userStarted) => starts.push([url, userStarted]) };
+    return starts;
+  }
+  /** The user presses the page, and the browser counts the activation (jsdom has none of its own). */
+  function pressed(page: Page) {
+    Object.defineProperty(page.window.navigator, 'userActivation', { value: { isActive: true } });
+    fireAnEvent('pointerdown', implForWrapper(page.document.body), undefined, { bubbles: true });
+  }
+  /** The page leaves, as the browser tells it before the next page comes. */
+  const leaves = (page: Page) => page.window.dispatchEvent(new page.window.Event('pagehide'));
+
+  it.each<[string, (page: Page) => void, [string, boolean][]]>([
+    [
+      'the page’s own location.reload()',
+      (page) => {
+        leaves(page);
+        frame.load(`${origin}/start`);
+      },
+      [[`${origin}/start`, false]],
+    ],
+    [
+      'a link the user tapped',
+      (page) => {
+        pressed(page);
+        page.document.querySelector('a')!.click();
+        leaves(page);
+        frame.load(`${origin}/next`);
+      },
+      [[`${origin}/next`, true]],
+    ],
+    [
+      'a link the page clicked itself',
+      (page) => {
+        page.document.querySelector('a')!.click();
+        leaves(page);
+        frame.load(`${origin}/next`);
+      },
+      [[`${origin}/next`, false]],
+    ],
+    [
+      'back',
+      (page) => {
+        page.document.querySelector('a')!.click();
+        frame.load(`${origin}/next`);
+        binding.goBack();
+        frame.load(`${origin}/start`);
+      },
+      [
+        [`${origin}/next`, false],
+        [`${origin}/start`, true],
+      ],
+    ],
+    [
+      '“Try again”',
+      () => {
+        binding.reload();
+        frame.load(`${origin}/start`);
+      },
+      [[`${origin}/start`, true]],
+    ],
+    [
+      'a page of another origin that went on by itself, which only its end shows',
+      () => {
+        frame.contentDocument = null;
+        // The app's window, online.
+        Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
+        (frame as unknown as { loadListeners: Set<() => void> }).loadListeners.forEach((listener) => listener());
+        delete (globalThis as { navigator?: unknown }).navigator;
+      },
+      [['', false]],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const page = frame.load(`${origin}/start`, '<a href="/next">go</a>');
+    const starts = watchStarts();
+    steps(page);
+    expect(starts).toEqual(expected);
+  });
+
+  it.each([
+    ['a load the app asks for', undefined, true],
+    ['one in place of the page’s own navigation', false, false],
+  ])('%s is told as the user’s: %s', (_case, userStarted, expected) => {
+    frame.load(`${origin}/start`);
+    const starts = watchStarts();
+    webView.request = { uri: `${origin}/other`, userStarted };
+    binding.request(webView.request);
+    expect(starts).toEqual([[`${origin}/other`, expected]]);
+  });
+
+  it('a new window the page opens without a tap opens nothing, and so starts no load', () => {
+    const page = frame.load(`${origin}/start`);
+    const starts = watchStarts();
+    expect(page.window.open('/offer')).toBeNull();
+    expect(webView.request).toEqual({ uri: `${origin}/start` });
+    expect(starts).toEqual([]);
+  });
+
+  it('a frame that goes away tells no load', () => {
+    const page = frame.load(`${origin}/start`);
+    const starts = watchStarts();
+    binding.dispose();
+    leaves(page);
+    expect(starts).toEqual([]);
   });
 });
 

@@ -47,6 +47,37 @@ describe('in a browser, the log line of a link that goes to no app', () => {
       { title: heldBackTitle, address: 'upi://pay?pn=A (B)' },
     ],
     [
+      'a Telegram intent, by its scheme',
+      'Cannot show in the web view: intent://resolve?domain=tarvona#Intent;scheme=tg;end',
+      { title: 'Telegram link blocked', address: 'intent://resolve?domain=tarvona#Intent;scheme=tg;end' },
+    ],
+    [
+      'a Telegram intent, by its app',
+      'Cannot show in the web view: intent://x#Intent;package=org.telegram.messenger;end',
+      { title: 'Telegram link blocked', address: 'intent://x#Intent;package=org.telegram.messenger;end' },
+    ],
+    [
+      "an intent that falls back on Telegram's page",
+      'Cannot show in the web view: intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftarvona;end',
+      {
+        title: 'Telegram link blocked',
+        address: 'intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftarvona;end',
+      },
+    ],
+    [
+      'an intent whose web page loads in its place',
+      'Cannot show in the web view: intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscanner;end',
+      { title: 'Opened its web page', address: 'https://example.com/scanner' },
+    ],
+    [
+      'an intent whose fallback is no web page',
+      'Cannot show in the web view: intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end',
+      {
+        title: keptTitle,
+        address: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end',
+      },
+    ],
+    [
       'of 100,000 characters',
       `Cannot show in the web view: ${addressForLog(long)}`,
       { title: keptTitle, address: addressForLog(long) },
