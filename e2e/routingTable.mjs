@@ -4,9 +4,12 @@
 //   blocked    the page stays, nothing is opened, nothing is logged
 //   handedOff  the page stays, the app logs `log` and opens `opened` in new tabs
 //   loaded     the web view shows the address (`shows`, given the preview's origin)
-//   kept       a scheme the web view cannot show: the page stays, the app logs `log`,
+//   kept       an address no app gets: the page stays, the app logs `log`,
 //              and loads `shows` when the address carries a web fallback (its notice
 //              names that page); Telegram's (`telegram`) gets Telegram's notice
+//   noApp      a link of another app that no app takes: the page stays, the app logs `log`
+//
+// A `loaded` case may log `log` on its way (an intent whose app is missing).
 //
 // A browser hands the router the address as its URL parser wrote it: scheme
 // and host in lower case, form fields percent-encoded.
@@ -15,8 +18,9 @@
  * @typedef {{ name: string, address: string, row: number, why?: string } & (
  *   | { outcome: 'blocked' }
  *   | { outcome: 'handedOff', log: string[], opened: string[] }
- *   | { outcome: 'loaded', shows: (origin: string) => string }
+ *   | { outcome: 'loaded', shows: (origin: string) => string, log?: string[] }
  *   | { outcome: 'kept', log: string[], shows?: (origin: string) => string, telegram?: boolean }
+ *   | { outcome: 'noApp', log: string[] }
  * )} RoutingCase
  */
 
@@ -112,7 +116,29 @@ export const routingCases = [
     ],
     opened: ['mailto:support@tarvona.example?subject=Hello'],
   },
-  { name: 'sms', address: 'sms:123', row: 9, outcome: 'kept', log: ['Cannot show in the web view: sms:123'] },
+  { name: 'sms', address: 'sms:123', row: 9, outcome: 'handedOff', log: [], opened: ['sms:123'] },
+  {
+    name: 'gpay',
+    address: 'gpay://upi/pay?pa=tarvona@okaxis&pn=Tarvona&am=10.00&cu=INR',
+    row: 9,
+    outcome: 'handedOff',
+    log: [],
+    opened: ['gpay://upi/pay?pa=tarvona@okaxis&pn=Tarvona&am=10.00&cu=INR'],
+  },
+  {
+    name: 'no-app',
+    address: 'tarvona-nothing://x',
+    row: 9,
+    outcome: 'noApp',
+    log: ['No app takes: tarvona-nothing://x'],
+  },
+  {
+    name: 'tg-scheme',
+    address: 'tg://resolve?domain=tarvona',
+    row: 9,
+    outcome: 'kept',
+    log: ['Cannot show in the web view: tg://resolve?domain=tarvona'],
+  },
   {
     name: 'telegram-user',
     address: 'https://user@t.me/tarvona',
@@ -143,6 +169,20 @@ export const routingCases = [
   },
   { name: 'telegram-bare', address: 'https://t.me', row: 1, outcome: 'blocked', why: 'host t.me, blocked as row 1 is' },
   {
+    name: 'telegram-subdomain',
+    address: 'https://web.telegram.org/k/',
+    row: 1,
+    outcome: 'blocked',
+    why: "a subdomain of telegram.org, one of Telegram's hosts",
+  },
+  {
+    name: 'telegram-me',
+    address: 'https://telegram.me/tarvona',
+    row: 1,
+    outcome: 'blocked',
+    why: "telegram.me, one of Telegram's hosts",
+  },
+  {
     name: 'not-telegram',
     address: 'https://t.me.example.com/',
     row: 9,
@@ -153,9 +193,11 @@ export const routingCases = [
     name: 'intent-fallback',
     address: 'intent://scan/#Intent;…;S.browser_fallback_url=https://example.com/scanner;end',
     row: 9,
-    outcome: 'kept',
+    outcome: 'loaded',
+    why: 'no app takes zxing: or is com.example.scanner, so its fallback loads',
     log: [
-      'Cannot show in the web view: intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscanner;end',
+      'Handing off an intent link: intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscanner;end',
+      'Not installed: com.example.scanner',
     ],
     shows: () => 'https://example.com/scanner',
   },

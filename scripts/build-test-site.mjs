@@ -162,6 +162,64 @@ const checks = [
     ],
   ],
   [
+    "Other apps and Telegram's hosts",
+    [
+      [
+        'Telegram on its other hosts',
+        [
+          'https://telegram.me/tarvona',
+          'https://telegram.dog/tarvona',
+          'https://telesco.pe/tarvona/1',
+          'https://telegram.org/',
+          'https://web.telegram.org/k/',
+          'https://durov.t.me/',
+          'https://www.t.me/tarvona',
+          'https://TELEGRAM.ME./tarvona',
+        ].map((href) => link(href)),
+      ],
+      [
+        'A posted form to a Telegram subdomain',
+        [link('phone.html#telegram', 'phone.html: "Post a form to web.telegram.org"')],
+      ],
+      ['Not Telegram, though it ends so', [link('https://nott.me/'), link('https://telegram.org.example.com/')]],
+      [
+        'An intent whose fallback is a Telegram subdomain',
+        [link('intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2Fweb.telegram.org%2Fk%2F;end')],
+      ],
+      [
+        'A link of another app',
+        [
+          link('gpay://upi/pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR'),
+          link('credpay://upi/pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR'),
+          link('bhim://upi/pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR'),
+          link('sms:+919876543210?body=Where%20is%20order%20100234%3F', 'SMS us'),
+          link('geo:12.9716,77.5946?q=Tarvona%20Store', 'The shop on a map'),
+          link('market://details?id=com.phonepe.app'),
+        ],
+      ],
+      ['A link no app takes', [link('tarvona-nothing://x')]],
+      [
+        'Links no app gets',
+        [
+          link('tg://resolve?domain=tarvona'),
+          link('file:///sdcard/Download/'),
+          link('content://com.android.contacts/contacts'),
+          link('exp+tarvona://expo-development-client/'),
+        ],
+      ],
+      [
+        'An intent for another app',
+        [
+          link(
+            'intent://upi/pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR#Intent;scheme=gpay;package=com.google.android.apps.nbu.paisa.user;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+            'Pay 1.00 INR by a gpay: intent naming Google Pay',
+          ),
+        ],
+      ],
+      ['One tap, one hand-off', [link('phone.html#hand-offs', 'phone.html: "One tap, 20 hand-offs"')]],
+    ],
+  ],
+  [
     'Windows the page opens',
     [
       ['The checkout round trip', [link('checkout.html', 'checkout.html: "Pay by netbanking", then "Approve"')]],
@@ -611,6 +669,13 @@ const phonePage = `<!doctype html>
       </form>
       <a href="moves-to-telegram.html">A page that moves on to t.me</a>
       <button type="button" onclick="phone.floodThenTelegram()">30,000 messages, then t.me</button>
+      <form method="post" action="https://web.telegram.org/k/">
+        <input type="hidden" name="q" value="x" />
+        <button type="submit">Post a form to web.telegram.org</button>
+      </form>
+
+      <h2 id="hand-offs">Hand-offs</h2>
+      <button type="button" onclick="phone.handOffBurst()">One tap, 20 hand-offs</button>
 
       <h2 id="windows">Windows</h2>
       <button type="button" onclick="window.open('second.html')">window.open after a tap</button>
@@ -655,6 +720,14 @@ const phonePage = `<!doctype html>
     </main>
     <script>
       window.phone = {
+        handOffBurst: function () {
+          var sent = 0;
+          var burst = setInterval(function () {
+            location.href = 'upi://pay?pa=tarvona@upi&pn=Tarvona&am=1.00&cu=INR&tr=burst-' + sent;
+            sent += 1;
+            if (sent === 20) clearInterval(burst);
+          }, 100);
+        },
         floodThenTelegram: function () {
           var bridge = window.ReactNativeWebView;
           for (var i = 0; bridge && i < 30000; i += 1) bridge.postMessage('flood ' + i);

@@ -13,7 +13,17 @@
       return function () {};
     },
   };
-  const page = { load: function () {}, upgradesPlainHttp: true, handOffs: handOffGate.createHandOffGate(inFront) };
+  // A clock 10 s on at each look, so that the gate lets every tapped hand-off go and each does all its work.
+  let clock = 0;
+  function later() {
+    clock += 10000;
+    return clock;
+  }
+  const page = {
+    load: function () {},
+    upgradesPlainHttp: true,
+    handOffs: handOffGate.createHandOffGate(inFront, later),
+  };
   // Tapped, so that each hand-off does all of its work; no app takes anything, so intents try every step.
   const tapped = { hasGesture: true };
   let launcher = {
@@ -183,10 +193,46 @@
       },
     ],
     [
-      'a long sms: link (kept, logged)',
+      'a long sms: link (another app)',
       route,
       function (n) {
         return 'sms:' + fill('1', n);
+      },
+      true,
+    ],
+    [
+      'a long gpay: link in capitals (another app)',
+      route,
+      function (n) {
+        return 'GPAY://upi/pay?pa=' + fill('a', n);
+      },
+      true,
+    ],
+    [
+      'a gpay: intent with a fallback (another app)',
+      route,
+      function (n) {
+        return (
+          'intent://upi/pay?pa=' +
+          // Within the 64 KB an intent is read up to, with its extras.
+          fill('a', n - 160) +
+          '#Intent;scheme=gpay;package=com.google.android.apps.nbu.paisa.user;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end'
+        );
+      },
+      true,
+    ],
+    [
+      'Telegram on a subdomain, percent-encoded',
+      route,
+      function (n) {
+        return 'https://web.telegram%2Eorg/' + fill('a', n);
+      },
+    ],
+    [
+      'encoded user info before a Telegram host',
+      route,
+      function (n) {
+        return 'https://' + fill('%41', n) + '@web.telegram.org/x';
       },
     ],
     [
@@ -211,6 +257,24 @@
       },
       function (n) {
         return 'https://www.tarvona.com/a?' + fill('x=1&', Math.min(n, 8192) - 26);
+      },
+    ],
+    [
+      "a kept page's query of JWT-like values, 8 KB",
+      function (address) {
+        return checkLink(address).accepted && keptAddress.keptAddressOf(address);
+      },
+      function (n) {
+        return 'https://www.tarvona.com/a?' + fill('x=eyJaa.bb&', Math.min(n, 8192) - 26);
+      },
+    ],
+    [
+      "a kept page's path of reset segments, 8 KB",
+      function (address) {
+        return checkLink(address).accepted && keptAddress.keptAddressOf(address);
+      },
+      function (n) {
+        return 'https://www.tarvona.com' + fill('/reset/abc', Math.min(n, 8192) - 23);
       },
     ],
     [

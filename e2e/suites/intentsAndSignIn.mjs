@@ -54,6 +54,8 @@ export function intentAndSignInTests(env) {
         try {
           await app.waitForFirstPage();
           const link = await hrefOf(app, name);
+          // The last case's hand-off counts the app as away for 2 s, while no other app came up.
+          await app.settle(2100);
           await app.tap(name);
           assert.deepEqual(await takeNotice(app), notice);
           await app.settle(300);
@@ -84,7 +86,7 @@ export function intentAndSignInTests(env) {
   });
 
   test(
-    'a page that asks for the payment app every 100 ms gets it once; each tap on its retry button goes',
+    'a page that asks for the payment app every 100 ms gets it once; a tap on its retry button goes, once',
     { timeout: testTimeout },
     async () => {
       const app = await openApp(env().browser, env().preview);
@@ -97,11 +99,17 @@ export function intentAndSignInTests(env) {
         const handed = () => app.previewLog().filter((line) => line === handedToUpiApp).length;
         assert.equal(handed(), 1);
         assert.deepEqual(app.appLog(), [
+          `Held back: ${payment} (less than 2 s after the last hand-off, and the app has not been back in front since)`,
           `Held back: ${payment} (not tapped, and less than 3 s after the last hand-off)`,
         ]);
         assert.equal(await app.byId('hand-off-notice-title').textContent(), 'Not opened: the page asked without a tap');
 
+        // A tap goes; one right after it does not (no app came up: the app counts as away for 2 s); one later does.
         await app.tap('payment-retry');
+        await app.tap('payment-retry');
+        await app.settle(300);
+        assert.equal(handed(), 2);
+        await app.settle(2000);
         await app.tap('payment-retry');
         await app.settle(300);
         assert.equal(handed(), 3);

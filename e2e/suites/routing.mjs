@@ -18,6 +18,8 @@ const noticeTitles = /** @type {Record<string, string>} */ ({
   'paytmmp:': 'Opens in Paytm',
   'tel:': "Opens in the phone's dialer",
   'mailto:': 'Opens in the mail app',
+  'sms:': 'Opens in the messages app',
+  'gpay:': 'Opens in Google Pay',
 });
 
 /** @param {string} address */
@@ -84,6 +86,9 @@ export function routingTests(env) {
   });
   after(() => shared?.close());
 
+  // After a hand-off the app counts as away for 2 s while no other app comes up (a browser's
+  // notice is no app): the next case's hand-off waits that long, as a user's next tap would.
+  let lastHandOff = 0;
   for (const routing of routingCases) {
     const title = `row ${routing.row}: ${routing.address} is ${routing.outcome}${routing.why ? ` (${routing.why})` : ''}`;
 
@@ -94,7 +99,11 @@ export function routingTests(env) {
       const previewLogBefore = app().previewLog().length;
       const openedBefore = app().opened.length;
 
+      const handsOff =
+        routing.outcome === 'handedOff' || routing.outcome === 'noApp' || (routing.outcome === 'loaded' && routing.log);
+      if (handsOff) await app().settle(Math.max(0, lastHandOff + 2100 - Date.now()));
       await tapDemoCase(app(), routing.name);
+      if (handsOff) lastHandOff = Date.now();
 
       if (routing.outcome === 'loaded') {
         await app().waitForWebUrl(routing.shows(env().preview.origin));
@@ -114,6 +123,9 @@ export function routingTests(env) {
                 ? { title: 'Telegram link blocked', address: kept }
                 : { title: 'Not shown: the web view cannot show this address', address: kept },
           );
+        } else if (routing.outcome === 'noApp') {
+          const address = routing.log[0].slice('No app takes: '.length);
+          assert.deepEqual(notice, { title: 'No app takes this address', address });
         } else {
           const handedTo = routing.opened.at(-1);
           assert.deepEqual(
@@ -129,10 +141,7 @@ export function routingTests(env) {
       }
 
       await app().settle(300);
-      assert.deepEqual(
-        app().appLog().slice(logBefore),
-        routing.outcome === 'handedOff' || routing.outcome === 'kept' ? routing.log : [],
-      );
+      assert.deepEqual(app().appLog().slice(logBefore), routing.outcome === 'blocked' ? [] : (routing.log ?? []));
       assert.ok(
         !app()
           .previewLog()

@@ -13,7 +13,7 @@ import defaultStartUrl from './defaultStartUrl.json';
  */
 export const startUrl: string = process.env.EXPO_PUBLIC_START_URL || defaultStartUrl;
 
-/** Telegram's short-link host; links under it are never loaded. */
+/** Telegram's short links, the routing table's first row; every host of Telegram's is in config/telegram.ts. */
 export const telegramLinkPrefix = 'https://t.me/';
 
 /**
@@ -40,11 +40,12 @@ export const browserTabHosts: readonly string[] = ['accounts.google.com'];
 /** An app's listing on the Play store: the application id follows. */
 export const storeListingPrefix = 'https://play.google.com/store/apps/details?id=';
 
-/** Telegram's apps, by the start of their application ids: an intent naming one opens nothing. */
-export const telegramPackagePrefixes: readonly string[] = ['org.telegram.', 'org.thunderdog.challegram'];
-
-/** The scheme of Telegram's own app links: an intent for it opens nothing. */
-export const telegramScheme = 'tg';
+/**
+ * The schemes that open this app itself, never opened from a page: the
+ * development client's, a build's own by its application id, and Expo Go's
+ * (which is the app there).
+ */
+export const appSchemes: readonly string[] = ['tarvona', 'exp+tarvona', 'com.tarvona.app', 'exp', 'exps'];
 
 /** The app's name, as the launcher shows it (app.json's name); the splash picture is named by it. */
 export const appName = 'Tarvona';

@@ -116,6 +116,29 @@ export function webHostOf(address: string): string | typeof tooLong | undefined 
   return host;
 }
 
+/**
+ * The host of an "http:" or "https:" address, its scheme in any case, as a
+ * browser reads it: percent-decoded, in lower case, without user information,
+ * port or final dots ("HTTPS://u@T%2EME.:443/x" is on "t.me"). Undefined for any
+ * other address and for a host that does not decode; `tooLong` when the
+ * authority is longer than any real one. The host is at most
+ * `longestWebAuthority` characters, so its decoding is bounded too.
+ */
+export function browserHostOf(address: string): string | typeof tooLong | undefined {
+  const scheme = schemeOf(address);
+  if (scheme !== 'https' && scheme !== 'http') return undefined;
+  const parts = authorityOf(address, 'browser');
+  if (typeof parts !== 'object') return parts;
+  let host: string;
+  try {
+    host = percentDecode(parts.host).toLowerCase();
+  } catch {
+    return undefined;
+  }
+  while (host.endsWith('.')) host = host.slice(0, -1);
+  return host;
+}
+
 /*
  * A host as a browser writes it: ASCII, lower case, not percent-encoded, and
  * without the characters browsers refuse in a host; or an IPv6 literal. Anything

@@ -24,6 +24,15 @@ export const handOffAddressLimit = 64 * 1024;
 /** The least time between two hand-offs or browser tabs that the user did not tap for, in ms. */
 export const untappedHandOffSpacingMs = 3000;
 
+/** The least time between a hand-off or browser tab and the next one the user tapped for, in ms. */
+export const tappedHandOffSpacingMs = 1000;
+
+/**
+ * How long after a hand-off the app counts as away when it stays in front, in
+ * ms: the other app may take that long to come up, or may open nothing at all.
+ */
+export const handOffAwayMs = 2000;
+
 /**
  * The longest authority (user information, host and port) of a web address the
  * app reads, in characters. A host name has at most 253 characters and a port

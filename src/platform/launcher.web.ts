@@ -1,7 +1,7 @@
 import { isWebAddress } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
-import { appOfPackage, handedOffApp, handOffTarget, showHandOffNotice } from './web/handOffNotices';
+import { appOfPackage, handedOffApp, handOffTarget, otherAppOf, showHandOffNotice } from './web/handOffNotices';
 import type { OpenMode } from './openMode';
 
 export type { OpenMode } from './openMode';
@@ -22,12 +22,15 @@ export async function canOpen(address: string): Promise<boolean> {
 }
 
 /**
- * Hands the address over; fails when no application accepts it. Only web
+ * Hands the address over; fails when no application accepts it. As on a
+ * phone, an app the preview has for a link the routing table does not name
+ * takes it though nothing could ask (see otherAppOf). Only web
  * addresses open a tab: a browser offers any other scheme to the system, with a
  * prompt of its own that can leave the preview's tab waiting.
  */
 export async function openAddress(address: string, mode: OpenMode): Promise<void> {
-  if (!(await canOpen(address))) throw new Error(`No application accepts ${addressForLog(address)}`);
+  if (!(await canOpen(address)) && otherAppOf(address) === undefined)
+    throw new Error(`No application accepts ${addressForLog(address)}`);
   const web = isWebAddress(address);
   const target = handOffTarget(address, mode === 'systemDefault');
   showHandOffNotice(`Opens in ${target}`, address);

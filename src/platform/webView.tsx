@@ -12,9 +12,9 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { telegramLinkPrefix } from '../config/settings';
+import { isTelegramHost, telegramHosts } from '../config/telegram';
 import { white } from '../config/theme';
-import { webHostOf } from '../lib/addressParts';
+import { browserHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { useStableHandlers } from '../lib/useStableHandlers';
 import { debugLog } from './debugLog';
@@ -75,15 +75,13 @@ const webViewSettings = {
   webviewDebuggingEnabled: __DEV__,
 } as const satisfies WebViewProps;
 
-/** Hosts whose pages never load: the routing's Telegram host, refused by a patched view before JS is asked. */
-const refusedHosts: readonly string[] = [webHostOf(telegramLinkPrefix)].filter(
-  (host): host is string => typeof host === 'string',
-);
+/** Hosts whose pages never load, with every subdomain: Telegram's, refused by a patched view before JS is asked. */
+const refusedHosts: readonly string[] = telegramHosts;
 
 function isOnRefusedHost(url: unknown): url is string {
   if (typeof url !== 'string') return false;
-  const host = webHostOf(url);
-  return typeof host === 'string' && refusedHosts.includes(host.toLowerCase());
+  const host = browserHostOf(url);
+  return typeof host === 'string' && isTelegramHost(host);
 }
 
 /**

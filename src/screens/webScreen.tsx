@@ -47,7 +47,7 @@ import { LoadFailure } from '../features/failures/loadFailure';
 import { routeNavigation, type WebPage } from '../features/routing/linkRouting';
 import { atOnceHostOf } from '../features/routing/loadsAtOnce';
 import { pagePainted } from '../features/loading/pagePaints';
-import { createHandOffGate } from '../features/handOff/handOffGate';
+import { createHandOffGate, type HandOffGate } from '../features/handOff/handOffGate';
 import { appForeground } from '../platform/appForeground';
 import { LoadingBar } from '../features/loading/loadingBar';
 import { PageWindow } from '../features/pageWindow/pageWindow';
@@ -149,13 +149,16 @@ const serviceHost = atOnceHostOf(startUrl);
 /**
  * The web screen's page as the routing sees it: where it loads an address (as
  * the user's load when a tap started the page's navigation), and how often it
- * may hand off.
+ * may hand off (a gate of its own, unless it shares another's).
  */
-export function webPageOf(load: (address: string, userStarted?: boolean) => void): WebPage {
+export function webPageOf(
+  load: (address: string, userStarted?: boolean) => void,
+  handOffs: HandOffGate = createHandOffGate(appForeground),
+): WebPage {
   return {
     load: (address, facts) => load(address, facts === undefined || facts.hasGesture === true),
     upgradesPlainHttp: !webViewLoadsPlainHttp,
-    handOffs: createHandOffGate(appForeground),
+    handOffs,
   };
 }
 
@@ -235,11 +238,12 @@ export function WebScreen({
         onOpenWindow: (opened) => pageWindow.open(opened),
         scriptDialogs,
       }),
-      // The window's loads go through the same routing, with a gate of its own; none is the kept page.
+      // The window's loads go through the same routing and the page's gate (one tap, one hand-off,
+      // from the page or its window); none is the kept page.
       // Its dialogs are the page's: under the page's rule, which only the page's own loads reset.
       windowHandlers: webScreenHandlers({
         onLoadEnd: () => {},
-        page: webPageOf((uri) => pageWindow.load(uri)),
+        page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffs),
         onUserAgent,
         scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
       }),

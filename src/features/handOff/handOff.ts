@@ -26,6 +26,11 @@ export const platformLauncher: Launcher = { canOpen, openAddress, openInPackage 
 export interface AppReach {
   readonly address: string;
   readonly mode: OpenMode;
+  /**
+   * Opened without first asking whether an app takes it: Android answers that
+   * only for the kinds of address the manifest declares, and opens any.
+   */
+  readonly unasked?: boolean;
 }
 
 /** Whether an address of this many characters is short enough to hand off; if not, one line says so. */
@@ -127,6 +132,26 @@ export async function launchPaymentApp(address: string, launcher: Launcher): Pro
     await launcher.openAddress(listing, 'systemDefault');
   } else {
     debugLog('Could not launch Play Store either.');
+  }
+}
+
+/** The address of an app the routing table does not name, as any app that takes it opens it: the link itself. */
+export function anyAppReach(address: string): AppReach {
+  return { address, mode: 'externalApp', unasked: true };
+}
+
+/**
+ * Opens a link of an app the routing table does not name in whichever app
+ * takes it, as a browser does: Android's chooser where several do, the
+ * system's default where one is set. Android tells whether an app takes an
+ * address only for the kinds the manifest declares, so this does not ask: it
+ * opens, and when nothing takes the address one line says so.
+ */
+export async function launchAnyApp(address: string, launcher: Launcher): Promise<void> {
+  try {
+    await launcher.openAddress(address, 'externalApp');
+  } catch {
+    debugLog(`No app takes: ${addressForLog(address)}`);
   }
 }
 

@@ -4,8 +4,12 @@
  * app to the front again and again. So:
  *
  * - while the app is not in front (another app it handed to is), nothing goes:
- *   the user cannot have asked for it;
- * - a hand-off the user tapped always goes (retrying a failed payment);
+ *   the user cannot have asked for it. After a hand-off the app counts as away
+ *   until it is back in front, or for 2 s when it stays in front (an app slow
+ *   to come up, or one that opens nothing): a page cannot fire a row of them
+ *   within one tap before Android moves the app behind;
+ * - a hand-off the user tapped goes (retrying a failed payment), at most once a
+ *   second;
  * - one without a tap goes at most once in 3 s, counted from the last hand-off
  *   and from the app's return to the front, so that the user always has the time
  *   to step back;
@@ -16,7 +20,7 @@
 import { addressForLog } from '../../lib/logText';
 import type { Foreground } from '../../platform/appForeground';
 import { debugLog } from '../../platform/debugLog';
-import { untappedHandOffSpacingMs } from '../../lib/limits';
+import { handOffAwayMs, tappedHandOffSpacingMs, untappedHandOffSpacingMs } from '../../lib/limits';
 
 /** What the web view tells of a navigation besides its address; each is unknown where it cannot tell. */
 export interface NavigationFacts {
@@ -28,10 +32,12 @@ export interface NavigationFacts {
 }
 
 /** Why a hand-off was held back. */
-type HeldBack = 'away' | 'tooSoon' | 'tabShown';
+type HeldBack = 'away' | 'handedOff' | 'tappedTooSoon' | 'tooSoon' | 'tabShown';
 
 const heldBackReasons: Readonly<Record<HeldBack, string>> = {
   away: 'the app is not in front',
+  handedOff: 'less than 2 s after the last hand-off, and the app has not been back in front since',
+  tappedTooSoon: 'less than 1 s after the last hand-off',
   tooSoon: 'not tapped, and less than 3 s after the last hand-off',
   tabShown: 'not tapped, and this page has opened a browser tab already',
 };
@@ -49,17 +55,24 @@ export interface HandOffGate {
 export function createHandOffGate(foreground: Foreground, now: () => number = Date.now): HandOffGate {
   /** When the last hand-off went, or the app came back to the front, whichever was later. */
   let quietSince = Number.NEGATIVE_INFINITY;
+  /** When the last hand-off went. */
+  let handedOffAt = Number.NEGATIVE_INFINITY;
+  /** Whether the app has not been back in front since the last hand-off went. */
+  let awaitingReturn = false;
   let tabOpenedOnPage = false;
   /** Why the last hand-off was held back, when none has gone since: told once. */
   let toldReason: HeldBack | undefined;
   foreground.onCameBack(() => {
     quietSince = now();
+    awaitingReturn = false;
   });
 
   function heldBackFor(tapped: boolean, tab: boolean, time: number): HeldBack | undefined {
     if (!foreground.isInFront()) return 'away';
-    if (tapped) return undefined;
     // A clock set back counts as time gone by, so that it cannot hold hand-offs back for long.
+    const sinceHandOff = Math.abs(time - handedOffAt);
+    if (awaitingReturn && sinceHandOff < handOffAwayMs) return 'handedOff';
+    if (tapped) return sinceHandOff < tappedHandOffSpacingMs ? 'tappedTooSoon' : undefined;
     if (Math.abs(time - quietSince) < untappedHandOffSpacingMs) return 'tooSoon';
     if (tab && tabOpenedOnPage) return 'tabShown';
     return undefined;
@@ -77,6 +90,8 @@ export function createHandOffGate(foreground: Foreground, now: () => number = Da
     }
     toldReason = undefined;
     quietSince = time;
+    handedOffAt = time;
+    awaitingReturn = true;
     if (tab) tabOpenedOnPage = true;
     return true;
   }

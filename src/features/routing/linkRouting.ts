@@ -1,9 +1,9 @@
 import {
+  browserHostOf,
   readIntent,
   isWebAddressAsWritten,
   schemeOf,
   tooLong,
-  webHostOf,
   webViewSchemes,
 } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
@@ -11,6 +11,8 @@ import { debugLog, failureText } from '../../platform/debugLog';
 import type { NavigationVerdict } from '../../platform/webView';
 import { reportUncaughtAsyncError } from './asyncFailures';
 import {
+  anyAppReach,
+  launchAnyApp,
   launchDialerOrMail,
   isWithinHandOffLimit,
   launchPaymentApp,
@@ -23,9 +25,10 @@ import {
 } from '../handOff/handOff';
 import type { HandOffGate, NavigationFacts } from '../handOff/handOffGate';
 import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
-import { handOffApps, type HandOffRoute } from '../../config/handOffApps';
+import { handOffAppOfScheme, handOffApps, type HandOffRoute } from '../../config/handOffApps';
 import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
-import { browserTabHosts, telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../../config/settings';
+import { appSchemes, browserTabHosts, telegramLinkPrefix } from '../../config/settings';
+import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
 
 export type { NavigationFacts } from '../handOff/handOffGate';
 
@@ -90,9 +93,6 @@ export interface WebPage {
   readonly handOffs: HandOffGate;
 }
 
-/** Telegram in any spelling the web view delivers: user information, a port or final dots change nothing. */
-const telegramHost = webHostOf(telegramLinkPrefix);
-
 /** Runs work after the verdict has been returned; nothing waits for it, and its failures are reported. */
 function afterVerdict(work: () => unknown): void {
   Promise.resolve().then(work).catch(reportUncaughtAsyncError);
@@ -113,7 +113,7 @@ const appReaches: Readonly<Partial<Record<LinkRoute, (address: string) => AppRea
 /** Whether an intent names Telegram: its scheme or its app. */
 function namesTelegram(scheme: string | undefined, packageName: string | undefined): boolean {
   return (
-    scheme === telegramScheme ||
+    (scheme !== undefined && telegramSchemes.includes(scheme.toLowerCase())) ||
     (packageName !== undefined && telegramPackagePrefixes.some((prefix) => packageName.startsWith(prefix)))
   );
 }
@@ -130,14 +130,70 @@ function appIntentOf(
 ): Omit<AppIntent, 'packageName' | 'fallback'> | undefined {
   const opaque = routingTable.some((row) => row.prefix === `${scheme}:`);
   const appLink = `${scheme}:${opaque && data.startsWith('//') ? data.slice(2) : data}`;
-  // Only the routes whose rows hand links off have a way to their app.
+  // The routes whose rows hand links off have their own way to their app; any
+  // other app's scheme goes to whichever app takes it.
   const reachOf = appReaches[findRoutingRow(appLink).route];
-  return reachOf && { link, appLink, reachOf };
+  if (reachOf) return { link, appLink, reachOf };
+  // Android matches an intent's scheme as written, and apps declare theirs in lower case.
+  return schemeOf(appLink) === scheme && opensInAnyApp(scheme) ? { link, appLink, reachOf: anyAppReach } : undefined;
 }
 
 /**
- * An address the web view cannot show: the page stays. An intent link for an
- * app the routing hands links to goes to that app (see handOffIntent); of any
+ * The schemes no link opens in another app, in lower case: Telegram's, those
+ * that reach into the phone's own files, the app's own (an address of the app
+ * itself is not the page's to open), and "intent:", which only the intent
+ * steps read.
+ */
+const refusedAppSchemes: ReadonlySet<string> = new Set([
+  ...telegramSchemes,
+  'file',
+  'content',
+  'intent',
+  ...appSchemes,
+]);
+
+/**
+ * Whether an address of a scheme (in lower case) may open in any app that
+ * takes it. The schemes of the apps the table hands links to go only the
+ * table's way ("whatsapp:/send?text=…", "upi:/pay" and "phonepe://" without
+ * "pay" keep the page), so that no spelling carries past a row's own rules.
+ */
+function opensInAnyApp(scheme: string): boolean {
+  return !webViewSchemes.has(scheme) && !refusedAppSchemes.has(scheme) && handOffAppOfScheme(scheme) === undefined;
+}
+
+/**
+ * A link of an app the table does not name ("gpay://upi/pay?…", "sms:…",
+ * "geo:…", "market://…"), opened as a browser opens one: by whichever app
+ * takes it, where the gate lets it go. The web view hands a scheme over in
+ * lower case, as browsers write it; in any other spelling it is read so, and an
+ * address that then is one of the table's ("TEL:1") goes the table's way.
+ */
+function handOffToAnyApp(
+  address: string,
+  scheme: string,
+  launcher: Launcher,
+  page: WebPage,
+  facts: NavigationFacts,
+): Promise<void> | void {
+  if (!isWithinHandOffLimit(address.length)) return;
+  const link = address.startsWith(scheme) ? address : `${scheme}${address.slice(scheme.length)}`;
+  if (link !== address && findRoutingRow(link).handOff) {
+    routeNavigation(link, launcher, page, facts);
+    return;
+  }
+  if (!opensInAnyApp(scheme)) {
+    debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
+    return;
+  }
+  if (!page.handOffs.mayHandOff(link, facts)) return;
+  return launchAnyApp(link, launcher);
+}
+
+/**
+ * An address the web view cannot show: the page stays. A link of an app the
+ * table does not name opens in whichever app takes it (see handOffToAnyApp).
+ * An intent link for an app goes to that app (see handOffIntent); of any
  * other, only the web fallback opens, in its place. The fallback is the page's
  * own text, which no browser has read yet, so it loads only when its host is
  * written the way a browser writes it, and then only where the routing lets it.
@@ -145,6 +201,10 @@ function appIntentOf(
  * another app: one longer than a hand-off may be is not read.
  */
 function keepPage(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): Promise<void> | void {
+  const scheme = schemeOf(address);
+  if (scheme !== undefined && (opensInAnyApp(scheme) || handOffAppOfScheme(scheme) !== undefined)) {
+    return handOffToAnyApp(address, scheme, launcher, page, facts);
+  }
   const intent = address.length <= handOffAddressLimit ? readIntent(address) : undefined;
   const telegram = intent !== undefined && namesTelegram(intent.scheme, intent.packageName);
   const appIntent =
@@ -161,7 +221,7 @@ function keepPage(address: string, launcher: Launcher, page: WebPage, facts: Nav
   if (fallback !== undefined && isWebAddressAsWritten(fallback)) loadRouted(fallback, launcher, page, facts);
 }
 
-/** Hosts whose pages open in a browser tab, as webHostOf gives them. */
+/** Hosts whose pages open in a browser tab, as browserHostOf gives them. */
 const browserTabHostSet: ReadonlySet<string> = new Set(browserTabHosts);
 
 /** Opens a page in a browser tab over the app, where the gate lets it; the web view's page stays. */
@@ -187,9 +247,10 @@ async function openInBrowserTab(
  * starts only after the answer has been returned, and nothing waits for it. Its
  * failures go to the app's handler for uncaught asynchronous errors.
  *
- * Addresses the table lets load are looked at once more: Telegram in other
- * spellings is blocked, addresses the web view cannot show keep the page (an
- * intent for a routed app goes to its app), where the web view takes no
+ * Addresses the table lets load are looked at once more: Telegram, on any of
+ * its hosts and in any spelling, is blocked; addresses the web view cannot show
+ * keep the page (a link or an intent for an app goes to the app that takes it,
+ * where the gate lets it go); where the web view takes no
  * cleartext "http:" goes over "https:", and the page's own navigations to the
  * hosts that refuse web views open in a browser tab.
  *
@@ -213,8 +274,8 @@ export function routeNavigation(
   }
   if (row !== anyOtherAddress) return row.verdict;
 
-  const host = webHostOf(address);
-  if (host === telegramHost) return 'cancel';
+  const host = browserHostOf(address);
+  if (typeof host === 'string' && isTelegramHost(host)) return 'cancel';
   if (host === tooLong) {
     afterVerdict(() =>
       debugLog(

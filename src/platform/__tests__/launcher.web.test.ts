@@ -79,9 +79,16 @@ describe('launcher in a browser', () => {
   });
 
   it('fails, opening and showing nothing, for an address no app takes', async () => {
-    await expect(openAddress('sms:123', 'externalApp')).rejects.toThrow('No application accepts sms:123');
+    await expect(openAddress('zxing://scan/', 'externalApp')).rejects.toThrow('No application accepts zxing://scan/');
     expect(open).not.toHaveBeenCalled();
     expect(getCurrentNotice()).toBeUndefined();
+  });
+
+  it("opens a link of an app the routing table does not name in the preview's app for it, though no app could be asked", async () => {
+    await expect(canOpen('sms:123')).resolves.toBe(false);
+    await openAddress('sms:123?body=Hi', 'externalApp');
+    expect(open).not.toHaveBeenCalled();
+    expect(getCurrentNotice()).toMatchObject({ title: 'Opens in the messages app', address: 'sms:123?body=Hi' });
   });
 
   it.each([

@@ -58,9 +58,15 @@ describe('navigation requests', () => {
 });
 
 describe('refused hosts', () => {
-  it("hands the patched view the routing's Telegram host, to refuse before JS is asked", () => {
+  it("hands the patched view Telegram's hosts, to refuse with their subdomains before JS is asked", () => {
     showWebView();
-    expect((fakeWebView.props as { refusedHosts?: unknown }).refusedHosts).toEqual(['t.me']);
+    expect((fakeWebView.props as { refusedHosts?: unknown }).refusedHosts).toEqual([
+      't.me',
+      'telegram.me',
+      'telegram.dog',
+      'telesco.pe',
+      'telegram.org',
+    ]);
   });
 
   it('logs a load the view stopped, cut as every log line is, and takes it for no page', () => {
@@ -73,38 +79,49 @@ describe('refused hosts', () => {
     expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
   });
 
-  it.each(['https://t.me/x', 'https://T.ME./x', 'https://user:pass@t.me:8443/x', 'http://t.me/joinchat/abc'])(
-    'steps back, once, from a refused page that loaded all the same: %s',
-    (address) => {
-      const onLoadStart = jest.fn();
-      showWebView({ onLoadStart });
-      fire('onLoadStart', pageState(shop, { loading: true }));
-      onLoadStart.mockClear();
+  it.each([
+    'https://t.me/x',
+    'https://T.ME./x',
+    'https://user:pass@t.me:8443/x',
+    'http://t.me/joinchat/abc',
+    'https://web.telegram.org/k/',
+    'https://telegram.me/x',
+    'https://durov.t.me/',
+    'https://telesco.pe/x/1',
+    'https://TELEGRAM.DOG/x',
+  ])('steps back, once, from a refused page that loaded all the same: %s', (address) => {
+    const onLoadStart = jest.fn();
+    showWebView({ onLoadStart });
+    fire('onLoadStart', pageState(shop, { loading: true }));
+    onLoadStart.mockClear();
 
-      // The commit, and the history update that follows it.
-      fire('onLoadStart', pageState(address, { loading: true }));
-      fire('onLoadStart', pageState(address, { loading: false }));
+    // The commit, and the history update that follows it.
+    fire('onLoadStart', pageState(address, { loading: true }));
+    fire('onLoadStart', pageState(address, { loading: false }));
 
-      expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
-      expect(onLoadStart).not.toHaveBeenCalled();
-      expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(address)}`]]);
+    expect(fakeWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(onLoadStart).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([[`Stopped: ${addressForLog(address)}`]]);
 
-      // The page stepped back to is a page like any other.
-      fire('onLoadStart', pageState(shop, { loading: true }));
-      expect(onLoadStart).toHaveBeenCalledWith(shop, false);
-    },
-  );
+    // The page stepped back to is a page like any other.
+    fire('onLoadStart', pageState(shop, { loading: true }));
+    expect(onLoadStart).toHaveBeenCalledWith(shop, false);
+  });
 
-  it.each(['https://t.me.example.com/x', 'https://example.com/t.me/x', 'https://xt.me/', 'tg://resolve?domain=x'])(
-    'lets other hosts be: %s',
-    (address) => {
-      const onLoadStart = jest.fn();
-      showWebView({ onLoadStart });
-      fire('onLoadStart', pageState(address, { loading: true }));
-      expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
-      expect(onLoadStart).toHaveBeenCalledWith(address, false);
-    },
-  );
+  it.each([
+    'https://t.me.example.com/x',
+    'https://example.com/t.me/x',
+    'https://xt.me/',
+    'https://nott.me/',
+    'https://nottelegram.org/',
+    'tg://resolve?domain=x',
+  ])('lets other hosts be: %s', (address) => {
+    const onLoadStart = jest.fn();
+    showWebView({ onLoadStart });
+    fire('onLoadStart', pageState(address, { loading: true }));
+    expect(fakeWebView.handle!.goBack).not.toHaveBeenCalled();
+    expect(onLoadStart).toHaveBeenCalledWith(address, false);
+  });
 });
 
 describe("the engine's load events for a page it never showed", () => {

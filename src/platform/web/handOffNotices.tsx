@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
-import { telegramLinkPrefix, telegramPackagePrefixes, telegramScheme } from '../../config/settings';
+import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
-import { isWebAddress, isWebAddressAsWritten, readIntent, schemeOf, webHostOf } from '../../lib/addressParts';
+import { browserHostOf, isWebAddress, isWebAddressAsWritten, readIntent, schemeOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
 import { readLog } from '../debugLog';
@@ -60,6 +60,25 @@ export function handedOffApp(address: string): string | undefined {
   return scheme === undefined ? undefined : handOffAppOfScheme(scheme)?.label;
 }
 
+/**
+ * The apps for links the routing table does not name that a phone is taken to
+ * have in the preview, by their schemes; no other scheme has an app there.
+ */
+const otherAppsBySchemes: Readonly<Record<string, string>> = {
+  gpay: 'Google Pay',
+  credpay: 'CRED',
+  bhim: 'BHIM',
+  sms: 'the messages app',
+  geo: 'a maps app',
+  market: 'the Play store',
+};
+
+/** The app that would take a link of an app the routing table does not name, when the preview has one for it. */
+export function otherAppOf(address: string): string | undefined {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && Object.hasOwn(otherAppsBySchemes, scheme) ? otherAppsBySchemes[scheme] : undefined;
+}
+
 /** The apps a phone is taken to have installed in the preview, by their application ids. */
 const appsByPackages: Readonly<Record<string, string>> = {
   'com.phonepe.app': 'PhonePe',
@@ -80,14 +99,15 @@ export function appOfPackage(packageName: string): string | undefined {
  */
 export function handOffTarget(address: string, inAppBrowser: boolean): string {
   if (isWebAddress(address)) return inAppBrowser ? 'the in-app browser view' : 'the browser';
-  return handedOffApp(address) ?? 'another app';
+  return handedOffApp(address) ?? otherAppOf(address) ?? 'another app';
 }
 
 const telegramBlocked = 'Telegram link blocked';
 
-/** Whether a web address is one of Telegram's links. */
+/** Whether a web address is on one of Telegram's hosts. */
 function isTelegramLink(address: string): boolean {
-  return webHostOf(address) === webHostOf(telegramLinkPrefix);
+  const host = browserHostOf(address);
+  return typeof host === 'string' && isTelegramHost(host);
 }
 
 /** The notice for an address the app kept from the web view without handing it on. */
@@ -107,7 +127,7 @@ export function showKeptNotice(address: string): void {
     intent?.fallback !== undefined && isWebAddressAsWritten(intent.fallback) ? intent.fallback : undefined;
   const telegram =
     intent !== undefined &&
-    (intent.scheme === telegramScheme ||
+    ((intent.scheme !== undefined && telegramSchemes.includes(intent.scheme.toLowerCase())) ||
       telegramPackagePrefixes.some((prefix) => intent.packageName?.startsWith(prefix)) ||
       (fallback !== undefined && isTelegramLink(fallback)));
   if (telegram) showHandOffNotice(telegramBlocked, address);
@@ -120,9 +140,21 @@ export function showPrintNotice(page: string): void {
   showHandOffNotice("Opens Android's print dialog", page);
 }
 
-/** The notice for a hand-off the page asked for without the user, which the app held back. */
-export function showHeldBackNotice(address: string): void {
-  showHandOffNotice('Not opened: the page asked without a tap', address);
+/** The notice for a link of another app that no app took. */
+export function showNoAppNotice(address: string): void {
+  showHandOffNotice('No app takes this address', address);
+}
+
+/**
+ * The notice for a hand-off the app held back: one the page asked for without
+ * the user, or one that came right after another (the reason of its log line says).
+ */
+export function showHeldBackNotice(address: string, reason = ''): void {
+  const justHandedOff = reason.startsWith('less than ');
+  showHandOffNotice(
+    justHandedOff ? 'Not opened: another app was opened a moment ago' : 'Not opened: the page asked without a tap',
+    address,
+  );
 }
 
 /**
@@ -228,6 +260,7 @@ const styles = StyleSheet.create({
 const noPhoneNumberLine = 'No phone number found in the URL.';
 const keptLineStart = 'Cannot show in the web view: ';
 const heldBackLineStart = 'Held back: ';
+const noAppLineStart = 'No app takes: ';
 
 /** The notice for one line of the log, if it tells of a link that went to no app. */
 export function noticeForLogLine(line: string): void {
@@ -235,10 +268,15 @@ export function noticeForLogLine(line: string): void {
     showHandOffNotice(noPhoneNumberLine);
   } else if (line.startsWith(keptLineStart)) {
     showKeptNotice(line.slice(keptLineStart.length));
+  } else if (line.startsWith(noAppLineStart)) {
+    showNoAppNotice(line.slice(noAppLineStart.length));
   } else if (line.startsWith(heldBackLineStart)) {
     // "Held back: <address> (<reason>)": the reason is the line's last parenthesis.
     const rest = line.slice(heldBackLineStart.length);
     const reasonStart = rest.lastIndexOf(' (');
-    showHeldBackNotice(reasonStart < 0 ? rest : rest.slice(0, reasonStart));
+    showHeldBackNotice(
+      reasonStart < 0 ? rest : rest.slice(0, reasonStart),
+      reasonStart < 0 ? '' : rest.slice(reasonStart + 2, -1),
+    );
   }
 }

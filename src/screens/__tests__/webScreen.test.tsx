@@ -119,13 +119,14 @@ describe('WebScreen', () => {
       ['Attempting to handle URL: tel:+919876543210', 'Launching URL: tel:+919876543210'],
     ],
     ['loads a plain http link over https instead', 'http://example.com/a', false, 'https://example.com/a', [], []],
+    ['hands a link of another app to the app that takes it', 'sms:123', false, startUrl, ['sms:123'], []],
     [
-      'keeps the page for a link it cannot show',
-      'sms:123',
+      'keeps the page for a link no app gets',
+      'file:///sdcard/x',
       false,
       startUrl,
       [],
-      ['Cannot show in the web view: sms:123'],
+      ['Cannot show in the web view: file:///sdcard/x'],
     ],
   ])('%s (%s)', async (_, address, answer, shown, opened, lines) => {
     const apps = phoneApps();

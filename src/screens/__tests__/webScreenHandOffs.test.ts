@@ -33,13 +33,14 @@ function webScreenView() {
 
 describe("the web screen's routing", () => {
   it.each([
-    ['tapped twice', { hasGesture: true }, 2],
-    ['twice without a tap', { hasGesture: false }, 1],
-    ['twice with no word of a tap', {}, 1],
-  ])('hands a payment link off as often as it may when asked %s within a second', async (_, facts, times) => {
+    ['tapped twice, a second apart', { hasGesture: true }, 1000, 1],
+    ['tapped twice, 2 s apart', { hasGesture: true }, 2000, 2],
+    ['twice without a tap, 2 s apart', { hasGesture: false }, 2000, 1],
+    ['twice with no word of a tap, 2 s apart', {}, 2000, 1],
+  ])('hands a payment link off as often as it may when asked %s, no app coming up', async (_, facts, after, times) => {
     const { ask, apps } = webScreenView();
     expect(await ask('upi://pay?pa=a@b', facts)).toBe('cancel');
-    await ask('upi://pay?pa=a@b', facts, 1000);
+    await ask('upi://pay?pa=a@b', facts, after);
     expect(apps.opened()).toEqual(Array(times).fill('upi://pay?pa=a@b'));
   });
 

@@ -11,6 +11,7 @@ import { renderInFront } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fire, fireInWindow, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
 import { startUrl } from '../../config/settings';
+import { telegramHosts } from '../../config/telegram';
 import { WebScreen } from '../webScreen';
 
 const checkout = 'https://www.tarvona.com/checkout';
@@ -124,7 +125,7 @@ describe('a window the page opens, on the phone', () => {
     await onCheckout();
     pageOpensWindow();
     windowLoads();
-    for (const url of ['upi://pay?pa=tarvona@upi&am=499.00', 'https://t.me/tarvona']) {
+    for (const url of ['upi://pay?pa=tarvona@upi&am=499.00', 'https://t.me/tarvona', 'https://web.telegram.org/k/']) {
       expect(
         fireInWindow('onShouldStartLoadWithRequest', { ...loadUrl(url), isForMainFrame: true, hasGesture: true }),
       ).toBe(false);
@@ -133,7 +134,23 @@ describe('a window the page opens, on the phone', () => {
     expect(apps.opened()).toEqual(['upi://pay?pa=tarvona@upi&am=499.00']);
     expect(screen.getByTestId('page-window-host')).toHaveTextContent('netbanking.bank.example.in');
     // Telegram never loads in the window either, refused by the view itself.
-    expect(fakeWebView.window?.props).toMatchObject({ refusedHosts: ['t.me'] });
+    expect(fakeWebView.window?.props).toMatchObject({ refusedHosts: telegramHosts });
+  });
+
+  test("shares the page's hand-off gate: one tap, one hand-off, from the page or its window", async () => {
+    const apps = phoneApps();
+    await onCheckout();
+    pageOpensWindow();
+    windowLoads();
+    const upi = 'upi://pay?pa=tarvona@upi&am=499.00';
+    fire('onShouldStartLoadWithRequest', { ...loadUrl(upi), isForMainFrame: true, hasGesture: true });
+    fireInWindow('onShouldStartLoadWithRequest', { ...loadUrl(upi), isForMainFrame: true, hasGesture: true });
+    await act(settle);
+    expect(apps.opened()).toEqual([upi]);
+    act(() => jest.advanceTimersByTime(2000));
+    fireInWindow('onShouldStartLoadWithRequest', { ...loadUrl(upi), isForMainFrame: true, hasGesture: true });
+    await act(settle);
+    expect(apps.opened()).toEqual([upi, upi]);
   });
 
   test("back steps through the window's history, then closes it, then steps back in the page", async () => {

@@ -63,13 +63,15 @@ describe('a sign-in page that refuses web views', () => {
     expect(log.lines()).toEqual(opened.map((tab) => `Opening in a browser tab: ${tab}`));
   });
 
-  it('opens one tab per page without a tap, and any number with taps', async () => {
+  it('opens one tab per page without a tap, and one for each tap that the gate lets go', async () => {
     const { ask, tabs, page } = webView();
     await ask(signIn, { hasGesture: false });
     await ask(signIn, { hasGesture: false }, 10_000);
     expect(tabs()).toHaveLength(1);
     await ask(signIn, { hasGesture: true }, 1);
     await ask(signIn, { hasGesture: true }, 1);
+    expect(tabs()).toHaveLength(2);
+    await ask(signIn, { hasGesture: true }, 2000);
     expect(tabs()).toHaveLength(3);
     page.handOffs.pageStarted();
     await ask(signIn, { hasGesture: false }, 3000);

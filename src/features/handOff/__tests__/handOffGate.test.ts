@@ -43,24 +43,36 @@ describe('a page that asks for a hand-off again and again', () => {
     ['no tap, every second for 10 s', untapped, 1000, 10, 4],
     ['no tap, every 2,999 ms', untapped, 2999, 4, 2],
     ['no tap, every 3 s', untapped, 3000, 4, 4],
-    ['taps, every 200 ms (retrying a failed payment)', tapped, 200, 5, 5],
+    // Taps, with the app staying in front (no app came up): after each hand-off it counts as away for 2 s.
+    ['taps, every 10 ms', tapped, 10, 100, 1],
+    ['taps, every 200 ms', tapped, 200, 5, 1],
+    ['taps, every 1,000 ms', tapped, 1000, 5, 3],
+    ['taps, every 1,999 ms', tapped, 1999, 5, 3],
+    ['taps, every 2 s (retrying a failed payment)', tapped, 2000, 5, 5],
   ])('%s: %#', async (_, facts, spacing, times, handedOff) => {
     const { ask, opened } = phone();
     for (let i = 0; i < times; i += 1) await ask(upi, facts, i === 0 ? 0 : spacing);
     expect(opened()).toEqual(Array(handedOff).fill(upi));
   });
 
-  it('writes one short line for the hand-offs it holds back, and one more after the next that went', async () => {
-    const { ask } = phone();
+  it('writes one short line for each reason it holds hand-offs back for, and one more after the next that went', async () => {
+    const { ask, leave, comeBack } = phone();
     const long = `tel:${'1'.repeat(5000)}`;
     await ask(upi, untapped);
     await ask(long, untapped, 10);
+    await ask(upi, tapped, 10);
+    leave();
+    comeBack();
+    await ask(upi, untapped, 10);
     await ask(upi, untapped, 10);
     await ask(upi, tapped, 10);
-    await ask(upi, untapped, 10);
+    await ask(upi, tapped, 1000);
+    await ask(upi, tapped, 10);
     expect(log.lines()).toEqual([
-      `Held back: tel:${'1'.repeat(1996)}… (5004 characters) (not tapped, and less than 3 s after the last hand-off)`,
+      `Held back: tel:${'1'.repeat(1996)}… (5004 characters) (less than 2 s after the last hand-off, and the app has not been back in front since)`,
       `Held back: ${upi} (not tapped, and less than 3 s after the last hand-off)`,
+      `Held back: ${upi} (less than 1 s after the last hand-off)`,
+      `Held back: ${upi} (less than 2 s after the last hand-off, and the app has not been back in front since)`,
     ]);
   });
 
@@ -92,13 +104,61 @@ describe('while another app is in front', () => {
     ]);
   });
 
-  it('lets a tap through at once when the user is back', async () => {
+  it('lets a tap through at once when the user is back, a second after the last hand-off', async () => {
     const { ask, opened, leave, comeBack } = phone();
     await ask(upi, untapped);
     leave();
+    jest.advanceTimersByTime(1000);
     comeBack();
     await ask(upi, tapped, 1);
     expect(opened()).toEqual([upi, upi]);
+  });
+
+  it('holds a tap back within a second of the last hand-off, even when the user is back', async () => {
+    const { ask, opened, leave, comeBack } = phone();
+    await ask(upi, tapped);
+    leave();
+    jest.advanceTimersByTime(500);
+    comeBack();
+    await ask(upi, tapped, 499);
+    await ask(upi, tapped, 1);
+    expect(opened()).toEqual([upi, upi]);
+  });
+});
+
+describe('after a hand-off went', () => {
+  it.each<[string, number, NavigationFacts, boolean]>([
+    // How long after the hand-off the page asks, with what, and whether it goes (the app stayed in front).
+    ['a tap, 1,999 ms after', 1999, tapped, false],
+    ['a tap, 2 s after', 2000, tapped, true],
+    ['no tap, 2,999 ms after', 2999, untapped, false],
+    ['no tap, 3 s after', 3000, untapped, true],
+  ])('counts the app as away for 2 s while no app comes up: %s', async (_, after, facts, goes) => {
+    const { ask, opened } = phone();
+    await ask(upi, tapped);
+    await ask(upi, facts, after);
+    expect(opened()).toHaveLength(goes ? 2 : 1);
+  });
+
+  it('counts the app as away until it is back in front, however long the other app stays', async () => {
+    const { ask, opened, leave, comeBack } = phone();
+    await ask(upi, tapped);
+    await ask(upi, tapped, 500);
+    leave();
+    await ask(upi, tapped, 60_000);
+    comeBack();
+    await ask(upi, tapped, 1);
+    expect(opened()).toEqual([upi, upi]);
+  });
+
+  it('holds browser tabs to the same rule: one tab for a row of taps', async () => {
+    const { page } = phone();
+    const answers: boolean[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      answers.push(page.handOffs.mayOpenTab('https://accounts.google.com/', tapped));
+      jest.advanceTimersByTime(100);
+    }
+    expect(answers.filter(Boolean)).toHaveLength(1);
   });
 });
 
@@ -106,7 +166,7 @@ describe('hand-offs the gate does not count', () => {
   it.each([
     ['a web address', 'https://www.tarvona.com/'],
     ['a Telegram link', 'https://t.me/x'],
-    ['an address the web view cannot show', 'sms:123'],
+    ['an address no app gets', 'file:///sdcard/x'],
   ])('%s leaves the next untapped hand-off free', async (_, address) => {
     const { ask, opened } = phone();
     await ask(address, untapped);

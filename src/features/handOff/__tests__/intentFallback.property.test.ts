@@ -2,7 +2,7 @@
  * The web fallback of an intent link is the page's own text: it is loaded
  * without the web view reading it first. Checked here against the address
  * parser browsers follow (the WHATWG URL parser, as Node has it): whatever the
- * app loads, no browser reads Telegram's host in it; and every fallback already
+ * app loads, no browser reads a host of Telegram's in it; and every fallback already
  * written as a browser writes it still loads.
  */
 import * as fc from 'fast-check';
@@ -12,6 +12,7 @@ import { fakeLauncher } from '../../../../test/fakes/launcher';
 import { recordingPage } from '../../../../test/fakes/foreground';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
+import { isTelegramHost } from '../../../config/telegram';
 import { routeNavigation } from '../../routing/linkRouting';
 
 let log: ReturnType<typeof captureLog>;
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => log.restore());
 
 const intentWith = (fallback: string) =>
-  `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+  `intent://scan/#Intent;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
 async function loadsFor(fallback: string, upgradesPlainHttp: boolean): Promise<string[]> {
   const loads: string[] = [];
@@ -65,6 +66,11 @@ const host = fc.constantFrom(
   't.me\r',
   'T\u0307.me',
   'www.t.me',
+  'web.telegram.org',
+  'TELEGRAM.ME',
+  'telesco%2Epe',
+  'durov.t.me.',
+  'telegram\uff0edog',
   't.me.example.com',
   'example.com',
   'xn--80ak6aa92e.com',
@@ -84,7 +90,7 @@ describe('intent fallbacks, as a browser reads them', () => {
       fc.asyncProperty(spelledFallback, fc.boolean(), async (fallback, upgrades) => {
         for (const loaded of await loadsFor(fallback, upgrades)) {
           expect(browserHost(loaded)).toBeDefined();
-          expect(browserHost(loaded)).not.toBe('t.me');
+          expect(isTelegramHost(browserHost(loaded) ?? '')).toBe(false);
         }
       }),
       { numRuns: 2_000 },
@@ -106,7 +112,7 @@ describe('intent fallbacks, as a browser reads them', () => {
           return undefined;
         }
       })
-      .filter((address): address is string => address !== undefined && browserHost(address) !== 't.me');
+      .filter((address): address is string => address !== undefined && !isTelegramHost(browserHost(address) ?? ''));
     await fc.assert(
       fc.asyncProperty(canonical, async (fallback) => {
         expect(await loadsFor(fallback, true)).toEqual([fallback]);

@@ -29,7 +29,13 @@ const scheme = fc.constantFrom(
   'tg',
   'https',
   'zxing',
+  'gpay',
+  'sms',
+  'content',
+  'file',
+  'exp+tarvona',
   'UPI',
+  'GPAY',
   '',
   undefined,
 );
@@ -82,7 +88,23 @@ const intentLink = fc
   });
 const phone = fc.record({
   installed: fc.subarray(['com.phonepe.app', 'net.one97.paytm', 'org.telegram.messenger', 'org.thunderdog.challegram']),
-  takes: fc.subarray(['upi:', 'tez:', 'paytmmp:', 'phonepe:', 'whatsapp:', 'tel:', 'mailto:', 'tg:', 'https:']),
+  takes: fc.subarray([
+    'upi:',
+    'tez:',
+    'paytmmp:',
+    'phonepe:',
+    'whatsapp:',
+    'tel:',
+    'mailto:',
+    'tg:',
+    'https:',
+    'gpay:',
+    'sms:',
+    'zxing:',
+    'content:',
+    'file:',
+    'exp+tarvona:',
+  ]),
   named: fc.boolean(),
 });
 
@@ -97,6 +119,24 @@ function appLinkOf({ scheme: s, data: d }: Parts): string | undefined {
   if (s === undefined) return undefined;
   const link = `${s}:${(s === 'tel' || s === 'mailto') && d.startsWith('//') ? d.slice(2) : d}`;
   return /^(?:whatsapp:\/\/|phonepe:\/\/pay|upi:\/\/|tez:\/\/|paytmmp:\/\/|tel:|mailto:)/.test(link) ? link : undefined;
+}
+/** The link the intent stands for when it is another app's: any app that takes it may open it. */
+function otherAppLinkOf({ scheme: s, data: d }: Parts): string | undefined {
+  if (s === undefined || !/^[a-z][a-z0-9+.-]*$/.test(s)) return undefined;
+  const notForAnyApp = [
+    'upi',
+    'tez',
+    'paytmmp',
+    'phonepe',
+    'whatsapp',
+    'tel',
+    'mailto',
+    'tg',
+    'https',
+    'file',
+    'content',
+  ];
+  return notForAnyApp.includes(s) || s === 'exp+tarvona' ? undefined : `${s}:${d}`;
 }
 /** The address the app asks an app for, as the link's hand-off builds it; undefined for a WhatsApp link without a phone. */
 function reachOf(link: string): string | undefined {
@@ -117,7 +157,7 @@ function expectedOutcome(
   { installed, takes, named }: { installed: string[]; takes: string[]; named: boolean },
 ): Outcome {
   const web = decodedWebFallback(parts.fallback);
-  const appLink = telegram(parts) ? undefined : appLinkOf(parts);
+  const appLink = telegram(parts) ? undefined : (appLinkOf(parts) ?? otherAppLinkOf(parts));
   // Not an intent for a routed app: its web fallback alone opens, unless it is Telegram's.
   if (appLink === undefined) return telegram(parts) || !web || /t\.me/.test(web) ? {} : { loaded: web };
   const reach = reachOf(appLink);
@@ -138,6 +178,9 @@ it('opens what the first step that applies names, and nothing of Telegram', asyn
         installed.includes(name) ? 'opened' : 'notInstalled';
       const { launcher, calls } = fakeLauncher({
         canOpen: async (target) => takes.some((start) => target.startsWith(start)),
+        openAddress: async (target) => {
+          if (!takes.some((start) => target.startsWith(start))) throw new Error('No activity');
+        },
         ...(named ? { openInPackage } : {}),
       });
       const { page, loads } = recordingPage();
@@ -145,7 +188,10 @@ it('opens what the first step that applies names, and nothing of Telegram', asyn
       expect(routeNavigation(intent.link, launcher, page, { hasGesture: true })).toBe('cancel');
       await settle();
 
-      const opened = calls.filter(([call]) => call === 'openAddress').map(([, address]) => address);
+      // Only an address some app takes counts as opened: another app's link is opened without asking first.
+      const opened = calls
+        .filter(([call, address]) => call === 'openAddress' && takes.some((start) => address.startsWith(start)))
+        .map(([, address]) => address);
       const inPackage = calls.flatMap((call) => (call[0] === 'openInPackage' ? [call] : [])).at(-1);
       const outcome: Outcome = {};
       if (inPackage && installed.includes(inPackage[2])) outcome.app = [inPackage[1], inPackage[2]];

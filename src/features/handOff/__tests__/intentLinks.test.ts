@@ -1,10 +1,10 @@
-import { recordingPage } from '../../../../test/fakes/foreground';
+import { fakeForeground, recordingPage } from '../../../../test/fakes/foreground';
 import { fakeLauncher, type LauncherCall } from '../../../../test/fakes/launcher';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import type { PackageOpening } from '../../../platform/launcher';
 import { addressForLog } from '../../../lib/logText';
-import type { NavigationFacts } from '../handOffGate';
+import { createHandOffGate, type NavigationFacts } from '../handOffGate';
 import { routeNavigation } from '../../routing/linkRouting';
 
 let log: ReturnType<typeof captureLog>;
@@ -30,8 +30,12 @@ async function route(
 ) {
   const openInPackage = async (_: string, packageName: string): Promise<PackageOpening> =>
     background ? 'noActivity' : installed.includes(packageName) ? 'opened' : 'notInstalled';
+  const taken = (target: string) => takes.some((start) => target.startsWith(start));
   const { launcher, calls } = fakeLauncher({
-    canOpen: async (target) => takes.some((start) => target.startsWith(start)),
+    canOpen: async (target) => taken(target),
+    openAddress: async (target) => {
+      if (!taken(target)) throw new Error(`No activity for ${target}`);
+    },
     ...(named ? { openInPackage } : {}),
   });
   const { page, loads } = recordingPage();
@@ -204,13 +208,90 @@ describe('an intent link for an app the routing hands links to', () => {
     expect(log.lines()).toEqual([handing(upiIntent), 'Unhandled asynchronous error: no activity']);
   });
 
-  it('is a hand-off like any other: without a tap, one in 3 s', async () => {
+  it('is a hand-off like any other: without a tap, one in 3 s; a tap, once the app is back', async () => {
     const { launcher, calls } = fakeLauncher({ openInPackage: async () => 'opened' });
-    const { page } = recordingPage();
+    const place = fakeForeground();
+    const { page } = recordingPage({ handOffs: createHandOffGate(place.foreground) });
     for (let i = 0; i < 5; i += 1) routeNavigation(upiIntent, launcher, page, { hasGesture: false });
     routeNavigation(upiIntent, launcher, page, { hasGesture: true });
     await settle();
-    expect(calls).toEqual(Array(2).fill(['openInPackage', upiLink, phonePe]));
+    expect(calls).toEqual([['openInPackage', upiLink, phonePe]]);
+    place.leave();
+    place.comeBack();
+    routeNavigation(upiIntent, launcher, page, { hasGesture: false });
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+});
+
+const googlePay = 'com.google.android.apps.nbu.paisa.user';
+const cred = 'com.dreamplug.androidapp';
+
+describe('an intent link for an app the routing table does not name', () => {
+  it.each<[string, string, Phone, LauncherCall[], string[], string[]]>([
+    // What the intent is, the phone, what the launcher was asked, what loaded, and the lines after the first.
+    [
+      'opens the app it names when that is installed',
+      intent('//upi/pay?pa=shop@okaxis', `scheme=gpay;package=${googlePay}`),
+      { installed: [googlePay] },
+      [['openInPackage', 'gpay://upi/pay?pa=shop@okaxis', googlePay]],
+      [],
+      [],
+    ],
+    [
+      'opens any app that takes the address, without asking first, when the named one is missing',
+      intent('//upi/pay?pa=shop@okaxis', `scheme=gpay;package=${googlePay}`),
+      { takes: ['gpay:'] },
+      [
+        ['openInPackage', 'gpay://upi/pay?pa=shop@okaxis', googlePay],
+        ['openAddress', 'gpay://upi/pay?pa=shop@okaxis', 'externalApp'],
+      ],
+      [],
+      [`Not installed: ${googlePay}`],
+    ],
+    [
+      'reads a scheme without "//" as Android does',
+      intent('+919876543210?body=Hi', 'scheme=sms'),
+      { takes: ['sms:'] },
+      [['openAddress', 'sms:+919876543210?body=Hi', 'externalApp']],
+      [],
+      [],
+    ],
+    [
+      'loads the fallback when no app takes the address',
+      intent('//scan/', `scheme=zxing;package=com.example;S.browser_fallback_url=${qrPage}`),
+      {},
+      [
+        ['openInPackage', 'zxing://scan/', 'com.example'],
+        ['openAddress', 'zxing://scan/', 'externalApp'],
+      ],
+      ['https://shop.example/qr'],
+      ['Not installed: com.example'],
+    ],
+    [
+      "opens the named app's store listing when nothing else does",
+      intent('//upi/pay?pa=a', `scheme=credpay;package=${cred}`),
+      { takes: ['https:'] },
+      [
+        ['openInPackage', 'credpay://upi/pay?pa=a', cred],
+        ['openAddress', 'credpay://upi/pay?pa=a', 'externalApp'],
+        ['canOpen', listing(cred)],
+        ['openAddress', listing(cred), 'externalApp'],
+      ],
+      [],
+      [`Not installed: ${cred}`],
+    ],
+    [
+      'ends with one line when nothing takes it',
+      intent('//upi/pay?pa=a', 'scheme=bhim'),
+      { named: false },
+      [['openAddress', 'bhim://upi/pay?pa=a', 'externalApp']],
+      [],
+      [`No app takes the intent link: ${intent('//upi/pay?pa=a', 'scheme=bhim')}`],
+    ],
+  ])('%s', async (_, address, phone, calls, loads, lines) => {
+    const result = await route(address, phone, { hasGesture: true });
+    expect(result).toEqual({ verdict: 'cancel', calls, loads, lines: [handing(address), ...lines] });
   });
 });
 
@@ -228,12 +309,25 @@ describe('intent links that keep the page, as any address the web view cannot sh
     ],
     ['naming Telegram X', intent('//x', 'scheme=https;package=org.thunderdog.challegram'), []],
     [
-      'of another scheme, with a fallback',
-      intent('//scan/', `scheme=zxing;package=com.example;S.browser_fallback_url=${qrPage}`),
+      "naming Telegram's app, for another app's scheme",
+      intent('//x', 'scheme=gpay;package=org.telegram.messenger'),
+      [],
+    ],
+    [
+      "for the phone's files, with a fallback",
+      intent('//com.android.contacts/x', `scheme=content;package=com.example;S.browser_fallback_url=${qrPage}`),
       ['https://shop.example/qr'],
     ],
+    ['for a file', intent('///sdcard/x', 'scheme=file'), []],
+    ['for the app itself', intent('//home', 'scheme=exp+tarvona;package=com.tarvona.app'), []],
     ['of a scheme written in capitals', intent('//pay?pa=a', 'scheme=UPI;package=com.phonepe.app'), []],
     ['for a PhonePe address that is no payment', intent('//home', 'scheme=phonepe;package=com.phonepe.app'), []],
+    [
+      'for a UPI address the table does not name',
+      intent('', `scheme=upi;package=com.phonepe.app;S.browser_fallback_url=${qrPage}`),
+      ['https://shop.example/qr'],
+    ],
+    ["of an app's scheme written in capitals", intent('//upi/pay?pa=a', 'scheme=GPAY'), []],
     ['for a web page', intent('//t.me/x', 'scheme=https'), []],
     ['without a scheme', intent('//pay?pa=a', `package=${phonePe}`), []],
     ['without an end', `intent://pay?pa=a#Intent;scheme=upi;package=${phonePe}`, []],

@@ -15,25 +15,71 @@ import { telegramLinkPrefix } from '../../../config/settings';
 // The table's answer by a plain first-match scan, with no row for addresses only the catch-all takes.
 const prefixRows = routingTable.filter((row) => row.prefix !== '');
 const tableVerdict = (address: string) => prefixRows.find((row) => address.startsWith(row.prefix))?.verdict;
-// Telegram as the web view delivers it: lower-case scheme and host, with any user information, port or final dots.
-const telegramSpelling = /^https?:\/\/(?:[^/?#\\]*@)?t\.me\.*(?::[^/?#\\]*)?(?:[/?#\\]|$)/;
+/** Whether a web address (its scheme in any case) is on a host of Telegram's, as a browser reads the host. */
+function isTelegramSpelling(address: string): boolean {
+  const authority = /^https?:\/\/([^/?#\\]*)/i.exec(address)?.[1];
+  if (authority === undefined) return false;
+  let host = authority.slice(authority.lastIndexOf('@') + 1);
+  if (!host.startsWith('[')) host = host.split(':')[0];
+  try {
+    host = decodeURIComponent(host);
+  } catch {
+    return false;
+  }
+  host = host.toLowerCase().replace(/\.+$/, '');
+  return /(?:^|\.)(?:t\.me|telegram\.me|telegram\.dog|telesco\.pe|telegram\.org)$/.test(host);
+}
 const webViewScheme = /^(?:https?|about|data|blob|javascript):/i;
 /** A web address the table lets load whose authority is longer than any real one: refused, with a line. */
 const hasLongAuthority = (address: string) =>
   tableVerdict(address) === undefined &&
-  (/^https?:\/\/([^/?#\\]*)/.exec(address)?.[1].length ?? 0) > longestWebAuthority;
+  (/^https?:\/\/([^/?#\\]*)/i.exec(address)?.[1].length ?? 0) > longestWebAuthority;
 const isBlocked = (address: string) =>
   address.startsWith(telegramLinkPrefix) ||
-  (tableVerdict(address) === undefined && !hasLongAuthority(address) && telegramSpelling.test(address));
+  (tableVerdict(address) === undefined && !hasLongAuthority(address) && isTelegramSpelling(address));
+/** The schemes of no app a link may open: Telegram's, the phone's files, the app's own; intents have steps of their own. */
+const refusedSchemes = new Set([
+  'tg',
+  'file',
+  'content',
+  'intent',
+  'tarvona',
+  'exp+tarvona',
+  'com.tarvona.app',
+  'exp',
+  'exps',
+]);
+const schemeIn = (address: string) => /^([A-Za-z][A-Za-z0-9+.-]{0,63}):/.exec(address)?.[1].toLowerCase();
+/** The address with its scheme in lower case, as the web view hands it over. */
+const lowered = (address: string) => {
+  const scheme = schemeIn(address);
+  return scheme === undefined ? address : scheme + address.slice(scheme.length);
+};
+/** The schemes of the table's apps: their links go only the table's way. */
+const tableSchemes = new Set(['whatsapp', 'upi', 'phonepe', 'tez', 'paytmmp', 'tel', 'mailto']);
+/** A link of another app, which goes to whichever app takes it (or, lowered, by the table's row). */
+const isOtherApp = (address: string) => {
+  const scheme = schemeIn(address);
+  return (
+    tableVerdict(address) === undefined &&
+    scheme !== undefined &&
+    !webViewScheme.test(address) &&
+    !refusedSchemes.has(scheme) &&
+    (!tableSchemes.has(scheme) || tableVerdict(lowered(address)) !== undefined)
+  );
+};
 /** Where the router has the web view go instead of where the page asked, when the page may not load. */
 const isRedirected = (address: string, upgrades: boolean) =>
   tableVerdict(address) === undefined &&
   !isBlocked(address) &&
   !hasLongAuthority(address) &&
+  !isOtherApp(address) &&
   (!webViewScheme.test(address) || (upgrades && /^http:/i.test(address)));
 const expectedVerdict = (address: string, upgrades: boolean) =>
   tableVerdict(address) ??
-  (isBlocked(address) || hasLongAuthority(address) || isRedirected(address, upgrades) ? 'cancel' : 'allow');
+  (isBlocked(address) || hasLongAuthority(address) || isRedirected(address, upgrades) || isOtherApp(address)
+    ? 'cancel'
+    : 'allow');
 
 // ---- Addresses: random, unicode, hostile, very long. ----
 
@@ -119,6 +165,18 @@ const start = fc.constantFrom(
   'https://a:b@t.me',
   'https://t.me.example.com/',
   'https://t.me@example.com/',
+  'https://web.telegram.org/',
+  'HTTPS://TELESCO.PE./',
+  'https://u@www.telegram.dog:443/',
+  'https://t%2Eme/',
+  'https://nott.me/',
+  'https://telegram.me.example.com/',
+  'gpay://upi/pay?',
+  'GPAY://',
+  'geo:',
+  'tg://',
+  'content://',
+  'exp+tarvona://',
   'http://example.com/',
   'HTTP://t.me/',
   // Schemes the web view cannot show, and intent links with fallbacks.
@@ -201,7 +259,11 @@ function scriptedLauncher(script: Behaviour[], failureValue: unknown) {
 
 /** Whether a log line is one of the hand-offs' own, or the uncaught-error handler's. */
 function isKnownLine(line: string, target: string): boolean {
+  return isHandOffLine(line, target) || isHandOffLine(line, lowered(target));
+}
+function isHandOffLine(line: string, target: string): boolean {
   return (
+    line === `No app takes: ${addressForLog(target)}` ||
     /^WhatsApp URL: whatsapp:\/\/send\?phone=[A-Za-z0-9\-._~%]*(?:&text=|… \(\d+ characters\))$/.test(line) ||
     line === 'No phone number found in the URL.' ||
     line.startsWith('Error launching WhatsApp: ') ||
@@ -218,6 +280,7 @@ function isKnownLine(line: string, target: string): boolean {
   );
 }
 const endings = [
+  'No app takes: ',
   'No phone number found in the URL.',
   'Error launching ',
   'Could not launch Play Store either.',
@@ -312,6 +375,11 @@ describe('routing any address with any launcher', () => {
         if (expectedVerdict(target, upgrades) === 'allow' || isBlocked(target)) {
           expect(calls).toEqual([]);
           expect(loads).toEqual([]);
+        }
+        // Nor is a link of another app.
+        if (isOtherApp(target)) {
+          expect(calls).toEqual([]);
+          expect(log.lines()).toEqual([`Not handed off: the address is ${target.length} characters long`]);
         }
         // A hand-off link this long is not read at all: one line says why nothing opened.
         if (findRoutingRow(target).handOff && target.length > handOffAddressLimit) {

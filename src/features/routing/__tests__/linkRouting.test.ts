@@ -136,15 +136,12 @@ describe('routeNavigation', () => {
     }
   });
 
-  it('hands each of two quick taps off on its own', async () => {
+  it('hands one of two quick taps off: the app counts as away once the first has gone', async () => {
     const { launcher, calls } = fakeLauncher();
     routeNavigation('tel:123', launcher, stillPage, { hasGesture: true });
     routeNavigation('tel:123', launcher, stillPage, { hasGesture: true });
     await settle();
-    expect(calls.filter(([call]) => call === 'openAddress')).toEqual([
-      ['openAddress', 'tel:123', 'externalApp'],
-      ['openAddress', 'tel:123', 'externalApp'],
-    ]);
+    expect(calls.filter(([call]) => call === 'openAddress')).toEqual([['openAddress', 'tel:123', 'externalApp']]);
   });
 
   it.each([
@@ -227,9 +224,6 @@ describe('addresses the table lets load', () => {
     'https://t.me@example.com/x',
     'https://example.com/t.me/x',
     'https://example.com/?next=https://t.me/x',
-    // Not as the web view delivers it, so not taken for Telegram.
-    'HTTPS://T.ME/tarvona_offers',
-    'https://T.me/tarvona_offers',
   ])('lets %j load', async (address) => {
     expect(await outcome(address)).toEqual({ verdict: 'allow', loads: [], lines: [], calls: [] });
   });
@@ -248,18 +242,15 @@ describe('addresses the table lets load', () => {
   it.each([
     'phonepe://',
     'phonepe://transact?x=1',
-    'WHATSAPP://send?phone=1',
-    'TEL:123',
     'upi:/pay',
-    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
-    'sms:+919876543210?body=Hi',
-    'smsto:123',
-    'market://details?id=com.phonepe.app',
+    'whatsapp:/send?phone=1&text=hi',
     'file:///etc/hosts',
-    'chrome://settings',
+    'content://com.android.contacts/contacts',
+    'tg://resolve?domain=tarvona',
+    'intent://scan/#Intent;scheme=file;package=com.example;end',
     'no scheme at all',
     '',
-  ])('keeps the page for %j, which the web view cannot show, with one line', async (address) => {
+  ])('keeps the page for %j, which the web view cannot show and no app gets, with one line', async (address) => {
     expect(await outcome(address, { upgradesPlainHttp: true })).toEqual({
       verdict: 'cancel',
       loads: [],
@@ -268,8 +259,7 @@ describe('addresses the table lets load', () => {
     });
   });
 
-  const intent = (fallback: string, rest = ';end') =>
-    `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${fallback}${rest}`;
+  const intent = (fallback: string, rest = ';end') => `intent://scan/#Intent;S.browser_fallback_url=${fallback}${rest}`;
   it.each<[string, string, boolean, string[]]>([
     [
       'a web fallback',
@@ -304,12 +294,6 @@ describe('addresses the table lets load', () => {
     ['a fallback with broken encoding', intent('https%3A%2F%2Fexample.com%2F%E0%A4'), false, []],
     ['a fallback with no end', intent('https%3A%2F%2Fexample.com%2F', ''), false, []],
     ['no #Intent part', 'intent://scan/;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end', false, []],
-    [
-      'a fallback of another scheme',
-      'market://details#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
-      false,
-      [],
-    ],
   ])(
     'keeps the page for an intent link with %s, and loads what its fallback routes to',
     async (_, address, upgradesPlainHttp, loads) => {
@@ -352,7 +336,7 @@ describe('addresses the table lets load', () => {
   });
 
   it('writes a cut line for an address of a megabyte that it keeps', async () => {
-    const address = `sms:${'1'.repeat(1_048_572)}`;
+    const address = `file:${'1'.repeat(1_048_571)}`;
     const { lines } = await outcome(address);
     expect(lines).toEqual([`Cannot show in the web view: ${address.slice(0, 2000)}… (1048576 characters)`]);
   });

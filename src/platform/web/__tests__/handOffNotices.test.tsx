@@ -7,6 +7,8 @@ import {
   dismissHandOffNotice,
   getCurrentNotice,
   handedOffApp,
+  otherAppOf,
+  showBlockedNotice,
   showHandOffNotice,
 } from '../handOffNotices';
 
@@ -64,5 +66,39 @@ describe('the app a notice names', () => {
     ['https://www.tarvona.com/', undefined],
   ])('for %s is %p', (address, app) => {
     expect(handedOffApp(address)).toBe(app);
+  });
+});
+
+describe('the notice for a blocked web address', () => {
+  afterEach(() => {
+    const notice = getCurrentNotice();
+    if (notice) dismissHandOffNotice(notice.id);
+  });
+
+  it.each([
+    ['https://t.me/x', 'Telegram link blocked'],
+    ['https://telegram.me/x', 'Telegram link blocked'],
+    ['https://web.telegram.org/k/', 'Telegram link blocked'],
+    ['https://TELEGRAM.DOG./x', 'Telegram link blocked'],
+    ['https://u@telesco.pe:443/x', 'Telegram link blocked'],
+    ['https://www.t%2Eme/x', 'Telegram link blocked'],
+    ['https://nott.me/x', 'Link blocked'],
+    ['https://t.me.example.com/', 'Link blocked'],
+  ])('for %s says %j', (address, title) => {
+    showBlockedNotice(address);
+    expect(getCurrentNotice()).toMatchObject({ title, address });
+  });
+});
+
+describe('the app the preview has for a link the routing table does not name', () => {
+  it.each([
+    ['gpay://upi/pay?pa=x', 'Google Pay'],
+    ['credpay://upi/pay?pa=x', 'CRED'],
+    ['sms:123', 'the messages app'],
+    ['geo:0,0', 'a maps app'],
+    ['zxing://scan/', undefined],
+    ['upi://pay?pa=x', undefined],
+  ])('for %s is %p', (address, app) => {
+    expect(otherAppOf(address)).toBe(app);
   });
 });

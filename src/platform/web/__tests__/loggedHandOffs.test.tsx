@@ -22,9 +22,24 @@ describe('in a browser, the log line of a link that goes to no app', () => {
     ],
     ['the web view cannot show', 'Cannot show in the web view: sms:123', { title: keptTitle, address: 'sms:123' }],
     [
+      'no app takes',
+      'No app takes: gpay://upi/pay?pa=a',
+      { title: 'No app takes this address', address: 'gpay://upi/pay?pa=a' },
+    ],
+    [
       'held back, asked for without a tap',
       'Held back: upi://pay?pa=a (not tapped, and less than 3 s after the last hand-off)',
       { title: heldBackTitle, address: 'upi://pay?pa=a' },
+    ],
+    [
+      'held back, right after another hand-off',
+      'Held back: upi://pay?pa=a (less than 1 s after the last hand-off)',
+      { title: 'Not opened: another app was opened a moment ago', address: 'upi://pay?pa=a' },
+    ],
+    [
+      'held back, the app not back in front since the last',
+      'Held back: upi://pay?pa=a (less than 2 s after the last hand-off, and the app has not been back in front since)',
+      { title: 'Not opened: another app was opened a moment ago', address: 'upi://pay?pa=a' },
     ],
     [
       'held back, with a parenthesis of its own',
