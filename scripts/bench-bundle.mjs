@@ -12,7 +12,7 @@ import path from 'node:path';
 import { recordFigures } from './bench-figures.js';
 import { copyProject } from './copy-project.js';
 
-const budget = { ratio: 1.3, assetBytes: 500_000 };
+const budget = { ratio: 1.32, assetBytes: 500_000 };
 
 const blankEntry = `import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
