@@ -1,7 +1,9 @@
 /**
- * The app's limits, each held here and nowhere else: how long things are kept,
+ * The app's limits that its docs and log lines name: how long things are kept,
  * how large and how long what a page hands over may be, and how often the app
  * gives a page another chance. Plain numbers, fixed when the bundle is built.
+ * A limit that belongs to one module's own rule (the download queue's batches,
+ * the windows the address readers look through) stays beside that rule.
  */
 
 /** How long after it was kept the page the user was on comes back at launch, in ms: 30 minutes. */
