@@ -30,8 +30,6 @@ import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
 import { appSchemes, browserTabHosts, telegramLinkPrefix } from '../../config/settings';
 import { isTelegramHost, namesTelegram, telegramSchemes } from '../../config/telegram';
 
-export type { NavigationFacts } from '../handOff/handOffGate';
-
 /** The class of an address by the routing table. */
 export type LinkRoute = 'blockedLink' | HandOffRoute | 'webLink';
 
