@@ -16,10 +16,10 @@ const generatedFile = 'src/features/pageChannel/pageScriptTexts.ts';
  * The language of the app's scripts in the page: what the oldest engine the app
  * supports takes (Chrome 87: ES2020 at most); and ES5 for the engine report,
  * which must parse on engines older than any the app supports so that the app
- * can ask for an update there, and for the scripts given with it or beside it
- * in one injection where the web view cannot run them at document start (one
- * that does not parse would take the report with it). The lint, the generator
- * and the tests all read this.
+ * can ask for an update there, for the share and file scripts given with it in
+ * one injection where the web view cannot run them at document start (one that
+ * does not parse would take the report with it), and for the print script,
+ * written so too. The lint, the generator and the tests all read this.
  */
 const pageScriptLanguage = 2020;
 const es5PageScripts = ['engineReport.js', 'pageFiles.js', 'pagePrint.js', 'webShare.js'];
