@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const { partsOf, sourceFolder } = require('./scripts/page-scripts');
+const { es5PageScripts, pageScriptLanguage, partsOf, sourceFolder } = require('./scripts/page-scripts');
 
 /**
  * The app's layers: imports go down only, screens → features → components →
@@ -159,12 +159,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's scripts in the page: plain scripts for the oldest engine the app
-    // supports (Chrome 87: ES2020 at most), each part of them checked on its own
-    // (their names are checked across the files by tsc -p src/pageScripts).
+    // The app's scripts in the page: plain scripts in the language of
+    // scripts/page-scripts.js, each part of them checked on its own (their names
+    // are checked across the files by tsc -p src/pageScripts).
     files: [`${sourceFolder}/**/*.js`],
     languageOptions: {
-      ecmaVersion: 2020,
+      ecmaVersion: pageScriptLanguage,
       sourceType: 'script',
       globals: { ...globals.browser, filled: 'readonly' },
     },
@@ -176,12 +176,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // The engine report must parse on engines older than any the app supports, so
-    // that the app can ask for an update there: ES5, and so must its parts.
-    files: [
-      `${sourceFolder}/engineReport.js`,
-      ...partsOf(__dirname, 'engineReport.js').map((part) => `${sourceFolder}/parts/${part}.js`),
-    ],
+    // The scripts that must parse as ES5 (scripts/page-scripts.js says why), and their parts.
+    files: es5PageScripts.flatMap((file) => [
+      `${sourceFolder}/${file}`,
+      ...partsOf(__dirname, file).map((part) => `${sourceFolder}/parts/${part}.js`),
+    ]),
     languageOptions: { ecmaVersion: 5 },
   },
   {

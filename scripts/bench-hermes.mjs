@@ -15,7 +15,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appModulesScript } from './app-modules.mjs';
@@ -75,12 +75,60 @@ function hermesBinary() {
   return binary;
 }
 
+/** A statement the VM would not compile, as it reports it: where, in the script run, and why. */
+const refusalLine = /^.*?:(\d+):(\d+): error: (.*)$/;
+
+/**
+ * What the VM refused in a script, one short phrase for each statement: the
+ * construct ("class DownloadQueue"), the app's file it comes from and the VM's
+ * reason. Undefined when the VM reported no statement it refused. The VM's own
+ * report repeats each refused line whole, and a compiled module is one line of
+ * several kB.
+ */
+function refusalsOf(stderr, script) {
+  const lines = script.split('\n');
+  const refusals = [];
+  for (const reported of stderr.split('\n')) {
+    const match = refusalLine.exec(reported);
+    if (!match) continue;
+    const [, line, column, said] = match;
+    const reason = said.replace(/\.$/, '');
+    const source = lines[Number(line) - 1] ?? '';
+    const construct = source
+      .slice(Number(column) - 1)
+      .split(/[{(;=]/, 1)[0]
+      .trim()
+      .slice(0, 60);
+    // The module table opens each module on a line of its own: the last one above the statement is its file.
+    let file = 'the bench harness';
+    for (let at = Number(line) - 1; at >= 0; at -= 1) {
+      const opening = /^"([^"]+)": function \(exports, require, module\) \{$/.exec(lines[at]);
+      if (opening) {
+        file = opening[1].startsWith('package:') ? opening[1] : relative(root, opening[1]);
+        break;
+      }
+    }
+    refusals.push(`${construct || 'a statement'} (${file}: ${reason})`);
+  }
+  return refusals.length > 0 ? refusals.join(', ') : undefined;
+}
+
+/** Runs the bench in the VM: its output, or an error whose `refused` says in one line what the VM refused. */
 function run(profile, sizes, quick) {
   const dir = mkdtempSync(join(tmpdir(), 'tarvona-hermes-'));
+  const script = `var sizes = ${JSON.stringify(sizes)}, quick = ${quick};\n${buildScript(profile)}`;
   try {
     const file = join(dir, 'bench.js');
-    writeFileSync(file, `var sizes = ${JSON.stringify(sizes)}, quick = ${quick};\n${buildScript(profile)}`);
-    return execFileSync(hermesBinary(), ['-O', file], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    writeFileSync(file, script);
+    return execFileSync(hermesBinary(), ['-O', file], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    const refused = refusalsOf(String(error.stderr ?? ''), script);
+    if (refused === undefined) throw error;
+    throw Object.assign(new Error(`The Hermes VM refuses ${refused}`), { refused });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -94,8 +142,8 @@ try {
   output = run(undefined, sizes, quick);
 } catch (error) {
   // The VM of the package is older than the app's engine: compile as for older Hermes.
-  if (!/error:/.test(String(error.stderr ?? ''))) throw error;
-  console.log('hermes: the shipped transform uses what this VM lacks; compiled as for older Hermes instead');
+  if (error.refused === undefined) throw error;
+  console.log(`hermes: this VM refuses ${error.refused}; compiled as for older Hermes instead`);
   transform = 'hermes-v0';
   output = run('hermes-v0', sizes, quick);
 }

@@ -12,6 +12,18 @@ const { parse } = require('acorn');
 const sourceFolder = 'src/pageScripts';
 const generatedFile = 'src/features/pageChannel/pageScriptTexts.ts';
 
+/**
+ * The language of the app's scripts in the page: what the oldest engine the app
+ * supports takes (Chrome 87: ES2020 at most); and ES5 for the engine report,
+ * which must parse on engines older than any the app supports so that the app
+ * can ask for an update there, for the share and file scripts given with it in
+ * one injection where the web view cannot run them at document start (one that
+ * does not parse would take the report with it), and for the print script,
+ * written so too. The lint, the generator and the tests all read this.
+ */
+const pageScriptLanguage = 2020;
+const es5PageScripts = ['engineReport.js', 'pageFiles.js', 'pagePrint.js', 'webShare.js'];
+
 const partLine = /^([ \t]*)\/\/ @part (\w+)[ \t]*$/gm;
 
 /** The parts a script's source names, in order. */
@@ -56,7 +68,7 @@ function scriptText(root, file) {
   if (source.includes('{{')) throw new Error(`${file}: "{{" is kept for placeholders`);
   const cuts = [];
   const ast = parse(source, {
-    ecmaVersion: 2020,
+    ecmaVersion: pageScriptLanguage,
     sourceType: 'script',
     onComment: (_block, _text, start, end) => cuts.push({ start, end, text: '' }),
   });
@@ -107,4 +119,12 @@ function generatedModule(root) {
   ].join('\n\n');
 }
 
-module.exports = { generatedFile, generatedModule, partsOf, scriptText, sourceFolder };
+module.exports = {
+  es5PageScripts,
+  generatedFile,
+  generatedModule,
+  pageScriptLanguage,
+  partsOf,
+  scriptText,
+  sourceFolder,
+};

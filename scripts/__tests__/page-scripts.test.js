@@ -3,13 +3,19 @@ const os = require('os');
 const path = require('path');
 const { parse } = require('acorn');
 
-const { generatedFile, generatedModule, scriptText } = require('../page-scripts');
+const { generatedFile, generatedModule, pageScriptLanguage, scriptText, sourceFolder } = require('../page-scripts');
 
 const root = path.join(__dirname, '..', '..');
 
 test('the generated module is what npm run make:page-scripts makes of src/pageScripts/', () => {
   // Fails when a script in src/pageScripts/ changed and the module was not made again.
   expect(fs.readFileSync(path.join(root, generatedFile), 'utf8')).toBe(generatedModule(root));
+});
+
+test("the scripts' type check knows the language they are written in, and no later one", () => {
+  const { compilerOptions } = JSON.parse(fs.readFileSync(path.join(root, sourceFolder, 'tsconfig.json'), 'utf8'));
+  expect(compilerOptions.target).toBe(`ES${pageScriptLanguage}`);
+  expect(compilerOptions.lib.filter((lib) => lib !== 'DOM')).toEqual([`ES${pageScriptLanguage}`]);
 });
 
 describe('a script made from its source', () => {

@@ -1,5 +1,4 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 import { materialIconGlyphs } from './materialIconGlyphs';
 
@@ -13,5 +12,3 @@ export const MaterialIcon = createIconSet(
   'tarvona-material-icons',
   require('../../assets/icons/materialIcons.ttf'),
 );
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcon>['name'];

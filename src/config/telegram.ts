@@ -24,3 +24,15 @@ export const telegramSchemes: readonly string[] = ['tg'];
 
 /** Telegram's apps, by the start of their application ids: an intent naming one opens nothing. */
 export const telegramPackagePrefixes: readonly string[] = ['org.telegram.', 'org.thunderdog.challegram'];
+
+/**
+ * Whether an intent names Telegram: by its scheme, read in any case as Android
+ * reads an intent's scheme for Telegram's app, or by its app's id.
+ */
+export function namesTelegram(intent: { readonly scheme?: string; readonly packageName?: string }): boolean {
+  const { scheme, packageName } = intent;
+  return (
+    (scheme !== undefined && telegramSchemes.includes(scheme.toLowerCase())) ||
+    (packageName !== undefined && telegramPackagePrefixes.some((prefix) => packageName.startsWith(prefix)))
+  );
+}

@@ -209,14 +209,6 @@ export function readIntent(address: string): IntentAddress | undefined {
   };
 }
 
-/**
- * The decoded "S.browser_fallback_url" of an Android intent address, or
- * undefined when the address has none or is not well formed.
- */
-export function intentFallbackOf(address: string): string | undefined {
-  return readIntent(address)?.fallback;
-}
-
 /** An Android application id ("com.phonepe.app"): dot-separated Java names, at least two. */
 const packageNameText = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 

@@ -1,7 +1,11 @@
 /**
- * The app's limits, each held here and nowhere else: how long things are kept,
- * how large and how long what a page hands over may be, and how often the app
- * gives a page another chance. Plain numbers, fixed when the bundle is built.
+ * The app's limits on what it keeps, logs and gives a page: how long things are
+ * kept, how large and how long what a page hands over may be, how much of it a
+ * log line quotes, and how often the app gives a page another chance. Plain
+ * numbers, fixed when the bundle is built. A limit that is part of one module's
+ * own rule is held beside that rule instead, once: the download queue's batches
+ * and notices, a file's chunks, the address readers' windows, the length of a
+ * link into the app, the look's own times.
  */
 
 /** How long after it was kept the page the user was on comes back at launch, in ms: 30 minutes. */

@@ -2,7 +2,7 @@
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { isWebAddress } from '../lib/addressParts';
+import { isPackageName, isWebAddress } from '../lib/addressParts';
 import type { OpenMode } from './openMode';
 import { launcherModules } from './nativeModules';
 
@@ -52,10 +52,6 @@ function packageLauncher(): PackageLauncher | undefined {
   return typeof module?.openInPackage === 'function' ? (module as PackageLauncher) : undefined;
 }
 
-/** A Java package name as Android takes it: dotted names of letters, digits and "_", each starting with a letter. */
-const packageName = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
-const longestPackageName = 255;
-
 /**
  * Opens the address in the app of the named package, and only there:
  * 'notInstalled' when no app of that package takes it (or no app can have that
@@ -66,7 +62,7 @@ const longestPackageName = 255;
 export async function openInPackage(address: string, name: string): Promise<PackageOpening> {
   const launcher = packageLauncher();
   if (!launcher) return 'unsupported';
-  if (name.length > longestPackageName || !packageName.test(name)) return 'notInstalled';
+  if (!isPackageName(name)) return 'notInstalled';
   const answer = await launcher.openInPackage(address, name);
   return answer === 'opened' || answer === 'noActivity' ? answer : 'notInstalled';
 }

@@ -1,6 +1,17 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import * as colorLibrary from '@material/material-color-utilities';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 
 import { brandColor, themeColors } from '../theme';
+
+const { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } = colorLibrary;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the generator, as npm run make:theme runs it
+const generator = require('../../../scripts/theme-colors') as {
+  generatedFile: string;
+  brandColorOf: (root: string) => string;
+  themeColorsModule: (library: typeof colorLibrary, brandColor: string) => string;
+};
+const root = join(__dirname, '..', '..', '..');
 
 describe('app theme', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColor)), false, 0);
@@ -12,8 +23,7 @@ describe('app theme', () => {
     expect(scheme.isDark).toBe(false);
   });
 
-  // The colours are generated into themeColors.ts by scripts/make-theme-colors.mjs;
-  // these fail when that file is stale or wrong.
+  // The colours are generated into themeColors.ts by scripts/make-theme-colors.mjs.
   const ownColors: readonly string[] = ['backdrop', 'brandDeep'];
   const roles = Object.keys(themeColors).filter((role) => !ownColors.includes(role)) as (keyof typeof themeColors)[];
 
@@ -31,8 +41,11 @@ describe('app theme', () => {
     expect(roles.filter((role) => typeof tones[role] !== 'number')).toEqual([]);
   });
 
-  it.each(roles)('%s is the tonal-spot colour of the scheme', (role) => {
-    expect(themeColors[role].toLowerCase()).toBe(hex(tones[role] as number));
+  it('is the file npm run make:theme makes of the brand colour', () => {
+    expect(generator.brandColorOf(root)).toBe(brandColor);
+    expect(readFileSync(join(root, generator.generatedFile), 'utf8')).toBe(
+      generator.themeColorsModule(colorLibrary, brandColor),
+    );
   });
 
   it("dims the dialog's backdrop with the scheme's scrim at Material's 32 %", () => {

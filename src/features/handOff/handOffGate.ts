@@ -34,11 +34,14 @@ export interface NavigationFacts {
 /** Why a hand-off was held back. */
 type HeldBack = 'away' | 'handedOff' | 'tappedTooSoon' | 'tooSoon' | 'tabShown';
 
+/** A time of the gate's, in whole seconds as its log lines give it ("3 s"). */
+const seconds = (ms: number): string => `${ms / 1000} s`;
+
 const heldBackReasons: Readonly<Record<HeldBack, string>> = {
   away: 'the app is not in front',
-  handedOff: 'less than 2 s after the last hand-off, and the app has not been back in front since',
-  tappedTooSoon: 'less than 1 s after the last hand-off',
-  tooSoon: 'not tapped, and less than 3 s after the last hand-off',
+  handedOff: `less than ${seconds(handOffAwayMs)} after the last hand-off, and the app has not been back in front since`,
+  tappedTooSoon: `less than ${seconds(tappedHandOffSpacingMs)} after the last hand-off`,
+  tooSoon: `not tapped, and less than ${seconds(untappedHandOffSpacingMs)} after the last hand-off`,
   tabShown: 'not tapped, and this page has opened a browser tab already',
 };
 

@@ -20,13 +20,7 @@ import { longestPrintRequest, readPrintMessage } from '../print/pagePrint';
 import { pageToken } from '../../platform/pageToken';
 import { longestShareRequest, readShareMessage } from '../share/webShare';
 
-export { originOf, sentByShownPage } from '../pageChannel/ownMessages';
-export type {
-  PageMessage,
-  PageMessageContext,
-  PageMessageReader,
-  PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
+export type { PageMessageContext } from '../pageChannel/ownMessages';
 
 /**
  * Who may send a kind of message:

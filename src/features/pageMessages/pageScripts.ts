@@ -21,8 +21,6 @@ import { printScript } from '../print/pagePrint';
 import { webShareScript } from '../share/webShare';
 import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';
 
-export type { DocumentStartScript } from '../../platform/webViewTypes';
-
 const serviceRule = originOf(startUrl);
 const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
 

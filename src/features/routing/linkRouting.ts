@@ -28,9 +28,7 @@ import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
 import { handOffAppOfScheme, handOffApps, type HandOffRoute } from '../../config/handOffApps';
 import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
 import { appSchemes, browserTabHosts, telegramLinkPrefix } from '../../config/settings';
-import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
-
-export type { NavigationFacts } from '../handOff/handOffGate';
+import { isTelegramHost, namesTelegram, telegramSchemes } from '../../config/telegram';
 
 /** The class of an address by the routing table. */
 export type LinkRoute = 'blockedLink' | HandOffRoute | 'webLink';
@@ -109,14 +107,6 @@ const appReaches: Readonly<Partial<Record<LinkRoute, (address: string) => AppRea
   paymentLink: paymentAppReach,
   systemLink: dialerOrMailReach,
 };
-
-/** Whether an intent names Telegram: its scheme or its app. */
-function namesTelegram(scheme: string | undefined, packageName: string | undefined): boolean {
-  return (
-    (scheme !== undefined && telegramSchemes.includes(scheme.toLowerCase())) ||
-    (packageName !== undefined && telegramPackagePrefixes.some((prefix) => packageName.startsWith(prefix)))
-  );
-}
 
 /**
  * The link an intent stands for when it is one the routing hands off
@@ -206,7 +196,7 @@ function keepPage(address: string, launcher: Launcher, page: WebPage, facts: Nav
     return handOffToAnyApp(address, scheme, launcher, page, facts);
   }
   const intent = address.length <= handOffAddressLimit ? readIntent(address) : undefined;
-  const telegram = intent !== undefined && namesTelegram(intent.scheme, intent.packageName);
+  const telegram = intent !== undefined && namesTelegram(intent);
   const appIntent =
     intent?.scheme !== undefined && !telegram ? appIntentOf(address, intent.scheme, intent.data) : undefined;
   if (intent && appIntent) {

@@ -13,13 +13,8 @@ import {
 } from '../../../test/webViewEvents';
 import { engineReportScript } from '../../features/engineCheck/engineReport';
 import { onKeyboardHeight } from '../keyboard';
-import {
-  documentStartScripts,
-  legacyPageScripts,
-  pageScripts,
-  type DocumentStartScript,
-} from '../../features/pageMessages/pageScripts';
-import { AppWebView, type AppWebViewHandle, type WebViewHandlers } from '../webView';
+import { documentStartScripts, legacyPageScripts, pageScripts } from '../../features/pageMessages/pageScripts';
+import { AppWebView, type AppWebViewHandle, type DocumentStartScript, type WebViewHandlers } from '../webView';
 
 const url = 'https://www.tarvona.com/';
 const state = (canGoBack: boolean) => pageState(url, { canGoBack });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
-import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
+import { isTelegramHost, namesTelegram } from '../../config/telegram';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
 import { browserHostOf, isWebAddress, isWebAddressAsWritten, readIntent, schemeOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
@@ -126,10 +126,7 @@ export function showKeptNotice(address: string): void {
   const fallback =
     intent?.fallback !== undefined && isWebAddressAsWritten(intent.fallback) ? intent.fallback : undefined;
   const telegram =
-    intent !== undefined &&
-    ((intent.scheme !== undefined && telegramSchemes.includes(intent.scheme.toLowerCase())) ||
-      telegramPackagePrefixes.some((prefix) => intent.packageName?.startsWith(prefix)) ||
-      (fallback !== undefined && isTelegramLink(fallback)));
+    intent !== undefined && (namesTelegram(intent) || (fallback !== undefined && isTelegramLink(fallback)));
   if (telegram) showHandOffNotice(telegramBlocked, address);
   else if (fallback !== undefined) showHandOffNotice('Opened its web page', fallback);
   else showHandOffNotice('Not shown: the web view cannot show this address', address);

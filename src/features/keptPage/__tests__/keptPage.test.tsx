@@ -270,46 +270,22 @@ describe('the kept page keeps no secrets', () => {
     follow(address);
   }
 
-  it.each([
-    ['a reset link', '/reset?token=8f2a'],
-    ['a sign-in answer', '/callback?code=4/0Ad&state=xyz'],
-    ['a sign-in answer, its state first', '/callback?state=xyz&code=4/0Ad'],
-    ['a sign-in answer split at ";"', '/callback?code=4;state=xyz'],
-    ['an access token in capitals', '/app?ACCESS_TOKEN=ya29'],
-    ['an ID token', '/app?Id_Token=eyJ'],
-    ['a refresh token', '/app?page=2&refresh_token=1//0g'],
-    ['a one-time password', '/verify?otp=123456'],
-    ['a password', '/login?user=a&password=hunter2'],
-    ['a secret', '/hook?secret=s'],
-    ['a signature', '/download?file=1&signature=abc'],
-    ['an auth parameter', '/go?auth=1'],
-    ['any name that ends in token', '/form?csrftoken=1'],
-    ['a hyphenated token', '/form?x-Token=1'],
-    ['a percent-encoded name', '/app?access%5Ftoken=1'],
-    ['a name without a value', '/app?token'],
-    ['a sign-out page', '/logout'],
-    ['a sign-out page in capitals, with a final slash', '/account/SignOut/'],
-    ['a spelled-out sign-out', '/user/sign-out'],
-    ['a sign-out script', '/logout.php?next=/'],
-  ])('%s is not kept, and what was kept before it goes: %s', async (_, path) => {
-    await fromCartTo(page(path));
-    expect(fakeKeptPageStorage.stored).toBeNull();
-  });
+  // The table of addresses is in src/lib/__tests__/keptAddress.test.ts; two of its rows go through the screen.
+  it.each([['a reset link', '/reset?token=8f2a']])(
+    '%s is not kept, and what was kept before it goes: %s',
+    async (_, path) => {
+      await fromCartTo(page(path));
+      expect(fakeKeptPageStorage.stored).toBeNull();
+    },
+  );
 
-  it.each([
-    ['a coupon code alone', '/checkout?code=SAVE10', '/checkout?code=SAVE10'],
-    ['a state filter alone', '/orders?state=open', '/orders?state=open'],
-    ['a key', '/search?key=shoes', '/search?key=shoes'],
-    ['a session', '/live?session=42', '/live?session=42'],
-    ['a name that only starts with token', '/app?tokens=3', '/app?tokens=3'],
-    ['a token as a value, not a name', '/search?q=token', '/search?q=token'],
-    ['a page about signing out', '/help/logout-problems', '/help/logout-problems'],
-    ['a fragment, which goes', '/cart#reviews', '/cart'],
-    ['a token in the fragment, which goes', '/app#access_token=ya29&state=1', '/app'],
-  ])('%s keeps the page: %s', async (_, path, keptPath) => {
-    await fromCartTo(page(path));
-    expect(kept()).toMatchObject({ url: page(keptPath) });
-  });
+  it.each([['a token in the fragment, which goes', '/app#access_token=ya29&state=1', '/app']])(
+    '%s keeps the page: %s',
+    async (_, path, keptPath) => {
+      await fromCartTo(page(path));
+      expect(kept()).toMatchObject({ url: page(keptPath) });
+    },
+  );
 
   it.each<[string, string, string[]]>([
     [

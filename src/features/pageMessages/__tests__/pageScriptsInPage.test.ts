@@ -18,6 +18,8 @@ import { pageToken } from '../../../platform/pageToken';
 import { pageFilesScript } from '../../files/pageFiles';
 import { webShareScript } from '../../share/webShare';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the page scripts' language, as the lint reads it
+const { es5PageScripts } = require('../../../../scripts/page-scripts') as { es5PageScripts: readonly string[] };
 /* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own way to fire an event as the browser does (isTrusted) */
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
   implForWrapper(wrapper: object): object;
@@ -402,13 +404,21 @@ describe('offers need the user', () => {
   });
 });
 
-test.each([
-  ['the engine report', engineReportScript],
-  ['the share script', webShareScript],
-  ['the print script', printScript],
-  ['the file script', pageFilesScript],
-])('%s parses on the oldest engines it meets (ES5)', (_case, script) => {
-  expect(() => parse(script, { ecmaVersion: 5 })).not.toThrow();
+/** The scripts as the web view is given them, by their sources' names. */
+const scriptsBySource: Readonly<Record<string, string>> = {
+  'engineReport.js': engineReportScript,
+  'webShare.js': webShareScript,
+  'pagePrint.js': printScript,
+  'pageFiles.js': pageFilesScript,
+};
+
+test.each(es5PageScripts)('%s parses on the oldest engines it meets (ES5)', (source) => {
+  expect(scriptsBySource[source]).toEqual(expect.any(String));
+  expect(() => parse(scriptsBySource[source], { ecmaVersion: 5 })).not.toThrow();
+});
+
+test('the engine report, the share, print and file scripts are each held to ES5', () => {
+  expect([...es5PageScripts].sort()).toEqual(Object.keys(scriptsBySource).sort());
 });
 
 describe('what a page can do to the scripts', () => {
