@@ -14,6 +14,7 @@
  */
 import { largestPageFileBytes, longestLoggedFailure } from '../../lib/limits';
 import { cleanFileName, cleanFileType } from '../../lib/fileNames';
+import { decodedLength } from '../../lib/base64';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import { downloadStatus } from './downloadQueue';
@@ -44,11 +45,6 @@ const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 /** The longest file message read: a chunk's characters, and room besides for the name, escaped, and the other fields. */
 export const longestFileMessage = chunkCharacters + 8_192;
 
-/** The bytes a base64 text stands for. */
-function decodedLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
-}
 
 const writeFailure = (error: unknown) => `it could not be written (${clipForLog(String(error), longestLoggedFailure)})`;
 

@@ -13,6 +13,7 @@
 import * as fileSystem from '../../platform/fileSystem';
 import { shareAsync } from '../../platform/fileSharing';
 import { keptAfterClosingMs } from '../../lib/limits';
+import { decodedLength } from '../../lib/base64';
 import { quoteForLog } from '../../lib/logText';
 import { debugLog, failureText } from '../../platform/debugLog';
 import { downloadQueue, queueDownload, type DownloadOffer, type OfferOutcome } from './downloadQueue';
@@ -309,9 +310,3 @@ export const savedFileStore: FileStore = {
     };
   },
 };
-
-/** The bytes a base64 text stands for. */
-function decodedLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
-}

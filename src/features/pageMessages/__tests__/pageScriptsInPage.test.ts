@@ -390,6 +390,28 @@ describe('offers need the user', () => {
     expect(mockStore.files.filter((file) => file.userActivated).map((file) => file.name)).toEqual(started);
   });
 
+  test('a batch counts from its first file: a file a second after it is not the user’s, however soon after the one before', async () => {
+    const page = openPage({ url: foreignPage });
+    // The page's clock, as the script takes it before the page's own scripts run.
+    let clock = 1_000_000;
+    page.win.Date.now = () => clock;
+    page.inject(legacyPageScripts);
+    page.tap();
+    for (const step of [0, 600, 400]) {
+      clock += step;
+      const link = page.win.document.createElement('a');
+      link.href = 'data:,x';
+      link.download = `at-${clock - 1_000_000}.pdf`;
+      link.click();
+      await settle();
+    }
+    expect(mockStore.files.map((file) => [file.name, file.userActivated])).toEqual([
+      ['at-0.pdf', true],
+      ['at-600.pdf', true],
+      ['at-1000.pdf', false],
+    ]);
+  });
+
   test('print opens one dialog for one tap, on the service’s page', async () => {
     const page = openPage();
     page.inject(printScript);
