@@ -25,7 +25,6 @@ export function documentStartScriptsFor(startUrl) {
     const modules = appModulesScript({
       entries: { pageScripts: 'src/features/pageMessages/pageScripts.ts' },
       standIns: {
-        'src/features/files/savedFiles.ts': 'exports.savedFileStore = {};',
         'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
       },
       packageStandIns: {

@@ -33,6 +33,8 @@ const entries = {
   logText: 'src/lib/logText.ts',
   pageMessages: 'src/features/pageMessages/pageMessages.ts',
   pageToken: 'src/platform/pageToken.ts',
+  pageFiles: 'src/features/files/pageFiles.ts',
+  store: 'src/lib/store.ts',
 };
 
 /** Modules that reach the phone itself, replaced by stand-ins that do nothing. */
@@ -41,9 +43,6 @@ const standIns = {
     'exports.canOpen = function () { return Promise.resolve(false); };\n' +
     'exports.openAddress = function () { return Promise.resolve(); };\n' +
     "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
-  'src/features/files/savedFiles.ts':
-    'exports.savedFileStore = { create: function () { return { append: function () { return Promise.resolve(); },' +
-    ' offer: function () { return Promise.resolve(); }, discard: function () {} }; } };',
   'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
 };
 const packageStandIns = {

@@ -3,7 +3,7 @@
 // (scripts/bench-hermes.mjs puts them in front of it as `app`). No classes or
 // modules, which that VM lacks; `print` is its own.
 (function () {
-  const { routing, serviceLink, keptAddress, logText, handOffGate, pageMessages, pageToken } = app;
+  const { routing, serviceLink, keptAddress, logText, handOffGate, pageMessages, pageToken, pageFiles, store } = app;
   // The app in front: every hand-off the bench asks for is let through.
   const inFront = {
     isInFront: function () {
@@ -54,6 +54,23 @@
     answer: function () {},
     print: function () {},
     reportUserAgent: function () {},
+    // The web screen's files, over a store that writes nothing.
+    files: new pageFiles.PageFileReceiver(
+      {
+        create: function () {
+          return {
+            append: function () {
+              return Promise.resolve();
+            },
+            offer: function () {
+              return Promise.resolve();
+            },
+            discard: function () {},
+          };
+        },
+      },
+      store.createStore(undefined),
+    ),
   };
   function readMessage(data) {
     return pageMessages.readPageMessage({ data: data, url: 'https://www.tarvona.com' }, messageContext);

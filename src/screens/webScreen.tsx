@@ -9,7 +9,7 @@ import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPage
 import { longestPageMessage, readPageMessage } from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
 import { locationOrigins } from '../features/location/frameLocation';
-import { pageLoadStarted } from '../features/files/savedFiles';
+import { createFiles, type Files } from '../features/files/files';
 import {
   AppWebView,
   webViewLoadsPlainHttp,
@@ -32,7 +32,6 @@ import {
 } from '../features/backAndExit/backHandling';
 import { FailureView } from '../features/failures/failureView';
 import { DownloadNotice } from '../features/files/downloadNotice';
-import { downloadQueue } from '../features/files/downloadQueue';
 import { platformLauncher } from '../features/handOff/handOff';
 import { openEngineListing } from '../features/engineCheck/engineUpdate';
 import { firstPage, followLinksIn } from '../features/linksIn/linksIn';
@@ -77,6 +76,8 @@ export interface PageListeners {
   /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
   onOpenWindow?: (opened: OpenedWindow) => void;
   scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
+  /** The files the page hands over: their messages, and the loads that free a file from its question. */
+  files?: Pick<Files, 'pageLoadStarted' | 'readMessage'>;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -90,6 +91,7 @@ export function webScreenHandlers({
   onUserAgent = () => {},
   onOpenWindow,
   scriptDialogs,
+  files,
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
@@ -98,7 +100,7 @@ export function webScreenHandlers({
     scriptDialogs?.pageStarted(url);
     page.handOffs.pageStarted();
     // After a load the user started, the new page's first file needs no tap.
-    pageLoadStarted(userStarted);
+    files?.pageLoadStarted(userStarted);
     loadingBar?.report({ kind: 'started' });
     pageLoads?.pageStarted();
     keptPage?.loadStarted();
@@ -124,7 +126,7 @@ export function webScreenHandlers({
     keptPage?.pageFinished(url);
   }
   function onMessage(message: PageMessageEvent, shown: MessagePage): void {
-    readPageMessage(message, { ...shown, reportUserAgent: onUserAgent });
+    readPageMessage(message, { ...shown, reportUserAgent: onUserAgent, files });
   }
   return {
     onShouldStartLoadWithRequest,
@@ -207,6 +209,7 @@ export function WebScreen({
   const [pageWindow] = useState(() => new PageWindow());
   const windowView = useRef<AppWebViewHandle>(null);
   const [scriptDialogs] = useState(() => new ScriptDialogHost());
+  const [files] = useState(() => createFiles({ foreground: appForeground }));
   const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
     const load = (uri: string, userStarted = true) => setSource({ uri, userStarted });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
@@ -237,6 +240,7 @@ export function WebScreen({
         onUserAgent,
         onOpenWindow: (opened) => pageWindow.open(opened),
         scriptDialogs,
+        files,
       }),
       // The window's loads go through the same routing and the page's gate (one tap, one hand-off,
       // from the page or its window); none is the kept page.
@@ -246,6 +250,7 @@ export function WebScreen({
         page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffs),
         onUserAgent,
         scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
+        files,
       }),
       recovery: renderer,
     };
@@ -270,7 +275,9 @@ export function WebScreen({
   const outdatedEngine = useStore(engineCheck.state) !== null;
   const coveredByView = failed || stopped || outdatedEngine;
   // The question before a file is answered first: the page is out of reach until then.
-  const asked = useStore(downloadQueue.notice)?.asking === true;
+  const asked = useStore(files.queue.notice)?.asking === true;
+  // A file the user took to another app makes way for the next once the app is back.
+  useEffect(() => files.followForeground(), [files]);
   // Once a view of the app's own has gone ("Try again", "Continue anyway"), the focus goes into the page.
   const wasCovered = useRef(false);
   useEffect(() => {
@@ -364,7 +371,7 @@ export function WebScreen({
           onUpdate={(engine) => void openEngineListing(engine)}
           {...viewOptions}
         />
-        <DownloadNotice />
+        <DownloadNotice queue={files.queue} status={files.status} />
         {isLoading && inFront && !stopped && !outdatedEngine && (
           <View style={styles.overlay} pointerEvents="box-none">
             {/* On a surface of its own, so that no text of the page shows through it. */}

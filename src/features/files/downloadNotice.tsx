@@ -23,13 +23,8 @@ import { appFont, brandColor, noticeMaxWidth, snackbarStyles } from '../../confi
 import { themeColors } from '../../config/themeColors';
 import { shortenedName } from '../../lib/shortenedName';
 import { useStore } from '../../lib/useStore';
-import {
-  downloadQueue,
-  downloadStatus,
-  type DownloadStatus,
-  type OfferAction,
-  type QueuedNotice,
-} from './downloadQueue';
+import type { DownloadQueue, DownloadStatus, OfferAction, QueuedNotice } from './downloadQueue';
+import type { Store } from '../../lib/store';
 import { fontScale } from '../../platform/fontScale';
 import { rememberFocus } from '../../platform/focusReturn';
 import { moveStartFocus } from '../../platform/startFocus';
@@ -60,7 +55,7 @@ interface Action {
   run: () => void;
 }
 
-function actionsOf(notice: QueuedNotice): Action[] {
+function actionsOf(notice: QueuedNotice, downloadQueue: DownloadQueue): Action[] {
   const { id } = notice;
   // The answer that lets the file in comes last, as in Android's own dialogs.
   if (notice.asking) {
@@ -79,7 +74,7 @@ function actionsOf(notice: QueuedNotice): Action[] {
 }
 
 /** A failure closes by itself, no sooner than the phone's accessibility settings ask. */
-function useFailureTimeout(status: DownloadStatus | undefined) {
+function useFailureTimeout(status: DownloadStatus | undefined, downloadStatus: Store<DownloadStatus | undefined>) {
   useEffect(() => {
     if (!status || status.kind === 'preparing') return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -100,7 +95,7 @@ function useFailureTimeout(status: DownloadStatus | undefined) {
       live = false;
       clearTimeout(timer);
     };
-  }, [status]);
+  }, [status, downloadStatus]);
 }
 
 /**
@@ -117,12 +112,20 @@ function useFailureTimeout(status: DownloadStatus | undefined) {
  * (under a scrim) until it is answered. Each time it shows something new, it takes no tap for
  * a moment: a tap meant for the page does not land on its buttons.
  */
-export function DownloadNotice() {
+export function DownloadNotice({
+  queue: downloadQueue,
+  status: downloadStatus,
+}: {
+  /** The queue of finished files, whose notice on show it draws. */
+  queue: DownloadQueue;
+  /** The file on its way. */
+  status: Store<DownloadStatus | undefined>;
+}) {
   const notice = useStore(downloadQueue.notice);
   const status = useStore(downloadStatus);
   const { width, height } = useWindowDimensions();
   const question = useRef<Text>(null);
-  useFailureTimeout(status);
+  useFailureTimeout(status, downloadStatus);
 
   const asking = notice?.asking === true;
   const key = notice ? `file-${notice.id}${asking ? '-asking' : ''}` : status ? `status-${status.kind}` : undefined;
@@ -145,7 +148,7 @@ export function DownloadNotice() {
   const whole = textOf().join('\n');
   const preparing = !notice && status?.kind === 'preparing';
   const actions: Action[] = notice
-    ? actionsOf(notice)
+    ? actionsOf(notice, downloadQueue)
     : preparing
       ? []
       : [{ label: dismissLabel, id: 'close', run: () => downloadStatus.set(undefined) }];

@@ -16,11 +16,9 @@
  * came back to the app; and never sooner than a second after the one before
  * it appeared (delayed, never dropped).
  */
-import { AppState } from 'react-native';
-
 import { quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
-import { createStore, type ReadableStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 
 export type DownloadStatus =
   | { readonly kind: 'preparing'; readonly name: string }
@@ -53,6 +51,11 @@ export interface DownloadOffer {
   refused(): void;
   /** Its notice is on show, offering it (not asking first): after a restart, it comes back. */
   shown(): void;
+}
+
+/** A file's place in the queue, given as it starts: its offer takes it once the file is written. */
+export interface QueuePlace {
+  queue(offer: DownloadOffer): void;
 }
 
 /** One notice of the queue: a file, or the question before one. */
@@ -130,13 +133,14 @@ export class DownloadQueue {
   }
 
   /**
-   * Whether a file of that name, from a page of that origin, is refused at its
-   * start, before anything is written; logs why (for a full queue, once until
-   * it has room again).
+   * A place in the queue for a file of that name, from a page of that origin,
+   * asked for as the file starts, before anything of it is written: undefined
+   * when it is refused, which is logged (for a full queue, once until it has
+   * room again). Its offer takes the place once the file is written.
    */
-  refuses(name: string, userActivated: boolean, origin = ''): boolean {
+  admit(name: string, userActivated: boolean, origin = ''): QueuePlace | undefined {
     const refusal = this.refusal(userActivated, origin);
-    if (refusal === undefined) return false;
+    if (refusal === undefined) return { queue: (offer) => this.take(offer, userActivated, origin) };
     const full = this.queued() >= waitingFilesLimit;
     if (!full || !this.fullLogged) {
       debugLog(
@@ -144,18 +148,14 @@ export class DownloadQueue {
       );
     }
     if (full) this.fullLogged = true;
-    return true;
+    return undefined;
   }
 
-  /** Queues a finished file; a file no tap brought may have to ask first, or be refused. */
+  /** Queues a finished file at once: its place, then the file (see admit); a refused one is told so. */
   add(offer: DownloadOffer, userActivated: boolean, origin = ''): void {
-    if (this.refuses(offer.name, userActivated, origin)) {
-      offer.refused();
-      return;
-    }
-    const asking = !userActivated && !this.freeFile;
-    this.freeFile = false;
-    this.enqueue(offer, asking, origin);
+    const place = this.admit(offer.name, userActivated, origin);
+    if (place) place.queue(offer);
+    else offer.refused();
   }
 
   /** Queues a file whose notice was on show when the app last stopped: it asks nothing. */
@@ -232,6 +232,24 @@ export class DownloadQueue {
     if (entry && entry.handedOver && !entry.busy && this.waiting.length > 0) this.close(entry.id);
   }
 
+  /**
+   * A file takes the place it was given: one no tap brought may have to ask
+   * first; and where the user said no to its origin's files while it was on
+   * its way, it goes, as those waiting went.
+   */
+  private take(offer: DownloadOffer, userActivated: boolean, origin: string): void {
+    const asking = !userActivated && !this.freeFile;
+    if (asking && this.refusedOrigins.has(origin)) {
+      debugLog(
+        `Download refused: ${quoteForLog(offer.name)} came without a tap from a page whose downloads were not allowed`,
+      );
+      offer.refused();
+      return;
+    }
+    this.freeFile = false;
+    this.enqueue(offer, asking, origin);
+  }
+
   private enqueue(offer: DownloadOffer, asking: boolean, origin: string): void {
     this.lastId += 1;
     this.waiting.push({ id: this.lastId, offer, asking, busy: false, handedOver: false, origin, toldShown: false });
@@ -278,25 +296,3 @@ export class DownloadQueue {
     );
   }
 }
-
-/** The app's one queue of downloaded files. */
-export const downloadQueue = new DownloadQueue();
-
-let watchingAppState = false;
-
-/** Queues a finished file in the app's queue (see DownloadQueue.add). */
-export function queueDownload(offer: DownloadOffer, userActivated: boolean, origin?: string): void {
-  if (!watchingAppState) {
-    watchingAppState = true;
-    AppState.addEventListener?.('change', (state) => {
-      if (state === 'active') downloadQueue.appCameBack();
-    });
-  }
-  downloadQueue.add(offer, userActivated, origin);
-}
-
-/**
- * The status of the file on its way, shown while no finished file's notice is
- * up: set by the page's file receiver, drawn by the download notice.
- */
-export const downloadStatus: Store<DownloadStatus | undefined> = createStore<DownloadStatus | undefined>(undefined);

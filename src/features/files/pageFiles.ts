@@ -14,14 +14,42 @@
  */
 import { largestPageFileBytes, longestLoggedFailure } from '../../lib/limits';
 import { cleanFileName, cleanFileType } from '../../lib/fileNames';
+import { decodedLength } from '../../lib/base64';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
-import { downloadStatus } from './downloadQueue';
-import { originOf, readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import type { DownloadStatus } from './downloadQueue';
+import {
+  originOf,
+  readOwnMessage,
+  type PageMessage,
+  type PageMessageReader,
+  type PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
 import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
-import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
+import type { Store } from '../../lib/store';
+
+/** How a file came: whether the user's tap (or key, or switch) brought it, and from a page of which origin. */
+export interface FileArrival {
+  userActivated: boolean;
+  origin?: string;
+}
+
+/** A file being written: its parts as they come (base64), then offered to the user, or dropped. */
+export interface SavedFile {
+  /** Writes the next part after the ones before; resolves once it is written. */
+  append(base64: string): Promise<void>;
+  /** Hands the finished file to the notices' queue once every part is written; resolves once it is queued. */
+  offer(): Promise<void>;
+  discard(): void;
+}
+
+/** Where the receiver writes the files. */
+export interface FileStore {
+  /** Starts a file of that (clean) name and type; throws when it cannot be written. */
+  create(name: string, type: string, arrival: FileArrival): SavedFile;
+}
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
 export const chunkBytes = 192 * 1024;
@@ -43,12 +71,6 @@ const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
 
 /** The longest file message read: a chunk's characters, and room besides for the name, escaped, and the other fields. */
 export const longestFileMessage = chunkCharacters + 8_192;
-
-/** The bytes a base64 text stands for. */
-function decodedLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
-}
 
 const writeFailure = (error: unknown) => `it could not be written (${clipForLog(String(error), longestLoggedFailure)})`;
 
@@ -109,25 +131,13 @@ type FileMessage =
 const idText = /^[0-9a-z-]{1,64}$/;
 /** A file's secret, as the app's script makes one: 128 bits in hex. */
 const secretText = /^[0-9a-f]{32}$/;
-/** The last id found good: every message of a file carries the same one, which is then not searched again. */
-let lastGoodId: string | undefined;
-
-function isFileId(id: unknown): id is string {
-  if (typeof id !== 'string') return false;
-  if (id !== lastGoodId) {
-    if (!idText.test(id)) return false;
-    lastGoodId = id;
-  }
-  return true;
-}
-
-/** The step a message holds, when its fields are what that step has. */
-function readStep(message: Record<string, unknown>): FileMessage | undefined {
+/** The step a message holds, when its fields are what that step has (`isId`: its id is a good one). */
+function readStep(message: Record<string, unknown>, isId: (id: unknown) => id is string): FileMessage | undefined {
   const { step, id, name, type, size, index, data, secret, userActivated } = message;
-  const isId = isFileId(id);
+  const goodId = isId(id);
   switch (step) {
     case 'start':
-      return isId &&
+      return goodId &&
         typeof name === 'string' &&
         typeof type === 'string' &&
         isCount(size) &&
@@ -137,11 +147,11 @@ function readStep(message: Record<string, unknown>): FileMessage | undefined {
         ? { step, id, name, type, size, secret, userActivated }
         : undefined;
     case 'chunk':
-      return isId && isCount(index) && typeof data === 'string' && data.length % 4 === 0
+      return goodId && isCount(index) && typeof data === 'string' && data.length % 4 === 0
         ? { step, id, index, data }
         : undefined;
     case 'end':
-      return isId ? { step, id } : undefined;
+      return goodId ? { step, id } : undefined;
     case 'tooLarge':
       return typeof name === 'string' && isCount(size) ? { step, name, size } : undefined;
     case 'unreadable':
@@ -159,7 +169,31 @@ export class PageFileReceiver {
   private transfer: Transfer | undefined;
   private stall: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly store: FileStore) {}
+  /** The last id found good: every message of a file carries the same one, which is then not searched again. */
+  private lastGoodId: string | undefined;
+
+  /** Writes through `store`; tells `status` of the file on its way. */
+  constructor(
+    private readonly store: FileStore,
+    private readonly status: Store<DownloadStatus | undefined>,
+  ) {}
+
+  private readonly isFileId = (id: unknown): id is string => {
+    if (typeof id !== 'string') return false;
+    if (id !== this.lastGoodId) {
+      if (!idText.test(id)) return false;
+      this.lastGoodId = id;
+    }
+    return true;
+  };
+
+  /** Reads a file message of the page, as the page messages' table hands it over; see read. */
+  readonly readMessage = (
+    { data, sender }: PageMessage,
+    { pageUrl, answer, activationKnown }: PageMessageReaderContext,
+  ): void => {
+    this.read(data, sender, pageUrl, answer, activationKnown);
+  };
 
   /**
    * Reads one message of the page: true when it was one of the app's file
@@ -178,7 +212,7 @@ export class PageFileReceiver {
   ): boolean {
     const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestFileMessage }, senderUrl, pageUrl);
     if (!parsed) return false;
-    const message = readStep(parsed);
+    const message = readStep(parsed, this.isFileId);
     if (!message) {
       this.fail('the page sent a malformed part');
       return true;
@@ -206,7 +240,7 @@ export class PageFileReceiver {
         debugLog(
           `Download refused: ${quoteForLog(name)} is ${message.size} bytes, over the ${largestPageFileBytes} limit`,
         );
-        downloadStatus.set({ kind: 'tooLarge', name });
+        this.status.set({ kind: 'tooLarge', name });
         return;
       }
       case 'unreadable': {
@@ -227,7 +261,7 @@ export class PageFileReceiver {
     if (this.transfer) this.fail('another file came before it was complete');
     if (size > largestPageFileBytes) {
       debugLog(`Download refused: ${quoteForLog(name)} is ${size} bytes, over the ${largestPageFileBytes} limit`);
-      downloadStatus.set({ kind: 'tooLarge', name });
+      this.status.set({ kind: 'tooLarge', name });
       return;
     }
     let file: SavedFile;
@@ -249,7 +283,7 @@ export class PageFileReceiver {
       writes: Promise.resolve(),
     };
     this.transfer = transfer;
-    downloadStatus.set({ kind: 'preparing', name });
+    this.status.set({ kind: 'preparing', name });
     this.watchForStall();
     if (transfer.granted > 0) answer(chunkRequestScript(secret, transfer.granted));
   }
@@ -314,7 +348,7 @@ export class PageFileReceiver {
       () => {
         debugLog(`Download ready: ${quoteForLog(name)}, ${transfer.size} bytes`);
         file.offer().then(
-          () => downloadStatus.set(undefined),
+          () => this.status.set(undefined),
           (error: unknown) => dropped(`it could not be offered (${clipForLog(String(error), longestLoggedFailure)})`),
         );
       },
@@ -342,20 +376,12 @@ export class PageFileReceiver {
 
   private report(name: string, reason: string): void {
     debugLog(`Download failed: ${quoteForLog(name)}: ${reason}`);
-    downloadStatus.set({ kind: 'failed', name });
+    this.status.set({ kind: 'failed', name });
   }
 }
 
-let receiver: PageFileReceiver | undefined;
-
-/** Reads a file message of the page with the app's one receiver; see PageFileReceiver.read. */
-export function readFileMessage(
-  { data, sender }: PageMessage,
-  { pageUrl, answer, activationKnown }: PageMessageReaderContext,
-): void {
-  receiver ??= new PageFileReceiver(savedFileStore);
-  receiver.read(data, sender, pageUrl, answer, activationKnown);
-}
+/** Reads a file message of the page with the web screen's files, which the context names (none without). */
+export const readFileMessage: PageMessageReader = (message, context) => context.files?.readMessage(message, context);
 
 /** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */
 export const batchMs = 1_000;

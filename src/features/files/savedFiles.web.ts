@@ -4,22 +4,17 @@
  * shows the preview's share notice, and Save makes it the browser's own
  * download, under its cleaned name. The files live in the tab's memory.
  */
-import { downloadQueue, queueDownload, type DownloadOffer } from './downloadQueue';
+import type { DownloadOffer, DownloadQueue } from './downloadQueue';
 import { openShareSheet } from '../../platform/shareSheet.web';
-import type { FileArrival, FileStore, SavedFile } from './savedFiles';
+import type { SavedFiles } from './savedFiles';
 
-export type { FileArrival, FileStore, SavedFile };
+export type { SavedFiles };
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
   return bytes;
-}
-
-/** A new page is loading in the frame: after a load the user started, its first file needs no tap. */
-export function pageLoadStarted(userStarted: boolean): void {
-  downloadQueue.pageLoadStarted(userStarted);
 }
 
 function offerOf(blob: Blob, name: string, type: string): DownloadOffer {
@@ -58,23 +53,25 @@ function offerOf(blob: Blob, name: string, type: string): DownloadOffer {
   };
 }
 
-export const savedFileStore: FileStore = {
-  create(name, type, { userActivated, origin }) {
-    let parts: Uint8Array<ArrayBuffer>[] = [];
-    const refused = downloadQueue.refuses(name, userActivated, origin);
-    return {
-      append: async (base64) => {
-        if (!refused) parts.push(bytesOf(base64));
-      },
-      offer: async () => {
-        if (refused) return;
-        const blob = new Blob(parts, { type });
-        parts = [];
-        queueDownload(offerOf(blob, name, type), userActivated, origin);
-      },
-      discard: () => {
-        parts = [];
-      },
-    };
-  },
-};
+/** The tab's saved files: nothing outlives the tab, so nothing comes back at a start. */
+export function createSavedFiles(_queue: Pick<DownloadQueue, 'restore'>): SavedFiles {
+  return {
+    startUp: () => {},
+    create(name, type, place) {
+      let parts: Uint8Array<ArrayBuffer>[] = [];
+      return {
+        append: async (base64) => {
+          parts.push(bytesOf(base64));
+        },
+        offer: async () => {
+          const blob = new Blob(parts, { type });
+          parts = [];
+          place.queue(offerOf(blob, name, type));
+        },
+        discard: () => {
+          parts = [];
+        },
+      };
+    },
+  };
+}

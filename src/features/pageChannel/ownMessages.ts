@@ -25,6 +25,8 @@ export interface PageMessageContext {
   print(): void;
   /** Hears the engine's user agent from the engine report. */
   reportUserAgent(userAgent: string): void;
+  /** The web screen's files, which read the page's file messages; without, no file message is read. */
+  files?: { readMessage: PageMessageReader };
 }
 
 /** A message of one of the app's kinds, with this launch's token, from a sender its kind allows. */

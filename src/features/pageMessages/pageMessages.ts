@@ -89,6 +89,6 @@ export function readPageMessage(message: { data: unknown; url: unknown }, contex
   const { from, needsActivation, read } = pageMessageReaders[kind];
   const activationKnown = context.scriptsRunFirst !== false;
   if ((needsActivation && !activationKnown) || !isFrom(from, sender, context.pageUrl)) return;
-  const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent } = context;
-  read({ data, sender }, { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, activationKnown });
+  const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, files } = context;
+  read({ data, sender }, { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, files, activationKnown });
 }

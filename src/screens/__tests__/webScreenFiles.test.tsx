@@ -4,10 +4,24 @@ import { DeviceEventEmitter } from 'react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInFront } from '../../../test/render';
 import { fire, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
-import { downloadQueue, type DownloadOffer } from '../../features/files/downloadQueue';
+import type { DownloadOffer, DownloadQueue } from '../../features/files/downloadQueue';
 import { WebScreen } from '../webScreen';
 
 jest.mock('../../platform/debugLog', () => ({ ...jest.requireActual('../../platform/debugLog'), debugLog: jest.fn() }));
+
+/** The queue of the files of the web screen last made. */
+let mockQueue: DownloadQueue | undefined;
+jest.mock('../../features/files/files', () => {
+  const actual = jest.requireActual<typeof import('../../features/files/files')>('../../features/files/files');
+  return {
+    ...actual,
+    createFiles: (deps: Parameters<typeof actual.createFiles>[0]) => {
+      const files = actual.createFiles(deps);
+      mockQueue = files.queue;
+      return files;
+    },
+  };
+});
 
 const offerOf = (name: string): DownloadOffer => ({
   name,
@@ -30,12 +44,7 @@ function navigation(url: string, facts: { hasGesture?: boolean; isRedirect?: boo
   fire('onLoadStart', page(url, { loading: true }));
 }
 
-// The app's one queue spaces its notices by the clock: each test's clock starts well past the one before's.
-let clock = Date.now();
-beforeEach(() => {
-  clock += 600_000;
-  jest.useFakeTimers({ now: clock });
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const loads: [string, () => Promise<void> | void, boolean][] = [
@@ -112,6 +121,7 @@ test.each(loads.map(([name, load, free]) => [name, free ? 'needs no question' : 
   async (_case, _outcome, load, free) => {
     renderInFront(WebScreen);
     await settled();
+    const downloadQueue = mockQueue!;
     // The first page, the app's own load.
     const first = (fakeWebView.props!.source as { uri: string }).uri;
     fire('onLoadStart', page(first, { loading: true }));

@@ -1,33 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
-import {
-  downloadQueue,
-  downloadStatus,
-  type DownloadOffer,
-  type DownloadStatus,
-  type OfferOutcome,
-} from '../downloadQueue';
-import { DownloadNotice, longestShownName } from '../downloadNotice';
+import { createStore } from '../../../lib/store';
+import { DownloadQueue, type DownloadOffer, type DownloadStatus, type OfferOutcome } from '../downloadQueue';
+import { DownloadNotice as NoticeOf, longestShownName } from '../downloadNotice';
 
 jest.mock('../../../platform/debugLog', () => ({
   ...jest.requireActual('../../../platform/debugLog'),
   debugLog: jest.fn(),
 }));
 
-// One fake clock for the whole file, so that the app's one queue never sees it go back.
 jest.useFakeTimers();
+
+/** Each test's queue and file on its way, and the notice that draws them. */
+let downloadQueue = new DownloadQueue();
+const downloadStatus = createStore<DownloadStatus | undefined>(undefined);
+const DownloadNotice = () => <NoticeOf queue={downloadQueue} status={downloadStatus} />;
 
 beforeEach(() => {
   act(() => downloadStatus.set(undefined));
-  // Empty the app's queue of what an earlier test left.
-  while (downloadQueue.current() || downloadQueue.waitingCount() > 0) {
-    act(() => {
-      const notice = downloadQueue.current();
-      if (notice) downloadQueue.close(notice.id);
-      jest.advanceTimersByTime(1_000);
-    });
-  }
+  downloadQueue = new DownloadQueue();
   downloadQueue.pageLoadStarted(true);
 });
 

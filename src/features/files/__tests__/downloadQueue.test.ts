@@ -115,13 +115,32 @@ describe('the queue of downloaded files', () => {
     const later = offerOf('later.pdf');
     queue.add(later, false, service);
     expect(later.refused).toHaveBeenCalledTimes(1);
-    expect(queue.refuses('tapped-again.pdf', true, service)).toBe(false);
+    expect(queue.admit('tapped-again.pdf', true, service)).toBeDefined();
 
     // No page load lifts it, the user's or the page's own; only its free file is back after the user's.
     for (const userStarted of [false, true, false]) queue.pageLoadStarted(userStarted);
     queue.add(offerOf('free-again.pdf'), false, service);
-    expect(queue.refuses('next-page.pdf', false, service)).toBe(true);
-    expect(queue.refuses('next-page.pdf', false, gateway)).toBe(false);
+    expect(queue.admit('next-page.pdf', false, service)).toBeUndefined();
+    expect(queue.admit('next-page.pdf', false, gateway)).toBeDefined();
+  });
+
+  test('a file on its way when the user says no to its origin goes once it is written; a tapped one stays', () => {
+    const { queue, shown } = newQueue();
+    queue.add(offerOf('free.pdf'), false, service);
+    queue.add(offerOf('asking.pdf'), false, service);
+    const onItsWay = queue.admit('on-its-way.pdf', false, service)!;
+    const tappedOnItsWay = queue.admit('tapped.pdf', true, service)!;
+    queue.close(queue.current()!.id);
+    jest.advanceTimersByTime(1_000);
+    queue.answer(queue.current()!.id, false);
+    const late = offerOf('on-its-way.pdf');
+    onItsWay.queue(late);
+    expect(late.refused).toHaveBeenCalledTimes(1);
+    const tapped = offerOf('tapped.pdf');
+    tappedOnItsWay.queue(tapped);
+    jest.advanceTimersByTime(1_000);
+    expect(shown()).toBe('tapped.pdf');
+    expect(tapped.refused).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -143,7 +162,7 @@ describe('the queue of downloaded files', () => {
     const files = Array.from({ length: 100 }, (_, i) => offerOf(`tapped-${i}.pdf`));
     jest.mocked(debugLog).mockClear();
     for (const file of files) {
-      if (!queue.refuses(file.name, true, service)) queue.add(file, true, service);
+      queue.admit(file.name, true, service)?.queue(file);
     }
     expect(queue.waitingCount() + (queue.current() ? 1 : 0)).toBe(20);
     expect(files.filter((file) => file.refused.mock.calls.length > 0)).toEqual([]);
@@ -152,9 +171,9 @@ describe('the queue of downloaded files', () => {
     ]);
     // One notice closed: room for one, and a line again for the next one refused.
     queue.close(queue.current()!.id);
-    expect(queue.refuses('tapped-100.pdf', true, service)).toBe(false);
+    expect(queue.admit('tapped-100.pdf', true, service)).toBeDefined();
     queue.add(offerOf('tapped-100.pdf'), true, service);
-    expect(queue.refuses('tapped-101.pdf', true, service)).toBe(true);
+    expect(queue.admit('tapped-101.pdf', true, service)).toBeUndefined();
     expect(jest.mocked(debugLog)).toHaveBeenCalledTimes(2);
   });
 
@@ -189,9 +208,10 @@ describe('the queue of downloaded files', () => {
       const file = offerOf(`x-${i}.pdf`);
       files.push(file);
       // As the store does: a file refused at its start is never written, nor offered.
-      if (queue.refuses(file.name, false)) continue;
+      const place = queue.admit(file.name, false);
+      if (!place) continue;
       added.push(file);
-      queue.add(file, false);
+      place.queue(file);
     }
     expect(mostShown).toBe(1);
     expect(questionsAtOnce).toBeLessThanOrEqual(1);

@@ -1,9 +1,19 @@
 import { act } from '@testing-library/react-native';
 
 import { captureLog } from '../../../../test/log';
-import { downloadStatus } from '../downloadQueue';
-import { chunkBytes, chunksAhead, pageFilesScript, PageFileReceiver, stalledTransferMs } from '../pageFiles';
-import type { FileStore } from '../savedFiles';
+import { createStore } from '../../../lib/store';
+import type { DownloadStatus } from '../downloadQueue';
+import {
+  chunkBytes,
+  chunksAhead,
+  pageFilesScript,
+  PageFileReceiver,
+  stalledTransferMs,
+  type FileStore,
+} from '../pageFiles';
+
+/** The file on its way, as the receivers of these tests tell it. */
+const downloadStatus = createStore<DownloadStatus | undefined>(undefined);
 
 const page = 'https://www.tarvona.com/orders/7';
 /** The origin the web view names as the sender of the main frame's messages. */
@@ -63,7 +73,7 @@ class PageFileReader {
  */
 function runScript(
   server: Record<string, () => Response> = {},
-  app: PageFileReceiver = new PageFileReceiver(memoryStore().store),
+  app: PageFileReceiver = new PageFileReceiver(memoryStore().store, downloadStatus),
 ) {
   const posted: string[] = [];
   const listeners: ((event: object) => void)[] = [];
@@ -181,7 +191,7 @@ describe('files the page makes', () => {
     script.download(new Blob([content], { type: 'application/pdf' }), 'invoice 7');
     await settleScript();
     const { store, files, bytesOf } = memoryStore();
-    await send(new PageFileReceiver(store), script.posted);
+    await send(new PageFileReceiver(store, downloadStatus), script.posted);
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ name: 'invoice 7.pdf', type: 'application/pdf', offered: true, discarded: false });
     expect(bytesOf(0).equals(content)).toBe(true);
@@ -194,7 +204,7 @@ describe('files the page makes', () => {
     script.download(new Blob([bytes(chunkBytes + 5)]));
     await settleScript();
     const { store, files, bytesOf } = memoryStore();
-    await send(new PageFileReceiver(store), script.posted);
+    await send(new PageFileReceiver(store, downloadStatus), script.posted);
     expect(files.map((f) => f.name)).toEqual(['orders.csv', 'download']);
     expect(bytesOf(0).toString()).toBe('a,b\n');
     expect(bytesOf(1).equals(bytes(chunkBytes + 5))).toBe(true);
@@ -212,7 +222,7 @@ describe('files the page makes', () => {
     expect(script.posted).toHaveLength(1);
     const { store, files } = memoryStore();
     const log = captureLog();
-    await send(new PageFileReceiver(store), script.posted);
+    await send(new PageFileReceiver(store, downloadStatus), script.posted);
     expect(files).toHaveLength(0);
     expect(log.lines()).toEqual(['Download refused: "big.pdf" is 26214401 bytes, over the 26214400 limit']);
     expect(downloadStatus.get()).toEqual({ kind: 'tooLarge', name: 'big.pdf' });
@@ -236,7 +246,7 @@ describe('the pace of a large file', () => {
 
   test(`the page sends no more than ${chunksAhead} chunks ahead of those the app has written`, async () => {
     const { store, pending } = slowStore();
-    const script = runScript({}, new PageFileReceiver(store));
+    const script = runScript({}, new PageFileReceiver(store, downloadStatus));
     script.download(new Blob([bytes(10 * chunkBytes)]), 'big.bin');
     await settleScript();
     expect(chunks(script.posted)).toBe(chunksAhead);
@@ -254,7 +264,7 @@ describe('the pace of a large file', () => {
   test('a page the app stops answering gives up, and says so', async () => {
     const { store } = slowStore();
     captureLog();
-    const script = runScript({}, new PageFileReceiver(store));
+    const script = runScript({}, new PageFileReceiver(store, downloadStatus));
     script.download(new Blob([bytes(10 * chunkBytes)]), 'big.bin');
     await settleScript();
     act(() => jest.advanceTimersByTime(stalledTransferMs));
@@ -285,7 +295,7 @@ describe('download links of the page’s own origin', () => {
     script.downloadLink(invoiceUrl, given);
     await settleScript();
     const { store, files, bytesOf } = memoryStore();
-    await send(new PageFileReceiver(store), script.posted);
+    await send(new PageFileReceiver(store, downloadStatus), script.posted);
     expect(files.map((f) => [f.name, f.type, f.offered])).toEqual([[name, 'application/pdf', true]]);
     expect(bytesOf(0).equals(content)).toBe(true);
   });
@@ -308,7 +318,7 @@ describe('download links of the page’s own origin', () => {
     await settleScript();
     const { store, files } = memoryStore();
     captureLog();
-    await send(new PageFileReceiver(store), script.posted);
+    await send(new PageFileReceiver(store, downloadStatus), script.posted);
     expect(files).toHaveLength(0);
     expect(downloadStatus.get()).toEqual({ kind, name: 'invoice.pdf' });
   });
@@ -349,7 +359,7 @@ describe('what the receiver takes', () => {
   ])('takes nothing %s', async (_case, change, from) => {
     const messages = change(await smallFile());
     const { store, files } = memoryStore();
-    const receiver = new PageFileReceiver(store);
+    const receiver = new PageFileReceiver(store, downloadStatus);
     await act(async () => {
       expect(messages.map((m) => receiver.read(m, from, page, () => {})).some(Boolean)).toBe(false);
     });
@@ -369,7 +379,7 @@ describe('what the receiver takes', () => {
     const messages = change(await smallFile());
     const { store, files } = memoryStore();
     const log = captureLog();
-    await send(new PageFileReceiver(store), messages);
+    await send(new PageFileReceiver(store, downloadStatus), messages);
     expect(files.every((f) => !f.offered && (f.discarded || f.parts.length === 0))).toBe(true);
     expect(log.lines()).toEqual([expect.stringMatching(/^Download (failed|refused): "ticket.pdf"/)]);
     expect(downloadStatus.get()?.kind).toMatch(/failed|tooLarge/);
@@ -385,7 +395,7 @@ describe('what the receiver takes', () => {
     const renamed = messages.map((m) => m.replace(/"id":"[^"]*"/, `"id":${JSON.stringify(id)}`));
     const { store, files } = memoryStore();
     const log = captureLog();
-    await send(new PageFileReceiver(store), [...messages, ...renamed]);
+    await send(new PageFileReceiver(store, downloadStatus), [...messages, ...renamed]);
     expect(files.map((f) => f.offered)).toEqual([true]);
     expect(log.lines()).toContain('Download failed: the page sent a malformed part');
   });
@@ -402,7 +412,7 @@ describe('what the receiver takes', () => {
     const [start] = await smallFile();
     const { store, files } = memoryStore();
     const log = captureLog();
-    await send(new PageFileReceiver(store), [start.replace(/"size":\d+/, `"size":${size}`)]);
+    await send(new PageFileReceiver(store, downloadStatus), [start.replace(/"size":\d+/, `"size":${size}`)]);
     expect(log.lines()).toEqual(lines);
     expect(files).toHaveLength(lines.length === 0 ? 1 : 0);
     expect(downloadStatus.get()).toEqual(status);
@@ -415,7 +425,7 @@ describe('what the receiver takes', () => {
     const messages = await smallFile();
     const { store, files } = memoryStore(failure);
     const log = captureLog();
-    await send(new PageFileReceiver(store), messages);
+    await send(new PageFileReceiver(store, downloadStatus), messages);
     expect(files[0].discarded).toBe(true);
     expect(log.lines().at(-1)).toBe(`Download failed: "ticket.pdf": ${reason}`);
     expect(downloadStatus.get()).toEqual({ kind: 'failed', name: 'ticket.pdf' });
@@ -425,7 +435,7 @@ describe('what the receiver takes', () => {
     const messages = await smallFile();
     const { store, files } = memoryStore();
     captureLog();
-    await send(new PageFileReceiver(store), messages.slice(0, 2));
+    await send(new PageFileReceiver(store, downloadStatus), messages.slice(0, 2));
     expect(downloadStatus.get()).toEqual({ kind: 'preparing', name: 'ticket.pdf' });
     act(() => jest.advanceTimersByTime(stalledTransferMs));
     expect(files[0].discarded).toBe(true);

@@ -87,18 +87,29 @@ jest.mock('../../../platform/debugLog', () => ({
 }));
 
 type SavedFiles = typeof import('../savedFiles');
-type Status = typeof import('../downloadQueue');
+type Queue = typeof import('../downloadQueue');
 type Viewer = { openInViewer: jest.Mock };
 
-/** The app's modules as a new launch loads them. */
+/** The app's modules as a new launch loads them: the saved files, and the queue they offer their files in. */
 function launch() {
   jest.resetModules();
-  const files = jest.requireActual<SavedFiles>('../savedFiles');
-  const status = jest.requireActual<Status>('../downloadQueue');
+  const { createSavedFiles } = jest.requireActual<SavedFiles>('../savedFiles');
+  const { DownloadQueue } = jest.requireActual<Queue>('../downloadQueue');
+  const downloadQueue = new DownloadQueue();
+  const saved = createSavedFiles(downloadQueue);
+  /** As the page's file receiver starts a file: with its place in the queue. */
+  const savedFileStore = {
+    create: (name: string, type: string, { userActivated }: { userActivated: boolean }) =>
+      saved.create(name, type, downloadQueue.admit(name, userActivated)!),
+  };
+  const pageLoadStarted = (userStarted: boolean) => {
+    downloadQueue.pageLoadStarted(userStarted);
+    saved.startUp();
+  };
   const viewer = jest.requireMock<Viewer>('../../../platform/fileViewer');
   const sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
-  const shown = () => status.downloadQueue.current();
-  return { ...files, ...status, viewer, sharing, shown };
+  const shown = () => downloadQueue.current();
+  return { downloadQueue, savedFileStore, pageLoadStarted, viewer, sharing, shown };
 }
 
 type Launch = ReturnType<typeof launch>;

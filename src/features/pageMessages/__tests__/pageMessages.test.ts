@@ -5,16 +5,21 @@ import { engineReport } from '../../../../test/fakes/engineReports';
 import { captureLog } from '../../../../test/log';
 import { longestPageMessage, readPageMessage, type PageMessageContext } from '../pageMessages';
 import { pageToken } from '../../../platform/pageToken';
+import { createStore } from '../../../lib/store';
+import type { DownloadStatus } from '../../files/downloadQueue';
+import { PageFileReceiver } from '../../files/pageFiles';
 
-const mockCreated: { name: string; userActivated: boolean }[] = [];
-jest.mock('../../files/savedFiles', () => ({
-  savedFileStore: {
-    create(name: string, _type: string, arrival: { userActivated: boolean }) {
-      mockCreated.push({ name, userActivated: arrival.userActivated });
+const created: { name: string; userActivated: boolean }[] = [];
+/** The web screen's files, over a store that only notes the files it is asked to start. */
+const files = new PageFileReceiver(
+  {
+    create(name, _type, arrival) {
+      created.push({ name, userActivated: arrival.userActivated });
       return { append: () => Promise.resolve(), offer: () => Promise.resolve(), discard: () => {} };
     },
   },
-}));
+  createStore<DownloadStatus | undefined>(undefined),
+);
 
 const service = 'https://www.tarvona.com';
 const servicePage = `${service}/product/12`;
@@ -39,20 +44,21 @@ const fileStart = (userActivated: boolean) =>
 /** Reads one message as the web view hands it over, and tells what the app did. */
 async function read(data: unknown, sender: unknown, pageUrl: string | undefined, scriptsRunFirst?: boolean) {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  mockCreated.length = 0;
+  created.length = 0;
   const context: PageMessageContext = {
     pageUrl,
     scriptsRunFirst,
     answer: jest.fn(),
     print: jest.fn(),
     reportUserAgent: jest.fn(),
+    files,
   };
   await act(async () => readPageMessage({ data, url: sender }, context));
   const done: string[] = [];
   if (share.mock.calls.length) done.push('share');
   if ((context.print as jest.Mock).mock.calls.length) done.push('print');
   if ((context.reportUserAgent as jest.Mock).mock.calls.length) done.push('engine');
-  done.push(...mockCreated.map((file) => `file:${file.userActivated}`));
+  done.push(...created.map((file) => `file:${file.userActivated}`));
   share.mockRestore();
   return done;
 }

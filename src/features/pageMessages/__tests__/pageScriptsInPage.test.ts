@@ -15,7 +15,9 @@ import { readPageMessage, type PageMessageContext } from '../pageMessages';
 import { legacyPageScripts } from '../pageScripts';
 import { printScript } from '../../print/pagePrint';
 import { pageToken } from '../../../platform/pageToken';
-import { pageFilesScript } from '../../files/pageFiles';
+import { pageFilesScript, PageFileReceiver, type FileStore } from '../../files/pageFiles';
+import type { DownloadStatus } from '../../files/downloadQueue';
+import { createStore } from '../../../lib/store';
 import { webShareScript } from '../../share/webShare';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the page scripts' language, as the lint reads it
@@ -36,23 +38,22 @@ interface StoredFile {
   userActivated: boolean;
   parts: number;
 }
-const mockStore = { files: [] as StoredFile[], holdWrites: false };
-jest.mock('../../files/savedFiles', () => ({
-  savedFileStore: {
-    create(name: string, _type: string, arrival: { userActivated: boolean }) {
-      const file = { name, userActivated: arrival.userActivated, parts: 0 };
-      mockStore.files.push(file);
-      return {
-        append: () => {
-          file.parts += 1;
-          return mockStore.holdWrites ? new Promise<void>(() => {}) : Promise.resolve();
-        },
-        offer: () => Promise.resolve(),
-        discard: () => {},
-      };
-    },
+const stored = { files: [] as StoredFile[], holdWrites: false };
+/** Where the web screen's files are written: only what they are and how many parts came is noted. */
+const fileStore: FileStore = {
+  create(name, _type, arrival) {
+    const file = { name, userActivated: arrival.userActivated, parts: 0 };
+    stored.files.push(file);
+    return {
+      append: () => {
+        file.parts += 1;
+        return stored.holdWrites ? new Promise<void>(() => {}) : Promise.resolve();
+      },
+      offer: () => Promise.resolve(),
+      discard: () => {},
+    };
   },
-}));
+};
 
 const servicePage = 'https://www.tarvona.com/orders/7';
 const foreignPage = 'https://pay.example/receipt';
@@ -100,6 +101,7 @@ function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<A
     answer: (script) => win.eval(script),
     print: printed,
     reportUserAgent: (userAgent) => userAgents.push(userAgent),
+    files: new PageFileReceiver(fileStore, createStore<DownloadStatus | undefined>(undefined)),
   };
   const bridgeOf = (frame: PageWindow) => ({
     postMessage: (data: string) => {
@@ -176,8 +178,8 @@ function downloadLoop(win: PageWindow, times: number) {
 
 let share: jest.SpyInstance;
 beforeEach(() => {
-  mockStore.files = [];
-  mockStore.holdWrites = false;
+  stored.files = [];
+  stored.holdWrites = false;
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   captureLog();
 });
@@ -230,7 +232,7 @@ describe('one tap, one offer: share, print and files share the user’s activati
     }
     await settle();
     const requests = page.posted.filter((message) => /"kind":"tarvona\.(share|print)"/.test(message)).length;
-    return requests + mockStore.files.filter((file) => file.userActivated).length;
+    return requests + stored.files.filter((file) => file.userActivated).length;
   }
 
   const inputCases: [string, InputStep[], number][] = [
@@ -388,8 +390,30 @@ describe('offers need the user', () => {
     if (taps) page.tap();
     downloadLoop(page.win, files);
     for (let i = 0; i < files; i += 1) await settle();
-    expect(mockStore.files).toHaveLength(files);
-    expect(mockStore.files.filter((file) => file.userActivated).map((file) => file.name)).toEqual(started);
+    expect(stored.files).toHaveLength(files);
+    expect(stored.files.filter((file) => file.userActivated).map((file) => file.name)).toEqual(started);
+  });
+
+  test('a batch counts from its first file: a file a second after it is not the user’s, however soon after the one before', async () => {
+    const page = openPage({ url: foreignPage });
+    // The page's clock, as the script takes it before the page's own scripts run.
+    let clock = 1_000_000;
+    page.win.Date.now = () => clock;
+    page.inject(legacyPageScripts);
+    page.tap();
+    for (const step of [0, 600, 400]) {
+      clock += step;
+      const link = page.win.document.createElement('a');
+      link.href = 'data:,x';
+      link.download = `at-${clock - 1_000_000}.pdf`;
+      link.click();
+      await settle();
+    }
+    expect(stored.files.map((file) => [file.name, file.userActivated])).toEqual([
+      ['at-0.pdf', true],
+      ['at-600.pdf', true],
+      ['at-1000.pdf', false],
+    ]);
   });
 
   test('print opens one dialog for one tap, on the service’s page', async () => {
@@ -474,7 +498,7 @@ describe('what a page can do to the scripts', () => {
     downloadLoop(page.win, 1);
     await settle();
     expect(share).toHaveBeenCalledTimes(1);
-    expect(mockStore.files).toHaveLength(1);
+    expect(stored.files).toHaveLength(1);
     expect(heard).toEqual([]);
     expect(seen.filter((text) => text.includes(pageToken))).toEqual([]);
     // One engine report for the document.
@@ -554,11 +578,11 @@ describe('what a page can do to the scripts', () => {
     downloadLoop(frame, 1);
     await settle();
     expect(page.posted).toEqual([]);
-    expect(mockStore.files).toEqual([]);
+    expect(stored.files).toEqual([]);
   });
 
   test('an acknowledgement the app did not send moves nothing', async () => {
-    mockStore.holdWrites = true;
+    stored.holdWrites = true;
     // The page's own file of ten chunks, then every way it has of hurrying the script on.
     const page = openPage({ files: { 'data:,big': new Uint8Array(10 * 192 * 1024) } });
     page.inject(pageFilesScript);
@@ -582,7 +606,7 @@ describe('what a page can do to the scripts', () => {
     }
     for (let i = 0; i < 10; i += 1) await settle();
     expect(chunks()).toBe(4);
-    expect(mockStore.files[0].parts).toBe(4);
+    expect(stored.files[0].parts).toBe(4);
     // The page's timers go with its window; the app drops the file (short) rather than wait for it to stall.
     page.win.close();
     readPageMessage(
