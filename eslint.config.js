@@ -96,6 +96,11 @@ const nativeLibraryPaths = (files) =>
     : [
         ...nativeLibraries.map((name) => ({ name, message: `${name} ${bindingsOnly}` })),
         { name: 'react-native', importNames: ['Linking'], message: `Linking ${bindingsOnly}` },
+        {
+          name: 'react-native',
+          importNames: ['AppState'],
+          message: 'AppState is read in src/platform/appForeground only: take a Foreground from there.',
+        },
       ];
 /** The same libraries' entry points below their names (expo-file-system/legacy, say). */
 const nativeLibraryPatterns = (files) =>

@@ -6,7 +6,11 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { longestPageMessage, readPageMessage } from '../features/pageMessages/pageMessages';
+import {
+  createPageMessageReader,
+  longestPageMessage,
+  type PageMessageRead,
+} from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
 import { locationOrigins } from '../features/location/frameLocation';
 import { pageLoadStarted } from '../features/files/savedFiles';
@@ -77,6 +81,8 @@ export interface PageListeners {
   /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
   onOpenWindow?: (opened: OpenedWindow) => void;
   scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
+  /** The reader of the page's messages: one for the page and its window. */
+  readPageMessage?: PageMessageRead;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -90,6 +96,7 @@ export function webScreenHandlers({
   onUserAgent = () => {},
   onOpenWindow,
   scriptDialogs,
+  readPageMessage = createPageMessageReader(),
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
@@ -210,15 +217,21 @@ export function WebScreen({
   const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
     const load = (uri: string, userStarted = true) => setSource({ uri, userStarted });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
-    const renderer = new RendererRecovery((url) => {
-      loadFailure.leave();
-      loadingBar.restart();
-      setIsLoading(true);
-      setWebViewKey((key) => key + 1);
-      // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
-      load(url, false);
-    }, startUrl);
+    const renderer = new RendererRecovery(
+      (url) => {
+        loadFailure.leave();
+        loadingBar.restart();
+        setIsLoading(true);
+        setWebViewKey((key) => key + 1);
+        // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
+        load(url, false);
+      },
+      startUrl,
+      undefined,
+      appForeground.isInFront,
+    );
     const webPage = webPageOf(load);
+    const readPageMessage = createPageMessageReader({ foreground: appForeground });
     const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
     return {
       page: webPage,
@@ -237,6 +250,7 @@ export function WebScreen({
         onUserAgent,
         onOpenWindow: (opened) => pageWindow.open(opened),
         scriptDialogs,
+        readPageMessage,
       }),
       // The window's loads go through the same routing and the page's gate (one tap, one hand-off,
       // from the page or its window); none is the kept page.
@@ -246,6 +260,7 @@ export function WebScreen({
         page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffs),
         onUserAgent,
         scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
+        readPageMessage,
       }),
       recovery: renderer,
     };

@@ -16,6 +16,7 @@
  * came back to the app; and never sooner than a second after the one before
  * it appeared (delayed, never dropped).
  */
+// eslint-disable-next-line no-restricted-imports -- the queue's own listener, until it takes a Foreground
 import { AppState } from 'react-native';
 
 import { quoteForLog } from '../../lib/logText';

@@ -17,10 +17,11 @@ import { cleanFileName, cleanFileType } from '../../lib/fileNames';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import { downloadStatus } from './downloadQueue';
-import { originOf, readOwnMessage, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { originOf, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { envelopeFields, envelopePrefix } from '../pageChannel/pageEnvelope';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
-import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName } from '../../platform/pageToken';
 import { savedFileStore, type FileStore, type SavedFile } from './savedFiles';
 
 /** Bytes per chunk; a chunk travels as base64, four characters for every three bytes. */
@@ -36,10 +37,8 @@ export const stalledTransferMs = 15_000;
  */
 export const chunksAhead = 4;
 
-const messageKind = 'tarvona.file';
-
 /** Every message of the app's script starts so; anything else is not read further. */
-const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
+const messagePrefix = envelopePrefix('file');
 
 /** The longest file message read: a chunk's characters, and room besides for the name, escaped, and the other fields. */
 export const longestFileMessage = chunkCharacters + 8_192;
@@ -162,33 +161,24 @@ export class PageFileReceiver {
   constructor(private readonly store: FileStore) {}
 
   /**
-   * Reads one message of the page: true when it was one of the app's file
-   * messages with this launch's token, from the page on show (the sender's and
-   * the page's addresses, as the web view tells them). Anything else is left
-   * unread, without parsing anything longer than a chunk's message. Where the
-   * app's script may have run after the page's (`activationKnown` false), no
-   * file counts as started by the user.
+   * Reads one file message of the app's script, as the table of page messages
+   * has let it through: with this launch's token, from the page on show, no
+   * longer than a chunk's message. Where the app's script may have run after
+   * the page's (`activationKnown` false), no file counts as started by the user.
    */
-  read(
-    data: unknown,
-    senderUrl: unknown,
-    pageUrl: string | undefined,
-    answer: (script: string) => void,
-    activationKnown = true,
-  ): boolean {
-    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestFileMessage }, senderUrl, pageUrl);
-    if (!parsed) return false;
+  read(data: string, pageUrl: string | undefined, answer: (script: string) => void, activationKnown = true): void {
+    const parsed = envelopeFields(data);
+    if (!parsed) return;
     const message = readStep(parsed);
     if (!message) {
       this.fail('the page sent a malformed part');
-      return true;
+      return;
     }
     if (message.step === 'start') {
       if (!activationKnown) message.userActivated = false;
       message.origin = (pageUrl !== undefined && originOf(pageUrl)) || '';
     }
     this.take(message, answer);
-    return true;
   }
 
   private take(message: FileMessage, answer: (script: string) => void): void {
@@ -350,11 +340,11 @@ let receiver: PageFileReceiver | undefined;
 
 /** Reads a file message of the page with the app's one receiver; see PageFileReceiver.read. */
 export function readFileMessage(
-  { data, sender }: PageMessage,
+  { data }: PageMessage,
   { pageUrl, answer, activationKnown }: PageMessageReaderContext,
 ): void {
   receiver ??= new PageFileReceiver(savedFileStore);
-  receiver.read(data, sender, pageUrl, answer, activationKnown);
+  receiver.read(data, pageUrl, answer, activationKnown);
 }
 
 /** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */

@@ -88,38 +88,3 @@ export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined)
   const sender = originOf(senderUrl);
   return sender !== undefined && sender === originOf(pageUrl);
 }
-
-/**
- * One of the app's messages, parsed: only when it is no longer than the
- * longest of its kind and starts as the app's script writes it (its kind and
- * this launch's token, checked before anything is parsed), from the origin of
- * the page on show. Anything else is undefined, unparsed.
- */
-export function readOwnMessage(
-  data: unknown,
-  kind: { prefix: string; longest: number },
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-): Record<string, unknown> | undefined {
-  const message = readTokenMessage(data, kind);
-  return message && sentByShownPage(senderUrl, pageUrl) ? message : undefined;
-}
-
-/**
- * The same, from whichever page: for a report sent as a document starts, which
- * may come before the web view has said which page is on show. Only the app's
- * scripts in the main frame have the token.
- */
-export function readTokenMessage(
-  data: unknown,
-  { prefix, longest }: { prefix: string; longest: number },
-): Record<string, unknown> | undefined {
-  if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
-}

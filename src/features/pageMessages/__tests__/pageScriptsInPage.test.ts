@@ -11,7 +11,7 @@ import { Share } from 'react-native';
 
 import { captureLog } from '../../../../test/log';
 import { engineReportScript } from '../../engineCheck/engineReport';
-import { readPageMessage, type PageMessageContext } from '../pageMessages';
+import { createPageMessageReader, type PageMessageContext } from '../pageMessages';
 import { legacyPageScripts } from '../pageScripts';
 import { printScript } from '../../print/pagePrint';
 import { pageToken } from '../../../platform/pageToken';
@@ -54,6 +54,9 @@ jest.mock('../../files/savedFiles', () => ({
 
 const servicePage = 'https://www.tarvona.com/orders/7';
 const foreignPage = 'https://pay.example/receipt';
+
+/** The reader a web screen makes for its page's messages. */
+const readPageMessage = createPageMessageReader();
 
 /** One input event the engine fires (`activate`: the engine's transient activation starts). */
 type InputStep = readonly [type: string, attributes?: Record<string, unknown>];
