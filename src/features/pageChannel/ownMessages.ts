@@ -5,8 +5,11 @@
  * A message from the app's own scripts, which run in the page's main frame
  * only, comes from the origin of the page on show.
  */
-import { authorityOf } from '../../lib/addressParts';
+import { serviceOriginOf, type ServiceOrigin } from '../../lib/serviceLink';
+import { originOf } from '../../lib/webOrigin';
 import { startUrl } from '../../config/settings';
+
+export { originOf } from '../../lib/webOrigin';
 
 /* What the page-message readers are given. */
 
@@ -46,26 +49,8 @@ export interface PageMessageReaderContext extends PageMessageContext {
 
 export type PageMessageReader = (message: PageMessage, context: PageMessageReaderContext) => void;
 
-const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-/** The last address asked for and its origin: the page's and the sender's are asked for with every message. */
-const lastOrigins: [string, string | undefined][] = [];
-
-/** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
-export function originOf(url: string): string | undefined {
-  for (let i = 0; i < lastOrigins.length; i += 1) if (lastOrigins[i][0] === url) return lastOrigins[i][1];
-  const origin = readOrigin(url);
-  if (lastOrigins.unshift([url, origin]) > 2) lastOrigins.pop();
-  return origin;
-}
-
-function readOrigin(url: string): string | undefined {
-  const parts = authorityOf(url, 'rfc');
-  if (typeof parts !== 'object' || parts.host === '') return undefined;
-  const { scheme, port } = parts;
-  const ownPort = port === undefined || port === '' || port === defaultPorts[scheme];
-  return `${scheme}://${parts.host.toLowerCase()}${ownPort ? '' : `:${port}`}`;
-}
+/** The service's scheme, host and port, from its start page: the app's one reading of them. */
+export const service: ServiceOrigin | undefined = serviceOriginOf(startUrl);
 
 /** The service's origin, `scheme://host[:port]`: its pages alone may share, print and report the engine. */
 export const serviceOrigin: string | undefined = originOf(startUrl);
