@@ -9,7 +9,7 @@
 import { maxUserAgentLength } from '../../lib/limits';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
 import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
-import { envelopeFields, envelopePrefix } from '../pageChannel/pageEnvelope';
+import { envelopePrefix } from '../pageChannel/pageEnvelope';
 import { engineReportTemplate } from '../pageChannel/pageScriptTexts';
 import { pageMarkName } from '../../platform/pageToken';
 
@@ -34,7 +34,7 @@ export const engineReportScript = fillPlaceholders(engineReportTemplate, {
  * Reads the engine report of the service's page (as the table of page
  * messages has let it through), and tells the user agent on.
  */
-export function readEngineMessage({ data }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
-  const userAgent = envelopeFields(data)?.userAgent;
+export function readEngineMessage({ fields }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
+  const { userAgent } = fields;
   if (typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength) reportUserAgent(userAgent);
 }

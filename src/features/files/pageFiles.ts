@@ -18,7 +18,7 @@ import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import { downloadStatus } from './downloadQueue';
 import { originOf, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
-import { envelopeFields, envelopePrefix } from '../pageChannel/pageEnvelope';
+import { envelopePrefix } from '../pageChannel/pageEnvelope';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
 import { activationMark, pageMarkName } from '../../platform/pageToken';
@@ -161,15 +161,18 @@ export class PageFileReceiver {
   constructor(private readonly store: FileStore) {}
 
   /**
-   * Reads one file message of the app's script, as the table of page messages
-   * has let it through: with this launch's token, from the page on show, no
-   * longer than a chunk's message. Where the app's script may have run after
+   * Reads the fields of one file message of the app's script, as the table of
+   * page messages has let it through and parsed it: with this launch's token,
+   * from the page on show, no longer than a chunk's message. Where the app's script may have run after
    * the page's (`activationKnown` false), no file counts as started by the user.
    */
-  read(data: string, pageUrl: string | undefined, answer: (script: string) => void, activationKnown = true): void {
-    const parsed = envelopeFields(data);
-    if (!parsed) return;
-    const message = readStep(parsed);
+  read(
+    fields: Record<string, unknown>,
+    pageUrl: string | undefined,
+    answer: (script: string) => void,
+    activationKnown = true,
+  ): void {
+    const message = readStep(fields);
     if (!message) {
       this.fail('the page sent a malformed part');
       return;
@@ -340,11 +343,11 @@ let receiver: PageFileReceiver | undefined;
 
 /** Reads a file message of the page with the app's one receiver; see PageFileReceiver.read. */
 export function readFileMessage(
-  { data }: PageMessage,
+  { fields }: PageMessage,
   { pageUrl, answer, activationKnown }: PageMessageReaderContext,
 ): void {
   receiver ??= new PageFileReceiver(savedFileStore);
-  receiver.read(data, pageUrl, answer, activationKnown);
+  receiver.read(fields, pageUrl, answer, activationKnown);
 }
 
 /** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */

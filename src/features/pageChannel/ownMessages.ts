@@ -33,6 +33,8 @@ export interface PageMessageContext {
 /** A message of one of the app's kinds, with this launch's token, from a sender its kind allows. */
 export interface PageMessage {
   data: string;
+  /** Its fields, parsed once by the table: readers read them, and never the text again. */
+  fields: Record<string, unknown>;
   /** The address of the frame that sent it, as the web view tells it. */
   sender: string;
 }

@@ -5,9 +5,10 @@
  * post anything. A message is taken only when it starts as the app's scripts
  * write it: one of the kinds in `pageMessageKinds`, then this launch's
  * token, no longer than the kind's longest message. Who may send each kind is
- * checked here too, once, before its reader sees it; the readers check none of
- * it again. The page's own messages and junk cost a comparison or two, and
- * nothing longer than a kind's longest message is parsed.
+ * checked here too, once, and the message parsed, before its reader is given
+ * its fields; the readers check none of it again. The page's own messages and
+ * junk cost a comparison or two, and nothing longer than a kind's longest
+ * message is parsed.
  */
 import { longestEngineReport, readEngineMessage } from '../engineCheck/engineReport';
 import {
@@ -16,7 +17,7 @@ import {
   type PageMessageContext,
   type PageMessageReader,
 } from '../pageChannel/ownMessages';
-import { envelopeKind, type PageMessageKindName } from '../pageChannel/pageEnvelope';
+import { envelopeFields, envelopeKind, type PageMessageKindName } from '../pageChannel/pageEnvelope';
 import { longestFileMessage, readFileMessage } from '../files/pageFiles';
 import { createPrintReader, longestPrintRequest } from '../print/pagePrint';
 import { appForeground, type Foreground } from '../../platform/appForeground';
@@ -119,9 +120,11 @@ export function createPageMessageReader(
     if (data.length > longest) return;
     const activationKnown = context.scriptsRunFirst !== false;
     if ((needsActivation && !activationKnown) || !isFrom(from, sender, context.pageUrl)) return;
+    const fields = envelopeFields(data);
+    if (!fields) return;
     const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent } = context;
     made[kind as PageMessageKindName](
-      { data, sender },
+      { data, sender, fields },
       { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, activationKnown },
     );
   };

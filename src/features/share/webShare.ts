@@ -19,7 +19,7 @@ import {
   type PageMessageReader,
   type PageMessageReaderContext,
 } from '../pageChannel/ownMessages';
-import { envelopeFields, envelopePrefix } from '../pageChannel/pageEnvelope';
+import { envelopePrefix } from '../pageChannel/pageEnvelope';
 import { shareAnswerTemplate, webShareTemplate } from '../pageChannel/pageScriptTexts';
 import { activationMark, pageMarkName } from '../../platform/pageToken';
 import { openShareSheet, type ShareContent } from '../../platform/shareSheet';
@@ -69,10 +69,8 @@ function readRequest(message: Record<string, unknown>): (ShareContent & { id: nu
  */
 export function createShareReader(): PageMessageReader {
   let sharing = false;
-  return ({ data }: PageMessage, { answer }: PageMessageReaderContext) => {
-    const parsed = envelopeFields(data);
-    if (!parsed) return;
-    const request = readRequest(parsed);
+  return ({ fields }: PageMessage, { answer }: PageMessageReaderContext) => {
+    const request = readRequest(fields);
     if (!request) {
       debugLog('Share refused: the request is malformed');
       return;

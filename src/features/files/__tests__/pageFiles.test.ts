@@ -17,7 +17,7 @@ function readThrough(receiver: PageFileReceiver, data: string, from: unknown, an
   const readMessage = createPageMessageReader(undefined, {
     file: (message, context) => {
       read = true;
-      receiver.read(message.data, context.pageUrl, context.answer, context.activationKnown);
+      receiver.read(message.fields, context.pageUrl, context.answer, context.activationKnown);
     },
   });
   readMessage(
