@@ -35,10 +35,10 @@ const features = [
 const featureImports = {
   // The router hands a link it does not keep to the hand-offs.
   routing: ['handOff'],
-  // A link in is routed as a link in the page is.
-  linksIn: ['routing'],
-  // The kept page is offered where a link in would open the home page.
-  keptPage: ['linksIn'],
+  // A link in is routed as a link in the page is, and belongs to the service as the page channel reads its origin.
+  linksIn: ['routing', 'pageChannel'],
+  // The kept page is offered where a link in would open the home page; it is the service's as a link in is.
+  keptPage: ['linksIn', 'pageChannel'],
   // The outdated-engine view is a failure view whose button hands off to the store;
   // the engine's report comes through the page channel.
   engineCheck: ['failures', 'handOff', 'pageChannel'],
@@ -96,6 +96,11 @@ const nativeLibraryPaths = (files) =>
     : [
         ...nativeLibraries.map((name) => ({ name, message: `${name} ${bindingsOnly}` })),
         { name: 'react-native', importNames: ['Linking'], message: `Linking ${bindingsOnly}` },
+        {
+          name: 'react-native',
+          importNames: ['AppState'],
+          message: 'AppState is read in src/platform/appForeground only: take a Foreground from there.',
+        },
       ];
 /** The same libraries' entry points below their names (expo-file-system/legacy, say). */
 const nativeLibraryPatterns = (files) =>

@@ -72,8 +72,9 @@
       store.createStore(undefined),
     ),
   };
+  let readPageMessage = pageMessages.createPageMessageReader();
   function readMessage(data) {
-    return pageMessages.readPageMessage({ data: data, url: 'https://www.tarvona.com' }, messageContext);
+    return readPageMessage({ data: data, url: 'https://www.tarvona.com' }, messageContext);
   }
 
   // What a page can send, each of about `n` characters.

@@ -8,6 +8,7 @@
  */
 import { longestWebAuthority } from './limits';
 import { authorityOf, tooLong } from './addressParts';
+import { defaultPorts } from './webOrigin';
 
 /** Longer addresses are refused unread. Links shared in chats are far shorter. */
 export const maxServiceLinkLength = 8192;
@@ -23,11 +24,6 @@ export interface ServiceOrigin {
 }
 
 export type ServiceLinkCheck = { readonly accepted: true } | { readonly accepted: false; readonly reason: string };
-
-const defaultPorts: ReadonlyMap<string, number> = new Map([
-  ['https', 443],
-  ['http', 80],
-]);
 
 const refused = (reason: string): ServiceLinkCheck => ({ accepted: false, reason });
 const accepted: ServiceLinkCheck = { accepted: true };

@@ -6,7 +6,11 @@ import { closeApp, onBackGesture } from '../platform/backGesture';
 import { debugLog } from '../platform/debugLog';
 import { OutOfReach } from '../platform/outOfReach';
 import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPageStorage';
-import { longestPageMessage, readPageMessage } from '../features/pageMessages/pageMessages';
+import {
+  createPageMessageReader,
+  longestPageMessage,
+  type PageMessageRead,
+} from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
 import { locationOrigins } from '../features/location/frameLocation';
 import { createFiles, type Files } from '../features/files/files';
@@ -76,8 +80,10 @@ export interface PageListeners {
   /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
   onOpenWindow?: (opened: OpenedWindow) => void;
   scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
-  /** The files the page hands over: their messages, and the loads that free a file from its question. */
-  files?: Pick<Files, 'pageLoadStarted' | 'readMessage'>;
+  /** The files the page hands over: the loads that free a file from its question. */
+  files?: Pick<Files, 'pageLoadStarted'>;
+  /** The reader of the page's messages (the files' among them): one for the page and its window. */
+  readPageMessage?: PageMessageRead;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
@@ -92,6 +98,7 @@ export function webScreenHandlers({
   onOpenWindow,
   scriptDialogs,
   files,
+  readPageMessage = createPageMessageReader(),
 }: PageListeners): WebViewHandlers {
   function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
     return routeNavigation(url, platformLauncher, page, facts) === 'allow';
@@ -126,7 +133,7 @@ export function webScreenHandlers({
     keptPage?.pageFinished(url);
   }
   function onMessage(message: PageMessageEvent, shown: MessagePage): void {
-    readPageMessage(message, { ...shown, reportUserAgent: onUserAgent, files });
+    readPageMessage(message, { ...shown, reportUserAgent: onUserAgent });
   }
   return {
     onShouldStartLoadWithRequest,
@@ -213,15 +220,21 @@ export function WebScreen({
   const [{ handlers, windowHandlers, recovery, page }] = useState(() => {
     const load = (uri: string, userStarted = true) => setSource({ uri, userStarted });
     // A dead web view's place goes to a new one, with the spinner and the bar as for a first load.
-    const renderer = new RendererRecovery((url) => {
-      loadFailure.leave();
-      loadingBar.restart();
-      setIsLoading(true);
-      setWebViewKey((key) => key + 1);
-      // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
-      load(url, false);
-    }, startUrl);
+    const renderer = new RendererRecovery(
+      (url) => {
+        loadFailure.leave();
+        loadingBar.restart();
+        setIsLoading(true);
+        setWebViewKey((key) => key + 1);
+        // Not a load the user asked for: a page that crashes its renderer earns no free file by it.
+        load(url, false);
+      },
+      startUrl,
+      undefined,
+      appForeground.isInFront,
+    );
     const webPage = webPageOf(load);
+    const readPageMessage = createPageMessageReader({ foreground: appForeground, files });
     const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
     return {
       page: webPage,
@@ -241,6 +254,7 @@ export function WebScreen({
         onOpenWindow: (opened) => pageWindow.open(opened),
         scriptDialogs,
         files,
+        readPageMessage,
       }),
       // The window's loads go through the same routing and the page's gate (one tap, one hand-off,
       // from the page or its window); none is the kept page.
@@ -251,6 +265,7 @@ export function WebScreen({
         onUserAgent,
         scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
         files,
+        readPageMessage,
       }),
       recovery: renderer,
     };

@@ -8,21 +8,15 @@
  */
 import { maxUserAgentLength } from '../../lib/limits';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
-import {
-  readTokenMessage,
-  serviceOrigin,
-  type PageMessage,
-  type PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
+import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { envelopePrefix } from '../pageChannel/pageEnvelope';
 import { engineReportTemplate } from '../pageChannel/pageScriptTexts';
-import { pageMarkName, pageToken as token } from '../../platform/pageToken';
-
-const messageKind = 'tarvona.engine';
+import { pageMarkName } from '../../platform/pageToken';
 
 /** How every report starts, and the longest one the script sends: the longest user agent it passes on, escaped as JSON at worst. */
 const report = {
-  prefix: `{"kind":"${messageKind}","token":"${token}",`,
-  longest: JSON.stringify({ kind: messageKind, token, userAgent: '' }).length + maxUserAgentLength * 6,
+  prefix: envelopePrefix('engine'),
+  longest: `${envelopePrefix('engine')}"userAgent":""}`.length + maxUserAgentLength * 6,
 };
 
 /** The longest engine report read. */
@@ -37,17 +31,10 @@ export const engineReportScript = fillPlaceholders(engineReportTemplate, {
 });
 
 /**
- * Reads a message from the page: the user agent when it is the engine
- * script's report with this launch's token, otherwise undefined. Anything
- * longer than a report is dropped before it is parsed.
+ * Reads the engine report of the service's page (as the table of page
+ * messages has let it through), and tells the user agent on.
  */
-export function readEngineReport(data: unknown): string | undefined {
-  const userAgent = readTokenMessage(data, report)?.userAgent;
-  return typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength ? userAgent : undefined;
-}
-
-/** Reads the engine report of the service's page, and tells the user agent on. */
-export function readEngineMessage({ data }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
-  const userAgent = readEngineReport(data);
-  if (userAgent !== undefined) reportUserAgent(userAgent);
+export function readEngineMessage({ fields }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
+  const { userAgent } = fields;
+  if (typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength) reportUserAgent(userAgent);
 }

@@ -18,16 +18,11 @@ import { decodedLength } from '../../lib/base64';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import type { DownloadStatus } from './downloadQueue';
-import {
-  originOf,
-  readOwnMessage,
-  type PageMessage,
-  type PageMessageReader,
-  type PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
+import { originOf, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import { envelopePrefix } from '../pageChannel/pageEnvelope';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
-import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName } from '../../platform/pageToken';
 import type { Store } from '../../lib/store';
 
 /** How a file came: whether the user's tap (or key, or switch) brought it, and from a page of which origin. */
@@ -64,10 +59,8 @@ export const stalledTransferMs = 15_000;
  */
 export const chunksAhead = 4;
 
-const messageKind = 'tarvona.file';
-
 /** Every message of the app's script starts so; anything else is not read further. */
-const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
+const messagePrefix = envelopePrefix('file');
 
 /** The longest file message read: a chunk's characters, and room besides for the name, escaped, and the other fields. */
 export const longestFileMessage = chunkCharacters + 8_192;
@@ -189,40 +182,34 @@ export class PageFileReceiver {
 
   /** Reads a file message of the page, as the page messages' table hands it over; see read. */
   readonly readMessage = (
-    { data, sender }: PageMessage,
+    { fields }: PageMessage,
     { pageUrl, answer, activationKnown }: PageMessageReaderContext,
   ): void => {
-    this.read(data, sender, pageUrl, answer, activationKnown);
+    this.read(fields, pageUrl, answer, activationKnown);
   };
 
   /**
-   * Reads one message of the page: true when it was one of the app's file
-   * messages with this launch's token, from the page on show (the sender's and
-   * the page's addresses, as the web view tells them). Anything else is left
-   * unread, without parsing anything longer than a chunk's message. Where the
-   * app's script may have run after the page's (`activationKnown` false), no
-   * file counts as started by the user.
+   * Reads the fields of one file message of the app's script, as the table of
+   * page messages has let it through and parsed it: with this launch's token,
+   * from the page on show, no longer than a chunk's message. Where the app's script may have run after
+   * the page's (`activationKnown` false), no file counts as started by the user.
    */
   read(
-    data: unknown,
-    senderUrl: unknown,
+    fields: Record<string, unknown>,
     pageUrl: string | undefined,
     answer: (script: string) => void,
     activationKnown = true,
-  ): boolean {
-    const parsed = readOwnMessage(data, { prefix: messagePrefix, longest: longestFileMessage }, senderUrl, pageUrl);
-    if (!parsed) return false;
-    const message = readStep(parsed, this.isFileId);
+  ): void {
+    const message = readStep(fields, this.isFileId);
     if (!message) {
       this.fail('the page sent a malformed part');
-      return true;
+      return;
     }
     if (message.step === 'start') {
       if (!activationKnown) message.userActivated = false;
       message.origin = (pageUrl !== undefined && originOf(pageUrl)) || '';
     }
     this.take(message, answer);
-    return true;
   }
 
   private take(message: FileMessage, answer: (script: string) => void): void {
@@ -379,9 +366,6 @@ export class PageFileReceiver {
     this.status.set({ kind: 'failed', name });
   }
 }
-
-/** Reads a file message of the page with the web screen's files, which the context names (none without). */
-export const readFileMessage: PageMessageReader = (message, context) => context.files?.readMessage(message, context);
 
 /** One tap starts one batch of files: those the page starts within this long of the first, up to this many. */
 export const batchMs = 1_000;

@@ -14,19 +14,17 @@
 import { nextTurn, type Later } from '../../lib/later';
 import { keptAddressOf } from '../../lib/keptAddress';
 import { quoteForLog } from '../../lib/logText';
-import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../../lib/serviceLink';
+import { checkServiceLink, maxServiceLinkLength } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
+import { service } from '../pageChannel/ownMessages';
 import type { KeptPage } from '../linksIn/linksIn';
 import { longestLoggedLink, resumeWindowMs } from '../../lib/limits';
-import { startUrl } from '../../config/settings';
 
 /** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */
 const clockSlackMs = 60_000;
 
 /** Longer stored text is not parsed: no kept page (two addresses, as JSON) is near this long. */
 export const maxKeptPageLength = 4 * maxServiceLinkLength + 256;
-
-const serviceOrigin = serviceOriginOf(startUrl);
 
 interface StoredKeptPage {
   v: 1;
@@ -65,7 +63,7 @@ function read(text: unknown, now: number): Reading {
   if (openedWith !== null && (typeof openedWith !== 'string' || openedWith.length > maxServiceLinkLength)) {
     return { ignored: 'unreadable' };
   }
-  const check = checkServiceLink(url, serviceOrigin);
+  const check = checkServiceLink(url, service);
   if (!check.accepted) return { ignored: check.reason, address: url };
   const address = keptAddressOf(url);
   if (address === undefined) return { ignored: 'a page that is not kept: a secret or a sign-out' };
@@ -168,7 +166,7 @@ export class KeptPageRecorder {
   pageFinished(url: string): void {
     this.cancel();
     // Another site's page (the payment provider's, say) leaves the service's page kept.
-    if (!checkServiceLink(url, serviceOrigin).accepted) return;
+    if (!checkServiceLink(url, service).accepted) return;
     const address = keptAddressOf(url);
     this.cancelPending = this.later(() => {
       this.cancelPending = undefined;

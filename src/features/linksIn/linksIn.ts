@@ -1,6 +1,7 @@
 import { quoteForLog } from '../../lib/logText';
-import { checkServiceLink, serviceOriginOf } from '../../lib/serviceLink';
+import { checkServiceLink } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
+import { service } from '../pageChannel/ownMessages';
 import { onLinkIn, readInitialLink } from '../../platform/linksIn';
 import { findRoutingRow } from '../routing/linkRouting';
 import { longestLoggedLink } from '../../lib/limits';
@@ -14,8 +15,6 @@ import { startUrl } from '../../config/settings';
  * log line, and the app shows what it would have shown without it.
  */
 
-const serviceOrigin = serviceOriginOf(startUrl);
-
 /** How long the first page waits for the phone to say which link, if any, opened the app. */
 export const initialLinkWaitMs = 1000;
 
@@ -26,7 +25,7 @@ function quoted(link: unknown): string {
 
 /** Whether a link from outside may be shown in the web view. Writes one line when it may not. */
 export function acceptLinkIn(link: unknown): link is string {
-  const check = checkServiceLink(link, serviceOrigin);
+  const check = checkServiceLink(link, service);
   let reason = check.accepted ? undefined : check.reason;
   if (check.accepted) {
     // A link from another app loads only where the page itself could go, and never starts a hand-off.

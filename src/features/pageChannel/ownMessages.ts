@@ -5,8 +5,11 @@
  * A message from the app's own scripts, which run in the page's main frame
  * only, comes from the origin of the page on show.
  */
-import { authorityOf } from '../../lib/addressParts';
+import { serviceOriginOf, type ServiceOrigin } from '../../lib/serviceLink';
+import { originOf } from '../../lib/webOrigin';
 import { startUrl } from '../../config/settings';
+
+export { originOf } from '../../lib/webOrigin';
 
 /* What the page-message readers are given. */
 
@@ -25,13 +28,13 @@ export interface PageMessageContext {
   print(): void;
   /** Hears the engine's user agent from the engine report. */
   reportUserAgent(userAgent: string): void;
-  /** The web screen's files, which read the page's file messages; without, no file message is read. */
-  files?: { readMessage: PageMessageReader };
 }
 
 /** A message of one of the app's kinds, with this launch's token, from a sender its kind allows. */
 export interface PageMessage {
   data: string;
+  /** Its fields, parsed once by the table: readers read them, and never the text again. */
+  fields: Record<string, unknown>;
   /** The address of the frame that sent it, as the web view tells it. */
   sender: string;
 }
@@ -48,26 +51,8 @@ export interface PageMessageReaderContext extends PageMessageContext {
 
 export type PageMessageReader = (message: PageMessage, context: PageMessageReaderContext) => void;
 
-const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-/** The last address asked for and its origin: the page's and the sender's are asked for with every message. */
-const lastOrigins: [string, string | undefined][] = [];
-
-/** The origin of an address (scheme and host, with the port unless it is the scheme's own), or undefined. */
-export function originOf(url: string): string | undefined {
-  for (let i = 0; i < lastOrigins.length; i += 1) if (lastOrigins[i][0] === url) return lastOrigins[i][1];
-  const origin = readOrigin(url);
-  if (lastOrigins.unshift([url, origin]) > 2) lastOrigins.pop();
-  return origin;
-}
-
-function readOrigin(url: string): string | undefined {
-  const parts = authorityOf(url, 'rfc');
-  if (typeof parts !== 'object' || parts.host === '') return undefined;
-  const { scheme, port } = parts;
-  const ownPort = port === undefined || port === '' || port === defaultPorts[scheme];
-  return `${scheme}://${parts.host.toLowerCase()}${ownPort ? '' : `:${port}`}`;
-}
+/** The service's scheme, host and port, from its start page: the app's one reading of them. */
+export const service: ServiceOrigin | undefined = serviceOriginOf(startUrl);
 
 /** The service's origin, `scheme://host[:port]`: its pages alone may share, print and report the engine. */
 export const serviceOrigin: string | undefined = originOf(startUrl);
@@ -89,39 +74,4 @@ export function sentByShownPage(senderUrl: unknown, pageUrl: string | undefined)
   if (typeof senderUrl !== 'string' || pageUrl === undefined) return false;
   const sender = originOf(senderUrl);
   return sender !== undefined && sender === originOf(pageUrl);
-}
-
-/**
- * One of the app's messages, parsed: only when it is no longer than the
- * longest of its kind and starts as the app's script writes it (its kind and
- * this launch's token, checked before anything is parsed), from the origin of
- * the page on show. Anything else is undefined, unparsed.
- */
-export function readOwnMessage(
-  data: unknown,
-  kind: { prefix: string; longest: number },
-  senderUrl: unknown,
-  pageUrl: string | undefined,
-): Record<string, unknown> | undefined {
-  const message = readTokenMessage(data, kind);
-  return message && sentByShownPage(senderUrl, pageUrl) ? message : undefined;
-}
-
-/**
- * The same, from whichever page: for a report sent as a document starts, which
- * may come before the web view has said which page is on show. Only the app's
- * scripts in the main frame have the token.
- */
-export function readTokenMessage(
-  data: unknown,
-  { prefix, longest }: { prefix: string; longest: number },
-): Record<string, unknown> | undefined {
-  if (typeof data !== 'string' || data.length > longest || !data.startsWith(prefix)) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
 }

@@ -3,10 +3,12 @@
  * channel, for the phone's web view and the preview's frame alike.
  * Everything there is outside input: any frame and any page's own scripts can
  * post anything. A message is taken only when it starts as the app's scripts
- * write it: one of the kinds in `pageMessageReaders`, then this launch's
- * token. Who may send each kind is checked here, once, before its reader
- * sees it; the page's own messages and junk cost a comparison or two, and the
- * readers bound each message's size before they parse it.
+ * write it: one of the kinds in `pageMessageKinds`, then this launch's
+ * token, no longer than the kind's longest message. Who may send each kind is
+ * checked here too, once, and the message parsed, before its reader is given
+ * its fields; the readers check none of it again. The page's own messages and
+ * junk cost a comparison or two, and nothing longer than a kind's longest
+ * message is parsed.
  */
 import { longestEngineReport, readEngineMessage } from '../engineCheck/engineReport';
 import {
@@ -15,12 +17,18 @@ import {
   type PageMessageContext,
   type PageMessageReader,
 } from '../pageChannel/ownMessages';
-import { longestFileMessage, readFileMessage } from '../files/pageFiles';
-import { longestPrintRequest, readPrintMessage } from '../print/pagePrint';
-import { pageToken } from '../../platform/pageToken';
-import { longestShareRequest, readShareMessage } from '../share/webShare';
+import { envelopeFields, envelopeKind, type PageMessageKindName } from '../pageChannel/pageEnvelope';
+import { longestFileMessage } from '../files/pageFiles';
+import { createPrintReader, longestPrintRequest } from '../print/pagePrint';
+import { appForeground, type Foreground } from '../../platform/appForeground';
+import { createShareReader, longestShareRequest } from '../share/webShare';
 
-export type { PageMessageContext } from '../pageChannel/ownMessages';
+export type {
+  PageMessage,
+  PageMessageContext,
+  PageMessageReader,
+  PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
 
 /**
  * Who may send a kind of message:
@@ -31,22 +39,44 @@ export type { PageMessageContext } from '../pageChannel/ownMessages';
  */
 export type PageMessageSender = 'servicePage' | 'anyTopPage' | 'servicePageBeforeItIsKnown';
 
+/** What a screen's readers are made with. */
+export interface PageMessageReaderDeps {
+  /** Whether the app is in front: a dialog the app opened over itself has gone once it is back. */
+  foreground: Foreground;
+  /** The screen's files, which read its file messages; without, file messages are dropped. */
+  files?: { readMessage: PageMessageReader };
+}
+
+const dropped: PageMessageReader = () => {};
+
 export interface PageMessageKind {
   from: PageMessageSender;
   /** Read only where the page's word for the user's activation counts (it offers the user something). */
   needsActivation?: boolean;
-  /** The longest message of the kind that its reader reads, in UTF-16 units. */
+  /** The longest message of the kind that its reader reads, in UTF-16 units: a longer one is not read. */
   longest: number;
-  read: PageMessageReader;
+  /** Makes the kind's reader, once for each screen that reads messages; it reads what passed the table. */
+  reader(deps: PageMessageReaderDeps): PageMessageReader;
 }
 
-/** Each kind of the app's messages (`{"kind":"tarvona.<kind>","token":…}`), who may send it, and its reader. */
-export const pageMessageReaders: Readonly<Record<string, PageMessageKind>> = Object.freeze({
-  file: { from: 'anyTopPage', longest: longestFileMessage, read: readFileMessage },
-  share: { from: 'servicePage', needsActivation: true, longest: longestShareRequest, read: readShareMessage },
-  print: { from: 'servicePage', needsActivation: true, longest: longestPrintRequest, read: readPrintMessage },
-  engine: { from: 'servicePageBeforeItIsKnown', longest: longestEngineReport, read: readEngineMessage },
+/**
+ * Each kind of the app's messages (`{"kind":"tarvona.<kind>","token":…}`, built
+ * and read in ../pageChannel/pageEnvelope), who may send it, its longest
+ * message, and its reader.
+ */
+export const pageMessageKinds: Readonly<Record<PageMessageKindName, PageMessageKind>> = Object.freeze({
+  file: { from: 'anyTopPage', longest: longestFileMessage, reader: ({ files }) => files?.readMessage ?? dropped },
+  share: { from: 'servicePage', needsActivation: true, longest: longestShareRequest, reader: createShareReader },
+  print: {
+    from: 'servicePage',
+    needsActivation: true,
+    longest: longestPrintRequest,
+    reader: ({ foreground }) => createPrintReader(foreground),
+  },
+  engine: { from: 'servicePageBeforeItIsKnown', longest: longestEngineReport, reader: () => readEngineMessage },
 });
+
+const kindNames = Object.keys(pageMessageKinds) as PageMessageKindName[];
 
 /**
  * The longest message the app reads, of any kind (a file's chunk and its
@@ -54,15 +84,9 @@ export const pageMessageReaders: Readonly<Record<string, PageMessageKind>> = Obj
  * is made into an event for JS, so that a page's flood of huge messages costs
  * the app no copy of them.
  */
-export const longestPageMessage: number = Math.max(
-  ...Object.keys(pageMessageReaders).map((kind) => pageMessageReaders[kind].longest),
-);
+export const longestPageMessage: number = Math.max(...kindNames.map((kind) => pageMessageKinds[kind].longest));
 
-/** How every message of the app's scripts starts. */
-const ownStart = '{"kind":"tarvona.';
-/** What follows the kind in every message of the app's scripts. */
-const tokenPart = `","token":"${pageToken}"`;
-const longestKind = Math.max(...Object.keys(pageMessageReaders).map((kind) => kind.length));
+const longestKind = Math.max(...kindNames.map((kind) => kind.length));
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function isFrom(from: PageMessageSender, sender: string, pageUrl: string | undefined): boolean {
@@ -77,18 +101,35 @@ function isFrom(from: PageMessageSender, sender: string, pageUrl: string | undef
 }
 
 /** Reads one message of the page, as the web view hands it over (its address is the sending frame's). */
-export function readPageMessage(message: { data: unknown; url: unknown }, context: PageMessageContext): void {
-  const { data, url: sender } = message;
-  if (typeof data !== 'string' || typeof sender !== 'string' || !data.startsWith(ownStart)) return;
-  // The kind's end is looked for no further than the longest kind: junk of any length costs the same.
-  const kindLength = data.slice(ownStart.length, ownStart.length + longestKind + 1).indexOf('"');
-  if (kindLength < 0) return;
-  const kind = data.slice(ownStart.length, ownStart.length + kindLength);
-  const kindEnd = ownStart.length + kindLength;
-  if (!hasOwn.call(pageMessageReaders, kind) || !data.startsWith(tokenPart, kindEnd)) return;
-  const { from, needsActivation, read } = pageMessageReaders[kind];
-  const activationKnown = context.scriptsRunFirst !== false;
-  if ((needsActivation && !activationKnown) || !isFrom(from, sender, context.pageUrl)) return;
-  const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, files } = context;
-  read({ data, sender }, { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, files, activationKnown });
+export type PageMessageRead = (message: { data: unknown; url: unknown }, context: PageMessageContext) => void;
+
+/**
+ * The reader of one screen's page messages, with the readers' own state (a
+ * share sheet or a print dialog open) its own. `readers` stands in for some
+ * kinds' readers (a test's file receiver, say).
+ */
+export function createPageMessageReader(
+  deps: Partial<PageMessageReaderDeps> = {},
+  readers: Partial<Record<PageMessageKindName, PageMessageReader>> = {},
+): PageMessageRead {
+  const withDefaults: PageMessageReaderDeps = { foreground: appForeground, ...deps };
+  const made = {} as Record<PageMessageKindName, PageMessageReader>;
+  for (const kind of kindNames) made[kind] = readers[kind] ?? pageMessageKinds[kind].reader(withDefaults);
+  return (message, context) => {
+    const { data, url: sender } = message;
+    if (typeof data !== 'string' || typeof sender !== 'string') return;
+    const kind = envelopeKind(data, longestKind);
+    if (kind === undefined || !hasOwn.call(pageMessageKinds, kind)) return;
+    const { from, needsActivation, longest } = pageMessageKinds[kind as PageMessageKindName];
+    if (data.length > longest) return;
+    const activationKnown = context.scriptsRunFirst !== false;
+    if ((needsActivation && !activationKnown) || !isFrom(from, sender, context.pageUrl)) return;
+    const fields = envelopeFields(data);
+    if (!fields) return;
+    const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent } = context;
+    made[kind as PageMessageKindName](
+      { data, sender, fields },
+      { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, activationKnown },
+    );
+  };
 }

@@ -12,17 +12,15 @@
  * injections run `legacyPageScripts` in the main frame as each page starts and
  * again when it has loaded: they may run after the page's own scripts there.
  */
-import { startUrl } from '../../config/settings';
 import { engineReportScript } from '../engineCheck/engineReport';
-import { originOf } from '../pageChannel/ownMessages';
+import { serviceOrigin } from '../pageChannel/ownMessages';
 import { pageFilesScript } from '../files/pageFiles';
 import { frameLocationScript } from '../location/frameLocation';
 import { printScript } from '../print/pagePrint';
 import { webShareScript } from '../share/webShare';
 import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';
 
-const serviceRule = originOf(startUrl);
-const serviceOnly: readonly string[] = serviceRule ? [serviceRule] : [];
+const serviceOnly: readonly string[] = serviceOrigin ? [serviceOrigin] : [];
 
 export const documentStartScripts: readonly DocumentStartScript[] = [
   { script: engineReportScript, allowedOriginRules: serviceOnly },

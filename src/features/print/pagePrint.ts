@@ -7,16 +7,21 @@
  *
  * A request counts only with the launch's page token, from the service's page on show.
  */
-import { AppState, type AppStateStatus } from 'react-native';
-
+import type { Foreground } from '../../platform/appForeground';
 import { debugLog } from '../../platform/debugLog';
-import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
+import {
+  serviceOrigin,
+  type PageMessage,
+  type PageMessageReader,
+  type PageMessageReaderContext,
+} from '../pageChannel/ownMessages';
+import { bareEnvelope } from '../pageChannel/pageEnvelope';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
 import { pagePrintTemplate } from '../pageChannel/pageScriptTexts';
-import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName } from '../../platform/pageToken';
 
 /** The one request the app's script sends, whole: it has no fields of its own to read. */
-const request = JSON.stringify({ kind: 'tarvona.print', token });
+const request = bareEnvelope('print');
 
 /** The one print request, whole, is the longest read. */
 export const longestPrintRequest = request.length;
@@ -24,36 +29,32 @@ export const longestPrintRequest = request.length;
 /** A dialog the app never saw leave the screen stops counting as open after this long. */
 const longestDialogMs = 60_000;
 
-let openedAt: number | undefined;
-let leftTheFront = false;
-
-function followAppState(state: AppStateStatus): void {
-  if (state !== 'active') leftTheFront = openedAt !== undefined;
-  else if (leftTheFront) {
-    // Back from the print dialog, which Android shows over the app.
-    openedAt = undefined;
-    leftTheFront = false;
-  }
-}
-let watching = false;
-
 /**
- * Reads a print request of the app's script, from the service's page on
- * show. The dialog opens through `print` unless one is open already.
+ * Makes the reader of print requests of the app's script, from the service's
+ * page on show (as the table of page messages has checked). The dialog opens
+ * through `print` unless one is open already: one that the app has not yet
+ * left the front for and come back from, opened less than a minute ago.
  */
-export function readPrintMessage({ data }: PageMessage, { print }: PageMessageReaderContext): void {
-  if (data !== request) return;
-  if (!watching) {
-    watching = true;
-    AppState.addEventListener('change', followAppState);
-  }
-  if (openedAt !== undefined && Date.now() - openedAt < longestDialogMs) {
-    debugLog('Print refused: a print dialog is open');
-    return;
-  }
-  openedAt = Date.now();
-  leftTheFront = false;
-  print();
+export function createPrintReader(foreground: Foreground): PageMessageReader {
+  let openedAt: number | undefined;
+  let stopWatching: (() => void) | undefined;
+  return ({ data }: PageMessage, { print }: PageMessageReaderContext) => {
+    if (data !== request) return;
+    if (openedAt !== undefined && Date.now() - openedAt < longestDialogMs) {
+      debugLog('Print refused: a print dialog is open');
+      return;
+    }
+    openedAt = Date.now();
+    stopWatching?.();
+    // Back from the print dialog, which Android shows over the app.
+    const stop = foreground.onCameBack(() => {
+      openedAt = undefined;
+      stop();
+      stopWatching = undefined;
+    });
+    stopWatching = stop;
+    print();
+  };
 }
 
 /**

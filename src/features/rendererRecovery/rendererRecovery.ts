@@ -11,16 +11,11 @@
  * new web view and starts the count afresh. Kept free of React so that it can
  * be driven by hand.
  */
-import { AppState } from 'react-native';
-
 import { rendererDeathWindowMs, rendererReplacementLimit } from '../../lib/limits';
 import { addressForLog } from '../../lib/logText';
 import { createStore, type ReadableStore } from '../../lib/store';
 import { debugLog } from '../../platform/debugLog';
 import type { RendererGone } from '../../platform/webViewTypes';
-
-/** Whether the app is in front: the user sees it. */
-const appInFront = () => AppState.currentState === 'active';
 
 export class RendererRecovery {
   /** When the counted deaths that led to a replacement happened, oldest first. */
@@ -34,12 +29,13 @@ export class RendererRecovery {
   /**
    * @param replaceView puts a new web view on the address in place of the dead one
    * @param firstUrl the address to use when the dead view's is not known
+   * @param inFront whether the app is in front: the user sees it
    */
   constructor(
     private readonly replaceView: (url: string) => void,
     firstUrl: string,
     private readonly now: () => number = () => Date.now(),
-    private readonly inFront: () => boolean = appInFront,
+    private readonly inFront: () => boolean,
   ) {
     this.lastUrl = firstUrl;
   }

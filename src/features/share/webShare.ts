@@ -14,20 +14,20 @@ import { clipForLog } from '../../lib/logText';
 import { debugLog, failureText } from '../../platform/debugLog';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
 import {
-  readTokenMessage,
   serviceOrigin,
   type PageMessage,
+  type PageMessageReader,
   type PageMessageReaderContext,
 } from '../pageChannel/ownMessages';
+import { envelopePrefix } from '../pageChannel/pageEnvelope';
 import { shareAnswerTemplate, webShareTemplate } from '../pageChannel/pageScriptTexts';
-import { activationMark, pageMarkName, pageToken as token } from '../../platform/pageToken';
+import { activationMark, pageMarkName } from '../../platform/pageToken';
 import { openShareSheet, type ShareContent } from '../../platform/shareSheet';
 
 /** What the page may share, each capped: the sheet shows a few lines, and a page can send anything. */
 export const shareLimits = { title: 1_000, text: 10_000, url: 8_192 } as const;
 
-const messageKind = 'tarvona.share';
-const messagePrefix = `{"kind":"${messageKind}","token":"${token}",`;
+const messagePrefix = envelopePrefix('share');
 
 /** JSON escapes a character in six at most; room for the fields' names besides. */
 export const longestShareRequest = 6 * (shareLimits.title + shareLimits.text + shareLimits.url) + 256;
@@ -60,39 +60,39 @@ function readRequest(message: Record<string, unknown>): (ShareContent & { id: nu
   return { id, title, text, url };
 }
 
-let sharing = false;
-
 /**
- * Reads a share request of the app's script, from the service's page on
- * show. The share sheet opens for it (one at a time), and the page hears the
- * outcome through `answer`, which runs a script in the page. The script lets
- * a request through only with the user's activation, and uses it up.
+ * Makes the reader of share requests of the app's script, from the service's
+ * page on show (as the table of page messages has checked). The share sheet
+ * opens for a request, one at a time, and the page hears the outcome through
+ * `answer`, which runs a script in the page. The script lets a request through
+ * only with the user's activation, and uses it up.
  */
-export function readShareMessage({ data }: PageMessage, { answer }: PageMessageReaderContext): void {
-  const parsed = readTokenMessage(data, { prefix: messagePrefix, longest: longestShareRequest });
-  if (!parsed) return;
-  const request = readRequest(parsed);
-  if (!request) {
-    debugLog('Share refused: the request is malformed');
-    return;
-  }
-  const { id, title, text, url } = request;
-  if (sharing) {
-    answer(shareAnswerScript(id, 'InvalidStateError'));
-    return;
-  }
-  sharing = true;
-  openShareSheet({ title, text, url }).then(
-    () => {
-      sharing = false;
-      answer(shareAnswerScript(id));
-    },
-    (error: unknown) => {
-      sharing = false;
-      debugLog(`Share failed: ${clipForLog(failureText(error), longestLoggedFailure)}`);
-      answer(shareAnswerScript(id, 'DataError'));
-    },
-  );
+export function createShareReader(): PageMessageReader {
+  let sharing = false;
+  return ({ fields }: PageMessage, { answer }: PageMessageReaderContext) => {
+    const request = readRequest(fields);
+    if (!request) {
+      debugLog('Share refused: the request is malformed');
+      return;
+    }
+    const { id, title, text, url } = request;
+    if (sharing) {
+      answer(shareAnswerScript(id, 'InvalidStateError'));
+      return;
+    }
+    sharing = true;
+    openShareSheet({ title, text, url }).then(
+      () => {
+        sharing = false;
+        answer(shareAnswerScript(id));
+      },
+      (error: unknown) => {
+        sharing = false;
+        debugLog(`Share failed: ${clipForLog(failureText(error), longestLoggedFailure)}`);
+        answer(shareAnswerScript(id, 'DataError'));
+      },
+    );
+  };
 }
 
 /**

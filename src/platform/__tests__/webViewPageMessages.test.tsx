@@ -4,12 +4,13 @@ import { Share } from 'react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { pageFilesScript } from '../../features/files/pageFiles';
-import { readPageMessage } from '../../features/pageMessages/pageMessages';
+import { createPageMessageReader } from '../../features/pageMessages/pageMessages';
 import { pageScripts } from '../../features/pageMessages/pageScripts';
 import { shareAnswerScript, webShareScript } from '../../features/share/webShare';
 import { AppWebView } from '../webView';
 
 const page = 'https://www.tarvona.com/product/12';
+const readPageMessage = createPageMessageReader();
 const token = /"token":"([0-9a-f]+)"/.exec(webShareScript)![1];
 const shareRequest = `{"kind":"tarvona.share","token":"${token}","id":3,"title":"Kettle","text":"","url":"${page}"}`;
 

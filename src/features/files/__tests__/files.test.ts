@@ -43,22 +43,21 @@ function newFiles() {
     },
   });
   /** The page's script starts a file. */
-  const start = (name: string, userActivated: boolean) =>
+  const start = (name: string, userActivated: boolean) => {
+    const fields = {
+      kind: 'tarvona.file',
+      token: pageToken,
+      step: 'start',
+      id: 'f-1',
+      name,
+      type: 'application/pdf',
+      size: 3,
+      secret: 'a'.repeat(32),
+      userActivated,
+    };
+    // As the page messages' table hands it over: checked, and parsed once.
     files.readMessage(
-      {
-        data: JSON.stringify({
-          kind: 'tarvona.file',
-          token: pageToken,
-          step: 'start',
-          id: 'f-1',
-          name,
-          type: 'application/pdf',
-          size: 3,
-          secret: 'a'.repeat(32),
-          userActivated,
-        }),
-        sender,
-      },
+      { data: JSON.stringify(fields), sender, fields },
       {
         pageUrl: page,
         scriptsRunFirst: true,
@@ -68,6 +67,7 @@ function newFiles() {
         activationKnown: true,
       },
     );
+  };
   return { files, foreground, start };
 }
 

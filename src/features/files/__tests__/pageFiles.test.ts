@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { captureLog } from '../../../../test/log';
 import { createStore } from '../../../lib/store';
 import type { DownloadStatus } from '../downloadQueue';
+import { createPageMessageReader } from '../../pageMessages/pageMessages';
 import {
   chunkBytes,
   chunksAhead,
@@ -16,6 +17,25 @@ import {
 const downloadStatus = createStore<DownloadStatus | undefined>(undefined);
 
 const page = 'https://www.tarvona.com/orders/7';
+
+/**
+ * Reads a message as the web view hands it over, through the table of page
+ * messages, with the receiver as the file reader; true when the receiver read it.
+ */
+function readThrough(receiver: PageFileReceiver, data: string, from: unknown, answer: (script: string) => void) {
+  let read = false;
+  const readMessage = createPageMessageReader(undefined, {
+    file: (message, context) => {
+      read = true;
+      receiver.read(message.fields, context.pageUrl, context.answer, context.activationKnown);
+    },
+  });
+  readMessage(
+    { data, url: from },
+    { pageUrl: page, scriptsRunFirst: true, answer, print: () => {}, reportUserAgent: () => {} },
+  );
+  return read;
+}
 /** The origin the web view names as the sender of the main frame's messages. */
 const sender = 'https://www.tarvona.com';
 
@@ -108,7 +128,7 @@ function runScript(
     ReactNativeWebView: {
       postMessage: (data: string) => {
         posted.push(data);
-        app.read(data, sender, page, answer);
+        readThrough(app, data, sender, answer);
       },
     },
     fetch: async (url: string, init?: RequestInit) => {
@@ -156,7 +176,7 @@ async function settleScript() {
 async function send(receiver: PageFileReceiver, messages: string[], from = sender) {
   await act(async () => {
     for (const message of messages) {
-      receiver.read(message, from, page, () => {});
+      readThrough(receiver, message, from, () => {});
       // As the page does, the next part comes once the app has written this one.
       for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
     }
@@ -361,7 +381,7 @@ describe('what the receiver takes', () => {
     const { store, files } = memoryStore();
     const receiver = new PageFileReceiver(store, downloadStatus);
     await act(async () => {
-      expect(messages.map((m) => receiver.read(m, from, page, () => {})).some(Boolean)).toBe(false);
+      expect(messages.map((m) => readThrough(receiver, m, from, () => {})).some(Boolean)).toBe(false);
     });
     expect(files).toHaveLength(0);
   });

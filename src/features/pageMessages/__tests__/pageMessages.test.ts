@@ -3,7 +3,7 @@ import { AppState, Share, type AppStateStatus } from 'react-native';
 
 import { engineReport } from '../../../../test/fakes/engineReports';
 import { captureLog } from '../../../../test/log';
-import { longestPageMessage, readPageMessage, type PageMessageContext } from '../pageMessages';
+import { createPageMessageReader, longestPageMessage, type PageMessageContext } from '../pageMessages';
 import { pageToken } from '../../../platform/pageToken';
 import { createStore } from '../../../lib/store';
 import type { DownloadStatus } from '../../files/downloadQueue';
@@ -25,6 +25,9 @@ const service = 'https://www.tarvona.com';
 const servicePage = `${service}/product/12`;
 const foreign = 'https://pay.example';
 const foreignPage = `${foreign}/receipt`;
+
+/** The reader a web screen makes for its page's messages. */
+const readPageMessage = createPageMessageReader({ files });
 
 const own = (kind: string, fields: object, token = pageToken) =>
   JSON.stringify({ kind: `tarvona.${kind}`, token, ...fields });
@@ -51,7 +54,6 @@ async function read(data: unknown, sender: unknown, pageUrl: string | undefined,
     answer: jest.fn(),
     print: jest.fn(),
     reportUserAgent: jest.fn(),
-    files,
   };
   await act(async () => readPageMessage({ data, url: sender }, context));
   const done: string[] = [];

@@ -11,7 +11,7 @@ import { Share } from 'react-native';
 
 import { captureLog } from '../../../../test/log';
 import { engineReportScript } from '../../engineCheck/engineReport';
-import { readPageMessage, type PageMessageContext } from '../pageMessages';
+import { createPageMessageReader, type PageMessageContext } from '../pageMessages';
 import { legacyPageScripts } from '../pageScripts';
 import { printScript } from '../../print/pagePrint';
 import { pageToken } from '../../../platform/pageToken';
@@ -101,12 +101,15 @@ function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<A
     answer: (script) => win.eval(script),
     print: printed,
     reportUserAgent: (userAgent) => userAgents.push(userAgent),
-    files: new PageFileReceiver(fileStore, createStore<DownloadStatus | undefined>(undefined)),
   };
+  // The page's own screen reader of messages, with the page's own files.
+  const read = createPageMessageReader({
+    files: new PageFileReceiver(fileStore, createStore<DownloadStatus | undefined>(undefined)),
+  });
   const bridgeOf = (frame: PageWindow) => ({
     postMessage: (data: string) => {
       posted.push(String(data));
-      readPageMessage({ data, url: new URL(frame.location.href).origin }, context);
+      read({ data, url: new URL(frame.location.href).origin }, context);
     },
   });
   win.ReactNativeWebView = bridgeOf(win);
@@ -142,7 +145,7 @@ function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<A
     inner.ReactNativeWebView = bridgeOf(inner);
     return inner;
   };
-  return { win, engine, posted, printed, userAgents, context, inject, tap, input, frame };
+  return { win, engine, posted, printed, userAgents, context, read, inject, tap, input, frame };
 }
 
 /** Lets the page's promises, the reader's and its writes run. */
@@ -609,7 +612,7 @@ describe('what a page can do to the scripts', () => {
     expect(stored.files[0].parts).toBe(4);
     // The page's timers go with its window; the app drops the file (short) rather than wait for it to stall.
     page.win.close();
-    readPageMessage(
+    page.read(
       {
         data: JSON.stringify({ kind: 'tarvona.file', token: pageToken, step: 'end', id }),
         url: 'https://www.tarvona.com',

@@ -3,11 +3,14 @@ import { Share } from 'react-native';
 
 import { captureLog } from '../../../../test/log';
 import { originOf, sentByShownPage } from '../../pageChannel/ownMessages';
-import { readPageMessage, type PageMessageContext } from '../../pageMessages/pageMessages';
+import { createPageMessageReader, type PageMessageContext } from '../../pageMessages/pageMessages';
 import { shareLimits, webShareScript } from '../webShare';
 
 const page = 'https://www.tarvona.com/product/12';
 const sender = 'https://www.tarvona.com';
+
+/** The reader a web screen makes for its page's messages. */
+const readPageMessage = createPageMessageReader();
 
 /** What the web view tells the reader with a message: the page on show, whose scripts ran first. */
 const contextOf = (pageUrl: string, answer: (script: string) => void): PageMessageContext => ({
@@ -144,6 +147,16 @@ describe('the page’s navigator.share and navigator.canShare', () => {
     const { navigator } = sharePage();
     expect(await outcome(navigator.share({ url: page }))).toBe('DataError');
     expect(log.lines()).toEqual(['Share failed: no activity']);
+  });
+
+  test('after a sheet that could not be shown, the next share opens the sheet', async () => {
+    share.mockRejectedValueOnce(new Error('no activity'));
+    captureLog();
+    const { navigator, tap } = sharePage();
+    expect(await outcome(navigator.share({ url: page }))).toBe('DataError');
+    tap();
+    expect(await outcome(navigator.share({ url: page }))).toBe('resolved');
+    expect(share).toHaveBeenCalledTimes(2);
   });
 
   test('a web view with a share of its own keeps it', () => {
