@@ -45,6 +45,8 @@ const standIns = {
     'exports.savedFileStore = { create: function () { return { append: function () { return Promise.resolve(); },' +
     ' offer: function () { return Promise.resolve(); }, discard: function () {} }; } };',
   'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
+  // Reached through its feature's index.ts only: a view, which the bench never draws.
+  'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
 };
 const packageStandIns = {
   'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',

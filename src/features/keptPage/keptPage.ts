@@ -16,7 +16,7 @@ import { keptAddressOf } from '../../lib/keptAddress';
 import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink, maxServiceLinkLength, serviceOriginOf } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
-import type { KeptPage } from '../linksIn/linksIn';
+import type { KeptPage } from '../linksIn';
 import { longestLoggedLink, resumeWindowMs } from '../../lib/limits';
 import { startUrl } from '../../config/settings';
 

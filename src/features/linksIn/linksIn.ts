@@ -2,7 +2,7 @@ import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink, serviceOriginOf } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
 import { onLinkIn, readInitialLink } from '../../platform/linksIn';
-import { findRoutingRow } from '../routing/linkRouting';
+import { findRoutingRow } from '../routing';
 import { longestLoggedLink } from '../../lib/limits';
 import { startUrl } from '../../config/settings';
 

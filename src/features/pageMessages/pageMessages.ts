@@ -8,7 +8,7 @@
  * sees it; the page's own messages and junk cost a comparison or two, and the
  * readers bound each message's size before they parse it.
  */
-import { longestEngineReport, readEngineMessage } from '../engineCheck/engineReport';
+import { longestEngineReport, readEngineMessage } from '../engineCheck';
 import {
   sentByService,
   sentByShownPage,

@@ -13,10 +13,10 @@
  * again when it has loaded: they may run after the page's own scripts there.
  */
 import { startUrl } from '../../config/settings';
-import { engineReportScript } from '../engineCheck/engineReport';
+import { engineReportScript } from '../engineCheck';
 import { originOf } from '../pageChannel/ownMessages';
 import { pageFilesScript } from '../files/pageFiles';
-import { frameLocationScript } from '../location/frameLocation';
+import { frameLocationScript } from '../location';
 import { printScript } from '../print/pagePrint';
 import { webShareScript } from '../share/webShare';
 import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';

@@ -20,17 +20,19 @@ import {
   dialerOrMailReach,
   paymentAppReach,
   whatsappAppReach,
+  handOffIntent,
+  type AppIntent,
   type AppReach,
+  type HandOffGate,
   type Launcher,
-} from '../handOff/handOff';
-import type { HandOffGate, NavigationFacts } from '../handOff/handOffGate';
-import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
+  type NavigationFacts,
+} from '../handOff';
 import { handOffAppOfScheme, handOffApps, type HandOffRoute } from '../../config/handOffApps';
 import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
 import { appSchemes, browserTabHosts, telegramLinkPrefix } from '../../config/settings';
 import { isTelegramHost, telegramPackagePrefixes, telegramSchemes } from '../../config/telegram';
 
-export type { NavigationFacts } from '../handOff/handOffGate';
+export type { NavigationFacts } from '../handOff';
 
 /** The class of an address by the routing table. */
 export type LinkRoute = 'blockedLink' | HandOffRoute | 'webLink';
