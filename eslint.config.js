@@ -11,7 +11,8 @@ const { partsOf, sourceFolder } = require('./scripts/page-scripts');
  * platform → lib and config. A layer imports nothing of the layers above it;
  * lib and config import nothing of each other; a feature imports no other
  * feature but the few named in `featureImports` (no two of them both ways).
- * Tests may import across: they drive a module through what uses it.
+ * Tests may import across: they drive a module through what uses it (into a
+ * feature entered through its index.ts, through that, but for its own tests).
  */
 const featureFolder = join(__dirname, 'src', 'features');
 const features = readdirSync(featureFolder, { withFileTypes: true })
@@ -125,7 +126,15 @@ module.exports = defineConfig([
     const others = features.filter((other) => other !== feature && !(featureImports[feature] ?? []).includes(other));
     return layerRule(
       [`src/features/${feature}/**/*.{ts,tsx}`],
-      [...patternsOf(['screens']), ...others.flatMap((other) => [`../${other}/*`, `**/features/${other}/*`])],
+      [
+        ...patternsOf(['screens']),
+        ...others.flatMap((other) => [
+          `../${other}`,
+          `../${other}/*`,
+          `**/features/${other}`,
+          `**/features/${other}/*`,
+        ]),
+      ],
       `src/features/${feature} imports no screen and of the other features only ${(featureImports[feature] ?? ['none']).join(', ')}.`,
       feature,
     );
