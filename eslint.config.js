@@ -1,3 +1,5 @@
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -9,28 +11,27 @@ const { es5PageScripts, pageScriptLanguage, partsOf, sourceFolder } = require('.
  * platform → lib and config. A layer imports nothing of the layers above it;
  * lib and config import nothing of each other; a feature imports no other
  * feature but the few named in `featureImports` (no two of them both ways).
- * Tests may import across: they drive a module through what uses it.
+ * Tests may import across: they drive a module through what uses it (into a
+ * feature entered through its index.ts, through that, but for its own tests).
  */
-const features = [
-  'backAndExit',
-  'engineCheck',
-  'failures',
-  'files',
-  'handOff',
-  'keptPage',
-  'keyboard',
-  'linksIn',
-  'loading',
-  'location',
-  'pageChannel',
-  'pageMessages',
-  'print',
-  'rendererRecovery',
-  'routing',
-  'scriptDialogs',
-  'share',
-  'splash',
-];
+const featureFolder = join(__dirname, 'src', 'features');
+const features = readdirSync(featureFolder, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/**
+ * The features entered through their index.ts: from outside such a folder, the
+ * screens, the other features and their tests import the folder itself, never a
+ * module in it (only the folder's own tests reach in).
+ */
+const enteredFeatures = features.filter((feature) => existsSync(join(featureFolder, feature, 'index.ts')));
+const deepImports = (owner) => {
+  const group = enteredFeatures
+    .filter((feature) => feature !== owner)
+    .flatMap((feature) => [`**/features/${feature}/*`, `../${feature}/*`, `../../${feature}/*`]);
+  return group.length
+    ? [{ group, message: 'Import a feature through its index.ts: the folder, not a module in it.' }]
+    : [];
+};
 /** The features a feature may import: each edge is one feature using another's work. */
 const featureImports = {
   // The router hands a link it does not keep to the hand-offs.
@@ -62,15 +63,24 @@ const layers = {
   components: ['features', 'screens'],
 };
 const patternsOf = (folders) => [...folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]), '**/main'];
-const layerRule = (files, group, message) => ({
+const layerRule = (files, group, message, owner) => ({
   files,
   ignores: ['**/__tests__/**'],
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [{ group, message }, ...nativeLibraryPatterns(files)], paths: nativeLibraryPaths(files) },
+      {
+        patterns: [{ group, message }, ...deepImports(owner), ...nativeLibraryPatterns(files)],
+        paths: nativeLibraryPaths(files),
+      },
     ],
   },
+});
+/** A folder's tests, which may import across, but into a feature entered through its index.ts only its own. */
+const testRule = (files, owner, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns: deepImports(owner) }] },
 });
 /** The native libraries only src/platform/ binds; elsewhere the app uses its bindings. */
 const nativeLibraries = [
@@ -121,10 +131,21 @@ module.exports = defineConfig([
     const others = features.filter((other) => other !== feature && !(featureImports[feature] ?? []).includes(other));
     return layerRule(
       [`src/features/${feature}/**/*.{ts,tsx}`],
-      [...patternsOf(['screens']), ...others.flatMap((other) => [`../${other}/*`, `**/features/${other}/*`])],
+      [
+        ...patternsOf(['screens']),
+        ...others.flatMap((other) => [
+          `../${other}`,
+          `../${other}/*`,
+          `**/features/${other}`,
+          `**/features/${other}/*`,
+        ]),
+      ],
       `src/features/${feature} imports no screen and of the other features only ${(featureImports[feature] ?? ['none']).join(', ')}.`,
+      feature,
     );
   }),
+  ...features.map((feature) => testRule([`src/features/${feature}/**/__tests__/**/*.{ts,tsx}`], feature)),
+  testRule(['src/**/__tests__/**/*.{ts,tsx}'], undefined, ['src/features/**']),
   layerRule(
     ['src/screens/**/*.{ts,tsx}', 'src/main.tsx'],
     ['**/main'],

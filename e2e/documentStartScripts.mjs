@@ -26,6 +26,10 @@ export function documentStartScriptsFor(startUrl) {
       entries: { pageScripts: 'src/features/pageMessages/pageScripts.ts' },
       standIns: {
         'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
+        // Reached through the engine check's index.ts only: its view, which no page script
+        // draws, and the launcher its way to the store listing, which no page script opens.
+        'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
+        'src/platform/launcher.ts': 'module.exports = {};',
       },
       packageStandIns: {
         'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',

@@ -18,6 +18,8 @@ function resolveSource(fromDir, specifier) {
   const base = resolve(fromDir, specifier);
   if (/\.(json|js)$/.test(base) && existsSync(base)) return base;
   for (const suffix of sourceSuffixes) if (existsSync(base + suffix)) return base + suffix;
+  for (const suffix of sourceSuffixes)
+    if (existsSync(join(base, `index${suffix}`))) return join(base, `index${suffix}`);
   throw new Error(`Cannot find the source of "${specifier}" from ${relative(root, fromDir)}`);
 }
 

@@ -44,6 +44,8 @@ const standIns = {
     'exports.openAddress = function () { return Promise.resolve(); };\n' +
     "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
   'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
+  // Reached through its feature's index.ts only: a view, which the bench never draws.
+  'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
 };
 const packageStandIns = {
   'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',

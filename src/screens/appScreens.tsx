@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenLayer } from './screenLayer';
-import { SplashScreen } from '../features/splash/splashScreen';
+import { SplashScreen } from '../features/splash';
 import { WebScreen } from './webScreen';
 
 /** Where the splash is: over the web screen, fading out over it, or gone for good. */

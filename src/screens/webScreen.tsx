@@ -12,7 +12,7 @@ import {
   type PageMessageRead,
 } from '../features/pageMessages/pageMessages';
 import { pageScripts } from '../features/pageMessages/pageScripts';
-import { locationOrigins } from '../features/location/frameLocation';
+import { locationOrigins } from '../features/location';
 import { createFiles, type Files } from '../features/files/files';
 import {
   AppWebView,
@@ -30,36 +30,29 @@ import {
 } from '../platform/webView';
 import {
   createBackGestureHandler,
+  ExitDialogHost,
+  ExitDialogLayer,
   stepBackOrAsk,
   stepBackOrClose,
   showExitDialog,
-} from '../features/backAndExit/backHandling';
-import { FailureView } from '../features/failures/failureView';
+  useExitDialogOpen,
+} from '../features/backAndExit';
+import { FailureView, LoadFailure } from '../features/failures';
 import { DownloadNotice } from '../features/files/downloadNotice';
-import { platformLauncher } from '../features/handOff/handOff';
-import { openEngineListing } from '../features/engineCheck/engineUpdate';
-import { firstPage, followLinksIn } from '../features/linksIn/linksIn';
-import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage/keptPage';
-import { EngineCheck } from '../features/engineCheck/engineCheck';
-import { OutdatedEngineView } from '../features/engineCheck/outdatedEngineView';
+import { createHandOffGate, platformLauncher, type HandOffGate } from '../features/handOff';
+import { EngineCheck, OutdatedEngineView, openEngineListing } from '../features/engineCheck';
+import { firstPage, followLinksIn } from '../features/linksIn';
+import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage';
 import { RendererRecovery } from '../features/rendererRecovery/rendererRecovery';
 import { StoppedPageView } from '../features/rendererRecovery/stoppedPageView';
 import { engineOf } from '../lib/chromeVersion';
 import { useStore } from '../lib/useStore';
-import { LoadFailure } from '../features/failures/loadFailure';
-import { routeNavigation, type WebPage } from '../features/routing/linkRouting';
-import { atOnceHostOf } from '../features/routing/loadsAtOnce';
-import { pagePainted } from '../features/loading/pagePaints';
-import { createHandOffGate, type HandOffGate } from '../features/handOff/handOffGate';
+import { atOnceHostOf, routeNavigation, type WebPage } from '../features/routing';
+import { LoadingBar, LoadingBarTracker, pagePainted } from '../features/loading';
 import { appForeground } from '../platform/appForeground';
-import { LoadingBar } from '../features/loading/loadingBar';
-import { PageWindow } from '../features/pageWindow/pageWindow';
-import { PageWindowView } from '../features/pageWindow/pageWindowView';
-import { LoadingBarTracker } from '../features/loading/loadingBarState';
-import { ExitDialogHost, ExitDialogLayer, useExitDialogOpen } from '../features/backAndExit/exitDialog';
-import { ScriptDialogLayer } from '../features/scriptDialogs/scriptDialog';
-import { ScriptDialogHost } from '../features/scriptDialogs/scriptDialogHost';
-import { useKeyboardInset } from '../features/keyboard/keyboardInset';
+import { PageWindow, PageWindowView } from '../features/pageWindow';
+import { ScriptDialogHost, ScriptDialogLayer } from '../features/scriptDialogs';
+import { useKeyboardInset } from '../features/keyboard';
 import { elevation } from '../components/elevation';
 import { brandColor, white } from '../config/theme';
 import { minimumWebViewVersion, startUrl } from '../config/settings';

@@ -4,7 +4,7 @@
  */
 import type { Engine } from '../../lib/chromeVersion';
 import { debugLog, failureText } from '../../platform/debugLog';
-import { platformLauncher, type Launcher } from '../handOff/handOff';
+import { platformLauncher, type Launcher } from '../handOff';
 import { chromeListingUrl, webViewListingUrl } from '../../config/settings';
 
 /** The store listing that updates the engine. */

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { EngineCheck, Engine } from './engineCheck';
-import { FailurePage, type CoveringViewOptions } from '../failures/failureView';
-import { failureTexts } from '../failures/failureTexts';
+import { FailurePage, failureTexts, type CoveringViewOptions } from '../failures';
 import { useStore } from '../../lib/useStore';
 
 /**

@@ -17,7 +17,7 @@ import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink, maxServiceLinkLength } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
 import { service } from '../pageChannel/ownMessages';
-import type { KeptPage } from '../linksIn/linksIn';
+import type { KeptPage } from '../linksIn';
 import { longestLoggedLink, resumeWindowMs } from '../../lib/limits';
 
 /** A kept time this far ahead of the clock means the clock was put back: how long ago is unknown. */

@@ -3,7 +3,7 @@ import { checkServiceLink } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
 import { service } from '../pageChannel/ownMessages';
 import { onLinkIn, readInitialLink } from '../../platform/linksIn';
-import { findRoutingRow } from '../routing/linkRouting';
+import { findRoutingRow } from '../routing';
 import { longestLoggedLink } from '../../lib/limits';
 import { startUrl } from '../../config/settings';
 

@@ -10,7 +10,7 @@
  * junk cost a comparison or two, and nothing longer than a kind's longest
  * message is parsed.
  */
-import { longestEngineReport, readEngineMessage } from '../engineCheck/engineReport';
+import { longestEngineReport, readEngineMessage } from '../engineCheck';
 import {
   sentByService,
   sentByShownPage,

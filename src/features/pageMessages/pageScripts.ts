@@ -12,10 +12,10 @@
  * injections run `legacyPageScripts` in the main frame as each page starts and
  * again when it has loaded: they may run after the page's own scripts there.
  */
-import { engineReportScript } from '../engineCheck/engineReport';
+import { engineReportScript } from '../engineCheck';
 import { serviceOrigin } from '../pageChannel/ownMessages';
 import { pageFilesScript } from '../files/pageFiles';
-import { frameLocationScript } from '../location/frameLocation';
+import { frameLocationScript } from '../location';
 import { printScript } from '../print/pagePrint';
 import { webShareScript } from '../share/webShare';
 import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';

@@ -20,11 +20,13 @@ import {
   dialerOrMailReach,
   paymentAppReach,
   whatsappAppReach,
+  handOffIntent,
+  type AppIntent,
   type AppReach,
+  type HandOffGate,
   type Launcher,
-} from '../handOff/handOff';
-import type { HandOffGate, NavigationFacts } from '../handOff/handOffGate';
-import { handOffIntent, type AppIntent } from '../handOff/intentHandOff';
+  type NavigationFacts,
+} from '../handOff';
 import { handOffAppOfScheme, handOffApps, type HandOffRoute } from '../../config/handOffApps';
 import { handOffAddressLimit, longestWebAuthority } from '../../lib/limits';
 import { appSchemes, browserTabHosts, telegramLinkPrefix } from '../../config/settings';

@@ -1,7 +1,6 @@
 import { webHostOf } from '../../lib/addressParts';
 import { routeNavigation, type WebPage } from './linkRouting';
-import type { Launcher } from '../handOff/handOff';
-import type { HandOffGate } from '../handOff/handOffGate';
+import type { HandOffGate, Launcher } from '../handOff';
 
 /** A launcher and a page that do nothing: the routing is only asked, and what it starts goes nowhere. */
 const nowhere: Launcher = { canOpen: async () => false, openAddress: async () => {} };

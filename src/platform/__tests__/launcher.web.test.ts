@@ -1,4 +1,4 @@
-import { routingTable } from '../../features/routing/linkRouting';
+import { routingTable } from '../../features/routing';
 import { dismissHandOffNotice, getCurrentNotice, handOffTarget } from '../web/handOffNotices';
 import { canOpen, openAddress, openInPackage } from '../launcher.web';
 

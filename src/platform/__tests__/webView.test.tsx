@@ -11,7 +11,7 @@ import {
   scriptDialog,
   type WebViewHandler,
 } from '../../../test/webViewEvents';
-import { engineReportScript } from '../../features/engineCheck/engineReport';
+import { engineReportScript } from '../../features/engineCheck';
 import { onKeyboardHeight } from '../keyboard';
 import { documentStartScripts, legacyPageScripts, pageScripts } from '../../features/pageMessages/pageScripts';
 import { AppWebView, type AppWebViewHandle, type DocumentStartScript, type WebViewHandlers } from '../webView';

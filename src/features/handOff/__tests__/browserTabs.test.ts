@@ -4,7 +4,7 @@ import { withFakeClock } from '../../../../test/clock';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import { createHandOffGate, type NavigationFacts } from '../handOffGate';
-import { routeNavigation } from '../../routing/linkRouting';
+import { routeNavigation } from '../../routing';
 
 // The gate reads the clock that the tests move.
 withFakeClock();

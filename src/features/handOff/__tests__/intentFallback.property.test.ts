@@ -13,7 +13,7 @@ import { recordingPage } from '../../../../test/fakes/foreground';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import { isTelegramHost } from '../../../config/telegram';
-import { routeNavigation } from '../../routing/linkRouting';
+import { routeNavigation } from '../../routing';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

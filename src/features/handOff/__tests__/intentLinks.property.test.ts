@@ -10,7 +10,7 @@ import { fakeLauncher } from '../../../../test/fakes/launcher';
 import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import type { PackageOpening } from '../../../platform/launcher';
-import { routeNavigation } from '../../routing/linkRouting';
+import { routeNavigation } from '../../routing';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { settle } from '../../../../test/settle';
 import type { PackageOpening } from '../../../platform/launcher';
 import { addressForLog } from '../../../lib/logText';
 import { createHandOffGate, type NavigationFacts } from '../handOffGate';
-import { routeNavigation } from '../../routing/linkRouting';
+import { routeNavigation } from '../../routing';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { renderInFront } from '../../../../test/render';
 import { failLoad, fire, loadUrl, pageState, settled } from '../../../../test/webViewEvents';
 import { startUrl } from '../../../config/settings';
 import { WebScreen } from '../../../screens/webScreen';
-import { initialLinkWaitMs } from '../../linksIn/linksIn';
+import { initialLinkWaitMs } from '../../linksIn';
 import { maxKeptPageLength, keptPageText } from '../keptPage';
 
 const now = new Date('2026-03-02T10:00:00Z').getTime();

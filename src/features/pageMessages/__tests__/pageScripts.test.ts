@@ -1,6 +1,6 @@
-import { engineReportScript } from '../../engineCheck/engineReport';
+import { engineReportScript } from '../../engineCheck';
 import { pageFilesScript } from '../../files/pageFiles';
-import { frameLocationScript } from '../../location/frameLocation';
+import { frameLocationScript } from '../../location';
 import { printScript } from '../../print/pagePrint';
 import { documentStartScripts, legacyPageScripts } from '../pageScripts';
 import { topPageOnly } from '../../../platform/pageToken';

@@ -10,7 +10,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import { Share } from 'react-native';
 
 import { captureLog } from '../../../../test/log';
-import { engineReportScript } from '../../engineCheck/engineReport';
+import { engineReportScript } from '../../engineCheck';
 import { createPageMessageReader, type PageMessageContext } from '../pageMessages';
 import { legacyPageScripts } from '../pageScripts';
 import { printScript } from '../../print/pagePrint';

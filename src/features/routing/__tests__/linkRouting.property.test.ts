@@ -8,7 +8,7 @@ import type { OpenMode } from '../../../platform/launcher';
 import { handOffAddressLimit, longestWebAuthority } from '../../../lib/limits';
 import { addressForLog } from '../../../lib/logText';
 import { parseUri, queryParameter } from '../../../lib/uri';
-import type { Launcher } from '../../handOff/handOff';
+import type { Launcher } from '../../handOff';
 import { findRoutingRow, routeNavigation, routingTable } from '../linkRouting';
 import { telegramLinkPrefix } from '../../../config/settings';
 

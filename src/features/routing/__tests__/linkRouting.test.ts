@@ -4,7 +4,7 @@ import { captureLog } from '../../../../test/log';
 import { settle } from '../../../../test/settle';
 import { addressForLog } from '../../../lib/logText';
 import { failureWithoutText } from '../../../platform/debugLog';
-import { launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../../handOff/handOff';
+import { launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../../handOff';
 import {
   findRoutingRow,
   routeNavigation,

@@ -4,7 +4,7 @@ import { captureLog } from '../../../../test/log';
 import { withFakeClock } from '../../../../test/clock';
 import { settle } from '../../../../test/settle';
 import { addressForLog } from '../../../lib/logText';
-import { createHandOffGate, type NavigationFacts } from '../../handOff/handOffGate';
+import { createHandOffGate, type NavigationFacts } from '../../handOff';
 import { routeNavigation } from '../linkRouting';
 
 // The hand-off gate reads the clock that the tests move.

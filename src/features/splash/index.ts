@@ -1,0 +1,2 @@
+/** The splash: the animated mark on the brand orange that opens the app. */
+export { SplashScreen } from './splashScreen';
