@@ -77,7 +77,7 @@ describe('the names of the web view events', () => {
       ['TopHostSignalEvent: its EVENT_NAME is "topHostSignals", but onHostSignal expects "topHostSignal"'],
     ],
     [
-      "the spec's prop misspelt",
+      "the codegen spec's prop misspelt",
       { specEvents: ['onLoadingStart', 'onHostSignals'] },
       ['onHostSignal: registered, but no event prop of the component'],
     ],
