@@ -9,11 +9,11 @@ import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPage
 import {
   createPageMessageReader,
   longestPageMessage,
+  pageScripts,
   type PageMessageRead,
-} from '../features/pageMessages/pageMessages';
-import { pageScripts } from '../features/pageMessages/pageScripts';
+} from '../features/pageMessages';
 import { locationOrigins } from '../features/location';
-import { createFiles, type Files } from '../features/files/files';
+import { createFiles, DownloadNotice, type Files } from '../features/files';
 import {
   AppWebView,
   webViewLoadsPlainHttp,
@@ -38,13 +38,11 @@ import {
   useExitDialogOpen,
 } from '../features/backAndExit';
 import { FailureView, LoadFailure } from '../features/failures';
-import { DownloadNotice } from '../features/files/downloadNotice';
 import { createHandOffGate, platformLauncher, type HandOffGate } from '../features/handOff';
 import { EngineCheck, OutdatedEngineView, openEngineListing } from '../features/engineCheck';
 import { firstPage, followLinksIn } from '../features/linksIn';
 import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage';
-import { RendererRecovery } from '../features/rendererRecovery/rendererRecovery';
-import { StoppedPageView } from '../features/rendererRecovery/stoppedPageView';
+import { RendererRecovery, StoppedPageView } from '../features/rendererRecovery';
 import { engineOf } from '../lib/chromeVersion';
 import { useStore } from '../lib/useStore';
 import { atOnceHostOf, routeNavigation, type WebPage } from '../features/routing';

@@ -16,7 +16,7 @@ import { createStore, type Store } from '../../lib/store';
 import { DownloadQueue, type DownloadStatus } from './downloadQueue';
 import { PageFileReceiver, type FileStore, type SavedFile } from './pageFiles';
 import { createSavedFiles } from './savedFiles';
-import type { PageMessageReader } from '../pageChannel/ownMessages';
+import type { PageMessageReader } from '../pageChannel';
 
 export interface FilesDeps {
   /** Whether the app is in front: a file the user took to another app makes way once it is back. */

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInFront } from '../../../test/render';
 import { fire, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
-import type { DownloadOffer, DownloadQueue } from '../../features/files/downloadQueue';
+import type { DownloadOffer, DownloadQueue } from '../../features/files';
 import { WebScreen } from '../webScreen';
 
 jest.mock('../../platform/debugLog', () => ({ ...jest.requireActual('../../platform/debugLog'), debugLog: jest.fn() }));
