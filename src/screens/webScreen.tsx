@@ -60,6 +60,7 @@ export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'reso
 
 /** Who hears of the page's loads, and where the routing loads an address in the page's place. */
 export interface PageListeners {
+  /** Hears the end of every load (the web screen's spinner goes at the first). */
   onLoadEnd: () => void;
   page: WebPage;
   pageLoads?: PageLoads;
@@ -71,15 +72,15 @@ export interface PageListeners {
   /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
   onOpenWindow?: (opened: OpenedWindow) => void;
   scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
-  /** The files the page hands over: the loads that free a file from its question. */
-  files?: Pick<Files, 'pageLoadStarted'>;
+  /** The files the page hands over: the loads that free a file from its question, and the launch's clean-up. */
+  files?: Pick<Files, 'pageLoadStarted' | 'startUp'>;
   /** The reader of the page's messages (the files' among them): one for the page and its window. */
   readPageMessage?: PageMessageRead;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
 export function webScreenHandlers({
-  onLoadEnd: onFirstLoadEnd,
+  onLoadEnd: onEachLoadEnd,
   page,
   pageLoads,
   loadingBar,
@@ -96,16 +97,18 @@ export function webScreenHandlers({
   }
   function onLoadStart(url: string, userStarted: boolean): void {
     scriptDialogs?.pageStarted(url);
-    page.handOffs.pageStarted();
+    page.handOffGate.pageStarted();
     // After a load the user started, the new page's first file needs no tap.
     files?.pageLoadStarted(userStarted);
+    // The launch's clean-up of the files an earlier launch left: at the first load only.
+    files?.startUp();
     loadingBar?.report({ kind: 'started' });
     pageLoads?.pageStarted();
     keptPage?.loadStarted();
   }
   function onLoadEnd(): void {
     loadingBar?.report({ kind: 'finished' });
-    onFirstLoadEnd();
+    onEachLoadEnd();
     pageLoads?.pageFinished();
     keptPage?.loadFinished();
   }
@@ -153,12 +156,12 @@ const serviceHost = atOnceHostOf(startUrl);
  */
 export function webPageOf(
   load: (address: string, userStarted?: boolean) => void,
-  handOffs: HandOffGate = createHandOffGate(appForeground),
+  handOffGate: HandOffGate = createHandOffGate(appForeground),
 ): WebPage {
   return {
     load: (address, facts) => load(address, facts === undefined || facts.hasGesture === true),
     upgradesPlainHttp: !webViewLoadsPlainHttp,
-    handOffs,
+    handOffGate,
   };
 }
 
@@ -252,7 +255,7 @@ export function WebScreen({
       // Its dialogs are the page's: under the page's rule, which only the page's own loads reset.
       windowHandlers: webScreenHandlers({
         onLoadEnd: () => {},
-        page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffs),
+        page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffGate),
         onUserAgent,
         scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
         files,

@@ -31,12 +31,13 @@ export interface Files {
   readonly status: Store<DownloadStatus | undefined>;
   /** Reads one of the page's file messages (the page messages' table hands them over). */
   readonly readMessage: PageMessageReader;
-  /**
-   * A new page is loading: after a load the user started, its first file
-   * needs no tap. The first of a launch also clears what an earlier launch
-   * left, and brings back its notice on show.
-   */
+  /** A new page is loading: after a load the user started, its first file needs no tap. */
   pageLoadStarted(userStarted: boolean): void;
+  /**
+   * Clears what an earlier launch left, and brings back its notice on show:
+   * once a launch, at its first call (each page load calls it; later calls do nothing).
+   */
+  startUp(): void;
   /** Follows the app's coming back to the front, until the returned function is called. */
   followForeground(): () => void;
 }
@@ -63,10 +64,8 @@ export function createFiles({ foreground }: FilesDeps): Files {
     queue,
     status,
     readMessage: receiver.readMessage,
-    pageLoadStarted(userStarted) {
-      queue.pageLoadStarted(userStarted);
-      saved.startUp();
-    },
+    pageLoadStarted: (userStarted) => queue.pageLoadStarted(userStarted),
+    startUp: () => saved.startUp(),
     followForeground: () => foreground.onCameBack(() => queue.appCameBack()),
   };
 }
