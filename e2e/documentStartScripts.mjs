@@ -30,6 +30,10 @@ export function documentStartScriptsFor(startUrl) {
         // draws, and the launcher its way to the store listing, which no page script opens.
         'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
         'src/platform/launcher.ts': 'module.exports = {};',
+        // Reached through the files' index.ts only: the notice, a view, and the files kept on
+        // the phone, which no page script writes.
+        'src/features/files/downloadNotice.tsx': 'exports.DownloadNotice = function () { return null; };',
+        'src/features/files/savedFiles.ts': 'module.exports = {};',
       },
       packageStandIns: {
         'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',

@@ -46,6 +46,10 @@ const standIns = {
   'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
   // Reached through its feature's index.ts only: a view, which the bench never draws.
   'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
+  // Reached through the files' index.ts only: the notice, a view, and the files kept on the
+  // phone, which the bench never writes.
+  'src/features/files/downloadNotice.tsx': 'exports.DownloadNotice = function () { return null; };',
+  'src/features/files/savedFiles.ts': 'module.exports = {};',
 };
 const packageStandIns = {
   'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',

@@ -299,7 +299,7 @@ async function benchHostile() {
   const { createHandOffGate } = loadSource('src/features/handOff/handOffGate');
   // The app in front, and every hand-off tapped: each does all of its work.
   const inFront = { isInFront: () => true, onCameBack: () => () => {} };
-  const page = { load: () => {}, upgradesPlainHttp: true, handOffs: createHandOffGate(inFront) };
+  const page = { load: () => {}, upgradesPlainHttp: true, handOffGate: createHandOffGate(inFront) };
   const afterAll = () => new Promise((resolve) => setImmediate(resolve));
   const routines = [
     ['one indexOf scan (baseline)', (a) => a.indexOf('\u0001')],

@@ -22,7 +22,7 @@
   const page = {
     load: function () {},
     upgradesPlainHttp: true,
-    handOffs: handOffGate.createHandOffGate(inFront, later),
+    handOffGate: handOffGate.createHandOffGate(inFront, later),
   };
   // Tapped, so that each hand-off does all of its work; no app takes anything, so intents try every step.
   const tapped = { hasGesture: true };

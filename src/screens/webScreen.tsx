@@ -9,11 +9,11 @@ import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPage
 import {
   createPageMessageReader,
   longestPageMessage,
+  pageScripts,
   type PageMessageRead,
-} from '../features/pageMessages/pageMessages';
-import { pageScripts } from '../features/pageMessages/pageScripts';
+} from '../features/pageMessages';
 import { locationOrigins } from '../features/location';
-import { createFiles, type Files } from '../features/files/files';
+import { createFiles, DownloadNotice, type Files } from '../features/files';
 import {
   AppWebView,
   webViewLoadsPlainHttp,
@@ -38,13 +38,11 @@ import {
   useExitDialogOpen,
 } from '../features/backAndExit';
 import { FailureView, LoadFailure } from '../features/failures';
-import { DownloadNotice } from '../features/files/downloadNotice';
 import { createHandOffGate, platformLauncher, type HandOffGate } from '../features/handOff';
 import { EngineCheck, OutdatedEngineView, openEngineListing } from '../features/engineCheck';
 import { firstPage, followLinksIn } from '../features/linksIn';
 import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage';
-import { RendererRecovery } from '../features/rendererRecovery/rendererRecovery';
-import { StoppedPageView } from '../features/rendererRecovery/stoppedPageView';
+import { RendererRecovery, StoppedPageView } from '../features/rendererRecovery';
 import { engineOf } from '../lib/chromeVersion';
 import { useStore } from '../lib/useStore';
 import { atOnceHostOf, routeNavigation, type WebPage } from '../features/routing';
@@ -62,6 +60,7 @@ export type PageLoads = Pick<LoadFailure, 'pageStarted' | 'pageFinished' | 'reso
 
 /** Who hears of the page's loads, and where the routing loads an address in the page's place. */
 export interface PageListeners {
+  /** Hears the end of every load (the web screen's spinner goes at the first). */
   onLoadEnd: () => void;
   page: WebPage;
   pageLoads?: PageLoads;
@@ -73,15 +72,15 @@ export interface PageListeners {
   /** A window the page opened, to show over it; without, the window's address loads in the page's place. */
   onOpenWindow?: (opened: OpenedWindow) => void;
   scriptDialogs?: Pick<ScriptDialogHost, 'open' | 'pageStarted'>;
-  /** The files the page hands over: the loads that free a file from its question. */
-  files?: Pick<Files, 'pageLoadStarted'>;
+  /** The files the page hands over: the loads that free a file from its question, and the launch's clean-up. */
+  files?: Pick<Files, 'pageLoadStarted' | 'startUp'>;
   /** The reader of the page's messages (the files' among them): one for the page and its window. */
   readPageMessage?: PageMessageRead;
 }
 
 /** The handlers the web screen gives its web view: each hands the event on to the links and the views. */
 export function webScreenHandlers({
-  onLoadEnd: onFirstLoadEnd,
+  onLoadEnd: onEachLoadEnd,
   page,
   pageLoads,
   loadingBar,
@@ -98,16 +97,18 @@ export function webScreenHandlers({
   }
   function onLoadStart(url: string, userStarted: boolean): void {
     scriptDialogs?.pageStarted(url);
-    page.handOffs.pageStarted();
+    page.handOffGate.pageStarted();
     // After a load the user started, the new page's first file needs no tap.
     files?.pageLoadStarted(userStarted);
+    // The launch's clean-up of the files an earlier launch left: at the first load only.
+    files?.startUp();
     loadingBar?.report({ kind: 'started' });
     pageLoads?.pageStarted();
     keptPage?.loadStarted();
   }
   function onLoadEnd(): void {
     loadingBar?.report({ kind: 'finished' });
-    onFirstLoadEnd();
+    onEachLoadEnd();
     pageLoads?.pageFinished();
     keptPage?.loadFinished();
   }
@@ -155,12 +156,12 @@ const serviceHost = atOnceHostOf(startUrl);
  */
 export function webPageOf(
   load: (address: string, userStarted?: boolean) => void,
-  handOffs: HandOffGate = createHandOffGate(appForeground),
+  handOffGate: HandOffGate = createHandOffGate(appForeground),
 ): WebPage {
   return {
     load: (address, facts) => load(address, facts === undefined || facts.hasGesture === true),
     upgradesPlainHttp: !webViewLoadsPlainHttp,
-    handOffs,
+    handOffGate,
   };
 }
 
@@ -254,7 +255,7 @@ export function WebScreen({
       // Its dialogs are the page's: under the page's rule, which only the page's own loads reset.
       windowHandlers: webScreenHandlers({
         onLoadEnd: () => {},
-        page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffs),
+        page: webPageOf((uri) => pageWindow.load(uri), webPage.handOffGate),
         onUserAgent,
         scriptDialogs: { open: scriptDialogs.open, pageStarted: () => {} },
         files,

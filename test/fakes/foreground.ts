@@ -30,9 +30,9 @@ export function fakeForeground() {
 /** A web view that records what the router loads in it, with hand-offs gated as on the phone, the app in front. */
 export function recordingPage({
   upgradesPlainHttp = false,
-  handOffs = createHandOffGate(fakeForeground().foreground),
+  handOffGate = createHandOffGate(fakeForeground().foreground),
 } = {}) {
   const loads: string[] = [];
-  const page: WebPage = { load: (address) => loads.push(address), upgradesPlainHttp, handOffs };
+  const page: WebPage = { load: (address) => loads.push(address), upgradesPlainHttp, handOffGate };
   return { page, loads };
 }

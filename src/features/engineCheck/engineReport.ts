@@ -8,9 +8,13 @@
  */
 import { maxUserAgentLength } from '../../lib/limits';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
-import { serviceOrigin, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
-import { envelopePrefix } from '../pageChannel/pageEnvelope';
-import { engineReportTemplate } from '../pageChannel/pageScriptTexts';
+import {
+  serviceOrigin,
+  type PageMessage,
+  type PageMessageReaderContext,
+  envelopePrefix,
+  engineReportTemplate,
+} from '../pageChannel';
 import { pageMarkName } from '../../platform/pageToken';
 
 /** How every report starts, and the longest one the script sends: the longest user agent it passes on, escaped as JSON at worst. */

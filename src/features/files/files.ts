@@ -16,7 +16,7 @@ import { createStore, type Store } from '../../lib/store';
 import { DownloadQueue, type DownloadStatus } from './downloadQueue';
 import { PageFileReceiver, type FileStore, type SavedFile } from './pageFiles';
 import { createSavedFiles } from './savedFiles';
-import type { PageMessageReader } from '../pageChannel/ownMessages';
+import type { PageMessageReader } from '../pageChannel';
 
 export interface FilesDeps {
   /** Whether the app is in front: a file the user took to another app makes way once it is back. */
@@ -31,12 +31,13 @@ export interface Files {
   readonly status: Store<DownloadStatus | undefined>;
   /** Reads one of the page's file messages (the page messages' table hands them over). */
   readonly readMessage: PageMessageReader;
-  /**
-   * A new page is loading: after a load the user started, its first file
-   * needs no tap. The first of a launch also clears what an earlier launch
-   * left, and brings back its notice on show.
-   */
+  /** A new page is loading: after a load the user started, its first file needs no tap. */
   pageLoadStarted(userStarted: boolean): void;
+  /**
+   * Clears what an earlier launch left, and brings back its notice on show:
+   * once a launch, at its first call (each page load calls it; later calls do nothing).
+   */
+  startUp(): void;
   /** Follows the app's coming back to the front, until the returned function is called. */
   followForeground(): () => void;
 }
@@ -63,10 +64,8 @@ export function createFiles({ foreground }: FilesDeps): Files {
     queue,
     status,
     readMessage: receiver.readMessage,
-    pageLoadStarted(userStarted) {
-      queue.pageLoadStarted(userStarted);
-      saved.startUp();
-    },
+    pageLoadStarted: (userStarted) => queue.pageLoadStarted(userStarted),
+    startUp: () => saved.startUp(),
     followForeground: () => foreground.onCameBack(() => queue.appCameBack()),
   };
 }

@@ -18,10 +18,15 @@ import { decodedLength } from '../../lib/base64';
 import { clipForLog, quoteForLog } from '../../lib/logText';
 import { debugLog } from '../../platform/debugLog';
 import type { DownloadStatus } from './downloadQueue';
-import { originOf, type PageMessage, type PageMessageReaderContext } from '../pageChannel/ownMessages';
-import { envelopePrefix } from '../pageChannel/pageEnvelope';
+import {
+  originOf,
+  type PageMessage,
+  type PageMessageReaderContext,
+  envelopePrefix,
+  chunkRequestTemplate,
+  pageFilesTemplate,
+} from '../pageChannel';
 import { fillPlaceholders, placeholderFiller } from '../../lib/scriptPlaceholders';
-import { chunkRequestTemplate, pageFilesTemplate } from '../pageChannel/pageScriptTexts';
 import { activationMark, pageMarkName } from '../../platform/pageToken';
 import type { Store } from '../../lib/store';
 

@@ -17,7 +17,7 @@ import type { SavedFile } from './pageFiles';
 export interface SavedFiles {
   /** Starts a file of that (clean) name and type, which has its place in the queue; throws when it cannot be written. */
   create(name: string, type: string, place: QueuePlace): SavedFile;
-  /** A page is loading: at the first of a launch, what an earlier launch left is cleared, and its notice on show comes back. */
+  /** At its first call in a launch, what an earlier launch left is cleared, and its notice on show comes back; later calls do nothing. */
   startUp(): void;
 }
 

@@ -16,7 +16,7 @@ import { keptAddressOf } from '../../lib/keptAddress';
 import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink, maxServiceLinkLength } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
-import { service } from '../pageChannel/ownMessages';
+import { service } from '../pageChannel';
 import type { KeptPage } from '../linksIn';
 import { longestLoggedLink, resumeWindowMs } from '../../lib/limits';
 

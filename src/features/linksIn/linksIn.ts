@@ -1,7 +1,7 @@
 import { quoteForLog } from '../../lib/logText';
 import { checkServiceLink } from '../../lib/serviceLink';
 import { debugLog } from '../../platform/debugLog';
-import { service } from '../pageChannel/ownMessages';
+import { service } from '../pageChannel';
 import { onLinkIn, readInitialLink } from '../../platform/linksIn';
 import { findRoutingRow } from '../routing';
 import { longestLoggedLink } from '../../lib/limits';

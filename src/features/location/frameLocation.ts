@@ -7,8 +7,7 @@
  * there: the frames are refused by `frameLocationScript`, which runs as each
  * frame's document starts.
  */
-import { serviceOrigin } from '../pageChannel/ownMessages';
-import { frameLocationTemplate } from '../pageChannel/pageScriptTexts';
+import { serviceOrigin, frameLocationTemplate } from '../pageChannel';
 
 /** The origins whose top pages may have the user's location: the service's. */
 export const locationOrigins: readonly string[] = serviceOrigin ? [serviceOrigin] : [];

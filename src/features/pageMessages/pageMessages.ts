@@ -16,19 +16,16 @@ import {
   sentByShownPage,
   type PageMessageContext,
   type PageMessageReader,
-} from '../pageChannel/ownMessages';
-import { envelopeFields, envelopeKind, type PageMessageKindName } from '../pageChannel/pageEnvelope';
-import { longestFileMessage } from '../files/pageFiles';
-import { createPrintReader, longestPrintRequest } from '../print/pagePrint';
+  envelopeFields,
+  envelopeKind,
+  type PageMessageKindName,
+} from '../pageChannel';
+import { longestFileMessage } from '../files';
+import { createPrintReader, longestPrintRequest } from '../print';
 import { appForeground, type Foreground } from '../../platform/appForeground';
-import { createShareReader, longestShareRequest } from '../share/webShare';
+import { createShareReader, longestShareRequest } from '../share';
 
-export type {
-  PageMessage,
-  PageMessageContext,
-  PageMessageReader,
-  PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
+export type { PageMessage, PageMessageContext, PageMessageReader, PageMessageReaderContext } from '../pageChannel';
 
 /**
  * Who may send a kind of message:

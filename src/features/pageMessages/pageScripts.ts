@@ -13,11 +13,11 @@
  * again when it has loaded: they may run after the page's own scripts there.
  */
 import { engineReportScript } from '../engineCheck';
-import { serviceOrigin } from '../pageChannel/ownMessages';
-import { pageFilesScript } from '../files/pageFiles';
+import { serviceOrigin } from '../pageChannel';
+import { pageFilesScript } from '../files';
 import { frameLocationScript } from '../location';
-import { printScript } from '../print/pagePrint';
-import { webShareScript } from '../share/webShare';
+import { printScript } from '../print';
+import { webShareScript } from '../share';
 import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';
 
 const serviceOnly: readonly string[] = serviceOrigin ? [serviceOrigin] : [];

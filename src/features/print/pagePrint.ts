@@ -14,10 +14,10 @@ import {
   type PageMessage,
   type PageMessageReader,
   type PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
-import { bareEnvelope } from '../pageChannel/pageEnvelope';
+  bareEnvelope,
+  pagePrintTemplate,
+} from '../pageChannel';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
-import { pagePrintTemplate } from '../pageChannel/pageScriptTexts';
 import { activationMark, pageMarkName } from '../../platform/pageToken';
 
 /** The one request the app's script sends, whole: it has no fields of its own to read. */

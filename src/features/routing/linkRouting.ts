@@ -50,7 +50,7 @@ export interface RoutingRow {
 const anyOtherAddress: RoutingRow = { prefix: '', route: 'webLink', verdict: 'allow', handOff: null };
 
 /** How each route of the apps the app hands links to is handed off. */
-const handOffs: Readonly<Record<HandOffRoute, HandOff>> = {
+const handOffByRoute: Readonly<Record<HandOffRoute, HandOff>> = {
   whatsappLink: launchWhatsApp,
   paymentLink: launchPaymentApp,
   systemLink: launchDialerOrMail,
@@ -67,7 +67,7 @@ export const routingTable: readonly RoutingRow[] = [
     prefix,
     route,
     verdict: 'cancel',
-    handOff: handOffs[route],
+    handOff: handOffByRoute[route],
   })),
   anyOtherAddress,
 ];
@@ -90,7 +90,7 @@ export interface WebPage {
   /** Whether plain "http:" addresses are loaded over "https:" instead (the phone allows no cleartext traffic). */
   readonly upgradesPlainHttp: boolean;
   /** How often the page may send the user to other apps and browser tabs. */
-  readonly handOffs: HandOffGate;
+  readonly handOffGate: HandOffGate;
 }
 
 /** Runs work after the verdict has been returned; nothing waits for it, and its failures are reported. */
@@ -178,7 +178,7 @@ function handOffToAnyApp(
     debugLog(`Cannot show in the web view: ${addressForLog(address)}`);
     return;
   }
-  if (!page.handOffs.mayHandOff(link, facts)) return;
+  if (!page.handOffGate.mayHandOff(link, facts)) return;
   return launchAnyApp(link, launcher);
 }
 
@@ -192,7 +192,12 @@ function handOffToAnyApp(
  * An intent that names Telegram opens nothing. An intent is an address for
  * another app: one longer than a hand-off may be is not read.
  */
-function keepPage(address: string, launcher: Launcher, page: WebPage, facts: NavigationFacts): Promise<void> | void {
+function handOffUnshowable(
+  address: string,
+  launcher: Launcher,
+  page: WebPage,
+  facts: NavigationFacts,
+): Promise<void> | void {
   const scheme = schemeOf(address);
   if (scheme !== undefined && (opensInAnyApp(scheme) || handOffAppOfScheme(scheme) !== undefined)) {
     return handOffToAnyApp(address, scheme, launcher, page, facts);
@@ -202,7 +207,7 @@ function keepPage(address: string, launcher: Launcher, page: WebPage, facts: Nav
   const appIntent =
     intent?.scheme !== undefined && !telegram ? appIntentOf(address, intent.scheme, intent.data) : undefined;
   if (intent && appIntent) {
-    if (!page.handOffs.mayHandOff(address, facts)) return;
+    if (!page.handOffGate.mayHandOff(address, facts)) return;
     const { packageName, fallback } = intent;
     return handOffIntent({ ...appIntent, packageName, fallback }, launcher, (next) =>
       loadRouted(next, launcher, page, facts),
@@ -223,7 +228,7 @@ async function openInBrowserTab(
   page: WebPage,
   facts: NavigationFacts,
 ): Promise<void> {
-  if (!isWithinHandOffLimit(address.length) || !page.handOffs.mayOpenTab(address, facts)) return;
+  if (!isWithinHandOffLimit(address.length) || !page.handOffGate.mayOpenTab(address, facts)) return;
   debugLog(`Opening in a browser tab: ${addressForLog(address)}`);
   try {
     await launcher.openAddress(address, 'systemDefault');
@@ -261,7 +266,9 @@ export function routeNavigation(
   if (handOff) {
     afterVerdict(
       () =>
-        isWithinHandOffLimit(address.length) && page.handOffs.mayHandOff(address, facts) && handOff(address, launcher),
+        isWithinHandOffLimit(address.length) &&
+        page.handOffGate.mayHandOff(address, facts) &&
+        handOff(address, launcher),
     );
   }
   if (row !== anyOtherAddress) return row.verdict;
@@ -278,7 +285,7 @@ export function routeNavigation(
   }
   const scheme = schemeOf(address);
   if (scheme === undefined || !webViewSchemes.has(scheme)) {
-    afterVerdict(() => keepPage(address, launcher, page, facts));
+    afterVerdict(() => handOffUnshowable(address, launcher, page, facts));
     return 'cancel';
   }
   if (scheme === 'http' && page.upgradesPlainHttp) {

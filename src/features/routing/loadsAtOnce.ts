@@ -5,7 +5,7 @@ import type { HandOffGate, Launcher } from '../handOff';
 /** A launcher and a page that do nothing: the routing is only asked, and what it starts goes nowhere. */
 const nowhere: Launcher = { canOpen: async () => false, openAddress: async () => {} };
 const noGate: HandOffGate = { pageStarted: () => {}, mayHandOff: () => false, mayOpenTab: () => false };
-const askedOnly: WebPage = { load: () => {}, upgradesPlainHttp: true, handOffs: noGate };
+const askedOnly: WebPage = { load: () => {}, upgradesPlainHttp: true, handOffGate: noGate };
 
 /**
  * The host whose pages a patched web view loads at once, without waiting for

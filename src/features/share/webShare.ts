@@ -18,9 +18,10 @@ import {
   type PageMessage,
   type PageMessageReader,
   type PageMessageReaderContext,
-} from '../pageChannel/ownMessages';
-import { envelopePrefix } from '../pageChannel/pageEnvelope';
-import { shareAnswerTemplate, webShareTemplate } from '../pageChannel/pageScriptTexts';
+  envelopePrefix,
+  shareAnswerTemplate,
+  webShareTemplate,
+} from '../pageChannel';
 import { activationMark, pageMarkName } from '../../platform/pageToken';
 import { openShareSheet, type ShareContent } from '../../platform/shareSheet';
 

@@ -13,7 +13,7 @@ import {
 } from '../../../test/webViewEvents';
 import { engineReportScript } from '../../features/engineCheck';
 import { onKeyboardHeight } from '../keyboard';
-import { documentStartScripts, legacyPageScripts, pageScripts } from '../../features/pageMessages/pageScripts';
+import { documentStartScripts, legacyPageScripts, pageScripts } from '../../features/pageMessages';
 import { AppWebView, type AppWebViewHandle, type DocumentStartScript, type WebViewHandlers } from '../webView';
 
 const url = 'https://www.tarvona.com/';

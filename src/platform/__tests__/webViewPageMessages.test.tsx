@@ -3,10 +3,9 @@ import { Share } from 'react-native';
 
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
-import { pageFilesScript } from '../../features/files/pageFiles';
-import { createPageMessageReader } from '../../features/pageMessages/pageMessages';
-import { pageScripts } from '../../features/pageMessages/pageScripts';
-import { shareAnswerScript, webShareScript } from '../../features/share/webShare';
+import { pageFilesScript } from '../../features/files';
+import { createPageMessageReader, pageScripts } from '../../features/pageMessages';
+import { shareAnswerScript, webShareScript } from '../../features/share';
 import { AppWebView } from '../webView';
 
 const page = 'https://www.tarvona.com/product/12';

@@ -4,13 +4,14 @@ import { DeviceEventEmitter } from 'react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { renderInFront } from '../../../test/render';
 import { fire, loadUrl, pageState as page, settled } from '../../../test/webViewEvents';
-import type { DownloadOffer, DownloadQueue } from '../../features/files/downloadQueue';
+import type { DownloadOffer, DownloadQueue } from '../../features/files';
 import { WebScreen } from '../webScreen';
 
 jest.mock('../../platform/debugLog', () => ({ ...jest.requireActual('../../platform/debugLog'), debugLog: jest.fn() }));
 
-/** The queue of the files of the web screen last made. */
+/** The queue of the files of the web screen last made, and how often their start-up was called. */
 let mockQueue: DownloadQueue | undefined;
+let mockStartUps = 0;
 jest.mock('../../features/files/files', () => {
   const actual = jest.requireActual<typeof import('../../features/files/files')>('../../features/files/files');
   return {
@@ -18,7 +19,14 @@ jest.mock('../../features/files/files', () => {
     createFiles: (deps: Parameters<typeof actual.createFiles>[0]) => {
       const files = actual.createFiles(deps);
       mockQueue = files.queue;
-      return files;
+      mockStartUps = 0;
+      return {
+        ...files,
+        startUp: () => {
+          mockStartUps += 1;
+          files.startUp();
+        },
+      };
     },
   };
 });
@@ -150,4 +158,15 @@ test('the web screen’s web view drops, where it can, every message longer than
   renderInFront(WebScreen);
   await settled();
   expect((fakeWebView.props as { longestMessage?: unknown }).longestMessage).toBe(270_336);
+});
+
+test('every page load starts the files up (the saved files clear an earlier launch at the first only)', async () => {
+  renderInFront(WebScreen);
+  await settled();
+  expect(mockStartUps).toBe(0);
+  const first = (fakeWebView.props!.source as { uri: string }).uri;
+  fire('onLoadStart', page(first, { loading: true }));
+  expect(mockStartUps).toBe(1);
+  navigation(receipts, { hasGesture: true });
+  expect(mockStartUps).toBe(2);
 });

@@ -99,7 +99,7 @@ describe('the web screen’s files', () => {
     expect(files.status.get()).toEqual({ kind: 'preparing', name: 'admitted.pdf' });
   });
 
-  test('each page load frees the next file after the user’s load, and starts the saved files up', () => {
+  test('each page load frees the next file after the user’s load; starting the saved files up is a call of its own', () => {
     const { files } = newFiles();
     files.pageLoadStarted(true);
     files.queue.add(offerOf('free.pdf'), false, sender);
@@ -108,6 +108,9 @@ describe('the web screen’s files', () => {
     files.queue.add(offerOf('free-again.pdf'), false, sender);
     jest.advanceTimersByTime(1_000);
     expect(files.queue.current()).toMatchObject({ offer: { name: 'free-again.pdf' }, asking: false });
+    expect(mockSaved.startUps).toBe(0);
+    files.startUp();
+    files.startUp();
     expect(mockSaved.startUps).toBe(2);
   });
 

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { captureLog } from '../../../../test/log';
 import { createStore } from '../../../lib/store';
 import type { DownloadStatus } from '../downloadQueue';
-import { createPageMessageReader } from '../../pageMessages/pageMessages';
+import { createPageMessageReader } from '../../pageMessages';
 import {
   chunkBytes,
   chunksAhead,

@@ -20,8 +20,8 @@ const signIn =
 
 function webView({ openAddress }: { openAddress?: () => Promise<void> } = {}) {
   const place = fakeForeground();
-  const handOffs = createHandOffGate(place.foreground);
-  const { page, loads } = recordingPage({ handOffs, upgradesPlainHttp: true });
+  const handOffGate = createHandOffGate(place.foreground);
+  const { page, loads } = recordingPage({ handOffGate, upgradesPlainHttp: true });
   const { launcher, calls } = fakeLauncher({ openAddress });
   const tabs = () => calls.filter(([call]) => call === 'openAddress');
   const ask = async (address: string, facts: NavigationFacts, after = 0) => {
@@ -73,7 +73,7 @@ describe('a sign-in page that refuses web views', () => {
     expect(tabs()).toHaveLength(2);
     await ask(signIn, { hasGesture: true }, 2000);
     expect(tabs()).toHaveLength(3);
-    page.handOffs.pageStarted();
+    page.handOffGate.pageStarted();
     await ask(signIn, { hasGesture: false }, 3000);
     expect(tabs()).toHaveLength(4);
     expect(log.lines()).toContain(`Held back: ${signIn} (not tapped, and this page has opened a browser tab already)`);
@@ -84,7 +84,7 @@ describe('a sign-in page that refuses web views', () => {
     leave();
     await ask(signIn, { hasGesture: true });
     comeBack();
-    page.handOffs.pageStarted();
+    page.handOffGate.pageStarted();
     await ask(signIn, { hasGesture: false }, 2999);
     expect(tabs()).toEqual([]);
     await ask(signIn, { hasGesture: false }, 1);

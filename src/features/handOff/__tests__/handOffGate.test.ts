@@ -23,7 +23,7 @@ const unknown: NavigationFacts = {};
 /** One web view with its gate, the app in front, every app installed. */
 function phone() {
   const place = fakeForeground();
-  const { page, loads } = recordingPage({ handOffs: createHandOffGate(place.foreground) });
+  const { page, loads } = recordingPage({ handOffGate: createHandOffGate(place.foreground) });
   const { launcher, calls } = fakeLauncher();
   const opened = () => calls.filter(([call]) => call === 'openAddress').map(([, address]) => address);
   /** The page asks for an address, `after` ms after its last request. */
@@ -155,7 +155,7 @@ describe('after a hand-off went', () => {
     const { page } = phone();
     const answers: boolean[] = [];
     for (let i = 0; i < 20; i += 1) {
-      answers.push(page.handOffs.mayOpenTab('https://accounts.google.com/', tapped));
+      answers.push(page.handOffGate.mayOpenTab('https://accounts.google.com/', tapped));
       jest.advanceTimersByTime(100);
     }
     expect(answers.filter(Boolean)).toHaveLength(1);

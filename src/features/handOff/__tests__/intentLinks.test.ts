@@ -211,7 +211,7 @@ describe('an intent link for an app the routing hands links to', () => {
   it('is a hand-off like any other: without a tap, one in 3 s; a tap, once the app is back', async () => {
     const { launcher, calls } = fakeLauncher({ openInPackage: async () => 'opened' });
     const place = fakeForeground();
-    const { page } = recordingPage({ handOffs: createHandOffGate(place.foreground) });
+    const { page } = recordingPage({ handOffGate: createHandOffGate(place.foreground) });
     for (let i = 0; i < 5; i += 1) routeNavigation(upiIntent, launcher, page, { hasGesture: false });
     routeNavigation(upiIntent, launcher, page, { hasGesture: true });
     await settle();

@@ -6,8 +6,7 @@ import { captureLog } from '../../../../test/log';
 import { createPageMessageReader, longestPageMessage, type PageMessageContext } from '../pageMessages';
 import { pageToken } from '../../../platform/pageToken';
 import { createStore } from '../../../lib/store';
-import type { DownloadStatus } from '../../files/downloadQueue';
-import { PageFileReceiver } from '../../files/pageFiles';
+import { type DownloadStatus, PageFileReceiver } from '../../files';
 
 const created: { name: string; userActivated: boolean }[] = [];
 /** The web screen's files, over a store that only notes the files it is asked to start. */

@@ -1,10 +1,10 @@
 import { engineReportScript } from '../../engineCheck';
-import { pageFilesScript } from '../../files/pageFiles';
+import { pageFilesScript } from '../../files';
 import { frameLocationScript } from '../../location';
-import { printScript } from '../../print/pagePrint';
+import { printScript } from '../../print';
 import { documentStartScripts, legacyPageScripts } from '../pageScripts';
 import { topPageOnly } from '../../../platform/pageToken';
-import { webShareScript } from '../../share/webShare';
+import { webShareScript } from '../../share';
 
 describe('the scripts the web view is given', () => {
   test.each([

@@ -13,12 +13,11 @@ import { captureLog } from '../../../../test/log';
 import { engineReportScript } from '../../engineCheck';
 import { createPageMessageReader, type PageMessageContext } from '../pageMessages';
 import { legacyPageScripts } from '../pageScripts';
-import { printScript } from '../../print/pagePrint';
+import { printScript } from '../../print';
 import { pageToken } from '../../../platform/pageToken';
-import { pageFilesScript, PageFileReceiver, type FileStore } from '../../files/pageFiles';
-import type { DownloadStatus } from '../../files/downloadQueue';
+import { pageFilesScript, PageFileReceiver, type FileStore, type DownloadStatus } from '../../files';
 import { createStore } from '../../../lib/store';
-import { webShareScript } from '../../share/webShare';
+import { webShareScript } from '../../share';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the page scripts' language, as the lint reads it
 const { es5PageScripts } = require('../../../../scripts/page-scripts') as { es5PageScripts: readonly string[] };

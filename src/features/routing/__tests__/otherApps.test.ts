@@ -33,7 +33,7 @@ function phone(takes: string[] = []) {
     },
   });
   const place = fakeForeground();
-  const { page, loads } = recordingPage({ handOffs: createHandOffGate(place.foreground) });
+  const { page, loads } = recordingPage({ handOffGate: createHandOffGate(place.foreground) });
   const route = async (address: string, facts: NavigationFacts = tapped) => {
     const asked = calls.length;
     const verdict = routeNavigation(address, launcher, page, facts);

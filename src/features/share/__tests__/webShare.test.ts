@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { captureLog } from '../../../../test/log';
-import { originOf, sentByShownPage } from '../../pageChannel/ownMessages';
-import { createPageMessageReader, type PageMessageContext } from '../../pageMessages/pageMessages';
+import { originOf, sentByShownPage } from '../../pageChannel';
+import { createPageMessageReader, type PageMessageContext } from '../../pageMessages';
 import { shareLimits, webShareScript } from '../webShare';
 
 const page = 'https://www.tarvona.com/product/12';
