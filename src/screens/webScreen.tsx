@@ -224,7 +224,6 @@ export function WebScreen({
         load(url, false);
       },
       startUrl,
-      undefined,
       appForeground.isInFront,
     );
     const webPage = webPageOf(load);

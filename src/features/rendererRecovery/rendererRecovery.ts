@@ -34,8 +34,8 @@ export class RendererRecovery {
   constructor(
     private readonly replaceView: (url: string) => void,
     firstUrl: string,
-    private readonly now: () => number = () => Date.now(),
     private readonly inFront: () => boolean,
+    private readonly now: () => number = () => Date.now(),
   ) {
     this.lastUrl = firstUrl;
   }
