@@ -394,6 +394,7 @@ export class FrameBinding {
 
     // A resource of the page that failed: an image, a script, a style sheet.
     win.addEventListener('error', (event) => this.onResourceFailure(event, doc), true);
+    this.reportEarlierFailures(doc);
     // The page is leaving on its own (a reload, a form posted): its next load starts, the page's own (as a
     // phone's web view has it: it offers the routing neither). Watch for the next one.
     win.addEventListener('pagehide', () => {
@@ -470,7 +471,21 @@ export class FrameBinding {
     const element = event.target as Partial<HTMLImageElement & HTMLLinkElement> | null;
     if (!element || event.target === doc.defaultView) return;
     const url = element.currentSrc || element.src || element.href;
-    if (!url) return;
+    if (url) this.reportResourceFailure(url, doc);
+  }
+
+  /**
+   * Pictures that failed before the page was watched (a connection that broke
+   * off at once, say): their error events have gone by unheard.
+   */
+  private reportEarlierFailures(doc: Document): void {
+    for (const image of Array.from(doc.images)) {
+      if (image.complete && image.naturalWidth === 0 && image.currentSrc)
+        this.reportResourceFailure(image.currentSrc, doc);
+    }
+  }
+
+  private reportResourceFailure(url: string, doc: Document): void {
     const timing = doc.defaultView?.performance.getEntriesByName(url, 'resource').at(-1) as
       PerformanceResourceTiming | undefined;
     const status = timing?.responseStatus ?? 0;

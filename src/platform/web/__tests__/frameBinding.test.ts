@@ -44,7 +44,7 @@ class TestFrame {
   }
 
   /** The browser has loaded a page into the frame. */
-  load(url: string, body = '', { navigationApi = false } = {}): Page {
+  load(url: string, body = '', { navigationApi = false, whileLoading = (_doc: Document) => {} } = {}): Page {
     // A browser's "not implemented" of a navigation jsdom cannot do is no failure here.
     const dom = new JSDOM(`<!doctype html><body>${body}</body>`, { url, virtualConsole: new VirtualConsole() });
     const win = dom.window as unknown as Window & typeof globalThis;
@@ -64,6 +64,7 @@ class TestFrame {
     // A browser reads the frame's forms with the app window's FormData; here the page's own stands in for it.
     globalThis.FormData = dom.window.FormData;
     this.contentDocument = win.document;
+    whileLoading(win.document);
     this.loadListeners.forEach((listener) => listener());
     return { window: win, document: win.document, navigated };
   }
@@ -453,6 +454,43 @@ describe('the start of every load of the frame’s page, and whose it is', () =>
     binding.dispose();
     leaves(page);
     expect(starts).toEqual([]);
+  });
+});
+
+describe('a picture of the page that fails', () => {
+  /** Plays the browser's state of a picture: how far it got. */
+  function picture(doc: Document, state: 'broken' | 'loading' | 'shown'): HTMLImageElement {
+    const image = doc.querySelector('img')!;
+    Object.defineProperties(image, {
+      complete: { value: state !== 'loading' },
+      naturalWidth: { value: state === 'shown' ? 80 : 0 },
+      currentSrc: { value: `${origin}/drop.png` },
+    });
+    return image;
+  }
+
+  let failures: string[];
+  beforeEach(() => {
+    failures = [];
+    webView.handlers.onError = ({ description }) => failures.push(description);
+  });
+
+  test.each([
+    ['broken before the page was watched', 'broken', 1],
+    ['still loading', 'loading', 0],
+    ['shown', 'shown', 0],
+  ] as const)('a picture %s when the page loads (%s): %i failures logged', (_name, state, logged) => {
+    frame.load(`${origin}/start`, '<img src="drop.png">', { whileLoading: (doc) => picture(doc, state) });
+    expect(failures).toHaveLength(logged);
+  });
+
+  test('a picture that fails once the page is watched is logged once', () => {
+    let image: HTMLImageElement | undefined;
+    const page = frame.load(`${origin}/start`, '<img src="drop.png">', {
+      whileLoading: (doc) => (image = picture(doc, 'loading')),
+    });
+    image!.dispatchEvent(new page.window.Event('error'));
+    expect(failures).toEqual([`Could not load ${origin}/drop.png`]);
   });
 });
 
