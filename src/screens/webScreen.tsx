@@ -19,10 +19,7 @@ import {
   webViewLoadsPlainHttp,
   type AppWebViewHandle,
   type HttpResponseError,
-  type MessagePage,
-  type NavigationRequest,
   type OpenedWindow,
-  type PageMessageEvent,
   type PageSource,
   type RendererGone,
   type WebResourceError,
@@ -38,14 +35,14 @@ import {
   useExitDialogOpen,
 } from '../features/backAndExit';
 import { FailureView, LoadFailure } from '../features/failures';
-import { createHandOffGate, platformLauncher, type HandOffGate } from '../features/handOff';
+import { createHandOffGate, type HandOffGate } from '../features/handOff';
 import { EngineCheck, OutdatedEngineView, openEngineListing } from '../features/engineCheck';
 import { firstPage, followLinksIn } from '../features/linksIn';
 import { KeptPageRecorder, readKeptPageOnce } from '../features/keptPage';
 import { RendererRecovery, StoppedPageView } from '../features/rendererRecovery';
 import { engineOf } from '../lib/chromeVersion';
 import { useStore } from '../lib/useStore';
-import { atOnceHostOf, routeNavigation, type WebPage } from '../features/routing';
+import { atOnceHostOf, routedNavigations, type WebPage } from '../features/routing';
 import { LoadingBar, LoadingBarTracker, pagePainted } from '../features/loading';
 import { appForeground } from '../platform/appForeground';
 import { PageWindow, PageWindowView } from '../features/pageWindow';
@@ -90,11 +87,8 @@ export function webScreenHandlers({
   onOpenWindow,
   scriptDialogs,
   files,
-  readPageMessage = createPageMessageReader(),
+  readPageMessage = createPageMessageReader({ reportUserAgent: onUserAgent }),
 }: PageListeners): WebViewHandlers {
-  function onShouldStartLoadWithRequest({ url, ...facts }: NavigationRequest): boolean {
-    return routeNavigation(url, platformLauncher, page, facts) === 'allow';
-  }
   function onLoadStart(url: string, userStarted: boolean): void {
     scriptDialogs?.pageStarted(url);
     page.handOffGate.pageStarted();
@@ -126,11 +120,8 @@ export function webScreenHandlers({
   function onGetPageLoadEnd(url: string): void {
     keptPage?.pageFinished(url);
   }
-  function onMessage(message: PageMessageEvent, shown: MessagePage): void {
-    readPageMessage(message, { ...shown, reportUserAgent: onUserAgent });
-  }
   return {
-    onShouldStartLoadWithRequest,
+    onShouldStartLoadWithRequest: routedNavigations(page),
     onLoadStart,
     onLoadEnd,
     onLoadProgress,
@@ -139,7 +130,7 @@ export function webScreenHandlers({
     onGetPageLoadEnd,
     onRenderProcessGone,
     onUserAgent,
-    onMessage,
+    onMessage: readPageMessage,
     onPaint: pagePainted,
     onOpenWindow,
     onScriptDialog: scriptDialogs?.open,
@@ -227,8 +218,8 @@ export function WebScreen({
       appForeground.isInFront,
     );
     const webPage = webPageOf(load);
-    const readPageMessage = createPageMessageReader({ foreground: appForeground, files });
     const onUserAgent = (userAgent: string) => engineCheck.userAgentReported(userAgent);
+    const readPageMessage = createPageMessageReader({ foreground: appForeground, files, reportUserAgent: onUserAgent });
     return {
       page: webPage,
       handlers: webScreenHandlers({

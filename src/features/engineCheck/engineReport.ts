@@ -8,13 +8,7 @@
  */
 import { maxUserAgentLength } from '../../lib/limits';
 import { fillPlaceholders } from '../../lib/scriptPlaceholders';
-import {
-  serviceOrigin,
-  type PageMessage,
-  type PageMessageReaderContext,
-  envelopePrefix,
-  engineReportTemplate,
-} from '../pageChannel';
+import { serviceOrigin, type PageMessageReader, envelopePrefix, engineReportTemplate } from '../pageChannel';
 import { pageMarkName } from '../../platform/pageToken';
 
 /** How every report starts, and the longest one the script sends: the longest user agent it passes on, escaped as JSON at worst. */
@@ -35,10 +29,12 @@ export const engineReportScript = fillPlaceholders(engineReportTemplate, {
 });
 
 /**
- * Reads the engine report of the service's page (as the table of page
- * messages has let it through), and tells the user agent on.
+ * The reader of the engine report of the service's page (as the table of page
+ * messages has let it through), which tells the user agent on.
  */
-export function readEngineMessage({ fields }: PageMessage, { reportUserAgent }: PageMessageReaderContext): void {
-  const { userAgent } = fields;
-  if (typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength) reportUserAgent(userAgent);
+export function createEngineReader(reportUserAgent: (userAgent: string) => void): PageMessageReader {
+  return ({ fields }) => {
+    const { userAgent } = fields;
+    if (typeof userAgent === 'string' && userAgent.length <= maxUserAgentLength) reportUserAgent(userAgent);
+  };
 }

@@ -26,8 +26,6 @@ export interface PageMessageContext {
   answer(script: string): void;
   /** Opens the print dialog for the page on show. */
   print(): void;
-  /** Hears the engine's user agent from the engine report. */
-  reportUserAgent(userAgent: string): void;
 }
 
 /** A message of one of the app's kinds, with this launch's token, from a sender its kind allows. */

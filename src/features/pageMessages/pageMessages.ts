@@ -10,7 +10,7 @@
  * junk cost a comparison or two, and nothing longer than a kind's longest
  * message is parsed.
  */
-import { longestEngineReport, readEngineMessage } from '../engineCheck';
+import { createEngineReader, longestEngineReport } from '../engineCheck';
 import {
   sentByService,
   sentByShownPage,
@@ -42,6 +42,8 @@ export interface PageMessageReaderDeps {
   foreground: Foreground;
   /** The screen's files, which read its file messages; without, file messages are dropped. */
   files?: { readMessage: PageMessageReader };
+  /** Hears the engine's user agent from the engine report. */
+  reportUserAgent: (userAgent: string) => void;
 }
 
 const dropped: PageMessageReader = () => {};
@@ -70,7 +72,11 @@ export const pageMessageKinds: Readonly<Record<PageMessageKindName, PageMessageK
     longest: longestPrintRequest,
     reader: ({ foreground }) => createPrintReader(foreground),
   },
-  engine: { from: 'servicePageBeforeItIsKnown', longest: longestEngineReport, reader: () => readEngineMessage },
+  engine: {
+    from: 'servicePageBeforeItIsKnown',
+    longest: longestEngineReport,
+    reader: ({ reportUserAgent }) => createEngineReader(reportUserAgent),
+  },
 });
 
 const kindNames = Object.keys(pageMessageKinds) as PageMessageKindName[];
@@ -109,7 +115,7 @@ export function createPageMessageReader(
   deps: Partial<PageMessageReaderDeps> = {},
   readers: Partial<Record<PageMessageKindName, PageMessageReader>> = {},
 ): PageMessageRead {
-  const withDefaults: PageMessageReaderDeps = { foreground: appForeground, ...deps };
+  const withDefaults: PageMessageReaderDeps = { foreground: appForeground, reportUserAgent: () => {}, ...deps };
   const made = {} as Record<PageMessageKindName, PageMessageReader>;
   for (const kind of kindNames) made[kind] = readers[kind] ?? pageMessageKinds[kind].reader(withDefaults);
   return (message, context) => {
@@ -123,10 +129,10 @@ export function createPageMessageReader(
     if ((needsActivation && !activationKnown) || !isFrom(from, sender, context.pageUrl)) return;
     const fields = envelopeFields(data);
     if (!fields) return;
-    const { pageUrl, scriptsRunFirst, answer, print, reportUserAgent } = context;
+    const { pageUrl, scriptsRunFirst, answer, print } = context;
     made[kind as PageMessageKindName](
       { data, sender, fields },
-      { pageUrl, scriptsRunFirst, answer, print, reportUserAgent, activationKnown },
+      { pageUrl, scriptsRunFirst, answer, print, activationKnown },
     );
   };
 }

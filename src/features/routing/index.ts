@@ -4,5 +4,5 @@
  * on it for each navigation, and the host whose pages a patched web view
  * loads at once.
  */
-export { findRoutingRow, routeNavigation, routingTable, type WebPage } from './linkRouting';
+export { findRoutingRow, routedNavigations, routeNavigation, routingTable, type WebPage } from './linkRouting';
 export { atOnceHostOf } from './loadsAtOnce';

@@ -8,7 +8,7 @@ import {
 } from '../../lib/addressParts';
 import { addressForLog } from '../../lib/logText';
 import { debugLog, failureText } from '../../platform/debugLog';
-import type { NavigationVerdict } from '../../platform/webView';
+import type { NavigationRequest, NavigationVerdict } from '../../platform/webView';
 import { reportUncaughtAsyncError } from './asyncFailures';
 import {
   anyAppReach,
@@ -17,6 +17,7 @@ import {
   isWithinHandOffLimit,
   launchPaymentApp,
   launchWhatsApp,
+  platformLauncher,
   dialerOrMailReach,
   paymentAppReach,
   whatsappAppReach,
@@ -298,4 +299,15 @@ export function routeNavigation(
     return 'cancel';
   }
   return 'allow';
+}
+
+/**
+ * The web view's `onShouldStartLoadWithRequest` for a page: each request routed,
+ * hand-offs through the phone's launcher, and `true` where the web view loads it.
+ */
+export function routedNavigations(
+  page: WebPage,
+  launcher: Launcher = platformLauncher,
+): (request: NavigationRequest) => boolean {
+  return ({ url, ...facts }) => routeNavigation(url, launcher, page, facts) === 'allow';
 }

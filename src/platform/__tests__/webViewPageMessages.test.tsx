@@ -18,7 +18,7 @@ function showPage() {
     <AppWebView
       source={{ uri: page }}
       pageScripts={pageScripts}
-      onMessage={(message, shown) => readPageMessage(message, { ...shown, print: () => {}, reportUserAgent: () => {} })}
+      onMessage={(message, shown) => readPageMessage(message, { ...shown, print: () => {} })}
     />,
   );
   fire('onLoadStart', pageState(page, { loading: true }));

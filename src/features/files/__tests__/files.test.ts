@@ -63,7 +63,6 @@ function newFiles() {
         scriptsRunFirst: true,
         answer: () => {},
         print: () => {},
-        reportUserAgent: () => {},
         activationKnown: true,
       },
     );

@@ -30,10 +30,7 @@ function readThrough(receiver: PageFileReceiver, data: string, from: unknown, an
       receiver.read(message.fields, context.pageUrl, context.answer, context.activationKnown);
     },
   });
-  readMessage(
-    { data, url: from },
-    { pageUrl: page, scriptsRunFirst: true, answer, print: () => {}, reportUserAgent: () => {} },
-  );
+  readMessage({ data, url: from }, { pageUrl: page, scriptsRunFirst: true, answer, print: () => {} });
   return read;
 }
 /** The origin the web view names as the sender of the main frame's messages. */

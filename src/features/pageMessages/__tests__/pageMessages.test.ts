@@ -26,7 +26,8 @@ const foreign = 'https://pay.example';
 const foreignPage = `${foreign}/receipt`;
 
 /** The reader a web screen makes for its page's messages. */
-const readPageMessage = createPageMessageReader({ files });
+const reportUserAgent = jest.fn();
+const readPageMessage = createPageMessageReader({ files, reportUserAgent });
 
 const own = (kind: string, fields: object, token = pageToken) =>
   JSON.stringify({ kind: `tarvona.${kind}`, token, ...fields });
@@ -52,13 +53,13 @@ async function read(data: unknown, sender: unknown, pageUrl: string | undefined,
     scriptsRunFirst,
     answer: jest.fn(),
     print: jest.fn(),
-    reportUserAgent: jest.fn(),
   };
+  reportUserAgent.mockClear();
   await act(async () => readPageMessage({ data, url: sender }, context));
   const done: string[] = [];
   if (share.mock.calls.length) done.push('share');
   if ((context.print as jest.Mock).mock.calls.length) done.push('print');
-  if ((context.reportUserAgent as jest.Mock).mock.calls.length) done.push('engine');
+  if (reportUserAgent.mock.calls.length) done.push('engine');
   done.push(...created.map((file) => `file:${file.userActivated}`));
   share.mockRestore();
   return done;

@@ -99,10 +99,10 @@ function openPage({ url = servicePage, files = {} as Record<string, Uint8Array<A
     scriptsRunFirst: true,
     answer: (script) => win.eval(script),
     print: printed,
-    reportUserAgent: (userAgent) => userAgents.push(userAgent),
   };
   // The page's own screen reader of messages, with the page's own files.
   const read = createPageMessageReader({
+    reportUserAgent: (userAgent) => userAgents.push(userAgent),
     files: new PageFileReceiver(fileStore, createStore<DownloadStatus | undefined>(undefined)),
   });
   const bridgeOf = (frame: PageWindow) => ({

@@ -7,6 +7,7 @@ import { failureWithoutText } from '../../../platform/debugLog';
 import { launchDialerOrMail, launchPaymentApp, launchWhatsApp } from '../../handOff';
 import {
   findRoutingRow,
+  routedNavigations,
   routeNavigation,
   routingTable,
   type HandOff,
@@ -86,6 +87,25 @@ describe('the routing table', () => {
       verdict: 'allow',
       handOff: null,
     });
+  });
+});
+
+describe("the web view's handler", () => {
+  it.each([
+    ['a page of the service', { url: 'https://www.tarvona.com/orders' }, true],
+    ['a WhatsApp link', { url: 'whatsapp://send?phone=1', hasGesture: true }, false],
+    ['a sign-in page, in the page', { url: 'https://accounts.google.com/', isForMainFrame: true }, false],
+    ['a sign-in page, in a frame', { url: 'https://accounts.google.com/', isForMainFrame: false }, true],
+  ])('%s, asked as %p: loads %p', (_name, request, loads) => {
+    const { launcher } = phoneWith('whatsapp:');
+    expect(routedNavigations(stillPage, launcher)(request)).toBe(loads);
+  });
+
+  it('hands a tapped link off through its launcher', async () => {
+    const { launcher, calls } = phoneWith('whatsapp:');
+    routedNavigations(stillPage, launcher)({ url: 'whatsapp://send?phone=1', hasGesture: true });
+    await settle();
+    expect(calls).toContainEqual(['openAddress', 'whatsapp://send?phone=1&text=', 'externalApp']);
   });
 });
 

@@ -18,7 +18,6 @@ const contextOf = (pageUrl: string, answer: (script: string) => void): PageMessa
   scriptsRunFirst: true,
   answer,
   print: () => {},
-  reportUserAgent: () => {},
 });
 
 /**
