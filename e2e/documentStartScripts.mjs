@@ -3,7 +3,7 @@
 // The app's page scripts as a patched phone gives them to its web view: each run as
 // every document starts, before the page's own scripts, in the documents of the origins
 // its rules name (WebViewCompat.addDocumentStartJavaScript). Here they are the app's own
-// modules (src/features/pageMessages/pageScripts.ts), compiled as for the phone for a
+// modules (src/features/pageMessages/webViewScripts.ts), compiled as for the phone for a
 // service at the preview's origin, and added to a browser context with Chromium's
 // Page.addScriptToEvaluateOnNewDocument (Playwright's addInitScript), each behind its
 // origin rules. The web view's message channel is stood in for by a recorder of what
@@ -23,7 +23,7 @@ export function documentStartScriptsFor(startUrl) {
   process.env.EXPO_PUBLIC_START_URL = startUrl;
   try {
     const modules = appModulesScript({
-      entries: { pageScripts: 'src/features/pageMessages/pageScripts.ts' },
+      entries: { webViewScripts: 'src/features/pageMessages/webViewScripts.ts' },
       standIns: {
         'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
         // Reached through the engine check's index.ts only: its view, which no page script
@@ -48,7 +48,7 @@ export function documentStartScriptsFor(startUrl) {
       console,
     };
     vm.runInNewContext(`${modules}\nthis.app = app;`, context);
-    return context.app.pageScripts.documentStartScripts.map(
+    return context.app.webViewScripts.documentStartScripts.map(
       (/** @type {{ script: string, allowedOriginRules: readonly string[] }} */ { script, allowedOriginRules }) => ({
         script,
         allowedOriginRules: [...allowedOriginRules],

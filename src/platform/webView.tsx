@@ -9,7 +9,7 @@ import { webViewModule } from './nativeModules';
 import { useShownSource } from './shownSource';
 import type { HostSignalEvent, LibraryEvent, PatchedWebView, PatchedWebViewProps } from './patchedWebView';
 import { sourceOf, WebViewBookkeeping } from './webViewBookkeeping';
-import type { AppWebViewProps, PageScripts } from './webViewTypes';
+import type { AppWebViewProps, WebViewScripts } from './webViewTypes';
 
 export * from './webViewTypes';
 
@@ -68,7 +68,7 @@ const refusedHosts: readonly string[] = telegramHosts;
  * nothing more: the screen puts a new one (a new `key`) in its place.
  */
 export function AppWebView(props: AppWebViewProps) {
-  const { source: requested, pageScripts, locationOrigins = noOrigins, longestMessage, ref: handleRef } = props;
+  const { source: requested, scripts, locationOrigins = noOrigins, longestMessage, ref: handleRef } = props;
   const { hostLoadedAtOnce, onOpenWindow: windowOpened, openedWindow } = props;
   const [asked, showWindow] = useShownSource(requested);
   const [gone, setGone] = useState(false);
@@ -113,7 +113,7 @@ export function AppWebView(props: AppWebViewProps) {
   const NativeWebView = native.library.WebView;
   const patchedProps: PatchedWebViewProps = {
     refusedHosts,
-    documentStartScripts: pageScripts?.documentStart ?? noScripts,
+    documentStartScripts: scripts?.documentStart ?? noScripts,
     // Location stays off (geolocationEnabled) but for these origins, which only a patched view reads.
     geolocationOrigins: locationOrigins,
     serviceHost: hostLoadedAtOnce,
@@ -135,8 +135,8 @@ export function AppWebView(props: AppWebViewProps) {
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}
       // A patched view with document-start scripts skips both of these injections.
-      injectedJavaScriptBeforeContentLoaded={pageScripts?.everyLoad}
-      injectedJavaScript={pageScripts?.everyLoad}
+      injectedJavaScriptBeforeContentLoaded={scripts?.everyLoad}
+      injectedJavaScript={scripts?.everyLoad}
       onMessage={handlers.onMessage}
       onLoadStart={handlers.onLoadStart}
       onLoadEnd={handlers.onLoadEnd}
@@ -150,7 +150,7 @@ export function AppWebView(props: AppWebViewProps) {
   );
 }
 
-const noScripts: PageScripts['documentStart'] = [];
+const noScripts: WebViewScripts['documentStart'] = [];
 const noOrigins: readonly string[] = [];
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { FrameHistory } from './web/frameHistory';
 import { HandOffNoticeBar } from './web/handOffNotices';
 import { openPreviewWindow, previewWindowOf, windowViewUp, type PreviewWindow } from './web/previewWindows';
 import { useShownSource } from './shownSource';
-import type { AppWebViewProps, PageScripts, PageSource, WebViewHandlers } from './webViewTypes';
+import type { AppWebViewProps, WebViewScripts, PageSource, WebViewHandlers } from './webViewTypes';
 
 export * from './webViewTypes';
 
@@ -41,7 +41,7 @@ declare global {
 
 interface FrameProps {
   request: PageSource | undefined;
-  pageScripts: PageScripts | undefined;
+  scripts: WebViewScripts | undefined;
   /** The `allow` attribute's list for the location: the origins that may have it, or 'none'. */
   locationAllowList: string;
   host: FrameHost;
@@ -54,16 +54,7 @@ interface FrameProps {
   shownWindow: PreviewWindow | undefined;
 }
 
-function Frame({
-  request,
-  pageScripts,
-  locationAllowList,
-  host,
-  history,
-  bindingRef,
-  onEnded,
-  shownWindow,
-}: FrameProps) {
+function Frame({ request, scripts, locationAllowList, host, history, bindingRef, onEnded, shownWindow }: FrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const firstRequest = useRef(request);
 
@@ -74,9 +65,9 @@ function Frame({
       frame,
       host,
       history,
-      frameScriptsOf(pageScripts),
+      frameScriptsOf(scripts),
       shownWindow,
-      pageScripts?.documentStart,
+      scripts?.documentStart,
     );
     bindingRef.current = binding;
     // The browser itself draws the frame's pages.
@@ -89,7 +80,7 @@ function Frame({
       binding.dispose();
       bindingRef.current = null;
     };
-  }, [host, history, pageScripts, bindingRef, onEnded, shownWindow]);
+  }, [host, history, scripts, bindingRef, onEnded, shownWindow]);
 
   useEffect(() => bindingRef.current?.request(request), [bindingRef, request]);
 
@@ -121,9 +112,9 @@ function locationAllowListOf(origins: readonly string[]): string {
  * scripts runs, and those only document start has (print), each of which
  * keeps to the pages its own origin rule names.
  */
-function frameScriptsOf(pageScripts: PageScripts | undefined): string | undefined {
-  if (!pageScripts) return undefined;
-  const { everyLoad, documentStart } = pageScripts;
+function frameScriptsOf(scripts: WebViewScripts | undefined): string | undefined {
+  if (!scripts) return undefined;
+  const { everyLoad, documentStart } = scripts;
   // A script for every origin (the frames' location) runs in the page's frames, not in the page.
   const onlyAtStart = documentStart
     .filter(({ script, allowedOriginRules }) => !allowedOriginRules.includes('*') && !everyLoad.includes(script))
@@ -146,14 +137,7 @@ function addressIn(frame: HTMLIFrameElement): string | undefined {
  * handle the phone's does. Once its page has ended as a dead renderer's would,
  * it shows nothing more: the screen puts a new one (a new `key`) in its place.
  */
-export function AppWebView({
-  source,
-  pageScripts,
-  locationOrigins = [],
-  openedWindow,
-  ref,
-  ...handlers
-}: AppWebViewProps) {
+export function AppWebView({ source, scripts, locationOrigins = [], openedWindow, ref, ...handlers }: AppWebViewProps) {
   // A window's view shows the window the page opened, from the address it opened at.
   const [shownWindow] = useState(() => previewWindowOf(openedWindow));
   const [windowSource] = useState(() => shownWindow && { uri: shownWindow.url });
@@ -242,7 +226,7 @@ export function AppWebView({
       {!gone && (
         <Frame
           request={asked}
-          pageScripts={pageScripts}
+          scripts={scripts}
           locationAllowList={locationAllowListOf(locationOrigins)}
           host={host}
           history={history}

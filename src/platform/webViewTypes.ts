@@ -124,7 +124,7 @@ export interface DocumentStartScript {
 }
 
 /** The app's scripts in the page. */
-export interface PageScripts {
+export interface WebViewScripts {
   /** Run as each document starts, where the web view can. */
   documentStart: readonly DocumentStartScript[];
   /** Run where it cannot (an unpatched build, Expo Go, the preview): as each page starts and again once it has loaded. */
@@ -220,13 +220,13 @@ export interface AppWebViewProps extends WebViewHandlers {
    */
   source?: PageSource;
   /** The app's scripts for every page; none without. */
-  pageScripts?: PageScripts;
+  scripts?: WebViewScripts;
   /**
    * The origins (`scheme://host[:port]`) whose top pages may have the user's
    * location, Android asking the user the first time; every other origin is
    * refused at once, without a dialog. None without, and none where the view
    * cannot tell the origin (an unpatched build, Expo Go). The page's frames
-   * are refused by a script of `pageScripts`.
+   * are refused by one of its `scripts`.
    */
   locationOrigins?: readonly string[];
   /**

@@ -9,7 +9,7 @@ import { forgetKeptPage, readKeptPage, saveKeptPage } from '../platform/keptPage
 import {
   createPageMessageReader,
   longestPageMessage,
-  pageScripts,
+  webViewScripts,
   type PageMessageRead,
 } from '../features/pageMessages';
 import { locationOrigins } from '../features/location';
@@ -348,7 +348,7 @@ export function WebScreen({
             key={webViewKey}
             ref={webView}
             source={source}
-            pageScripts={pageScripts}
+            scripts={webViewScripts}
             locationOrigins={locationOrigins}
             hostLoadedAtOnce={serviceHost}
             longestMessage={longestPageMessage}
@@ -360,7 +360,7 @@ export function WebScreen({
         <PageWindowView
           pageWindow={pageWindow}
           handlers={windowHandlers}
-          pageScripts={pageScripts}
+          scripts={webViewScripts}
           webViewRef={windowView}
         />
         <FailureView loadFailure={loadFailure} page={reloadable} {...viewOptions} />

@@ -10,4 +10,4 @@ export {
   type PageMessageContext,
   type PageMessageRead,
 } from './pageMessages';
-export * from './pageScripts';
+export * from './webViewScripts';

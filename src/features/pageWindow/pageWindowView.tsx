@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutOfReach } from '../../platform/outOfReach';
 import { moveStartFocus } from '../../platform/startFocus';
-import { AppWebView, type AppWebViewHandle, type PageScripts, type WebViewHandlers } from '../../platform/webView';
+import { AppWebView, type AppWebViewHandle, type WebViewScripts, type WebViewHandlers } from '../../platform/webView';
 import { appFont, themeColors as colors, white } from '../../config/theme';
 import { useStore } from '../../lib/useStore';
 import type { PageWindow } from './pageWindow';
@@ -16,7 +16,7 @@ export interface PageWindowViewProps {
   pageWindow: PageWindow;
   /** The page's handlers: the window's navigations go through the same routing, its messages to the same readers. */
   handlers: WebViewHandlers;
-  pageScripts: PageScripts;
+  scripts: WebViewScripts;
   /** The window's web view, for back. */
   webViewRef: Ref<AppWebViewHandle>;
 }
@@ -27,7 +27,7 @@ export interface PageWindowViewProps {
  * window's own web view below it. Until a load starts in it the window is
  * there but hidden, out of touch's and TalkBack's reach.
  */
-export function PageWindowView({ pageWindow, handlers, pageScripts, webViewRef }: PageWindowViewProps) {
+export function PageWindowView({ pageWindow, handlers, scripts, webViewRef }: PageWindowViewProps) {
   const current = useStore(pageWindow.state);
   const windowHandlers = useMemo(() => pageWindow.handlersOf(handlers), [pageWindow, handlers]);
   const hostName = useRef<Text>(null);
@@ -60,7 +60,7 @@ export function PageWindowView({ pageWindow, handlers, pageScripts, webViewRef }
           ref={webViewRef}
           openedWindow={opened}
           source={source}
-          pageScripts={pageScripts}
+          scripts={scripts}
           {...windowHandlers}
         />
       </View>

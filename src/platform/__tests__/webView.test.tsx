@@ -13,7 +13,7 @@ import {
 } from '../../../test/webViewEvents';
 import { engineReportScript } from '../../features/engineCheck';
 import { onKeyboardHeight } from '../keyboard';
-import { documentStartScripts, legacyPageScripts, pageScripts } from '../../features/pageMessages';
+import { documentStartScripts, legacyPageScripts, webViewScripts } from '../../features/pageMessages';
 import { AppWebView, type AppWebViewHandle, type DocumentStartScript, type WebViewHandlers } from '../webView';
 
 const url = 'https://www.tarvona.com/';
@@ -23,7 +23,7 @@ const message = (data: string) => ({ ...state(false), data });
 /** Shows the web view with the handlers given; returns its handle. */
 function showWebView(handlers: WebViewHandlers = {}) {
   const ref = createRef<AppWebViewHandle>();
-  render(<AppWebView ref={ref} source={{ uri: url }} pageScripts={pageScripts} {...handlers} />);
+  render(<AppWebView ref={ref} source={{ uri: url }} scripts={webViewScripts} {...handlers} />);
   return ref.current!;
 }
 

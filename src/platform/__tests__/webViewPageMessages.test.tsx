@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { fakeWebView } from '../../../test/fakes/reactNativeWebView';
 import { fire, pageState } from '../../../test/webViewEvents';
 import { pageFilesScript } from '../../features/files';
-import { createPageMessageReader, pageScripts } from '../../features/pageMessages';
+import { createPageMessageReader, webViewScripts } from '../../features/pageMessages';
 import { shareAnswerScript, webShareScript } from '../../features/share';
 import { AppWebView } from '../webView';
 
@@ -17,7 +17,7 @@ function showPage() {
   render(
     <AppWebView
       source={{ uri: page }}
-      pageScripts={pageScripts}
+      scripts={webViewScripts}
       onMessage={(message, shown) => readPageMessage(message, { ...shown, print: () => {} })}
     />,
   );

@@ -12,7 +12,7 @@ import { Share } from 'react-native';
 import { captureLog } from '../../../../test/log';
 import { engineReportScript } from '../../engineCheck';
 import { createPageMessageReader, type PageMessageContext } from '../pageMessages';
-import { legacyPageScripts } from '../pageScripts';
+import { legacyPageScripts } from '../webViewScripts';
 import { printScript } from '../../print';
 import { pageToken } from '../../../platform/pageToken';
 import { pageFilesScript, PageFileReceiver, type FileStore, type DownloadStatus } from '../../files';

@@ -2,7 +2,7 @@ import { engineReportScript } from '../../engineCheck';
 import { pageFilesScript } from '../../files';
 import { frameLocationScript } from '../../location';
 import { printScript } from '../../print';
-import { documentStartScripts, legacyPageScripts } from '../pageScripts';
+import { documentStartScripts, legacyPageScripts } from '../webViewScripts';
 import { topPageOnly } from '../../../platform/pageToken';
 import { webShareScript } from '../../share';
 

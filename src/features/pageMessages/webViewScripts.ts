@@ -18,7 +18,7 @@ import { pageFilesScript } from '../files';
 import { frameLocationScript } from '../location';
 import { printScript } from '../print';
 import { webShareScript } from '../share';
-import type { DocumentStartScript, PageScripts } from '../../platform/webViewTypes';
+import type { DocumentStartScript, WebViewScripts } from '../../platform/webViewTypes';
 
 const serviceOnly: readonly string[] = serviceOrigin ? [serviceOrigin] : [];
 
@@ -35,4 +35,4 @@ export const documentStartScripts: readonly DocumentStartScript[] = [
 export const legacyPageScripts: string = [engineReportScript, pageFilesScript, webShareScript].join('\n');
 
 /** The app's scripts for the web screen's web view. */
-export const pageScripts: PageScripts = { documentStart: documentStartScripts, everyLoad: legacyPageScripts };
+export const webViewScripts: WebViewScripts = { documentStart: documentStartScripts, everyLoad: legacyPageScripts };
