@@ -60,7 +60,7 @@ export function pageWindowsTests(env) {
         // The bar names the window's host; the checkout stays underneath, and no browser tab opened.
         assert.equal(await app.byId('page-window-host').textContent(), new URL(site()).hostname);
         assert.equal(await app.webUrl(), `${site()}/checkout.html`);
-        assert.equal(await app.windowPage.locator('[data-case="opener"]').textContent(), 'a page');
+        await app.windowPage.locator('[data-case="opener"]', { hasText: 'a page' }).waitFor({ timeout: 2_000 });
         await app.screenshot('page-window');
         await tapInWindow(app, 'approve');
         await app.byId(ids.pageWindow).waitFor({ state: 'detached' });
