@@ -53,11 +53,18 @@
     scriptsRunFirst: true,
     answer: function () {},
     print: function () {},
-    reportUserAgent: function () {},
+  };
+  // What reached the readers: a bench whose messages never arrive measures nothing.
+  let reached = { engine: 0, file: 0 };
+  let readPageMessage = pageMessages.createPageMessageReader({
+    reportUserAgent: function () {
+      reached.engine += 1;
+    },
     // The web screen's files, over a store that writes nothing.
     files: new pageFiles.PageFileReceiver(
       {
         create: function () {
+          reached.file += 1;
           return {
             append: function () {
               return Promise.resolve();
@@ -71,8 +78,7 @@
       },
       store.createStore(undefined),
     ),
-  };
-  let readPageMessage = pageMessages.createPageMessageReader();
+  });
   function readMessage(data) {
     return readPageMessage({ data: data, url: 'https://www.tarvona.com' }, messageContext);
   }
@@ -523,6 +529,8 @@
         print('  one of each kind in turn: ' + even.toFixed(2) + ' µs per message');
         perKind(quick ? 100 : 10000, function (figures) {
           print('  µs per message by kind: ' + figures.join(', '));
+          if (!reached.engine || !reached.file)
+            throw new Error('the engine report or the file never reached its reader');
           table();
         });
       });
