@@ -12,6 +12,13 @@ test('the generated module is what npm run make:page-scripts makes of src/pageSc
   expect(fs.readFileSync(path.join(root, generatedFile), 'utf8')).toBe(generatedModule(root));
 });
 
+test('each text of the generated module is its whole script, the parts put together with the rest', () => {
+  const texts = require('../../src/features/pageChannel/pageScriptTexts');
+  const files = fs.readdirSync(path.join(root, sourceFolder)).filter((name) => name.endsWith('.js'));
+  expect(Object.keys(texts).sort()).toEqual(files.map((file) => `${file.replace(/\.js$/, '')}Template`).sort());
+  for (const file of files) expect(texts[`${file.replace(/\.js$/, '')}Template`]).toBe(scriptText(root, file).text);
+});
+
 test("the scripts' type check knows the language they are written in, and no later one", () => {
   const { compilerOptions } = JSON.parse(fs.readFileSync(path.join(root, sourceFolder, 'tsconfig.json'), 'utf8'));
   expect(compilerOptions.target).toBe(`ES${pageScriptLanguage}`);
@@ -54,6 +61,22 @@ describe('a script made from its source', () => {
     ],
   ])('holds %s', (_case, source, parts, made) => {
     expect(make(source, parts).text).toBe(made);
+  });
+
+  test('writes a part once, however many scripts have it, at each indentation it is put in at', () => {
+    write('parts/kept.js', '// @ts-check\nvar run = String; // the part\n');
+    write('one.js', '(function () {\n  // @part kept\n  run(1);\n})();\n');
+    write('two.js', '(function () {\n  run(2);\n  // @part kept\n})();\n');
+    write('three.js', '(function () {\n  if (a) {\n    // @part kept\n  }\n})();\n');
+    const made = generatedModule(folder);
+    expect(made.split('"  var run = String;"')).toHaveLength(2);
+    expect(made.split('"    var run = String;"')).toHaveLength(2);
+    // The module, run: each script whole.
+    const texts = {};
+    new Function('texts', made.replace(/^export const (\w+)/gm, 'texts.$1'))(texts);
+    for (const file of ['one.js', 'two.js', 'three.js']) {
+      expect(texts[`${file.replace(/\.js$/, '')}Template`]).toBe(scriptText(folder, file).text);
+    }
   });
 
   test('names its placeholders', () => {
