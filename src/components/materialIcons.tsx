@@ -28,9 +28,13 @@ export function MaterialIcon({ name, size = 12, color, style, ...props }: Materi
   useEffect(() => {
     if (fontReady) return;
     let mounted = true;
-    void loadAsync(font).then(() => {
-      if (mounted) setFontReady(true);
-    });
+    // A font that cannot be loaded leaves the icon empty; the app's font loading logs why.
+    loadAsync(font).then(
+      () => {
+        if (mounted) setFontReady(true);
+      },
+      () => {},
+    );
     return () => {
       mounted = false;
     };
