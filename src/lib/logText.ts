@@ -1,13 +1,5 @@
 import { longestLogLine, longestLoggedAddress, longestLoggedName } from './limits';
-
-/** Whether the UTF-16 code unit is the first half of a surrogate pair. */
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-
-/** The text's first characters, up to `longest` of them, never half of a pair. */
-function headOf(text: string, longest: number): string {
-  if (text.length <= longest) return text;
-  return text.slice(0, isHighSurrogate(text.charCodeAt(longest - 1)) ? longest - 1 : longest);
-}
+import { headOf, isHighSurrogate } from './textHead';
 
 /**
  * The text whole when it has at most `longest` characters, else its first

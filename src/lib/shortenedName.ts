@@ -1,13 +1,7 @@
+import { headOf, isHighSurrogate } from './textHead';
+
 /** What a name is shortened with, in its middle. */
 export const ellipsis = '…';
-
-/** The UTF-16 code unit is the first half of a surrogate pair. */
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-
-/** The first `count` code units of the text, never half of a pair. */
-function head(text: string, count: number): string {
-  return text.slice(0, count > 0 && isHighSurrogate(text.charCodeAt(count - 1)) ? count - 1 : count);
-}
 
 /** The last `count` code units of the text, never half of a pair. */
 function tail(text: string, count: number): string {
@@ -30,5 +24,5 @@ export function shortenedName(name: string, longest: number): string {
   const stem = room - extension.length;
   const fromEnd = Math.min(Math.floor(stem / 3), name.length - extension.length);
   const ending = tail(name.slice(0, name.length - extension.length), fromEnd) + extension;
-  return head(name, room - ending.length) + ellipsis + ending;
+  return headOf(name, room - ending.length) + ellipsis + ending;
 }
