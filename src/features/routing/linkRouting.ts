@@ -195,11 +195,11 @@ function handOffToAnyApp(
  */
 function handOffUnshowable(
   address: string,
+  scheme: string | undefined,
   launcher: Launcher,
   page: WebPage,
   facts: NavigationFacts,
 ): Promise<void> | void {
-  const scheme = schemeOf(address);
   if (scheme !== undefined && (opensInAnyApp(scheme) || handOffAppOfScheme(scheme) !== undefined)) {
     return handOffToAnyApp(address, scheme, launcher, page, facts);
   }
@@ -286,7 +286,7 @@ export function routeNavigation(
   }
   const scheme = schemeOf(address);
   if (scheme === undefined || !webViewSchemes.has(scheme)) {
-    afterVerdict(() => handOffUnshowable(address, launcher, page, facts));
+    afterVerdict(() => handOffUnshowable(address, scheme, launcher, page, facts));
     return 'cancel';
   }
   if (scheme === 'http' && page.upgradesPlainHttp) {
