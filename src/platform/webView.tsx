@@ -2,10 +2,10 @@ import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { telegramHosts } from '../config/telegram';
 import { white } from '../config/theme';
 import { useStableHandlers } from '../lib/useStableHandlers';
 import { webViewModule } from './nativeModules';
+import { refusedHosts } from './refusedHosts';
 import { useShownSource } from './shownSource';
 import type { HostSignalEvent, LibraryEvent, PatchedWebView, PatchedWebViewProps } from './patchedWebView';
 import { sourceOf, WebViewBookkeeping } from './webViewBookkeeping';
@@ -54,9 +54,6 @@ const webViewSettings = {
   // Development builds can be inspected from a computer's Chrome (chrome://inspect); release builds cannot.
   webviewDebuggingEnabled: __DEV__,
 } as const satisfies WebViewProps;
-
-/** Hosts whose pages never load, with every subdomain: Telegram's, refused by a patched view before JS is asked. */
-const refusedHosts: readonly string[] = telegramHosts;
 
 /**
  * The app's one web view, filling the space it is given. It loads each new

@@ -5,13 +5,12 @@
  * scripts ran first. AppWebView (webView.tsx) hands each of the component's
  * events here with the screen's handlers of the moment.
  */
-import { isTelegramHost } from '../config/telegram';
-import { browserHostOf } from '../lib/addressParts';
 import { addressForLog } from '../lib/logText';
 import { debugLog } from './debugLog';
 import { readHostSignal, type HostSignal } from './hostSignal';
 import { reportKeyboardHeight } from './keyboard';
 import type { PatchedLoadEvent, PatchedWebView } from './patchedWebView';
+import { isOnRefusedHost } from './refusedHosts';
 import { errorTypeOfCode } from './webViewErrorCodes';
 import {
   HttpResponseError,
@@ -20,12 +19,6 @@ import {
   type PageSource,
   type WebViewHandlers,
 } from './webViewTypes';
-
-function isOnRefusedHost(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  const host = browserHostOf(url);
-  return typeof host === 'string' && isTelegramHost(host);
-}
 
 /** The facts of a navigation request as booleans, or undefined where the view did not tell them. */
 function navigationRequestOf(request: { url: string } & Record<string, unknown>): NavigationRequest {

@@ -2,12 +2,13 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { handOffAppOfScheme } from '../../config/handOffApps';
-import { isTelegramHost, namesTelegram } from '../../config/telegram';
+import { namesTelegram } from '../../config/telegram';
 import { appFont, snackbarStyles, themeColors as colors } from '../../config/theme';
-import { browserHostOf, isWebAddress, isWebAddressAsWritten, readIntent, schemeOf } from '../../lib/addressParts';
+import { isWebAddress, isWebAddressAsWritten, readIntent, schemeOf } from '../../lib/addressParts';
 import { createStore } from '../../lib/store';
 import { useStore } from '../../lib/useStore';
 import { readLog } from '../debugLog';
+import { isOnRefusedHost } from '../refusedHosts';
 
 /*
  * The browser preview's stand-in for the other apps on a phone: a bar at the
@@ -104,15 +105,9 @@ export function handOffTarget(address: string, inAppBrowser: boolean): string {
 
 const telegramBlocked = 'Telegram link blocked';
 
-/** Whether a web address is on one of Telegram's hosts. */
-function isTelegramLink(address: string): boolean {
-  const host = browserHostOf(address);
-  return typeof host === 'string' && isTelegramHost(host);
-}
-
 /** The notice for an address the app kept from the web view without handing it on. */
 export function showBlockedNotice(address: string): void {
-  showHandOffNotice(isTelegramLink(address) ? telegramBlocked : 'Link blocked', address);
+  showHandOffNotice(isOnRefusedHost(address) ? telegramBlocked : 'Link blocked', address);
 }
 
 /**
@@ -126,7 +121,7 @@ export function showKeptNotice(address: string): void {
   const fallback =
     intent?.fallback !== undefined && isWebAddressAsWritten(intent.fallback) ? intent.fallback : undefined;
   const telegram =
-    intent !== undefined && (namesTelegram(intent) || (fallback !== undefined && isTelegramLink(fallback)));
+    intent !== undefined && (namesTelegram(intent) || (fallback !== undefined && isOnRefusedHost(fallback)));
   if (telegram) showHandOffNotice(telegramBlocked, address);
   else if (fallback !== undefined) showHandOffNotice('Opened its web page', fallback);
   else showHandOffNotice('Not shown: the web view cannot show this address', address);
