@@ -163,12 +163,8 @@ export class AppRun {
   }
 
   /** @returns {Promise<Frame>} */
-  async webFrame() {
-    const frame = await this.byId(ids.webView)
-      .elementHandle()
-      .then((element) => element?.contentFrame());
-    if (!frame) throw new Error('the web view has no frame');
-    return frame;
+  webFrame() {
+    return this.#frameOf(ids.webView, 'the web view has no frame');
   }
 
   async webUrl() {
@@ -181,12 +177,8 @@ export class AppRun {
   }
 
   /** @returns {Promise<Frame>} */
-  async windowFrame() {
-    const frame = await this.byId(ids.windowView)
-      .elementHandle()
-      .then((element) => element?.contentFrame());
-    if (!frame) throw new Error('no window is open');
-    return frame;
+  windowFrame() {
+    return this.#frameOf(ids.windowView, 'no window is open');
   }
 
   /**
@@ -195,8 +187,31 @@ export class AppRun {
    */
   async waitForWindowUrl(url) {
     await this.byId(ids.pageWindow).waitFor({ state: 'visible' });
-    await (await this.windowFrame()).waitForURL(url);
-    await (await this.windowFrame()).waitForLoadState('load');
+    await this.#waitForUrlIn(() => this.windowFrame(), url);
+  }
+
+  /**
+   * The frame inside the element with the test id.
+   * @param {string} id
+   * @param {string} missing what the error says when there is none
+   * @returns {Promise<Frame>}
+   */
+  async #frameOf(id, missing) {
+    const frame = await this.byId(id)
+      .elementHandle()
+      .then((element) => element?.contentFrame());
+    if (!frame) throw new Error(missing);
+    return frame;
+  }
+
+  /**
+   * Waits until the frame shows the address and has loaded it.
+   * @param {() => Promise<Frame>} frameOf
+   * @param {string} url
+   */
+  async #waitForUrlIn(frameOf, url) {
+    await (await frameOf()).waitForURL(url);
+    await (await frameOf()).waitForLoadState('load');
   }
 
   /** The lines the app wrote (console.log), leaving out the preview's own notes. */
@@ -244,8 +259,24 @@ export class AppRun {
    * @param {string} url
    */
   async waitForWebUrl(url) {
-    await (await this.webFrame()).waitForURL(url);
-    await (await this.webFrame()).waitForLoadState('load');
+    await this.#waitForUrlIn(() => this.webFrame(), url);
+  }
+
+  /**
+   * The hand-off notice a tap brought: its title and address (undefined when it shows
+   * none). It is closed with its button afterwards, so that the next tap's notice is a
+   * new one.
+   */
+  async takeNotice() {
+    const notice = this.byId('hand-off-notice');
+    await notice.waitFor({ state: 'visible' });
+    const title = await this.byId('hand-off-notice-title').textContent();
+    const address = (await this.byId('hand-off-notice-address').count())
+      ? await this.byId('hand-off-notice-address').textContent()
+      : undefined;
+    await this.byId('hand-off-notice-close').click();
+    await notice.waitFor({ state: 'detached' });
+    return { title, address };
   }
 
   /** The browser's back button. */
