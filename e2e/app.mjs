@@ -134,6 +134,32 @@ export async function openApp(browser, preview, { viewport = phone, prepare, pat
   return new AppRun(preview, context, page, consoleLines, opened, pageErrors);
 }
 
+/**
+ * The frame inside the app's element with the test id.
+ * @param {AppRun} app
+ * @param {string} id
+ * @param {string} missing what the error says when there is none
+ * @returns {Promise<Frame>}
+ */
+async function frameIn(app, id, missing) {
+  const frame = await app
+    .byId(id)
+    .elementHandle()
+    .then((element) => element?.contentFrame());
+  if (!frame) throw new Error(missing);
+  return frame;
+}
+
+/**
+ * Waits until the frame shows the address and has loaded it.
+ * @param {() => Promise<Frame>} frameOf
+ * @param {string} url
+ */
+async function waitForUrlIn(frameOf, url) {
+  await (await frameOf()).waitForURL(url);
+  await (await frameOf()).waitForLoadState('load');
+}
+
 export class AppRun {
   /**
    * @param {Preview} preview
@@ -164,7 +190,7 @@ export class AppRun {
 
   /** @returns {Promise<Frame>} */
   webFrame() {
-    return this.#frameOf(ids.webView, 'the web view has no frame');
+    return frameIn(this, ids.webView, 'the web view has no frame');
   }
 
   async webUrl() {
@@ -178,7 +204,7 @@ export class AppRun {
 
   /** @returns {Promise<Frame>} */
   windowFrame() {
-    return this.#frameOf(ids.windowView, 'no window is open');
+    return frameIn(this, ids.windowView, 'no window is open');
   }
 
   /**
@@ -187,31 +213,7 @@ export class AppRun {
    */
   async waitForWindowUrl(url) {
     await this.byId(ids.pageWindow).waitFor({ state: 'visible' });
-    await this.#waitForUrlIn(() => this.windowFrame(), url);
-  }
-
-  /**
-   * The frame inside the element with the test id.
-   * @param {string} id
-   * @param {string} missing what the error says when there is none
-   * @returns {Promise<Frame>}
-   */
-  async #frameOf(id, missing) {
-    const frame = await this.byId(id)
-      .elementHandle()
-      .then((element) => element?.contentFrame());
-    if (!frame) throw new Error(missing);
-    return frame;
-  }
-
-  /**
-   * Waits until the frame shows the address and has loaded it.
-   * @param {() => Promise<Frame>} frameOf
-   * @param {string} url
-   */
-  async #waitForUrlIn(frameOf, url) {
-    await (await frameOf()).waitForURL(url);
-    await (await frameOf()).waitForLoadState('load');
+    await waitForUrlIn(() => this.windowFrame(), url);
   }
 
   /** The lines the app wrote (console.log), leaving out the preview's own notes. */
@@ -259,7 +261,7 @@ export class AppRun {
    * @param {string} url
    */
   async waitForWebUrl(url) {
-    await this.#waitForUrlIn(() => this.webFrame(), url);
+    await waitForUrlIn(() => this.webFrame(), url);
   }
 
   /**
