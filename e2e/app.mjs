@@ -134,6 +134,32 @@ export async function openApp(browser, preview, { viewport = phone, prepare, pat
   return new AppRun(preview, context, page, consoleLines, opened, pageErrors);
 }
 
+/**
+ * The frame inside the app's element with the test id.
+ * @param {AppRun} app
+ * @param {string} id
+ * @param {string} missing what the error says when there is none
+ * @returns {Promise<Frame>}
+ */
+async function frameIn(app, id, missing) {
+  const frame = await app
+    .byId(id)
+    .elementHandle()
+    .then((element) => element?.contentFrame());
+  if (!frame) throw new Error(missing);
+  return frame;
+}
+
+/**
+ * Waits until the frame shows the address and has loaded it.
+ * @param {() => Promise<Frame>} frameOf
+ * @param {string} url
+ */
+async function waitForUrlIn(frameOf, url) {
+  await (await frameOf()).waitForURL(url);
+  await (await frameOf()).waitForLoadState('load');
+}
+
 export class AppRun {
   /**
    * @param {Preview} preview
@@ -163,12 +189,8 @@ export class AppRun {
   }
 
   /** @returns {Promise<Frame>} */
-  async webFrame() {
-    const frame = await this.byId(ids.webView)
-      .elementHandle()
-      .then((element) => element?.contentFrame());
-    if (!frame) throw new Error('the web view has no frame');
-    return frame;
+  webFrame() {
+    return frameIn(this, ids.webView, 'the web view has no frame');
   }
 
   async webUrl() {
@@ -181,12 +203,8 @@ export class AppRun {
   }
 
   /** @returns {Promise<Frame>} */
-  async windowFrame() {
-    const frame = await this.byId(ids.windowView)
-      .elementHandle()
-      .then((element) => element?.contentFrame());
-    if (!frame) throw new Error('no window is open');
-    return frame;
+  windowFrame() {
+    return frameIn(this, ids.windowView, 'no window is open');
   }
 
   /**
@@ -195,8 +213,7 @@ export class AppRun {
    */
   async waitForWindowUrl(url) {
     await this.byId(ids.pageWindow).waitFor({ state: 'visible' });
-    await (await this.windowFrame()).waitForURL(url);
-    await (await this.windowFrame()).waitForLoadState('load');
+    await waitForUrlIn(() => this.windowFrame(), url);
   }
 
   /** The lines the app wrote (console.log), leaving out the preview's own notes. */
@@ -244,8 +261,24 @@ export class AppRun {
    * @param {string} url
    */
   async waitForWebUrl(url) {
-    await (await this.webFrame()).waitForURL(url);
-    await (await this.webFrame()).waitForLoadState('load');
+    await waitForUrlIn(() => this.webFrame(), url);
+  }
+
+  /**
+   * The hand-off notice a tap brought: its title and address (undefined when it shows
+   * none). It is closed with its button afterwards, so that the next tap's notice is a
+   * new one.
+   */
+  async takeNotice() {
+    const notice = this.byId('hand-off-notice');
+    await notice.waitFor({ state: 'visible' });
+    const title = await this.byId('hand-off-notice-title').textContent();
+    const address = (await this.byId('hand-off-notice-address').count())
+      ? await this.byId('hand-off-notice-address').textContent()
+      : undefined;
+    await this.byId('hand-off-notice-close').click();
+    await notice.waitFor({ state: 'detached' });
+    return { title, address };
   }
 
   /** The browser's back button. */

@@ -11,7 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import vm from 'node:vm';
 
-import { appModulesScript } from '../scripts/app-modules.mjs';
+import { appModulesScript, appPackageStandIns, appStandIns } from '../scripts/app-modules.mjs';
 
 /**
  * The document-start scripts of the app built for a service whose start page is `startUrl`.
@@ -25,18 +25,13 @@ export function documentStartScriptsFor(startUrl) {
     const modules = appModulesScript({
       entries: { webViewScripts: 'src/features/pageMessages/webViewScripts.ts' },
       standIns: {
-        'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
-        // Reached through the engine check's index.ts only: its view, which no page script
-        // draws, and the launcher its way to the store listing, which no page script opens.
-        'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
+        ...appStandIns,
+        // Reached through the engine check's index.ts only: the launcher its way to the store
+        // listing, which no page script opens.
         'src/platform/launcher.ts': 'module.exports = {};',
-        // Reached through the files' index.ts only: the notice, a view, and the files kept on
-        // the phone, which no page script writes.
-        'src/features/files/downloadNotice.tsx': 'exports.DownloadNotice = function () { return null; };',
-        'src/features/files/savedFiles.ts': 'module.exports = {};',
       },
       packageStandIns: {
-        'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',
+        ...appPackageStandIns,
         'expo-crypto': 'exports.getRandomBytes = function (n) { return randomBytes(n); };',
       },
       tool: 'the browser tests',

@@ -9,15 +9,18 @@ import { after, before } from 'node:test';
 import { launchChromium } from './chromium.mjs';
 import { openPreview } from './preview.mjs';
 
-/** @returns {() => import('./app.mjs').Env} what the suite's tests are given */
-export function suiteEnv() {
+/**
+ * @param {{ backForwardCache?: boolean }} options for its Chromium (see launchChromium)
+ * @returns {() => import('./app.mjs').Env} what the suite's tests are given
+ */
+export function suiteEnv({ backForwardCache = false } = {}) {
   /** @type {Partial<import('./app.mjs').Env>} */
   const shared = {};
 
   before(
     async () => {
       shared.preview = await openPreview();
-      shared.browser = await launchChromium();
+      shared.browser = await launchChromium({ backForwardCache });
     },
     { timeout: 300_000 },
   );

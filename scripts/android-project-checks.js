@@ -21,6 +21,7 @@ const allowedPermissions = [
  * Android 9 and older only (see plugins/withLegacyDownloadPermission.js).
  */
 const { downloadPermission } = require('../plugins/withLegacyDownloadPermission');
+const { startUpLine } = require('../plugins/withWebViewStartUp');
 
 /**
  * Schemes the link routing hands to other apps, whose handlers the launcher must
@@ -412,9 +413,17 @@ function checkBuildGradle(gradle, expected) {
 /** The oldest androidx.webkit with a stable navigation listener, engine start-up and paint times. */
 const oldestWebkit = [1, 16];
 
+/**
+ * Every androidx.webkit version a root build.gradle sets for the web view, in order: each
+ * `ext.webkitVersion = …` line, and each `webkitVersion = …` line (inside an `ext { }` block).
+ */
+function webkitVersionsOf(rootGradle) {
+  return [...rootGradle.matchAll(/^\s*(?:ext\.)?webkitVersion\s*=\s*["']([^"']+)["']\s*$/gm)].map((m) => m[1]);
+}
+
 /** Whether the root build.gradle sets `ext.webkitVersion` (react-native-webview reads it) to 1.16 or later, once. */
 function checkWebkitVersion(rootGradle) {
-  const settings = [...rootGradle.matchAll(/^\s*ext\.webkitVersion\s*=\s*["']([^"']+)["']\s*$/gm)].map((m) => m[1]);
+  const settings = webkitVersionsOf(rootGradle);
   if (settings.length !== 1) {
     return [`root build.gradle: ext.webkitVersion is set ${settings.length} times, expected once`];
   }
@@ -429,7 +438,7 @@ function checkWebkitVersion(rootGradle) {
 /** Whether MainApplication starts the web view's engine in onCreate, through the patched library's helper. */
 function checkWebViewStartUp(mainApplicationSource) {
   const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(mainApplicationSource)?.[1] ?? '';
-  return /^\s*com\.reactnativecommunity\.webview\.WebViewStartUp\.start\(this\)\s*$/m.test(onCreate)
+  return onCreate.split('\n').some((line) => line.trim() === startUpLine)
     ? []
     : ['MainApplication: onCreate does not start the web view (WebViewStartUp.start(this))'];
 }
@@ -497,13 +506,9 @@ function checkSourcesParse(files) {
   return JSON.parse(output);
 }
 
-/**
- * The androidx.webkit version a generated root build.gradle sets for the web view
- * (`ext.webkitVersion`, or `webkitVersion = …` inside an `ext { }` block), or null.
- */
+/** The androidx.webkit version a generated root build.gradle sets for the web view, or null. */
 function webkitVersionOf(rootBuildGradle) {
-  const match = /(?:ext\.)?webkitVersion\s*=\s*['"]([^'"]+)['"]/.exec(rootBuildGradle);
-  return match ? match[1] : null;
+  return webkitVersionsOf(rootBuildGradle)[0] ?? null;
 }
 
 module.exports = {

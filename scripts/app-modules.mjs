@@ -40,6 +40,25 @@ function compile(file, profile) {
 }
 
 /**
+ * Stand-ins both the bench and the browser tests need, by project path: modules that reach the
+ * phone itself, or views, which neither ever draws. Each caller adds its own.
+ */
+export const appStandIns = {
+  'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
+  // Reached through the engine check's index.ts only: its view.
+  'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
+  // Reached through the files' index.ts only: the notice, a view, and the files kept on the
+  // phone, which neither writes.
+  'src/features/files/downloadNotice.tsx': 'exports.DownloadNotice = function () { return null; };',
+  'src/features/files/savedFiles.ts': 'module.exports = {};',
+};
+
+/** Stand-ins both need, by package name. */
+export const appPackageStandIns = {
+  'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',
+};
+
+/**
  * One script that defines `app`, the exports of each entry by its name: every module the
  * entries reach, in a table, with `require` over it.
  * @param {{ entries: Record<string, string>, standIns?: Record<string, string>,

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appModulesScript } from './app-modules.mjs';
+import { appModulesScript, appPackageStandIns, appStandIns } from './app-modules.mjs';
 import { recordFigures } from './bench-figures.js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,20 +39,14 @@ const entries = {
 
 /** Modules that reach the phone itself, replaced by stand-ins that do nothing. */
 const standIns = {
+  ...appStandIns,
   'src/platform/launcher.ts':
     'exports.canOpen = function () { return Promise.resolve(false); };\n' +
     'exports.openAddress = function () { return Promise.resolve(); };\n' +
     "exports.openInPackage = function () { return Promise.resolve('notInstalled'); };",
-  'src/platform/shareSheet.ts': 'exports.openShareSheet = function () { return Promise.resolve(); };',
-  // Reached through its feature's index.ts only: a view, which the bench never draws.
-  'src/features/engineCheck/outdatedEngineView.tsx': 'exports.OutdatedEngineView = function () { return null; };',
-  // Reached through the files' index.ts only: the notice, a view, and the files kept on the
-  // phone, which the bench never writes.
-  'src/features/files/downloadNotice.tsx': 'exports.DownloadNotice = function () { return null; };',
-  'src/features/files/savedFiles.ts': 'module.exports = {};',
 };
 const packageStandIns = {
-  'react-native': 'exports.AppState = { addEventListener: function () { return { remove: function () {} }; } };',
+  ...appPackageStandIns,
   'expo-crypto':
     'exports.getRandomBytes = function (n) { var b = new Uint8Array(n); for (var i = 0; i < n; i++) b[i] = i * 37 + 11; return b; };',
 };

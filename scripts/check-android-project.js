@@ -108,6 +108,7 @@ async function main() {
     defaultWebkitVersion;
   const compiled = await compileLibrary({ webkitVersion });
 
+  const mainApplicationSource = mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : '';
   const host = appLinkHost(startUrlSetting());
   const queries = [appManifest, ...libraries].flatMap(checks.queriesOf);
   const results = [
@@ -127,17 +128,11 @@ async function main() {
       checks.checkFontEmbedded(fontFamily, {
         assetFonts: listDir(path.join(main, 'assets/fonts')),
         fontResources: listDir(path.join(main, 'res/font')),
-        mainApplicationSource: mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : '',
+        mainApplicationSource,
       }),
     ],
-    [
-      'androidx.webkit 1.16 or later for the web view',
-      checks.checkWebkitVersion(fs.readFileSync(path.join(root, 'android/build.gradle'), 'utf8')),
-    ],
-    [
-      "the web view's engine started in MainApplication.onCreate",
-      checks.checkWebViewStartUp(mainApplicationFile ? fs.readFileSync(mainApplicationFile, 'utf8') : ''),
-    ],
+    ['androidx.webkit 1.16 or later for the web view', checks.checkWebkitVersion(rootGradle)],
+    ["the web view's engine started in MainApplication.onCreate", checks.checkWebViewStartUp(mainApplicationSource)],
     ['react-native-webview patch applied', checks.checkPatchApplied(patchText, readPatched)],
     ['the patched Java, Kotlin and TypeScript parse', checks.checkSourcesParse(patched)],
     [

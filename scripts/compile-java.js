@@ -211,7 +211,7 @@ async function compileLibrary({ webkitVersion = defaultWebkitVersion, keep = fal
   }
 }
 
-module.exports = { compileLibrary, javac, prepare, recordedApiDirs, defaultWebkitVersion, listFiles };
+module.exports = { compileLibrary, javac, prepare, recordedApiDirs, defaultWebkitVersion, listFiles, writeFiles };
 
 if (require.main === module && process.argv[2] === '--prepare') {
   // For the checker's own tests: prepares the compile-against folders in the given

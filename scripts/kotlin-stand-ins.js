@@ -8,6 +8,8 @@
 // Private and internal members are left out (Java cannot call them by their names);
 // so are extension functions and top-level declarations.
 
+const { kotlinParser } = require('./kotlin-parser');
+
 const kotlinTypes = {
   Int: 'int',
   Long: 'long',
@@ -332,19 +334,6 @@ function accessorLines({ name, type, isVar, words = [] }) {
   const lines = [`public ${type} ${getter}() ${throwBody}`];
   if (isVar) lines.push(`public void ${setter}(${type} value) ${throwBody}`);
   return lines;
-}
-
-let parserPromise;
-function kotlinParser() {
-  parserPromise ??= (async () => {
-    const { Parser, Language } = require('web-tree-sitter');
-    await Parser.init();
-    const kotlin = await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm'));
-    const parser = new Parser();
-    parser.setLanguage(kotlin);
-    return parser;
-  })();
-  return parserPromise;
 }
 
 /** Java stand-ins ([{ path, text }]) for the classes a Kotlin source declares. */

@@ -15,6 +15,7 @@ const path = require('path');
 
 const { parseSignatureFile, parseKeptList, keptSubset } = require('./signature-files');
 const { writeStubs, markerFile } = require('./java-stub-writer');
+const { writeFiles } = require('./compile-java');
 
 const apiDir = path.join(__dirname, 'java-api');
 
@@ -75,11 +76,7 @@ function stubsFromSubsets(subsets) {
 
 function writeTree(root, files) {
   fs.rmSync(root, { recursive: true, force: true });
-  for (const { path: file, text } of files) {
-    const full = path.join(root, file);
-    fs.mkdirSync(path.dirname(full), { recursive: true });
-    fs.writeFileSync(full, text);
-  }
+  writeFiles(root, files);
 }
 
 /** Writes the subsets from the upstream files in `fromDir`. */

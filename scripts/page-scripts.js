@@ -26,10 +26,15 @@ const es5PageScripts = ['engineReport.js', 'pageFiles.js', 'pagePrint.js', 'webS
 
 const partLine = /^([ \t]*)\/\/ @part (\w+)[ \t]*$/gm;
 
+/** The parts a script's source names, each with the indentation of its line, in order. */
+function partUses(root, file) {
+  const text = readFileSync(join(root, sourceFolder, file), 'utf8');
+  return [...text.matchAll(partLine)].map((match) => ({ name: match[2], indent: match[1] }));
+}
+
 /** The parts a script's source names, in order. */
 function partsOf(root, file) {
-  const text = readFileSync(join(root, sourceFolder, file), 'utf8');
-  return [...text.matchAll(partLine)].map((match) => match[2]);
+  return partUses(root, file).map(({ name }) => name);
 }
 
 /** The source with its parts put in, each at the indentation of its line. */
@@ -111,12 +116,6 @@ function scriptText(root, file) {
 
 /** The name a script's text has in the generated module: engineReport.js → engineReportTemplate. */
 const templateName = (file) => `${file.replace(/\.js$/, '')}Template`;
-
-/** The parts a script's source names, each with the indentation of its line, in order. */
-function partUses(root, file) {
-  const text = readFileSync(join(root, sourceFolder, file), 'utf8');
-  return [...text.matchAll(partLine)].map((match) => ({ name: match[2], indent: match[1] }));
-}
 
 /** A part's text as the scripts have it when it is put in at the indentation given. */
 function partText(root, name, indent) {

@@ -5,6 +5,8 @@
 // android-project-checks.js for the web view's patched sources.
 const fs = require('fs');
 
+const { kotlinParser } = require('./kotlin-parser');
+
 function parseJava(text) {
   try {
     require('java-parser').parse(text);
@@ -18,17 +20,9 @@ function parseJava(text) {
   }
 }
 
-let kotlinParser;
-
 async function parseKotlin(text) {
-  if (!kotlinParser) {
-    const { Parser, Language } = require('web-tree-sitter');
-    await Parser.init();
-    const kotlin = await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm'));
-    kotlinParser = new Parser();
-    kotlinParser.setLanguage(kotlin);
-  }
-  const tree = kotlinParser.parse(text);
+  const parser = await kotlinParser();
+  const tree = parser.parse(text);
   const broken = tree.rootNode.hasError;
   tree.delete();
   return broken ? ['does not parse as Kotlin'] : [];

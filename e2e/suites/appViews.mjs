@@ -755,9 +755,9 @@ export function appViewTests(env) {
       const files = `${env().preview.origin}/site/files.html`;
       await app.waitForWebUrl(files);
       await app.tap('print');
-      await app.byId('hand-off-notice').waitFor({ state: 'visible' });
-      assert.equal(await app.byId('hand-off-notice-title').textContent(), "Opens Android's print dialog");
-      assert.equal(await app.byId('hand-off-notice-address').textContent(), files);
+      const notice = await app.takeNotice();
+      assert.equal(notice.title, "Opens Android's print dialog");
+      assert.equal(notice.address, files);
       await app.settle(300);
       // Five calls for one tap: one dialog.
       assert.deepEqual(

@@ -15,18 +15,6 @@ const payment = 'upi://pay?pa=tarvona@upi&pn=Tarvona&am=10.00&cu=INR';
 const handedToUpiApp = `Preview: ${payment} handed to a UPI payment app`;
 
 /**
- * The notice a tap brought, closed afterwards.
- * @param {AppRun} app
- */
-async function takeNotice(app) {
-  await app.byId('hand-off-notice').waitFor({ state: 'visible' });
-  const title = await app.byId('hand-off-notice-title').textContent();
-  const address = await app.byId('hand-off-notice-address').textContent();
-  await app.byId('hand-off-notice-close').click();
-  return { title, address };
-}
-
-/**
  * The href of a case of the demo page, as the browser hands it to the router.
  * @param {AppRun} app
  * @param {string} name
@@ -57,7 +45,7 @@ export function intentAndSignInTests(env) {
           // The last case's hand-off counts the app as away for 2 s, while no other app came up.
           await app.settle(2100);
           await app.tap(name);
-          assert.deepEqual(await takeNotice(app), notice);
+          assert.deepEqual(await app.takeNotice(), notice);
           await app.settle(300);
           assert.deepEqual(app.appLog(), [`Handing off an intent link: ${link}`, ...lines]);
           assert.equal(await app.webUrl(), env().preview.startUrl);
@@ -75,7 +63,7 @@ export function intentAndSignInTests(env) {
       await app.waitForFirstPage();
       const link = await hrefOf(app, 'intent-tg');
       await app.tap('intent-tg');
-      assert.deepEqual(await takeNotice(app), { title: 'Telegram link blocked', address: link });
+      assert.deepEqual(await app.takeNotice(), { title: 'Telegram link blocked', address: link });
       await app.settle(500);
       assert.deepEqual(app.appLog(), [`Cannot show in the web view: ${link}`]);
       assert.equal(await app.webUrl(), env().preview.startUrl);
@@ -138,7 +126,7 @@ export function intentAndSignInTests(env) {
         await app.page.bringToFront();
         await app.byId('hand-off-notice').waitFor({ state: 'visible' });
         await app.screenshot('sign-in-tab-notice');
-        assert.deepEqual(await takeNotice(app), { title: 'Opens in the in-app browser view', address: signIn });
+        assert.deepEqual(await app.takeNotice(), { title: 'Opens in the in-app browser view', address: signIn });
         await app.settle(300);
         assert.deepEqual(app.appLog(), [`Opening in a browser tab: ${signIn}`]);
         assert.deepEqual(app.opened, [{ url: signIn, target: '_blank', features: 'noopener' }]);

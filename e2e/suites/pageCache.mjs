@@ -13,29 +13,14 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromiumPath, launchChromium, quietFlags, sandboxFlags } from '../chromium.mjs';
+import { chromiumPath, quietFlags, sandboxFlags } from '../chromium.mjs';
 import { addDocumentStartScripts, documentStartScriptsFor, postedMessages } from '../documentStartScripts.mjs';
-import { openPreview } from '../preview.mjs';
 
 const siteDir = fileURLToPath(new URL('../../preview/site/', import.meta.url));
 const timeout = 60_000;
-
-/** @type {{ preview?: import('../preview.mjs').Preview, browser?: import('playwright-core').Browser }} */
-const env = {};
-before(
-  async () => {
-    env.preview = await openPreview();
-    env.browser = await launchChromium({ backForwardCache: true });
-  },
-  { timeout: 300_000 },
-);
-after(async () => {
-  await env.browser?.close();
-  await env.preview?.close();
-});
 
 /** The kinds of the app's messages the page has posted, counted. @param {{ kind: string }[]} messages */
 const countKinds = (messages) =>
@@ -44,13 +29,13 @@ const countKinds = (messages) =>
     /** @type {Record<string, number>} */ ({}),
   );
 
-export function pageCacheTests() {
+/** @param {() => import('../app.mjs').Env} env */
+export function pageCacheTests(env) {
   test(
     "the app's scripts come back with a page from the back/forward cache and work once per tap",
     { timeout },
     async () => {
-      const { preview, browser } = env;
-      if (!preview || !browser) throw new Error('the preview did not start');
+      const { preview, browser } = env();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
         await addDocumentStartScripts(context, documentStartScriptsFor(preview.startUrl));

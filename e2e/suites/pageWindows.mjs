@@ -13,24 +13,25 @@ import { sharedApp } from '../sharedApp.mjs';
 /** @typedef {import('../app.mjs').Env} Env */
 /** @typedef {import('../app.mjs').AppRun} AppRun */
 
+/**
+ * The app on the checkout, with the bank's window open over it.
+ * @param {AppRun} app
+ * @param {string} origin the preview's
+ */
+async function atTheBank(app, origin) {
+  await app.waitForFirstPage();
+  await app.tap('checkout');
+  await app.waitForWebUrl(`${origin}/site/checkout.html`);
+  await app.tap('netbanking');
+  await app.waitForWindowUrl(`${origin}/site/bank.html?order=4711`);
+  assert.equal(await app.webPage.locator('[data-case="payment"]').textContent(), 'At the bank');
+}
+
 /** @param {() => Env} env */
 export function pageWindowsTests(env) {
   const site = () => `${env().preview.origin}/site`;
   const bank = () => `${site()}/bank.html?order=4711`;
   const takeApp = sharedApp(env);
-
-  /**
-   * The app on the checkout, with the bank's window open over it.
-   * @param {AppRun} app
-   */
-  async function atTheBank(app) {
-    await app.waitForFirstPage();
-    await app.tap('checkout');
-    await app.waitForWebUrl(`${site()}/checkout.html`);
-    await app.tap('netbanking');
-    await app.waitForWindowUrl(bank());
-    assert.equal(await app.webPage.locator('[data-case="payment"]').textContent(), 'At the bank');
-  }
 
   /**
    * The checkout's word on the payment, once it has one.
@@ -56,7 +57,7 @@ export function pageWindowsTests(env) {
     async () => {
       const app = await takeApp();
       try {
-        await atTheBank(app);
+        await atTheBank(app, env().preview.origin);
         // The bar names the window's host; the checkout stays underneath, and no browser tab opened.
         assert.equal(await app.byId('page-window-host').textContent(), new URL(site()).hostname);
         assert.equal(await app.webUrl(), `${site()}/checkout.html`);
@@ -80,7 +81,7 @@ export function pageWindowsTests(env) {
     async () => {
       const app = await takeApp();
       try {
-        await atTheBank(app);
+        await atTheBank(app, env().preview.origin);
         await tapInWindow(app, 'cancel');
         await app.byId(ids.pageWindow).waitFor({ state: 'detached' });
         await paymentSays(app, 'Cancelled');
@@ -102,7 +103,7 @@ export function pageWindowsTests(env) {
     async () => {
       const app = await takeApp();
       try {
-        await atTheBank(app);
+        await atTheBank(app, env().preview.origin);
         await tapInWindow(app, 'bank-details');
         await app.waitForWindowUrl(`${site()}/bank-details.html`);
 
@@ -129,17 +130,13 @@ export function pageWindowsTests(env) {
     async () => {
       const app = await takeApp();
       try {
-        await atTheBank(app);
+        await atTheBank(app, env().preview.origin);
         for (const [name, title] of [
           ['bank-telegram', 'Telegram link blocked'],
           ['bank-upi', 'Opens in a UPI payment app'],
         ]) {
           await tapInWindow(app, name);
-          const notice = app.byId('hand-off-notice');
-          await notice.waitFor({ state: 'visible' });
-          assert.equal(await app.byId('hand-off-notice-title').textContent(), title);
-          await app.byId('hand-off-notice-close').click();
-          await notice.waitFor({ state: 'detached' });
+          assert.equal((await app.takeNotice()).title, title);
           assert.equal((await app.windowFrame()).url(), bank(), 'the window stays on its page');
         }
         assert.deepEqual(app.opened, []);
@@ -157,7 +154,7 @@ export function pageWindowsTests(env) {
     async () => {
       const app = await takeApp();
       try {
-        await atTheBank(app);
+        await atTheBank(app, env().preview.origin);
         await app.page.evaluate(() => window.tarvonaPreview?.endWindowRenderer?.(true));
         await app.byId(ids.pageWindow).waitFor({ state: 'detached' });
         assert.equal(await app.webUrl(), `${site()}/checkout.html`);
@@ -177,12 +174,8 @@ export function pageWindowsTests(env) {
       try {
         await app.waitForFirstPage();
         await app.tap('open-upi');
-        const notice = app.byId('hand-off-notice');
-        await notice.waitFor({ state: 'visible' });
-        assert.equal(await app.byId('hand-off-notice-title').textContent(), 'Opens in a UPI payment app');
+        assert.equal((await app.takeNotice()).title, 'Opens in a UPI payment app');
         assert.equal(await app.byId(ids.pageWindow).count(), 0);
-        await app.byId('hand-off-notice-close').click();
-        await notice.waitFor({ state: 'detached' });
       } finally {
         await app.close();
       }
@@ -244,11 +237,7 @@ export function pageWindowLookTests(env) {
       async () => {
         const app = await openApp(env().browser, env().preview, { path });
         try {
-          await app.waitForFirstPage();
-          await app.tap('checkout');
-          await app.waitForWebUrl(`${env().preview.origin}/site/checkout.html`);
-          await app.tap('netbanking');
-          await app.waitForWindowUrl(`${env().preview.origin}/site/bank.html?order=4711`);
+          await atTheBank(app, env().preview.origin);
           for (const size of windows) {
             await app.page.setViewportSize(size);
             await app.settle(300);

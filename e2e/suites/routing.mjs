@@ -37,23 +37,6 @@ async function tapDemoCase(app, name) {
 }
 
 /**
- * The notice the tap brought: its title and address. It is closed with its
- * button afterwards, so that the next tap's notice is a new one.
- * @param {AppRun} app
- */
-async function takeNotice(app) {
-  const notice = app.byId('hand-off-notice');
-  await notice.waitFor({ state: 'visible' });
-  const title = await app.byId('hand-off-notice-title').textContent();
-  const address = (await app.byId('hand-off-notice-address').count())
-    ? await app.byId('hand-off-notice-address').textContent()
-    : undefined;
-  await app.byId('hand-off-notice-close').click();
-  await notice.waitFor({ state: 'detached' });
-  return { title, address };
-}
-
-/**
  * Steps the web view back to the start page, as a user would with back.
  * @param {AppRun} app
  * @param {string} startUrl
@@ -109,7 +92,7 @@ export function routingTests(env) {
         await app().waitForWebUrl(routing.shows(env().preview.origin));
         assert.equal(await app().byId('hand-off-notice').count(), 0, 'a page that loads brings no notice');
       } else {
-        const notice = await takeNotice(app());
+        const notice = await app().takeNotice();
         if (routing.outcome === 'blocked') {
           assert.equal(notice.title, 'Telegram link blocked');
         } else if (routing.outcome === 'kept') {

@@ -1,15 +1,15 @@
-const { execFileSync, spawnSync } = require('child_process');
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const { javac } = require('../compile-java');
+const { hasJdk } = require('../jvm-rule');
 
 const fixture = path.join(__dirname, 'fixtures/java/com/example/hunk/PageClient.java');
 const original = fs.readFileSync(fixture, 'utf8');
-const hasJavac = spawnSync('javac', ['-version']).status === 0;
 // CI installs a JDK; elsewhere the suite waits for one.
-const describeWithJavac = hasJavac || process.env.CI ? describe : describe.skip;
+const describeWithJavac = hasJdk() || process.env.CI ? describe : describe.skip;
 
 /** The fixture with `from` replaced by `to` (each must occur once). */
 function mutate(from, to) {

@@ -8,13 +8,10 @@ const { parseSignatureFile, keptSubset, parseKeptList } = require('../signature-
 const { writeStubs } = require('../java-stub-writer');
 const { reactNativeClasses } = require('../react-native-stubs');
 const { webkitVersionOf } = require('../android-project-checks');
+const { listFiles } = require('../compile-java');
 
-function listTree(root, dir = root) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? listTree(root, full) : [path.relative(root, full)];
-  });
-}
+/** The paths of every file under `root`, relative to it. */
+const listTree = (root) => listFiles(root, '').map((file) => path.relative(root, file));
 
 describe('the recorded Android and androidx APIs', () => {
   it('has committed stubs that are exactly what make:java-stubs makes from the committed subsets', () => {
